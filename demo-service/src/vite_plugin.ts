@@ -1,0 +1,18 @@
+import type { Plugin } from 'vite';
+
+// Mounts the demo service into Vite's dev and preview servers, so `npm start` is one process.
+export function demoServicePlugin(): Plugin {
+  return {
+    name: 'nirvel-demo-service',
+    async configureServer(server) {
+      const { createDemoService } = await import('./server');
+      const service = createDemoService({ log: true });
+      server.middlewares.use(service.middleware);
+    },
+    async configurePreviewServer(server) {
+      const { createDemoService } = await import('./server');
+      const service = createDemoService({ log: true });
+      server.middlewares.use(service.middleware);
+    },
+  };
+}

@@ -1,0 +1,100 @@
+// Service locator: instances keyed by class and optional tag.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Ctor<T> = abstract new (...args: any[]) => T;
+
+interface Entry {
+  instance?: unknown;
+  factory?: () => unknown;
+  permanent: boolean;
+  /** Route that registered it; the entry is removed with that route. */
+  owner?: string;
+}
+
+const registry = new Map<Ctor<unknown>, Map<string, Entry>>();
+
+function slot(type: Ctor<unknown>): Map<string, Entry> {
+  let m = registry.get(type);
+  if (!m) {
+    m = new Map();
+    registry.set(type, m);
+  }
+  return m;
+}
+
+export interface PutOptions {
+  tag?: string;
+  permanent?: boolean;
+}
+
+/** Called when an instance is created or removed (controllers hook their lifecycle here). */
+export const locatorHooks: {
+  onCreate?: (instance: unknown) => void;
+  onDelete?: (instance: unknown) => void;
+  /** The route currently being built, which owns what it registers. */
+  currentOwner?: () => string | undefined;
+} = {};
+
+export function put<T>(instance: T, opts: PutOptions = {}): T {
+  const type = (instance as { constructor: Ctor<T> }).constructor as Ctor<unknown>;
+  return putAs(type as Ctor<T>, instance, opts);
+}
+
+export function putAs<T>(type: Ctor<T>, instance: T, opts: PutOptions = {}): T {
+  const m = slot(type as Ctor<unknown>);
+  const key = opts.tag ?? '';
+  const old = m.get(key);
+  if (old?.instance !== undefined && old.instance !== instance) locatorHooks.onDelete?.(old.instance);
+  m.set(key, { instance, permanent: opts.permanent ?? false, owner: locatorHooks.currentOwner?.() });
+  locatorHooks.onCreate?.(instance);
+  return instance;
+}
+
+export function lazyPut<T>(type: Ctor<T>, factory: () => T, opts: PutOptions = {}): void {
+  const m = slot(type as Ctor<unknown>);
+  const key = opts.tag ?? '';
+  if (m.has(key)) return;
+  m.set(key, { factory, permanent: opts.permanent ?? false, owner: locatorHooks.currentOwner?.() });
+}
+
+export function isRegistered<T>(type: Ctor<T>, tag?: string): boolean {
+  return registry.get(type as Ctor<unknown>)?.has(tag ?? '') ?? false;
+}
+
+/** The instance registered for a class and tag; a lazy factory runs on the first find. Throws when absent. */
+export function find<T>(type: Ctor<T>, tag?: string): T {
+  const e = registry.get(type as Ctor<unknown>)?.get(tag ?? '');
+  if (!e) throw new Error(`${type.name}${tag ? `[${tag}]` : ''} is not registered`);
+  if (e.instance === undefined && e.factory) {
+    e.instance = e.factory();
+    locatorHooks.onCreate?.(e.instance);
+  }
+  return e.instance as T;
+}
+
+export function tryFind<T>(type: Ctor<T>, tag?: string): T | undefined {
+  return isRegistered(type, tag) ? find(type, tag) : undefined;
+}
+
+export function remove<T>(type: Ctor<T>, tag?: string, force = false): boolean {
+  const m = registry.get(type as Ctor<unknown>);
+  const key = tag ?? '';
+  const e = m?.get(key);
+  if (!m || !e || (e.permanent && !force)) return false;
+  m.delete(key);
+  if (e.instance !== undefined) locatorHooks.onDelete?.(e.instance);
+  return true;
+}
+
+/** Removes every non-permanent entry registered while the named route was being built. */
+export function removeOwnedBy(owner: string): void {
+  for (const [type, m] of registry) {
+    for (const [key, e] of [...m]) {
+      if (e.owner === owner && !e.permanent) remove(type, key);
+    }
+  }
+}
+
+/** Test helper: forget everything. */
+export function resetLocator(): void {
+  registry.clear();
+}

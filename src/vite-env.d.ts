@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE: string;
+  readonly VITE_H5_BASE: string;
+  readonly VITE_SIGN_SALT: string;
+  readonly VITE_EXTRA_SERVICE_ORIGINS: string;
+  readonly VITE_FACEBOOK_APP_ID: string;
+  readonly VITE_FACEBOOK_APP_SECRET: string;
+  readonly VITE_SHARE_LINK: string;
+  readonly VITE_ALLOWED_LINK_SCHEMES: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare const __APP_VERSION__: string;

@@ -1,0 +1,32 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { demoServicePlugin } from './demo-service/src/vite_plugin';
+import pkg from './package.json' with { type: 'json' };
+
+const src = fileURLToPath(new URL('./src', import.meta.url));
+
+export default defineConfig({
+  plugins: [react(), demoServicePlugin()],
+  resolve: {
+    alias: {
+      '@': src,
+      // The plugin's web half imports Firebase's JS SDK, which the web build never uses.
+      'firebase/analytics': fileURLToPath(new URL('./src/platform/analytics/firebase_web_stub.ts', import.meta.url)),
+    },
+  },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+  },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'demo-service/**/*.test.ts'],
+    environment: 'node',
+    globals: true,
+    setupFiles: ['./src/test/setup.ts'],
+    testTimeout: 20000,
+  },
+});
