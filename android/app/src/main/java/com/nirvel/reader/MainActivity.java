@@ -1,0 +1,5 @@
+package com.nirvel.reader;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

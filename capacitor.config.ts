@@ -1,0 +1,17 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.nirvel.reader',
+  appName: 'nirvel',
+  webDir: 'dist',
+  plugins: {
+    // Requests go through the native HTTP stack on phones (no CORS, real time-outs).
+    CapacitorHttp: { enabled: true },
+    CapacitorSQLite: {
+      iosDatabaseLocation: 'Library/CapacitorDatabase',
+      androidIsEncryption: false,
+    },
+  },
+};
+
+export default config;
