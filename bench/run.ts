@@ -1,0 +1,111 @@
+// Benchmarks, printed as a table. Never part of `npm test`: shared machines vary.
+//   npm run bench            bundle size, start-up time, then every bench/*.bench.ts
+import { execSync } from 'node:child_process';
+import { readFileSync, readdirSync, existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+import { preview } from 'vite';
+import { chromium } from '@playwright/test';
+
+export interface BenchRow {
+  name: string;
+  value: number;
+  unit: string;
+  note?: string;
+}
+
+const root = new URL('..', import.meta.url).pathname;
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+}
+
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+function bundleRows(): BenchRow[] {
+  const dist = join(root, 'dist');
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  // Initial JS: the entry module and everything it preloads.
+  const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  let raw = 0;
+  let gz = 0;
+  for (const ref of new Set(refs)) {
+    const buf = readFileSync(join(dist, ref));
+    raw += buf.length;
+    gz += gzipSync(buf, { level: 9 }).length;
+  }
+  const css = [...html.matchAll(/href="\/?(assets\/[^"]+\.css)"/g)].map((m) => m[1]);
+  const cssGz = css.reduce((n, ref) => n + gzipSync(readFileSync(join(dist, ref))).length, 0);
+  return [
+    { name: 'initial JS (gzip)', value: +(gz / 1024).toFixed(1), unit: 'KB', note: 'aim: under 150 KB' },
+    { name: 'initial JS (raw)', value: +(raw / 1024).toFixed(1), unit: 'KB' },
+    { name: 'initial CSS (gzip)', value: +(cssGz / 1024).toFixed(1), unit: 'KB' },
+  ];
+}
+
+async function startupRows(runs = 7): Promise<BenchRow[]> {
+  const server = await preview({ root, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
+  const url = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/';
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const firstRoute: number[] = [];
+  const fcp: number[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 750 } });
+      const page = await context.newPage();
+      await page.goto(url);
+      // First rendered route: the router has mounted a page with visible text.
+      await page.waitForFunction(() => (document.querySelector('#root')?.textContent ?? '').trim().length > 0);
+      const t = await page.evaluate(() => {
+        const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+        return { now: performance.now(), paint };
+      });
+      firstRoute.push(t.now);
+      fcp.push(t.paint);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await new Promise<void>((r) => server.httpServer.close(() => r()));
+  }
+  return [
+    { name: 'navigation → first route', value: Math.round(median(firstRoute)), unit: 'ms', note: `median of ${runs}` },
+    { name: 'first contentful paint', value: Math.round(median(fcp.filter((x) => !Number.isNaN(x)))), unit: 'ms', note: `median of ${runs}` },
+  ];
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(root, 'dist', 'index.html')) || !process.argv.includes('--no-build')) {
+    execSync('npx vite build', { cwd: root, stdio: 'ignore' });
+  }
+  const rows: BenchRow[] = [...bundleRows(), ...(await startupRows())];
+  for (const file of readdirSync(join(root, 'bench')).filter((f) => f.endsWith('.bench.ts')).sort()) {
+    const mod = (await import(join(root, 'bench', file))) as { default?: () => Promise<BenchRow[]> };
+    if (typeof mod.default === 'function') rows.push(...(await mod.default()));
+  }
+  const w = Math.max(...rows.map((r) => r.name.length));
+  console.log(`${'benchmark'.padEnd(w)}  ${'value'.padStart(10)}  unit  note`);
+  for (const r of rows) {
+    console.log(`${r.name.padEnd(w)}  ${String(r.value).padStart(10)}  ${r.unit.padEnd(4)}  ${r.note ?? ''}`);
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}
