@@ -23,7 +23,15 @@ function slot(type: Ctor<unknown>): Map<string, Entry> {
 
 export interface PutOptions {
   tag?: string;
+  /** Lives for the run: never removed with a route, and `remove` needs `force`. */
   permanent?: boolean;
+  /** Route that owns the entry; by default the route being built, else the top route. */
+  owner?: string;
+}
+
+function ownerFor(opts: PutOptions): string | undefined {
+  if (opts.permanent) return undefined;
+  return opts.owner ?? locatorHooks.currentOwner?.();
 }
 
 /** Called when an instance is created or removed (controllers hook their lifecycle here). */
@@ -32,6 +40,8 @@ export const locatorHooks: {
   onDelete?: (instance: unknown) => void;
   /** The route currently being built, which owns what it registers. */
   currentOwner?: () => string | undefined;
+  /** Runs `fn` as if the given route were being built. */
+  runAs?: (owner: string | undefined, fn: () => void) => void;
 } = {};
 
 export function put<T>(instance: T, opts: PutOptions = {}): T {
@@ -44,7 +54,7 @@ export function putAs<T>(type: Ctor<T>, instance: T, opts: PutOptions = {}): T {
   const key = opts.tag ?? '';
   const old = m.get(key);
   if (old?.instance !== undefined && old.instance !== instance) locatorHooks.onDelete?.(old.instance);
-  m.set(key, { instance, permanent: opts.permanent ?? false, owner: locatorHooks.currentOwner?.() });
+  m.set(key, { instance, permanent: opts.permanent ?? false, owner: ownerFor(opts) });
   locatorHooks.onCreate?.(instance);
   return instance;
 }
@@ -53,7 +63,7 @@ export function lazyPut<T>(type: Ctor<T>, factory: () => T, opts: PutOptions = {
   const m = slot(type as Ctor<unknown>);
   const key = opts.tag ?? '';
   if (m.has(key)) return;
-  m.set(key, { factory, permanent: opts.permanent ?? false, owner: locatorHooks.currentOwner?.() });
+  m.set(key, { factory, permanent: opts.permanent ?? false, owner: ownerFor(opts) });
 }
 
 export function isRegistered<T>(type: Ctor<T>, tag?: string): boolean {
@@ -65,8 +75,14 @@ export function find<T>(type: Ctor<T>, tag?: string): T {
   const e = registry.get(type as Ctor<unknown>)?.get(tag ?? '');
   if (!e) throw new Error(`${type.name}${tag ? `[${tag}]` : ''} is not registered`);
   if (e.instance === undefined && e.factory) {
-    e.instance = e.factory();
-    locatorHooks.onCreate?.(e.instance);
+    const factory = e.factory;
+    const create = () => {
+      e.instance = factory();
+      locatorHooks.onCreate?.(e.instance);
+    };
+    // Made in the scope of the route that registered the factory (its arguments, its ownership).
+    if (locatorHooks.runAs) locatorHooks.runAs(e.owner, create);
+    else create();
   }
   return e.instance as T;
 }
@@ -85,11 +101,16 @@ export function remove<T>(type: Ctor<T>, tag?: string, force = false): boolean {
   return true;
 }
 
-/** Removes every non-permanent entry registered while the named route was being built. */
+/** Removes every non-permanent entry that the route owns; a failing close does not stop the others. */
 export function removeOwnedBy(owner: string): void {
   for (const [type, m] of registry) {
     for (const [key, e] of [...m]) {
-      if (e.owner === owner && !e.permanent) remove(type, key);
+      if (e.owner !== owner || e.permanent) continue;
+      try {
+        remove(type, key);
+      } catch (err) {
+        console.error(err);
+      }
     }
   }
 }

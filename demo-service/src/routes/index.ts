@@ -1,2 +1,5 @@
 // Every endpoint module of the demo service.
-export {};
+import * as assets from './assets';
+import * as system from './system';
+
+export const routeModules = [assets, system];

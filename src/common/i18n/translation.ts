@@ -1,5 +1,152 @@
-// Placeholder: the translation tables and lookup are completed by their own module owner.
+import i18next, { type i18n as I18n, type ThirdPartyModule } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
+import { localeAr } from './locale_ar';
+import { localeEn } from './locale_en';
+import { localeZh } from './locale_zh';
+
+export type LocaleTable = Readonly<Record<string, string>>;
+
+/** The locale from start-up, whatever the device says; also the fallback. */
+export const START_LOCALE = 'ar-SA';
+export const FALLBACK_LANGUAGE = 'ar';
+export const SUPPORTED_LOCALES: readonly string[] = ['ar-SA', 'en-US', 'zh-CN'];
+
+/** Languages written right to left; every other language lays out left to right. */
+const RTL_LANGUAGES = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+
+/** The translation provider: tables by bare language code, never by language and country. */
+export class Translation {
+  static get keys(): Readonly<Record<string, LocaleTable>> {
+    return { ar: localeAr, en: localeEn, zh: localeZh };
+  }
+}
+
+/**
+ * Texts are shown exactly as the tables hold them: no interpolation and no nesting, so neither a
+ * text nor a missing key that happens to contain "{{x}}" or "$t(x)" is rewritten.
+ */
+const plainTexts = {
+  type: 'i18nFormat',
+  parse: (res: unknown) => res,
+} as unknown as ThirdPartyModule;
+
+/** The app's i18next instance; react-i18next's `useTranslation()` reads it too. */
+export const i18n: I18n = i18next.createInstance();
+
+let activeLocale: string | null = START_LOCALE;
+let initialised = false;
+let listening = false;
+const listeners = new Set<() => void>();
+
+function ensureInit(): void {
+  if (initialised) return;
+  initialised = true;
+  const resources: Record<string, { translation: Record<string, string> }> = {};
+  for (const [code, table] of Object.entries(Translation.keys))
+    resources[code] = { translation: { ...table } };
+  void i18n
+    .use(plainTexts)
+    .use(initReactI18next)
+    .init({
+      initAsync: false,
+      resources,
+      lng: activeLocale ?? 'cimode',
+      fallbackLng: FALLBACK_LANGUAGE,
+      load: 'languageOnly',
+      keySeparator: false,
+      nsSeparator: false,
+      returnNull: false,
+      returnEmptyString: true,
+      react: { useSuspense: false },
+    });
+}
+
+/** "zh_CN" or "iw" become "zh-CN" and "he"; text that is no locale at all is kept as it came. */
+export function canonicalLocale(locale: string): string {
+  const text = locale.trim().replace(/_/g, '-');
+  try {
+    return Intl.getCanonicalLocales(text)[0] ?? text;
+  } catch {
+    return text;
+  }
+}
+
+function languageOf(locale: string): string {
+  return canonicalLocale(locale).split('-')[0].toLowerCase();
+}
+
+/** Layout direction of a locale: right to left for Arabic, Persian, Hebrew, Pashto and Urdu. */
+export function textDirection(locale: string | null): 'rtl' | 'ltr' {
+  return locale !== null && RTL_LANGUAGES.has(languageOf(locale)) ? 'rtl' : 'ltr';
+}
+
+function applyToDocument(): void {
+  if (typeof document === 'undefined') return;
+  const root = document.documentElement;
+  root.lang = activeLocale ?? '';
+  root.dir = textDirection(activeLocale);
+}
+
+/** The active locale ("ar-SA" from start-up), or null when none is set. */
+export function getActiveLocale(): string | null {
+  return activeLocale;
+}
+
+/** The layout direction of the active locale. */
+export function activeTextDirection(): 'rtl' | 'ltr' {
+  return textDirection(activeLocale);
+}
+
+/**
+ * Makes `locale` the active locale (null: none, every key then shows itself) and tells the
+ * listeners so that views rebuild. Used for the device's language changes, and by tests.
+ */
+export function setActiveLanguage(locale: string | null): void {
+  ensureInit();
+  const next = locale === null ? null : canonicalLocale(locale);
+  if (next === '') return;
+  if (next === activeLocale) return;
+  activeLocale = next;
+  // Resources are in memory, so the switch is done when this returns.
+  void i18n.changeLanguage(next ?? 'cimode');
+  applyToDocument();
+  for (const listener of [...listeners]) listener();
+}
+
+/** Calls `listener` after each change of the active locale; returns the unsubscribe function. */
+export function onLanguageChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The active locale, re-rendering the component when it changes (for the root view). */
+export function useActiveLocale(): string | null {
+  return useSyncExternalStore(onLanguageChange, getActiveLocale, getActiveLocale);
+}
+
+function onDeviceLanguageChange(): void {
+  if (typeof navigator !== 'undefined' && navigator.language) setActiveLanguage(navigator.language);
+}
+
+/**
+ * Registers the tables and sets the start-up locale. Synchronous: the first render already has
+ * its texts. From then on only a change of the device's language switches the active locale.
+ */
+export function initTranslations(): void {
+  ensureInit();
+  applyToDocument();
+  if (!listening && typeof window !== 'undefined') {
+    listening = true;
+    window.addEventListener('languagechange', onDeviceLanguageChange);
+  }
+}
+
 /** The text of a key in the active language, then Arabic; the key itself when neither has it. */
 export function tr(key: string): string {
-  return key;
+  ensureInit();
+  if (activeLocale === null) return key;
+  return i18n.t(key);
 }

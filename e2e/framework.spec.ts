@@ -1,0 +1,98 @@
+import { expect, test } from '@playwright/test';
+import { expectRoute, hook, openApp, resultOf } from './helpers/app';
+
+const visiblePlaceholder = (page: import('@playwright/test').Page) =>
+  page.locator('[data-testid="placeholder-page"]:visible');
+
+test.describe('navigation', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page);
+  });
+
+  test('starts on the main shell with one name in the history', async ({ page }) => {
+    await expectRoute(page, '/');
+    expect(await hook(page, 'history')).toEqual(['/']);
+    await expect(visiblePlaceholder(page)).toHaveAttribute('data-page', 'MainPage');
+  });
+
+  test('opens a route by name with its arguments in memory, never in the address', async ({ page }) => {
+    const url = page.url();
+    await hook(page, 'toNamed', '/reader', { nid: '42', page_tag: '42_x' });
+    await expectRoute(page, '/reader');
+    const shown = visiblePlaceholder(page);
+    await expect(shown).toHaveAttribute('data-page', 'ReaderPage');
+    await expect(shown.getByTestId('placeholder-route')).toHaveText('/reader');
+    await expect(shown.getByTestId('placeholder-arg-nid')).toContainText('42');
+    // Read as the reader reads them: "0" when absent.
+    await expect(shown.getByTestId('placeholder-arg-cid')).toContainText('0');
+    expect(page.url()).toBe(url);
+    // Only the top page is in sight once the transition has ended.
+    await expect(visiblePlaceholder(page)).toHaveCount(1);
+  });
+
+  test('browser back pops the top page, and the page below is shown with its state', async ({ page }) => {
+    await hook(page, 'toNamed', '/search');
+    await expectRoute(page, '/search');
+    await page.goBack();
+    await expectRoute(page, '/');
+    await expect(visiblePlaceholder(page)).toHaveAttribute('data-page', 'MainPage');
+    expect(await hook(page, 'history')).toEqual(['/']);
+  });
+
+  test('a refused browser back keeps the page and restores its history entry', async ({ page }) => {
+    await hook(page, 'toNamed', '/search');
+    await expectRoute(page, '/search');
+    await hook(page, 'refuseBack', true);
+    await page.goBack();
+    await page.waitForTimeout(200);
+    await expectRoute(page, '/search');
+    await hook(page, 'refuseBack', false);
+    // The entry is back, so a second back is caught again and pops.
+    await page.goBack();
+    await expectRoute(page, '/');
+  });
+
+  test('a signed-out user opening a guarded route lands on the sign-in page', async ({ page }) => {
+    const ticket = await hook(page, 'toNamed', '/myInfo');
+    await expectRoute(page, '/system_login');
+    await expect(visiblePlaceholder(page)).toHaveAttribute('data-page', 'LoginPage');
+    await page.goBack();
+    await expectRoute(page, '/');
+    // The opener gets the sign-in page's result; the profile page never opens.
+    expect(await resultOf(page, ticket)).toBeUndefined();
+    expect(await hook(page, 'history')).toEqual(['/']);
+  });
+
+  test('a second push of the current route does not open', async ({ page }) => {
+    await hook(page, 'toNamed', '/novel_detail', { nid: '1', page_tag: '1_a' });
+    await expectRoute(page, '/novel_detail');
+    const ticket = await hook(page, 'toNamed', '/novel_detail', { nid: '2', page_tag: '2_b' });
+    expect(await resultOf(page, ticket)).toBe('NOT_OPENED');
+    expect(await hook(page, 'stack')).toEqual(['/', '/novel_detail']);
+  });
+
+  test('a page closed with a result hands it to its opener', async ({ page }) => {
+    const ticket = await hook(page, 'toNamed', '/setPassword', { changeUid: '7' });
+    await expectRoute(page, '/setPassword');
+    await hook(page, 'back', true);
+    expect(await resultOf(page, ticket)).toBe(true);
+  });
+
+  test('dialogs and sheets sit over the page and close on browser back or a barrier tap', async ({ page }) => {
+    await hook(page, 'toNamed', '/search');
+    await expectRoute(page, '/search');
+    const dialog = await hook(page, 'dialog', 'Are you sure?');
+    await expect(page.getByRole('dialog')).toHaveText('Are you sure?');
+    await expect(visiblePlaceholder(page)).toHaveAttribute('data-page', 'SearchPage');
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await resultOf(page, dialog)).toBeUndefined();
+    await expectRoute(page, '/search');
+
+    const sheet = await hook(page, 'dialog', 'Sheet', { sheet: true });
+    await expect(page.getByRole('dialog')).toHaveText('Sheet');
+    await page.getByTestId('route-barrier').click({ position: { x: 20, y: 20 } });
+    expect(await resultOf(page, sheet)).toBeUndefined();
+    expect(await hook(page, 'stack')).toEqual(['/', '/search']);
+  });
+});

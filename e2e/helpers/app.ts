@@ -1,0 +1,51 @@
+import { expect, type Page } from '@playwright/test';
+
+/** What the app's test hooks offer (installed in development and test builds, and with `?e2e`). */
+interface Hooks {
+  toNamed(name: string, args?: Record<string, unknown>, opts?: { preventDuplicates?: boolean }): number;
+  offNamed(name: string, args?: Record<string, unknown>): number;
+  offAllNamed(name: string, args?: Record<string, unknown>): number;
+  dialog(text: string, opts?: { barrierDismissible?: boolean; sheet?: boolean }): number;
+  result(ticket: number): { done: boolean; value?: unknown };
+  back(result?: unknown): void;
+  currentRoute(): string;
+  history(): string[];
+  stack(): (string | null)[];
+  refuseBack(refuse: boolean): void;
+}
+
+type HookName = keyof Hooks;
+
+/** Calls one of the app's test hooks in the page. */
+export function hook<K extends HookName>(page: Page, name: K, ...args: Parameters<Hooks[K]>): Promise<ReturnType<Hooks[K]>> {
+  return page.evaluate(
+    ([n, a]) => {
+      const hooks = (window as unknown as { __nirvelTest: Record<string, (...x: unknown[]) => unknown> }).__nirvelTest;
+      return hooks[n as string](...(a as unknown[]));
+    },
+    [name, args] as const,
+  ) as Promise<ReturnType<Hooks[K]>>;
+}
+
+/** Opens the app at the design size and waits until its first route is shown. */
+export async function openApp(page: Page, path = '/?e2e'): Promise<void> {
+  await page.setViewportSize({ width: 375, height: 750 });
+  await page.goto(path);
+  await page.waitForFunction(() => {
+    const hooks = (window as unknown as { __nirvelTest?: { currentRoute(): string } }).__nirvelTest;
+    return !!hooks && hooks.currentRoute() !== '';
+  });
+}
+
+export const currentRoute = (page: Page) => hook(page, 'currentRoute');
+
+/** Waits for the named route to be the current one. */
+export async function expectRoute(page: Page, name: string): Promise<void> {
+  await expect.poll(() => currentRoute(page)).toBe(name);
+}
+
+/** The outcome of a route opened through the hooks, once it has closed. */
+export async function resultOf(page: Page, ticket: number): Promise<unknown> {
+  await expect.poll(async () => (await hook(page, 'result', ticket)).done).toBe(true);
+  return (await hook(page, 'result', ticket)).value;
+}

@@ -1,0 +1,81 @@
+import { expect, test, type Page } from '@playwright/test';
+
+declare global {
+  interface Window {
+    __nirvelTest?: { currentRoute(): string; stack(): (string | null)[] };
+  }
+}
+
+// The browser's preference store (Capacitor Preferences on the web) keeps entries in localStorage.
+async function seed(page: Page, entries: Record<string, string>) {
+  await page.addInitScript((e) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, entries);
+}
+
+async function openApp(page: Page) {
+  await page.goto('/');
+  const frame = page.getByTestId('app-frame');
+  await expect(frame).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__nirvelTest?.currentRoute())).toBe('/');
+  return frame;
+}
+
+test('opens in Arabic, right to left, at the design size with the first route', async ({ page }) => {
+  const frame = await openApp(page);
+  await expect(frame).toHaveAttribute('dir', 'rtl');
+  await expect(frame).toHaveAttribute('lang', 'ar');
+  expect(await frame.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 750 });
+  await expect(frame).toHaveCSS('font-family', /^KfnlRegular/);
+  // The route's page is on screen, not just the frame.
+  await expect(frame.locator(':scope > *').first()).toBeVisible();
+  expect(await page.evaluate(() => window.__nirvelTest?.stack())).toEqual(['/']);
+});
+
+test('a desktop browser shows a centred phone-width column', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const frame = await openApp(page);
+  expect(await frame.boundingBox()).toEqual({ x: (1280 - 430) / 2, y: 0, width: 430, height: 800 });
+});
+
+test('still starts with an unreadable cached profile and splash, and fetches the profile again', async ({
+  page,
+  request,
+}) => {
+  const profilePath = '/api/v2/user/info';
+  await request.post('/__demo/faults', {
+    data: {
+      path: profilePath,
+      body: { code: 200, msg: 'ok', data: { user_id: 42, user_nickname: 'نور' } },
+      times: 1,
+    },
+  });
+  try {
+    await seed(page, { token: 'demo-token', isLogin: 'true', profile: '{not json', app_splash: '[1,2' });
+    await openApp(page);
+    // Without a readable splash the first route opens the main shell, not the splash page.
+    expect(await page.evaluate(() => window.__nirvelTest?.stack())).toEqual(['/']);
+    const stored = (key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+    await expect.poll(() => stored('app_splash')).toBeNull();
+    await expect.poll(async () => JSON.parse((await stored('profile')) ?? '{}').user_id).toBe(42);
+    expect(await stored('isLogin')).toBe('true');
+  } finally {
+    await request.delete(`/__demo/faults?path=${encodeURIComponent(profilePath)}`);
+  }
+});
+
+test('the fonts of the screens resolve to the bundled faces', async ({ page }) => {
+  await openApp(page);
+  const loaded = await page.evaluate(async () => {
+    const families = ['KfnlRegular', 'DroidArabicNaskh', 'Geometos'];
+    await Promise.all(families.map((f) => document.fonts.load(`16px "${f}"`, 'نص').catch(() => [])));
+    const faces: FontFace[] = [];
+    document.fonts.forEach((face) => faces.push(face));
+    return families.map((f) =>
+      faces.some((face) => face.family.replace(/"/g, '') === f && face.status === 'loaded'),
+    );
+  });
+  expect(loaded).toEqual([true, true, true]);
+});

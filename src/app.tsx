@@ -1,0 +1,60 @@
+import { type CSSProperties, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { ToastHost } from '@/common/components/custom_toast_host';
+import { textDirection, useActiveLocale } from '@/common/i18n/translation';
+import { RoutePages } from '@/common/routers/app_pages';
+import { ConfigService } from '@/common/services/config_service';
+import { AppTheme, setCurrentTheme, themeCssVariables } from '@/common/style/app_theme';
+import { LoadingHost } from '@/common/utils/loading_host';
+import { ScreenScaler } from '@/common/utils/screen_scaler';
+import { Get, RouterView } from '@/framework';
+import { analytics } from '@/platform/analytics';
+import { screenViewObserver } from '@/platform/analytics/observer';
+import { device } from '@/platform/device';
+
+const sizeKey = () => `${ScreenScaler.width}x${ScreenScaler.height}`;
+
+/** The root view: the app's frame with its theme, language, scaler, routes and overlay hosts. */
+export function MyApp() {
+  const frame = useRef<HTMLDivElement>(null);
+  // Arabic from start-up; the direction follows the active language.
+  const locale = useActiveLocale() ?? 'ar-SA';
+  // Re-render from the root whenever the frame's size changes the design-unit scale.
+  useSyncExternalStore(ScreenScaler.subscribe, sizeKey, sizeKey);
+
+  useLayoutEffect(() => {
+    const el = frame.current;
+    if (!el) return;
+    const measure = () => ScreenScaler.setSize(el.clientWidth, el.clientHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const theme = Get.find(ConfigService).isDarkModel ? AppTheme.dark : AppTheme.light;
+  setCurrentTheme(theme);
+
+  return (
+    <div
+      ref={frame}
+      className={device.isNative ? 'app-frame' : 'app-frame app-frame--column'}
+      data-testid="app-frame"
+      dir={textDirection(locale)}
+      lang={locale.split('-')[0]}
+      style={themeCssVariables(theme) as CSSProperties}
+    >
+      <RouterView
+        pages={RoutePages.list}
+        initialRoute="/"
+        observers={[RoutePages.observer, MyApp.observer]}
+      />
+      <LoadingHost />
+      <ToastHost />
+    </div>
+  );
+}
+
+/** The analytics service, used for screen views only. */
+MyApp.analytics = analytics;
+/** Sends a screen view named by the route whenever a page becomes the current one. */
+MyApp.observer = screenViewObserver(analytics);

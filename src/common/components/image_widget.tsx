@@ -1,0 +1,108 @@
+// A picture from an asset, the network or a local file, clipped to rounded corners, with fallbacks.
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { assetUrl } from '@/assets/images';
+
+export enum ImageWidgetType {
+  asset = 0,
+  network = 1,
+  file = 2,
+}
+
+export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down' | 'fitWidth' | 'fitHeight';
+
+export interface ImageWidgetProps {
+  url: string;
+  type: ImageWidgetType;
+  radius?: number;
+  /** CSS border drawn around the picture (asset and network pictures only). */
+  border?: string;
+  width?: number | string;
+  height?: number | string;
+  fit?: BoxFit;
+  /** Shown while a network picture loads, after it failed, or for an unusable address. */
+  placeholder?: ReactNode;
+  alt?: string;
+  testId?: string;
+}
+
+export const DEFAULT_COVER = 'assets/images/default.png';
+
+export function objectFit(fit?: BoxFit): CSSProperties['objectFit'] {
+  if (fit === 'fitWidth' || fit === 'fitHeight') return 'cover';
+  return fit;
+}
+
+export function DefaultCover() {
+  return <ImageWidget url={DEFAULT_COVER} type={ImageWidgetType.asset} fit="cover" width="100%" height="100%" />;
+}
+
+type LoadState = 'loading' | 'completed' | 'failed';
+
+function sourceOf(p: ImageWidgetProps): string | undefined {
+  switch (p.type) {
+    case ImageWidgetType.asset:
+      return assetUrl(p.url);
+    case ImageWidgetType.network:
+      // Anything without "http" never reaches the network.
+      return p.url.includes('http') ? p.url : undefined;
+    case ImageWidgetType.file:
+      return p.url ? Capacitor.convertFileSrc(p.url) : undefined;
+  }
+}
+
+export function ImageWidget(p: ImageWidgetProps) {
+  const src = sourceOf(p);
+  const [state, setState] = useState<{ src?: string; load: LoadState }>({ src, load: 'loading' });
+  const load = state.src === src ? state.load : 'loading';
+  if (state.src !== src) setState({ src, load: 'loading' });
+  const r = p.radius ?? 0;
+  const fallback = p.placeholder ?? <DefaultCover />;
+  const isNetwork = p.type === ImageWidgetType.network;
+
+  let content: ReactNode = null;
+  if (src === undefined) {
+    // A missing asset or file shows an empty box; an unusable address the fallback.
+    content = isNetwork ? fallback : null;
+  } else {
+    const hidden = load !== 'completed';
+    content = (
+      <>
+        <img
+          src={src}
+          alt={p.alt ?? ''}
+          draggable={false}
+          onLoad={() => setState({ src, load: 'completed' })}
+          onError={() => setState({ src, load: 'failed' })}
+          style={{
+            width: '100%',
+            height: '100%',
+            display: 'block',
+            objectFit: objectFit(p.fit),
+            border: p.type === ImageWidgetType.file ? undefined : p.border,
+            borderRadius: r,
+            boxSizing: 'border-box',
+            visibility: hidden ? 'hidden' : 'visible',
+          }}
+        />
+        {hidden && isNetwork && <div style={{ position: 'absolute', inset: 0 }}>{fallback}</div>}
+      </>
+    );
+  }
+  return (
+    <div
+      data-testid={p.testId}
+      data-load={src === undefined ? 'none' : load}
+      style={{
+        position: 'relative',
+        width: p.width,
+        height: p.height,
+        borderRadius: r,
+        overflow: 'hidden',
+        flexShrink: 0,
+      }}
+    >
+      {content}
+    </div>
+  );
+}

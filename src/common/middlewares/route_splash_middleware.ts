@@ -1,0 +1,9 @@
+import { ConfigService } from '@/common/services/config_service';
+import { Get, type GetMiddleware } from '@/framework';
+
+/** Shows the cached splash advertisement before the main shell. */
+export class RouteSplashMiddleware implements GetMiddleware {
+  redirect(_route: string): string | null {
+    return Get.tryFind(ConfigService)?.hasSplash ? '/system_splash' : null;
+  }
+}

@@ -1,0 +1,104 @@
+// The named routes of the app: page, binding and guards of each.
+import { RouteAuthMiddleware } from '@/common/middlewares/route_auth_middleware';
+import { RouteSplashMiddleware } from '@/common/middlewares/route_splash_middleware';
+import type { GetPage } from '@/framework';
+import { RouteObservers } from './route_observers';
+import { MainPage } from './placeholder_pages';
+import { LoginPage } from './placeholder_pages';
+import { RegisterPage } from './placeholder_pages';
+import { SplashPage } from './placeholder_pages';
+import { HomePage } from './placeholder_pages';
+import { SearchPage } from './placeholder_pages';
+import { NewBookRankPage } from './placeholder_pages';
+import { HotClassifyPage } from './placeholder_pages';
+import { HotTagPage } from './placeholder_pages';
+import { WeekRankPage } from './placeholder_pages';
+import { BookrackPage } from './placeholder_pages';
+import { MyIndexPage } from './placeholder_pages';
+import { MyInfoPage } from './placeholder_pages';
+import { MyWalletPage } from './placeholder_pages';
+import { WalletRechargePage } from './placeholder_pages';
+import { HeadSelectPage } from './placeholder_pages';
+import { MyAttentionPage } from './placeholder_pages';
+import { FeedbackPage } from './placeholder_pages';
+import { VersionInfoPage } from './placeholder_pages';
+import { CheckCodeWritePage } from './placeholder_pages';
+import { ApplyDestroyPage } from './placeholder_pages';
+import { DestroyFailPage } from './placeholder_pages';
+import { DestroyDesPage } from './placeholder_pages';
+import { DestroySuccessPage } from './placeholder_pages';
+import { InputAccountPasswordPage } from './placeholder_pages';
+import { ForgotPasswordPage } from './placeholder_pages';
+import { SetPasswordPage } from './placeholder_pages';
+import { ReaderPage } from './placeholder_pages';
+import { NovelDetailPage } from './placeholder_pages';
+import { ChapterPage } from './placeholder_pages';
+import { AuthorDetailPage } from './placeholder_pages';
+import { AuthorWorksPage } from './placeholder_pages';
+import { AuthorNoticeDetailPage } from './placeholder_pages';
+import { ComplaintCommentPage } from './placeholder_pages';
+import { ComplaintPeronPage } from './placeholder_pages';
+import { ComplaintChapterPage } from './placeholder_pages';
+import { WebviewPage } from './placeholder_pages';
+import { MessageCenterPage } from './placeholder_pages';
+import { MessageNoticeDetailPage } from './placeholder_pages';
+import { TagAllPage } from './placeholder_pages';
+import { TagDetailPage } from './placeholder_pages';
+import { ReadHistoryPage } from './placeholder_pages';
+import { PdfViewPage } from './placeholder_pages';
+
+const splash = new RouteSplashMiddleware();
+const auth = new RouteAuthMiddleware();
+
+const history: string[] = [];
+
+export class RoutePages {
+  /** Names of the routes on the stack, oldest first; kept by `observer`. */
+  static readonly history = history;
+  static readonly observer = new RouteObservers(history);
+  static readonly list: readonly GetPage[] = [
+    { name: '/', page: MainPage, middlewares: [splash] },
+    { name: '/system_login', page: LoginPage },
+    { name: '/system_register', page: RegisterPage },
+    { name: '/system_splash', page: SplashPage },
+    { name: '/home', page: HomePage },
+    { name: '/search', page: SearchPage },
+    { name: '/newBookRank', page: NewBookRankPage },
+    { name: '/hotClassify', page: HotClassifyPage },
+    { name: '/hotTag', page: HotTagPage },
+    { name: '/weekRank', page: WeekRankPage },
+    { name: '/bookrack', page: BookrackPage },
+    { name: '/my_index', page: MyIndexPage },
+    { name: '/myInfo', page: MyInfoPage, middlewares: [auth] },
+    { name: '/myWallet', page: MyWalletPage, middlewares: [auth] },
+    { name: '/walletRecharge', page: WalletRechargePage, middlewares: [auth] },
+    { name: '/selectHead', page: HeadSelectPage, middlewares: [auth] },
+    { name: '/myAttention', page: MyAttentionPage, middlewares: [auth] },
+    { name: '/feedback', page: FeedbackPage },
+    { name: '/versionInfo', page: VersionInfoPage },
+    { name: '/checkCodeWrite', page: CheckCodeWritePage },
+    { name: '/applyDestroy', page: ApplyDestroyPage },
+    { name: '/destroyFail', page: DestroyFailPage },
+    { name: '/destroyDes', page: DestroyDesPage },
+    { name: '/destroySuccess', page: DestroySuccessPage },
+    { name: '/inputAccountPassword', page: InputAccountPasswordPage, middlewares: [auth] },
+    { name: '/forgotPassword', page: ForgotPasswordPage },
+    { name: '/setPassword', page: SetPasswordPage },
+    { name: '/reader', page: ReaderPage },
+    { name: '/novel_detail', page: NovelDetailPage },
+    { name: '/all_chapter', page: ChapterPage },
+    { name: '/author_detail', page: AuthorDetailPage },
+    { name: '/author_works', page: AuthorWorksPage },
+    { name: '/author_notice_detail', page: AuthorNoticeDetailPage },
+    { name: '/complaint_comment', page: ComplaintCommentPage, middlewares: [auth] },
+    { name: '/complaint_person', page: ComplaintPeronPage, middlewares: [auth] },
+    { name: '/complaint_chapter', page: ComplaintChapterPage, middlewares: [auth] },
+    { name: '/web_view', page: WebviewPage },
+    { name: '/messageCenter', page: MessageCenterPage, middlewares: [auth] },
+    { name: '/messageNotice', page: MessageNoticeDetailPage },
+    { name: '/tagAll', page: TagAllPage },
+    { name: '/tagDetail', page: TagDetailPage },
+    { name: '/readHistory', page: ReadHistoryPage },
+    { name: '/pdf', page: PdfViewPage },
+  ];
+}

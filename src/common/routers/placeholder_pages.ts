@@ -1,0 +1,82 @@
+// Pages still to be built, each under the name of its page class.
+import { int, newBookRankTitle, placeholder, record, secret, text } from '@/pages/common/placeholder_page';
+
+const tag = text('page_tag');
+
+export const MainPage = placeholder('MainPage');
+export const LoginPage = placeholder('LoginPage');
+export const RegisterPage = placeholder('RegisterPage');
+export const SplashPage = placeholder('SplashPage');
+export const HomePage = placeholder('HomePage');
+export const SearchPage = placeholder('SearchPage');
+export const NewBookRankPage = placeholder(
+  'NewBookRankPage',
+  { type: int('type'), page_tag: tag },
+  newBookRankTitle,
+);
+export const HotClassifyPage = placeholder('HotClassifyPage');
+export const HotTagPage = placeholder('HotTagPage');
+export const WeekRankPage = placeholder('WeekRankPage');
+export const BookrackPage = placeholder('BookrackPage');
+export const MyIndexPage = placeholder('MyIndexPage');
+export const MyInfoPage = placeholder('MyInfoPage');
+export const MyWalletPage = placeholder('MyWalletPage');
+export const WalletRechargePage = placeholder('WalletRechargePage');
+export const HeadSelectPage = placeholder('HeadSelectPage');
+export const MyAttentionPage = placeholder('MyAttentionPage');
+export const FeedbackPage = placeholder('FeedbackPage');
+export const VersionInfoPage = placeholder('VersionInfoPage');
+export const CheckCodeWritePage = placeholder('CheckCodeWritePage');
+export const ApplyDestroyPage = placeholder('ApplyDestroyPage');
+export const DestroyFailPage = placeholder('DestroyFailPage', {
+  reason: text('reason'),
+  account: text('account'),
+  password: secret('password'),
+});
+export const DestroyDesPage = placeholder('DestroyDesPage', { reason: text('reason') });
+export const DestroySuccessPage = placeholder('DestroySuccessPage');
+export const InputAccountPasswordPage = placeholder('InputAccountPasswordPage', { reason: text('reason') });
+export const ForgotPasswordPage = placeholder('ForgotPasswordPage');
+export const SetPasswordPage = placeholder('SetPasswordPage', { changeUid: text('changeUid') });
+export const ReaderPage = placeholder('ReaderPage', {
+  nid: text('nid', '0'),
+  cid: text('cid', '0'),
+  isNovel: text('isNovel', '0'),
+  page_tag: tag,
+});
+export const NovelDetailPage = placeholder('NovelDetailPage', {
+  nid: text('nid'),
+  page_tag: tag,
+  index: int('index'),
+});
+export const ChapterPage = placeholder('ChapterPage', {
+  nid: text('nid'),
+  novelDetail: record('novelDetail'),
+  page_tag: tag,
+});
+export const AuthorDetailPage = placeholder('AuthorDetailPage');
+export const AuthorWorksPage = placeholder('AuthorWorksPage', { aid: text('aid'), page_tag: tag });
+export const AuthorNoticeDetailPage = placeholder('AuthorNoticeDetailPage');
+export const ComplaintCommentPage = placeholder('ComplaintCommentPage', {
+  page_tag: tag,
+  replyId: text('replyId'),
+  content: text('content'),
+});
+export const ComplaintPeronPage = placeholder('ComplaintPeronPage', {
+  page_tag: tag,
+  cid: text('cid'),
+  content: text('content'),
+  module: text('module'),
+});
+export const ComplaintChapterPage = placeholder('ComplaintChapterPage', {
+  page_tag: tag,
+  chapterId: text('chapterId'),
+  content: text('content'),
+});
+export const WebviewPage = placeholder('WebviewPage', { url: text('url') });
+export const MessageCenterPage = placeholder('MessageCenterPage');
+export const MessageNoticeDetailPage = placeholder('MessageNoticeDetailPage', { key: text('key') });
+export const TagAllPage = placeholder('TagAllPage');
+export const TagDetailPage = placeholder('TagDetailPage', { tagId: text('tagId'), page_tag: tag });
+export const ReadHistoryPage = placeholder('ReadHistoryPage');
+export const PdfViewPage = placeholder('PdfViewPage', { url: text('url') });

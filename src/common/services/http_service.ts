@@ -1,0 +1,145 @@
+import axios, { type AxiosInstance } from 'axios';
+import { encodeParams, type ParamMap } from '@/common/api/query_string';
+import { Settings } from '@/common/config/settings';
+import { tr } from '@/common/i18n/translation';
+import { HttpError, RequestInterceptors } from '@/common/services/request_interceptors';
+import { Get } from '@/framework';
+
+export { HttpError, ReplyFormatError } from '@/common/services/request_interceptors';
+
+export interface HttpServiceOptions {
+  /** API base address; every "/api/v2/..." path joins it. Default: the build setting. */
+  baseURL?: string;
+  /** Further origins of the service that get the token and the signature. */
+  extraServiceOrigins?: string[];
+  /** Connect and receive time-out in ms. */
+  timeout?: number;
+  /** Signing salt. Default: the build setting. */
+  salt?: string;
+  /** Where the GET log goes. Default: the console. */
+  log?: (line: unknown) => void;
+}
+
+/** The code-500 object a failed GET yields; its text sits under "message", not the envelope's "msg". */
+export interface FailedGet {
+  code: 500;
+  message: string;
+}
+
+export const DEFAULT_TIMEOUT_MS = 20_000;
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
+
+/** Keys whose values never reach the log. */
+const REDACTED_KEYS = new Set([
+  'token',
+  'pwd',
+  'password',
+  'code',
+  'txt',
+  'receipt',
+  'transactionId',
+  'GoogleOrderId',
+]);
+
+/** A copy with the values of secret keys replaced, at any depth. */
+export function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact);
+  if (typeof value !== 'object' || value === null) return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = REDACTED_KEYS.has(k) && v != null ? '***' : redact(v);
+  return out;
+}
+
+// The envelope's own "code" is the result code, not a secret: only the payload is redacted.
+function redactReply(reply: unknown): unknown {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return reply;
+  const r = reply as Record<string, unknown>;
+  return 'data' in r ? { ...r, data: redact(r.data) } : r;
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url, globalThis.location?.href).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The one HTTP client of the app: signs requests and checks replies (RequestInterceptors). */
+export class HttpService {
+  private _client?: AxiosInstance;
+  private log: (line: unknown) => void = (line) => console.log(line);
+
+  static get to(): HttpService {
+    return Get.find(HttpService);
+  }
+
+  private get client(): AxiosInstance {
+    if (!this._client) throw new Error('HttpService.init() has not run');
+    return this._client;
+  }
+
+  init(options: HttpServiceOptions = {}): HttpService {
+    if (this._client) throw new Error('HttpService is already initialised');
+    const baseURL = options.baseURL ?? Settings.apiBase;
+    const origins = new Set<string>();
+    for (const o of [baseURL, ...(options.extraServiceOrigins ?? Settings.extraServiceOrigins)]) {
+      const origin = originOf(o);
+      if (origin && origin !== 'null') origins.add(origin);
+    }
+    if (options.log) this.log = options.log;
+    const client = axios.create({
+      baseURL,
+      timeout: options.timeout ?? DEFAULT_TIMEOUT_MS,
+      // Bodies are decoded here, so a JSON reply sent as plain text reads the same and a non-JSON
+      // body is a failure instead of a string handed on.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      paramsSerializer: { serialize: (params) => encodeParams(params as ParamMap) },
+    });
+    const interceptors = new RequestInterceptors({
+      ownOrigins: origins,
+      baseURL,
+      salt: options.salt ?? Settings.signSalt,
+    });
+    client.interceptors.request.use(interceptors.onRequest);
+    client.interceptors.response.use(interceptors.onResponse, interceptors.onError);
+    this._client = client;
+    return this;
+  }
+
+  /** A GET with params as the query. Never rejects: a failure yields {"code":500,"message":...}. */
+  async get(path: string, params?: ParamMap): Promise<unknown> {
+    try {
+      const reply = await this.client.get(path, { params });
+      this.log(`request   ${path}`);
+      this.log(`param   ${JSON.stringify(redact(params ?? {}))}`);
+      this.log(redactReply(reply.data));
+      return reply.data;
+    } catch (e) {
+      if (e instanceof HttpError) {
+        this.log(`errorString   ${e.message}`);
+        return { code: 500, message: e.message } satisfies FailedGet;
+      }
+      this.log(`errorString   ${e instanceof Error ? e.message : ''}`);
+      return { code: 500, message: tr('network_error') } satisfies FailedGet;
+    }
+  }
+
+  /**
+   * A POST: a map body goes form-encoded, a FormData body as multipart; params as the query.
+   * Rejects on any failure (HttpError, or ReplyFormatError for a body that is not a JSON object).
+   */
+  async post(path: string, data?: ParamMap | FormData | null, params?: ParamMap): Promise<unknown> {
+    const multipart = typeof FormData !== 'undefined' && data instanceof FormData;
+    const reply = await this.client.post(
+      path,
+      multipart ? data : encodeParams(data as ParamMap | undefined),
+      {
+        params,
+        headers: multipart ? undefined : { 'Content-Type': FORM_CONTENT_TYPE },
+      },
+    );
+    return reply.data;
+  }
+}

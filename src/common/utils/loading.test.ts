@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Loading, LOADING_FADE_MS, loadingStore } from './loading';
+
+describe('Loading', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Loading.reset();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('show blocks with the loading text until the next turn after dismiss', async () => {
+    Loading.show();
+    expect(loadingStore.get()).toMatchObject({ kind: 'loading', text: 'loading', blocking: true });
+    const done = Loading.dismiss();
+    expect(loadingStore.get()?.kind).toBe('loading');
+    await vi.advanceTimersByTimeAsync(0);
+    await done;
+    expect(loadingStore.get()).toBeNull();
+  });
+
+  it('error returns at once and shows 2 s later even when dismissed in between', async () => {
+    Loading.show('x');
+    Loading.error(null);
+    void Loading.dismiss();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(loadingStore.get()).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    // Interactions were turned back on by dismiss, so the message lets touches through.
+    expect(loadingStore.get()).toMatchObject({ kind: 'error', text: 'Error', blocking: false });
+  });
+
+  it('error replaces a stuck overlay and then leaves nothing behind', async () => {
+    Loading.show();
+    Loading.error('failed');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(loadingStore.get()).toMatchObject({ kind: 'error', text: 'failed', phase: 'in' });
+    await vi.advanceTimersByTimeAsync(LOADING_FADE_MS);
+    expect(loadingStore.get()?.phase).toBe('out');
+    await vi.advanceTimersByTimeAsync(LOADING_FADE_MS);
+    expect(loadingStore.get()).toBeNull();
+  });
+
+  it('toast has no display time of its own and a new one replaces it', async () => {
+    void Loading.dismiss();
+    await vi.advanceTimersByTimeAsync(0);
+    Loading.toast('a');
+    await vi.advanceTimersByTimeAsync(LOADING_FADE_MS + 50);
+    Loading.toast('b');
+    expect(loadingStore.get()).toMatchObject({ text: 'b', phase: 'in', blocking: false });
+    await vi.advanceTimersByTimeAsync(LOADING_FADE_MS * 2);
+    expect(loadingStore.get()).toBeNull();
+  });
+});

@@ -1,0 +1,88 @@
+// The paging rule of list pages, in one place.
+import { RefreshController } from '@/common/components/refresh/refresh_controller';
+
+/**
+ * Page 1 replaces the list, later pages append; an empty later page ends loading more; a failure
+ * keeps the list and the page and shows the error view only when the list is empty.
+ */
+export class PagedListLoader<T> {
+  list: T[] = [];
+  /** The last page that arrived. */
+  page = 1;
+  /** True until the first reply, while the loading placeholder shows. */
+  isLoading = true;
+  isError = false;
+  readonly refresh = new RefreshController();
+  private inFlight = 0;
+  private revision = 0;
+  private subs = new Set<() => void>();
+
+  constructor(
+    private readonly fetchPage: (page: number) => Promise<T[] | null | undefined>,
+    /** Rebuilds the page (as a rule `controller.update(['LIST'])`). */
+    private readonly onChange: () => void = () => {},
+  ) {}
+
+  /** For views: told after every reply. */
+  subscribe = (fn: () => void): (() => void) => {
+    this.subs.add(fn);
+    return () => {
+      this.subs.delete(fn);
+    };
+  };
+
+  getSnapshot = (): number => this.revision;
+
+  private changed(): void {
+    this.revision++;
+    for (const s of [...this.subs]) s();
+    this.onChange();
+  }
+
+  get isEmpty(): boolean {
+    return this.list.length === 0;
+  }
+
+  /** Applies the reply for `page`; null or undefined is a failed request. */
+  apply(page: number, items: T[] | null | undefined): void {
+    this.isLoading = false;
+    if (items == null) {
+      this.refresh.refreshFailed();
+      this.refresh.loadFailed();
+      this.isError = this.list.length === 0;
+      this.changed();
+      return;
+    }
+    this.list = page === 1 ? [...items] : [...this.list, ...items];
+    this.page = page;
+    this.isError = false;
+    this.refresh.refreshCompleted({ resetFooterState: true });
+    this.refresh.loadComplete();
+    if (items.length === 0 && this.list.length > 0) this.refresh.loadNoData();
+    this.changed();
+  }
+
+  async load(page: number): Promise<void> {
+    this.inFlight++;
+    let items: T[] | null | undefined;
+    try {
+      items = await this.fetchPage(page);
+    } catch (err) {
+      console.error(err);
+      items = null;
+    } finally {
+      this.inFlight--;
+    }
+    this.apply(page, items);
+  }
+
+  /** Pull-down and reload: page 1. */
+  onRefresh = (): Promise<void> => this.load(1);
+
+  /** Pull-up: the page after the last that arrived (a failed one is asked for again). */
+  onLoading = (): Promise<void> => this.load(this.page + 1);
+
+  get busy(): boolean {
+    return this.inFlight > 0;
+  }
+}

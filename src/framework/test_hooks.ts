@@ -1,0 +1,77 @@
+// Handles on the navigator for browser tests; installed only by development and test builds.
+import { RoutePages } from '@/common/routers/app_pages';
+import { Get, NOT_OPENED } from './index';
+import { navigator } from './navigator';
+import type { NavigateOptions, RouteArguments } from './route';
+
+type Outcome = { done: false } | { done: true; value: unknown };
+
+export interface NirvelTestHooks {
+  /** Opens a route; answers a ticket whose outcome `result` reports once the route closes. */
+  toNamed(name: string, args?: RouteArguments, opts?: Omit<NavigateOptions, 'arguments'>): number;
+  offNamed(name: string, args?: RouteArguments): number;
+  offAllNamed(name: string, args?: RouteArguments): number;
+  /** Opens a dialog with the given text; answers a ticket. */
+  dialog(text: string, opts?: { barrierDismissible?: boolean; sheet?: boolean }): number;
+  result(ticket: number): Outcome;
+  back(result?: unknown): void;
+  currentRoute(): string;
+  history(): string[];
+  /** Names of the routes on the stack, bottom first; null for dialogs and sheets. */
+  stack(): (string | null)[];
+  /** Makes the top route refuse (or again accept) system backs. */
+  refuseBack(refuse: boolean): void;
+}
+
+declare global {
+  interface Window {
+    __nirvelTest?: NirvelTestHooks;
+  }
+}
+
+// Symbols do not cross into the test process; the name does.
+const serialisable = (v: unknown): unknown => (v === NOT_OPENED ? 'NOT_OPENED' : v);
+
+/** Development and test builds, and any build opened with `?e2e` (the browser tests of the built app). */
+function wanted(): boolean {
+  return import.meta.env.DEV || import.meta.env.MODE === 'test' || new URLSearchParams(location.search).has('e2e');
+}
+
+export function installTestHooks(): void {
+  if (!wanted()) return;
+  const outcomes = new Map<number, Outcome>();
+  let seq = 0;
+  const track = (p: Promise<unknown>): number => {
+    const ticket = ++seq;
+    outcomes.set(ticket, { done: false });
+    void p.then((v) => outcomes.set(ticket, { done: true, value: serialisable(v) }));
+    return ticket;
+  };
+  const refusals = new Map<string, () => boolean>();
+
+  window.__nirvelTest = {
+    toNamed: (name, args, opts) => track(Get.toNamed(name, { ...opts, arguments: args })),
+    offNamed: (name, args) => track(Get.offNamed(name, { arguments: args })),
+    offAllNamed: (name, args) => track(Get.offAllNamed(name, { arguments: args })),
+    dialog: (text, opts = {}) => {
+      const open = opts.sheet ? Get.bottomSheet : Get.dialog;
+      return track(open(() => text, { barrierDismissible: opts.barrierDismissible }));
+    },
+    result: (ticket) => outcomes.get(ticket) ?? { done: false },
+    back: (result) => Get.back(result),
+    currentRoute: () => Get.currentRoute,
+    history: () => [...RoutePages.history],
+    stack: () => navigator.entries.map((e) => e.route.name ?? null),
+    refuseBack: (refuse) => {
+      const top = navigator.entries[navigator.entries.length - 1];
+      if (!top) return;
+      const existing = refusals.get(top.route.key);
+      if (existing) top.guards.delete(existing);
+      refusals.delete(top.route.key);
+      if (!refuse) return;
+      const guard = () => false;
+      top.guards.add(guard);
+      refusals.set(top.route.key, guard);
+    },
+  };
+}

@@ -1,0 +1,58 @@
+import { UserApi } from '@/common/api/user_api';
+import { ConfigService } from '@/common/services/config_service';
+import { HttpService } from '@/common/services/http_service';
+import { Storage } from '@/common/services/storage';
+import { UserService } from '@/common/services/user_service';
+import { Loading } from '@/common/utils/loading';
+import { Get } from '@/framework';
+import { ReaderConfig } from '@/pages/novel/reader/config/reader_config';
+import { type PushPort, push, registrationIdOf } from '@/platform/push';
+
+/** Start-up of the process-wide services. */
+export class Global {
+  private constructor() {}
+
+  /**
+   * Receives every push event (a JSON text {"action", "result"}). Notification taps are not acted on
+   * yet: the push link handling replaces this.
+   */
+  static onPushEvent: (event: string) => void = () => {};
+
+  /** Brings the services up in order; the root view runs only after this completes. */
+  static async init(): Promise<void> {
+    await Storage.instance.init();
+    new Loading();
+
+    const config = await new ConfigService().init();
+    Get.put(config, { permanent: true });
+
+    const http = new HttpService();
+    await http.init();
+    Get.put(http, { permanent: true });
+
+    const user = await new UserService().init();
+    Get.put(user, { permanent: true });
+
+    // Neither is waited for, and a failure of either leaves the app running.
+    void Promise.resolve()
+      .then(() => ReaderConfig.init())
+      .catch(() => {});
+    void Global.initPush().catch(() => {});
+  }
+
+  /** Consent, platform options, the event receiver, and the registration id when signed in. */
+  static async initPush(port: PushPort = push): Promise<void> {
+    await port.updatePrivacyGrant(true);
+    void port.submitPolicyGrant(true).catch(() => {});
+    void port.applyPlatformOptions().catch(() => {});
+    port.addReceiver(
+      (event) => Global.onPushEvent(event),
+      () => {},
+    );
+    const { res } = await registrationIdOf(port);
+    // A user who signs in later registers the id then. Without a push service there is no id.
+    if (res && Get.isRegistered(UserService) && UserService.to.isLogin) {
+      void UserApi.regId(res).catch(() => {});
+    }
+  }
+}

@@ -1,0 +1,17 @@
+import { createRoot } from 'react-dom/client';
+import { MyApp } from '@/app';
+import { initTranslations } from '@/common/i18n/translation';
+import { installTestHooks } from '@/framework/test_hooks';
+import { Global } from '@/global';
+import './index.css';
+
+async function main(): Promise<void> {
+  installTestHooks();
+  initTranslations();
+  await Global.init();
+  await MyApp.analytics.init();
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+// A start-up step that fails leaves the root view unrun.
+main().catch((error: unknown) => console.error('start-up failed', error));

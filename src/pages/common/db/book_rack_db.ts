@@ -1,0 +1,164 @@
+import { BookRackModel } from '@/common/models/bookrack/book_rack_model';
+import { NovelDetailModel } from '@/common/models/novel_detail_model';
+import { UserService } from '@/common/services/user_service';
+import { DbUtils, type DbSession } from '@/common/utils/db_util';
+import { tryFind } from '@/framework/locator';
+
+/** The operations both the open database and a transaction offer. */
+type Records = Pick<DbSession, 'queryItems' | 'insertItem' | 'deleteItem'>;
+
+/** Sets what every stored shelf row carries: its owner, its key and the shelf flag. */
+function stamp(record: BookRackModel, owner: string): BookRackModel {
+  record.user_id = owner;
+  record.id = `${record.novel_id ?? ''}_${owner}`;
+  record.user_inshelf = 1;
+  return record;
+}
+
+async function detailOf(db: Records, novelId: string): Promise<NovelDetailModel | null> {
+  const rows = await db.queryItems(new NovelDetailModel(), { key: 'novel_id', value: novelId });
+  return rows[0] ?? null;
+}
+
+async function ownDetailOf(db: Records, novelId: string, owner: string): Promise<NovelDetailModel | null> {
+  const detail = await detailOf(db, novelId);
+  return detail && detail.userId === owner ? detail : null;
+}
+
+/** The bookshelf rows of the local database, per owner (the signed-in user, or "0" signed out). */
+export class BookRackDb {
+  /** The signed-in user's id as decimal text ("" when the profile has none), "0" when signed out. */
+  static ownerId(): string {
+    const user = tryFind(UserService);
+    if (!user?.isLogin) return '0';
+    const id = user.profile.value.user_id;
+    return id === undefined ? '' : String(id);
+  }
+
+  /** Stores the row as the current owner's, replacing the same book's row; the record is changed in place. */
+  static async insert(record: BookRackModel): Promise<boolean> {
+    stamp(record, BookRackDb.ownerId());
+    return (await DbUtils.instance.insertItem(record)) !== 0;
+  }
+
+  /** Adds a book to the owner's shelf, carrying over the reading progress of its own `novel_info` row. */
+  static async insertBookRack(detail: NovelDetailModel): Promise<boolean> {
+    const row = await BookRackDb.getNovelDetailListByUserIdAndNovelId(detail.novelId ?? '');
+    if (row) {
+      detail.unreadChapterNum = row.unreadChapterNum;
+      detail.readChapterId = row.readChapterId;
+      detail.readChapterOffset = row.readChapterOffset;
+    }
+    const record = BookRackModel.fromJson(detail.toJson());
+    if (!row) BookRackDb.setBookRackModelReaderFromFirstChapter(record);
+    record.read_time = Date.now();
+    return BookRackDb.insert(record);
+  }
+
+  /**
+   * Merges the signed-in user's server shelf into the local one: each entry takes the local opening
+   * time and reading progress, then the user's rows are replaced by the list. All of it is one
+   * transaction, finished when this completes, so a failure leaves the old shelf whole. The entries
+   * are filled in place even when the database cannot open, for the shelf shown from memory.
+   */
+  static async insertBookRackOnLogin(list: BookRackModel[]): Promise<void> {
+    const owner = BookRackDb.ownerId();
+    const merged = await DbUtils.instance.transaction(async (tx) => {
+      for (const entry of list) {
+        const novelId = entry.novel_id ?? '';
+        let rows = await tx.queryItems(new BookRackModel(), { key: 'id', value: `${novelId}_${owner}` });
+        if (rows.length === 0) rows = await tx.queryItems(new BookRackModel(), { key: 'id', value: `${novelId}_0` });
+        entry.read_time = rows[0]?.read_time ?? Date.now();
+        const detail = await ownDetailOf(tx, novelId, owner);
+        if (detail) {
+          entry.unread_chapter_num = detail.unreadChapterNum;
+          entry.read_chapter_id = detail.readChapterId ?? '';
+          entry.read_chapter_offset = detail.readChapterOffset;
+        } else {
+          BookRackDb.setBookRackModelReaderFromFirstChapter(entry);
+        }
+      }
+      await tx.deleteItem(new BookRackModel(), 'user_id', owner);
+      for (const entry of list) await tx.insertItem(stamp(entry, owner));
+      return true;
+    }, false);
+    if (!merged) {
+      const now = Date.now();
+      for (const entry of list) {
+        entry.read_time = now;
+        stamp(BookRackDb.setBookRackModelReaderFromFirstChapter(entry), owner);
+      }
+    }
+  }
+
+  /**
+   * Stores every record as the owner's, in one transaction. The records carry their owner, key and
+   * shelf flag as soon as this returns its promise; the promise completes when all are written.
+   */
+  static insertMoreBooks(list: BookRackModel[]): Promise<void> {
+    const owner = BookRackDb.ownerId();
+    for (const record of list) stamp(record, owner);
+    return DbUtils.instance.transaction(async (tx) => {
+      for (const record of list) await tx.insertItem(record);
+    }, undefined);
+  }
+
+  /** Removes the book from every owner's shelf on this device. True when a row was deleted. */
+  static async deleteAllByNovelId(novelId: string): Promise<boolean> {
+    return (await DbUtils.instance.deleteItem(new BookRackModel(), 'novel_id', novelId)) !== 0;
+  }
+
+  /** The owner's row of the book: a list of at most one. */
+  static queryBookRackWithId(novelId: string): Promise<BookRackModel[]> {
+    return DbUtils.instance.queryItems(new BookRackModel(), {
+      key: 'id',
+      value: `${novelId}_${BookRackDb.ownerId()}`,
+    });
+  }
+
+  /** The rows of one owner, most recently opened first. */
+  static queryBookRackWithUserId({ userId = '0' }: { userId?: string } = {}): Promise<BookRackModel[]> {
+    return DbUtils.instance.queryItems(new BookRackModel(), {
+      key: 'user_id',
+      value: userId,
+      orderBy: 'read_time desc',
+    });
+  }
+
+  static queryBookRackWithUserIdOnLogin(): Promise<BookRackModel[]> {
+    return BookRackDb.queryBookRackWithUserId({ userId: BookRackDb.ownerId() });
+  }
+
+  static queryBookRackWithUserIdNoLogin(): Promise<BookRackModel[]> {
+    return BookRackDb.queryBookRackWithUserId({ userId: '0' });
+  }
+
+  static queryBookRackWithCurrentUser(): Promise<BookRackModel[]> {
+    return tryFind(UserService)?.isLogin
+      ? BookRackDb.queryBookRackWithUserIdOnLogin()
+      : BookRackDb.queryBookRackWithUserIdNoLogin();
+  }
+
+  /** The book's `novel_info` row, or null. */
+  static getNovelDetailListByNovelId(novelId: string): Promise<NovelDetailModel | null> {
+    return detailOf(DbUtils.instance, novelId);
+  }
+
+  /** The book's `novel_info` row when it holds the current owner's reading state, else null. */
+  static getNovelDetailListByUserIdAndNovelId(novelId: string): Promise<NovelDetailModel | null> {
+    return ownDetailOf(DbUtils.instance, novelId, BookRackDb.ownerId());
+  }
+
+  /** Stores the book's `novel_info` row (replacing it). The row id, 0 when not stored. */
+  static insetNovelDetail(detail: NovelDetailModel): Promise<number> {
+    return DbUtils.instance.insertItem(detail);
+  }
+
+  /** Resets the record to never read: all chapters unread, no position. */
+  static setBookRackModelReaderFromFirstChapter(record: BookRackModel): BookRackModel {
+    record.unread_chapter_num = record.novel_chapter;
+    record.read_chapter_id = undefined;
+    record.read_chapter_offset = undefined;
+    return record;
+  }
+}

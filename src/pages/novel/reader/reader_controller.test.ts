@@ -1,0 +1,336 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseModel } from '@/common/models/base_model';
+import { NovelDetailModel } from '@/common/models/novel_detail_model';
+import { ReaderArticleModel } from '@/common/models/reader_article_model';
+import { ReaderChapterModel, ReaderVolumeModel } from '@/common/models/reader_volume_model';
+import { Storage } from '@/common/services/storage';
+import { FakeKeyValueStore } from '@/platform/preferences/fake';
+import { ReaderConfig } from './config/reader_config';
+import { PageJumpType, ReaderController } from './reader_controller';
+import type { ReaderSources } from './reader_sources';
+import { FakeTextMeasurer } from './utils/fake_text_measurer';
+import { ReaderUtils } from './utils/reader_utils';
+
+const text = (n: number, seed: string) => Array.from({ length: n }, (_, i) => `${seed}${i % 10} كلمة`).join(' ');
+
+interface Chapter {
+  id: string;
+  uptime?: string;
+  ispay?: string;
+  isSub?: number;
+  islogin?: string;
+  content?: string;
+}
+
+function article(c: Chapter, ids: string[]): ReaderArticleModel {
+  const k = ids.indexOf(c.id);
+  return new ReaderArticleModel({
+    chapterId: c.id,
+    chapterName: `الفصل ${c.id}`,
+    chapterOrder: String(k + 1),
+    chapterUptime: c.uptime ?? '1',
+    content: c.content ?? text(400, c.id),
+    chapterIspay: c.ispay ?? '0',
+    isSub: c.isSub ?? 0,
+    chapterIslogin: c.islogin ?? '0',
+    preChapterId: k > 0 ? ids[k - 1] : '0',
+    nextChapterId: k < ids.length - 1 ? ids[k + 1] : '0',
+    novelId: '9',
+  });
+}
+
+/** A book on a fake service and a fake database, with every call logged. */
+function book({
+  chapters = [{ id: '11' }, { id: '12' }, { id: '13' }, { id: '14' }] as Chapter[],
+  catalogue = {} as Record<string, Partial<Chapter>>,
+  stored = [] as Chapter[],
+  storedVolumes = false,
+  novelRow = undefined as NovelDetailModel | undefined,
+  novelFromServer = new NovelDetailModel({ novelId: '9', novelName: 'كتاب' }) as NovelDetailModel | null,
+  connected = true,
+  loggedIn = false,
+} = {}) {
+  const ids = chapters.map((c) => c.id);
+  const log: string[] = [];
+  const db = new Map(stored.map((c) => [c.id, article(c, ids)]));
+  const volume = () =>
+    new ReaderVolumeModel({
+      volume_id: 'v1',
+      novel_id: '9',
+      list: chapters.map(
+        (c) =>
+          new ReaderChapterModel({
+            chapter_id: c.id,
+            chapter_uptime: catalogue[c.id]?.uptime ?? c.uptime ?? '1',
+            chapter_ispay: catalogue[c.id]?.ispay ?? c.ispay ?? '0',
+            is_sub: catalogue[c.id]?.isSub ?? c.isSub ?? 0,
+            chapter_order: String(ids.indexOf(c.id) + 1),
+          }),
+      ),
+    });
+  const updates: NovelDetailModel[] = [];
+  const sources: ReaderSources = {
+    queryVolumes: async () => (log.push('db volumes'), storedVolumes ? [volume()] : []),
+    requestChapterList: async () => (log.push('api chapter_list'), [volume()]),
+    saveVolume: async () => log.push('db save volume'),
+    queryNovel: async () => (log.push('db novel'), novelRow),
+    requestNovelDetail: async () => (log.push('api novel'), novelFromServer),
+    insertNovel: async () => log.push('db insert novel'),
+    updateNovel: async (m) => (log.push('db update novel'), updates.push(Object.assign(new NovelDetailModel(), m)), true),
+    queryArticle: async (cid) => (log.push(`db ${cid}`), db.get(cid)),
+    requestArticle: async (cid) => {
+      log.push(`api ${cid}`);
+      const c = chapters.find((x) => x.id === cid);
+      return c ? article(c, ids) : null;
+    },
+    saveArticle: async (a) => (log.push(`db save ${a.chapterId}`), db.set(a.chapterId!, a)),
+    isConnected: async () => connected,
+    isLogin: () => loggedIn,
+    userId: () => (loggedIn ? '77' : '0'),
+    profile: async () => ({ gold2_count: '0', gold3_count: '0' }),
+    refreshProfile: async () => {},
+    requestReaderPay: async () => new BaseModel({ code: 200, msg: 'ok' }),
+    requestPayNotes: async () => null,
+    openLogin: async () => false,
+    openRecharge: async () => log.push('recharge'),
+    showNotes: async () => {},
+    confirm: async () => false,
+    hasShelfRow: async () => false,
+    toggleShelf: async () => true,
+    refreshBookrack: () => log.push('bookrack refresh'),
+  };
+  const resetDb = () => {
+    db.clear();
+    for (const c of stored) db.set(c.id, article(c, ids));
+  };
+  return { sources, log, db, updates, ids, resetDb };
+}
+
+async function open(sources: ReaderSources, args: Record<string, unknown> = { nid: '9' }) {
+  const c = new ReaderController(args, sources);
+  c.onInit();
+  await c.ready;
+  return c;
+}
+
+beforeEach(async () => {
+  Storage.resetForTest();
+  ReaderConfig.reset();
+  await new Storage().init(new FakeKeyValueStore());
+  await ReaderConfig.init();
+  ReaderUtils.measurer = new FakeTextMeasurer();
+  ReaderUtils.window = () => ({ width: 375, height: 750, topInset: 24 });
+  ReaderUtils.brightness = { get: async () => 0.5, set: async () => {}, reset: async () => {} };
+  vi.spyOn(ReaderChapterModel.prototype, 'getSetType').mockResolvedValue();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('start-up', () => {
+  it('loads volumes, the book, then the chapter and its neighbours, previous first', async () => {
+    const { sources, log } = book();
+    const c = await open(sources, { nid: '9', cid: '12' });
+    expect(log).toEqual([
+      'db volumes',
+      'api chapter_list',
+      'db save volume',
+      'db novel',
+      'api novel',
+      'db insert novel',
+      'db 12',
+      'api 12',
+      'db save 12',
+      'db 11',
+      'api 11',
+      'db save 11',
+      'db 13',
+      'api 13',
+      'db save 13',
+    ]);
+    expect([c.preArticle?.chapterId, c.curArticle?.chapterId, c.nextArticle?.chapterId]).toEqual(['11', '12', '13']);
+    // The first chapter carries the cover.
+    expect(c.preArticle?.pageOffsets[0].type).toBe(1);
+    expect(c.curArticle?.pageOffsets[0].type).toBe(0);
+  });
+
+  it.each([
+    ['cid "0" without a position: the first chapter on its cover', {}, undefined, '11', -1, 0, 1],
+    ['cid "0" with a position: the page holding the offset', {}, { readChapterId: '13', readChapterOffset: 2500 }, '13', 2500, 'holds', 0],
+    ['a position without an offset counts as none', {}, { readChapterId: '13' }, '11', -1, 0, 1],
+    ['the first chapter asked for: offset -1, cover', { cid: '11' }, undefined, '11', -1, 0, 1],
+    ['another chapter asked for: offset 0, first text page', { cid: '13' }, undefined, '13', 0, 0, 0],
+  ] as const)('%s', async (_name, args, position, cid, offset, index, firstType) => {
+    const novelRow = position ? new NovelDetailModel({ novelId: '9', ...position }) : undefined;
+    const { sources } = book({ novelRow });
+    const c = await open(sources, { nid: '9', ...args });
+    expect([c.markCid, c.markOffset, c.cid]).toEqual([cid, offset, cid]);
+    expect(c.curArticle?.chapterId).toBe(cid);
+    expect(c.curArticle?.pageOffsets[0].type).toBe(firstType);
+    if (index === 'holds') {
+      const p = c.curArticle!.pageOffsets[c.pageIndex];
+      expect(p.start).toBeLessThanOrEqual(2500);
+      expect(p.end).toBeGreaterThan(2500);
+      expect(c.pageIndex).toBeGreaterThan(0);
+    } else {
+      expect(c.pageIndex).toBe(index);
+    }
+  });
+
+  it('uses the stored volumes offline and asks the service online, keeping its list even when empty', async () => {
+    const offline = book({ storedVolumes: true, connected: false });
+    await open(offline.sources);
+    expect(offline.log).not.toContain('api chapter_list');
+    const online = book({ storedVolumes: true, chapters: [] });
+    const c = await open(online.sources);
+    expect(online.log).toContain('api chapter_list');
+    expect(c.volumeList[0].list).toEqual([]);
+  });
+
+  it('does not stay loading when the book has no chapters', async () => {
+    const { sources } = book({ chapters: [] });
+    const c = await open(sources);
+    expect(c.curArticle?.pageOffsets).toEqual([{ start: 0, end: 0, type: -1, start_height: 0, end_height: 726, height: 726 }]);
+  });
+
+  it('keeps a book the service did not give out of the database', async () => {
+    const { sources, log } = book({ novelFromServer: null });
+    const c = await open(sources);
+    expect(log).not.toContain('db insert novel');
+    expect(c.novelDetailModel.readTime).toBeGreaterThan(0);
+    expect(c.novelDetailModel.userId).toBe('0');
+  });
+});
+
+describe('fetchArticle', () => {
+  // stored row, connection, stored uptime equal to the catalogue's, catalogue flags, server flags
+  it.each([
+    ['stored, offline: the stored text', true, false, true, {}, {}, 0, [], true],
+    ['stored, online, current, paid and not bought: purchase lock from the service', true, true, true, { ispay: '1', isSub: 0 }, { ispay: '1', isSub: 0 }, 3, ['api 12'], true],
+    ['stored, online, current: the stored text', true, true, true, {}, {}, 0, [], true],
+    ['stored, online, changed, paid and not bought: two requests, purchase lock', true, true, false, { ispay: '1', isSub: 0 }, { ispay: '1', isSub: 0 }, 3, ['api 12', 'api 12'], true],
+    ['stored, online, changed: the service text, not stored', true, true, false, {}, {}, 0, ['api 12'], true],
+    ['not stored, paid and not bought: purchase lock before sign-in lock', false, true, true, {}, { ispay: '1', isSub: 0, islogin: '1' }, 3, ['api 12'], true],
+    ['not stored, sign-in needed: sign-in lock', false, true, true, {}, { islogin: '1' }, 2, ['api 12'], true],
+    ['not stored: the service text, stored', false, true, true, {}, {}, 0, ['api 12', 'db save 12'], true],
+  ] as const)('%s', async (_n, isStored, connected, sameUptime, cat, server, type, calls, cached) => {
+    const chapters: Chapter[] = [{ id: '11' }, { id: '12', uptime: sameUptime ? '1' : '2', ...server }, { id: '13' }];
+    const { sources, log, resetDb } = book({
+      chapters,
+      catalogue: { '12': { ...cat, uptime: sameUptime ? '1' : '2' } },
+      stored: isStored ? [{ id: '12', uptime: '1' }] : [],
+      connected,
+    });
+    const c = await open(sources, { nid: '9', cid: '13' });
+    c.articleCache.clear();
+    resetDb();
+    log.length = 0;
+    const a = await c.fetchArticle('12');
+    expect(a.pageOffsets[0].type).toBe(type);
+    expect(log.filter((l) => l !== 'db 12')).toEqual(calls);
+    expect(c.articleCache.has('12')).toBe(cached);
+    if (type === 3) expect(a.pageOffsets[0].end).toBe(a.content!.length);
+  });
+
+  it('answers from memory without the database or the service while the catalogue uptime holds', async () => {
+    const { sources, log } = book();
+    const c = await open(sources, { nid: '9', cid: '12' });
+    log.length = 0;
+    const again = await c.fetchArticle('12');
+    expect(again).toBe(c.curArticle);
+    expect(log).toEqual([]);
+    c.chapterList.find((e) => e.chapter_id === '12')!.chapter_uptime = '5';
+    await c.fetchArticle('12');
+    expect(log).toEqual(['db 12', 'api 12']);
+  });
+
+  it('gives a chapter the service does not have a failure page, uncached', async () => {
+    const { sources } = book();
+    const c = await open(sources, { nid: '9', cid: '12' });
+    const a = await c.fetchArticle('99');
+    expect(a.pageOffsets.map((p) => p.type)).toEqual([-1]);
+    expect(a.chapterId).toBeUndefined();
+    expect(c.articleCache.has('99')).toBe(false);
+  });
+
+  it('a lock page without content ends at 1000', async () => {
+    const { sources } = book({ chapters: [{ id: '11' }, { id: '12', ispay: '1', isSub: 0 }] });
+    sources.requestArticle = async (cid) => new ReaderArticleModel({ chapterId: cid, chapterIspay: '1', isSub: 0 });
+    const c = await open(sources, { nid: '9', cid: '12' });
+    expect(c.curArticle?.pageOffsets[0]).toMatchObject({ type: 3, end: 1000 });
+  });
+});
+
+describe('resetContent', () => {
+  it('a newer reset wins over an older one that ends later', async () => {
+    const { sources } = book();
+    const c = await open(sources, { nid: '9', cid: '12' });
+    const slow = sources.requestArticle;
+    let release: () => void = () => {};
+    sources.requestArticle = async (cid) => {
+      if (cid === '14') await new Promise<void>((r) => (release = r));
+      return slow(cid);
+    };
+    const older = c.resetContent('14', PageJumpType.firstPage, { isJump: true });
+    await c.resetContent('12', PageJumpType.firstPage, { isJump: true });
+    release();
+    await older;
+    expect(c.curArticle?.chapterId).toBe('12');
+  });
+
+  it('jumps the paged view to the page after the previous chapter', async () => {
+    const { sources } = book();
+    const c = await open(sources, { nid: '9', cid: '12' });
+    const jumps: number[] = [];
+    c.pageController = { hasClients: true, jumpToPage: (i) => jumps.push(i) };
+    await c.resetContent('13', PageJumpType.firstPage, { isJump: true });
+    expect(jumps).toEqual([c.preArticle!.pageCount]);
+  });
+});
+
+describe('reading position', () => {
+  it('coalesces the writes of a turn and flushes on close', async () => {
+    vi.useFakeTimers();
+    const { sources, updates, log } = book();
+    const c = await open(sources, { nid: '9', cid: '12' });
+    for (let frame = 0; frame < 30; frame++) {
+      c.markCid = '12';
+      c.markOffset = frame < 15 ? 0 : 480;
+      c.saveReaderRecord();
+      await vi.advanceTimersByTimeAsync(16);
+    }
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(updates.map((u) => u.readChapterOffset)).toEqual([480]);
+    c.markOffset = 960;
+    c.saveReaderRecord();
+    c.onClose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(updates.map((u) => u.readChapterOffset)).toEqual([480, 960]);
+    expect(log).toContain('bookrack refresh');
+  });
+
+  it('writes the five position fields', async () => {
+    const { sources, updates } = book({ loggedIn: true, chapters: Array.from({ length: 40 }, (_, i) => ({ id: String(i + 11) })) });
+    const c = await open(sources, { nid: '9', cid: '22' });
+    c.markCid = '22';
+    c.markOffset = 7;
+    c.saveReaderRecord();
+    await c.flushPosition();
+    expect(updates[0]).toMatchObject({ readChapterId: '22', readChapterOffset: 7, novelChapter: '40', unreadChapterNum: '28', userId: '77' });
+  });
+});
+
+describe('onTap', () => {
+  it.each([
+    [0.33, false],
+    [0.5, true],
+    [0.66, false],
+    [0.1, false],
+  ])('at %f of the width opens the menu: %s', (ratio, opens) => {
+    const c = new ReaderController({ nid: '9' }, book().sources);
+    c.onTap(ratio);
+    expect(c.showMenu).toBe(opens);
+  });
+});

@@ -1,0 +1,464 @@
+import { Capacitor } from '@capacitor/core';
+import { CustomToast } from '@/common/components/custom_toast';
+import { tr } from '@/common/i18n/translation';
+import { NovelDetailModel } from '@/common/models/novel_detail_model';
+import { ReaderArticleModel } from '@/common/models/reader_article_model';
+import type { ReaderChapterModel, ReaderVolumeModel } from '@/common/models/reader_volume_model';
+import { Loading } from '@/common/utils/loading';
+import { Controller, type RouteArguments } from '@/framework';
+import { ReaderConfig } from './config/reader_config';
+import type { ReaderSources } from './reader_sources';
+import { PAGE_TYPE } from './utils/pagination';
+import { PositionWriter } from './utils/position_writer';
+import { ReaderUtils } from './utils/reader_utils';
+
+export const PageJumpType = { stay: 0, firstPage: 1 } as const;
+export type PageJumpType = (typeof PageJumpType)[keyof typeof PageJumpType];
+
+/** What the controller needs of the paged view's page controller. */
+export interface ReaderPageController {
+  readonly hasClients: boolean;
+  jumpToPage(index: number): void;
+}
+
+/** The update id every reader view rebuilds on. */
+export const READER_UPDATE = 'reader';
+
+/** Height of the chapter-name band above the page text. */
+export const READER_HEADER_HEIGHT = 37;
+/** Side margins of the page text: 15 on the left, 10 on the right. */
+export const READER_MARGIN_LEFT = 15;
+export const READER_MARGIN_RIGHT = 10;
+
+function argText(args: RouteArguments, key: string): string {
+  const v = args[key];
+  if (typeof v === 'string' && v !== '') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '0';
+}
+
+/** A neighbour id counts only as a positive decimal number; anything else means no neighbour. */
+export function isChapterId(id: string | undefined): id is string {
+  return id !== undefined && /^\d+$/.test(id) && Number(id) > 0;
+}
+
+function toInt(text: string | undefined): number {
+  const n = Number.parseInt(text ?? '', 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+/** State of one open book in the reader, registered under the book id. */
+export class ReaderController extends Controller {
+  readonly nid: string;
+  cid: string;
+  readonly isNovel: string;
+  novelDetailModel = new NovelDetailModel();
+  markCid = '0';
+  markOffset = -1;
+  pageIndex = 0;
+  showMenu = false;
+  showChapter = false;
+  loading = false;
+  statusBarTop = 0;
+  preArticle: ReaderArticleModel | undefined;
+  curArticle: ReaderArticleModel | undefined;
+  nextArticle: ReaderArticleModel | undefined;
+  isInBookrack = false;
+  volumeList: ReaderVolumeModel[] = [];
+  chapterList: ReaderChapterModel[] = [];
+  pageController: ReaderPageController | undefined;
+  articleList: ReaderArticleModel[] = [];
+  articleCache = new Map<string, ReaderArticleModel>();
+  chapterTitle = '';
+  scrollJumpCallback: (() => void) | undefined;
+  /** Resolves when the start-up has ended (tests and the page wait on it). */
+  ready: Promise<void> = Promise.resolve();
+
+  private readonly positionWriter: PositionWriter;
+  // A newer reset makes the results of an older one stale.
+  private resetGeneration = 0;
+
+  constructor(
+    args: RouteArguments,
+    readonly sources: ReaderSources,
+  ) {
+    super();
+    this.nid = argText(args, 'nid');
+    this.cid = argText(args, 'cid');
+    this.isNovel = argText(args, 'isNovel');
+    this.positionWriter = new PositionWriter(() => this.writeRecord());
+  }
+
+  override onInit(): void {
+    this.ready = this.setup();
+  }
+
+  /** The book's first chapter: the first entry of the first volume ("" without one). */
+  get firstChapterId(): string {
+    return this.volumeList[0]?.list?.[0]?.chapter_id ?? '';
+  }
+
+  async setup(): Promise<void> {
+    const s = this.sources;
+    if (Capacitor.getPlatform() === 'android') await delay(100);
+    this.statusBarTop = ReaderUtils.window().topInset;
+
+    const current = await ReaderUtils.getScreenBright();
+    const config = ReaderConfig.instance;
+    if (config.common.bright !== 0) await ReaderUtils.setScreenBright(config.common.bright);
+    else config.common.bright = current;
+    const stored = ReaderConfig.readStored();
+    if (stored) config.common = stored;
+    if (this.closed) return;
+
+    const rows = await s.queryVolumes(this.nid);
+    if (rows.length > 0 && !(await s.isConnected())) {
+      this.volumeList = rows;
+    } else {
+      this.volumeList = await s.requestChapterList(this.nid);
+      for (const v of this.volumeList) void s.saveVolume(v).catch(() => {});
+    }
+    this.chapterList = [];
+    for (const v of this.volumeList) {
+      for (const c of v.list ?? []) {
+        void c.getSetType().catch(() => {});
+        this.chapterList.push(c);
+      }
+    }
+    if (this.closed) return;
+
+    const row = await s.queryNovel(this.nid);
+    if (row) {
+      this.novelDetailModel = row;
+    } else {
+      const record = (await s.requestNovelDetail(this.nid)) ?? new NovelDetailModel();
+      const uid = s.userId();
+      record.userId = uid === '' ? undefined : uid;
+      record.readTime = Date.now();
+      this.novelDetailModel = record;
+      // A record the service did not give (no book id) must not become a row.
+      if (record.novelId) void s.insertNovel(record).catch(() => {});
+    }
+    if (this.closed) return;
+
+    this.startPosition();
+    await this.resetContent(this.cid, PageJumpType.stay);
+    void this.reloadSetup();
+  }
+
+  private startPosition(): void {
+    const first = this.firstChapterId;
+    if (this.cid === '0') {
+      const m = this.novelDetailModel;
+      if (m.readChapterId && m.readChapterOffset !== undefined && m.readChapterOffset !== null) {
+        this.markCid = m.readChapterId;
+        this.markOffset = m.readChapterOffset;
+      } else {
+        this.markCid = first;
+        this.markOffset = -1;
+      }
+      this.cid = this.markCid;
+    } else {
+      this.markCid = this.cid;
+      this.markOffset = this.cid === first ? -1 : 0;
+    }
+  }
+
+  async reloadSetup(): Promise<void> {
+    this.isInBookrack = await this.getAddBookrackState();
+  }
+
+  /** Loads the chapter with its neighbours and places the page index. */
+  async resetContent(chapterId: string, jump: PageJumpType, { isJump = false }: { isJump?: boolean } = {}): Promise<void> {
+    const generation = ++this.resetGeneration;
+    const stale = () => generation !== this.resetGeneration || this.closed;
+    this.articleList = [];
+    this.preArticle = undefined;
+    this.curArticle = undefined;
+    this.nextArticle = undefined;
+
+    const cur = await this.fetchArticle(chapterId);
+    if (stale()) return;
+    this.curArticle = cur;
+    const pre = isChapterId(cur.preChapterId) ? await this.fetchArticle(cur.preChapterId) : undefined;
+    if (stale()) return;
+    this.preArticle = pre;
+    const next = isChapterId(cur.nextChapterId) ? await this.fetchArticle(cur.nextChapterId) : undefined;
+    if (stale()) return;
+    this.nextArticle = next;
+
+    this.pageIndex = jump === PageJumpType.firstPage ? 0 : cur.currentIndex(this.markOffset);
+    this._initData();
+    if (!isJump) return;
+    if (ReaderConfig.instance.common.pageType === 0) {
+      if (this.pageController?.hasClients) {
+        this.pageController.jumpToPage((this.preArticle?.pageCount ?? 0) + this.pageIndex);
+        this._initData();
+      }
+    } else if (this.scrollJumpCallback) {
+      this.scrollJumpCallback();
+    } else {
+      this.articleList = [this.preArticle, this.curArticle, this.nextArticle].filter((a) => a !== undefined);
+      this.chapterTitle = this.curArticle?.chapterName ?? '';
+      this._initData();
+    }
+  }
+
+  private entryOf(chapterId: string | undefined): ReaderChapterModel | undefined {
+    const matches = this.chapterList.filter((c) => c.chapter_id === chapterId);
+    return matches.length === 1 ? matches[0] : undefined;
+  }
+
+  private static paidNotBought(flags: { ispay?: string; isSub?: number }): boolean {
+    return flags.ispay === '1' && flags.isSub === 0;
+  }
+
+  /** One chapter laid out into pages, through memory, the database and the service. */
+  async fetchArticle(chapterId: string): Promise<ReaderArticleModel> {
+    const s = this.sources;
+    const cached = this.articleCache.get(chapterId);
+    if (cached) {
+      const entry = this.entryOf(cached.chapterId);
+      if (entry && cached.chapterUptime === entry.chapter_uptime) return cached;
+    }
+    const w = ReaderUtils.window();
+    const area = {
+      height: w.height - this.statusBarTop - READER_HEADER_HEIGHT,
+      width: w.width - READER_MARGIN_LEFT - READER_MARGIN_RIGHT,
+    };
+    // The empty id would match every stored chapter.
+    if (!chapterId || chapterId === '0') return this.failure();
+
+    const stored = await s.queryArticle(chapterId);
+    if (stored) {
+      if (!(await s.isConnected())) return this.layOut(stored, area);
+      const entry = this.entryOf(stored.chapterId);
+      let record: ReaderArticleModel | null | undefined = stored;
+      if (!entry || stored.chapterUptime !== entry.chapter_uptime) record = await s.requestArticle(chapterId);
+      if (!record) return this.failure();
+      const current = this.entryOf(record.chapterId);
+      if (current && ReaderController.paidNotBought({ ispay: current.chapter_ispay, isSub: current.is_sub })) {
+        const fresh = await s.requestArticle(chapterId);
+        if (!fresh) return this.failure();
+        return this.locked(fresh, PAGE_TYPE.pay);
+      }
+      return this.layOut(record, area);
+    }
+
+    const server = await s.requestArticle(chapterId);
+    if (!server) return this.failure();
+    if (ReaderController.paidNotBought({ ispay: server.chapterIspay, isSub: server.isSub })) return this.locked(server, PAGE_TYPE.pay);
+    if (server.chapterIslogin === '1') return this.locked(server, PAGE_TYPE.login);
+    void s.saveArticle(server).catch(() => {});
+    return this.layOut(server, area);
+  }
+
+  private async layOut(record: ReaderArticleModel, area: { height: number; width: number }): Promise<ReaderArticleModel> {
+    const pages = await ReaderUtils.getPageOffsets(record.content ?? '', area.height, area.width, ReaderConfig.instance.common.fontSize);
+    // A chapter without text still needs a page: it shows as an empty one.
+    record.pageOffsets = pages.length > 0 ? pages : ReaderUtils.getPageOffsetsPayOrLogin(0, PAGE_TYPE.failure);
+    return this.coverAndCache(record);
+  }
+
+  private locked(record: ReaderArticleModel, type: number): ReaderArticleModel {
+    record.pageOffsets = ReaderUtils.getPageOffsetsPayOrLogin(record.content !== undefined ? record.content.length : 1000, type);
+    return this.coverAndCache(record);
+  }
+
+  /** The stand-in for a chapter the service did not give; not cached, so the next load asks again. */
+  private failure(): ReaderArticleModel {
+    const record = new ReaderArticleModel();
+    record.pageOffsets = ReaderUtils.getPageOffsetsPayOrLogin(0, PAGE_TYPE.failure);
+    return record;
+  }
+
+  private coverAndCache(record: ReaderArticleModel): ReaderArticleModel {
+    if (record.chapterId !== undefined && record.chapterId === this.firstChapterId) {
+      ReaderUtils.getPageOffsetsInsertCover(record.pageOffsets);
+    }
+    this.articleCache.set(record.chapterId ?? '0', record);
+    return record;
+  }
+
+  /** Reloads the volumes after a purchase or a sign-in. */
+  async updateChapter(): Promise<void> {
+    const s = this.sources;
+    this.volumeList = await s.requestChapterList(this.nid);
+    for (const v of this.volumeList) await s.saveVolume(v).catch(() => {});
+    const list: ReaderChapterModel[] = [];
+    for (const v of this.volumeList) {
+      for (const c of v.list ?? []) {
+        await c.getSetType().catch(() => {});
+        list.push(c);
+      }
+    }
+    this.chapterList = list;
+  }
+
+  _initData(): void {
+    this.update([READER_UPDATE]);
+  }
+
+  /** A tap at `ratio` of the width (0 left, 1 right) opens the menu in the middle third. */
+  onTap(ratio: number): void {
+    if (ratio > 0.33 && ratio < 0.66) {
+      this.showMenu = true;
+      this._initData();
+    }
+  }
+
+  hideMenu(): void {
+    this.showMenu = false;
+    this._initData();
+  }
+
+  hidenChapter(): void {
+    this.showChapter = false;
+    this._initData();
+  }
+
+  onViewScrollPosition(routine: () => void): void {
+    this.scrollJumpCallback = routine;
+  }
+
+  onTapBottom(index: number): void {
+    if (index === 0) {
+      this.showMenu = false;
+      this.showChapter = true;
+      this._initData();
+    }
+  }
+
+  // ---- reading position
+
+  /** Notes the position in the book's record; the row is written shortly after (coalesced). */
+  saveReaderRecord(): void {
+    const m = this.novelDetailModel;
+    m.readChapterId = this.markCid;
+    m.readChapterOffset = this.markOffset;
+    m.novelChapter = String(this.chapterList.length);
+    m.unreadChapterNum = String(this.chapterList.length - toInt(this.curArticle?.chapterOrder));
+    m.userId = this.sources.userId();
+    this.positionWriter.schedule(`${m.readChapterId}|${m.readChapterOffset}|${m.userId}|${m.novelChapter}|${m.unreadChapterNum}`);
+  }
+
+  /** Writes a pending position now (the page is hidden or closing). */
+  flushPosition(): Promise<void> {
+    return this.positionWriter.flush();
+  }
+
+  private async writeRecord(): Promise<void> {
+    // A book without a record (the service gave none) has no row to keep the position in.
+    if (!this.novelDetailModel.novelId) return;
+    await this.sources.updateNovel(this.novelDetailModel);
+  }
+
+  // ---- settings changes made by the menu
+
+  onChangeFont(): void {
+    this.cid = this.markCid;
+    this.articleCache.clear();
+    void this.resetContent(this.markCid, PageJumpType.stay, { isJump: true });
+    void ReaderUtils.saveReaderConfigCommon().catch(() => {});
+  }
+
+  onChangeTheme(): void {
+    this._initData();
+    void ReaderUtils.saveReaderConfigCommon().catch(() => {});
+  }
+
+  onChangeTurnPage(): void {
+    this.cid = this.markCid;
+    void this.resetContent(this.markCid, PageJumpType.stay);
+    void ReaderUtils.saveReaderConfigCommon().catch(() => {});
+    const key = ReaderConfig.instance.common.pageType !== 0 ? 'reader_vertical_scroll_page_turning' : 'reader_horizontal_scroll_page_turning';
+    CustomToast.showToast(tr(key), { seconds: 1 });
+  }
+
+  // ---- locked chapters
+
+  async onLoginToChapter(article: ReaderArticleModel): Promise<void> {
+    const signedIn = await this.sources.openLogin();
+    if (!signedIn || this.closed) return;
+    Loading.show();
+    try {
+      for (const [id, a] of [...this.articleCache]) {
+        if (a.chapterIslogin === '1' || a.chapterIspay === '1') this.articleCache.delete(id);
+      }
+      await this.updateChapter();
+      await this.resetContent(article.chapterId ?? this.cid, PageJumpType.stay, { isJump: true });
+    } finally {
+      await Loading.dismiss();
+    }
+  }
+
+  async onPayToChapter(article: ReaderArticleModel): Promise<void> {
+    const s = this.sources;
+    if (!s.isLogin()) {
+      await this.onLoginToChapter(article);
+      return;
+    }
+    const profile = await s.profile();
+    const balance = (t: string | undefined) => Number(t ?? '0');
+    // A balance that is not a number is left to the service to judge.
+    if (balance(profile.gold2_count) === 0 && balance(profile.gold3_count) === 0) {
+      void s.openRecharge();
+      return;
+    }
+    Loading.show();
+    try {
+      const reply = await s.requestReaderPay(article.chapterId ?? '', article.novelId ?? '');
+      if (reply.code === 200) {
+        for (const [id, a] of [...this.articleCache]) if (a.chapterId === article.chapterId) this.articleCache.delete(id);
+        await this.updateChapter();
+        void this.resetContent(article.chapterId ?? this.cid, PageJumpType.stay, { isJump: true });
+        await Loading.dismiss();
+        CustomToast.showSuccessToast(reply.msg ?? '');
+        void s.refreshProfile();
+      } else {
+        CustomToast.showErrorToast(reply.msg ?? '');
+        await Loading.dismiss();
+      }
+    } catch {
+      await Loading.dismiss();
+    }
+  }
+
+  async onPayInstructions(): Promise<void> {
+    Loading.show();
+    const docs = await this.sources.requestPayNotes().catch(() => null);
+    await Loading.dismiss();
+    if (docs) await this.sources.showNotes(docs.docs_name ?? '', docs.docs_content ?? '');
+  }
+
+  // ---- bookshelf
+
+  async getAddBookrackState(): Promise<boolean> {
+    if (this.sources.isLogin()) return this.novelDetailModel.userInshelf === 1;
+    return this.sources.hasShelfRow(this.novelDetailModel.novelId ?? '');
+  }
+
+  /** Offers to put the book on the shelf before leaving; completes whatever the answer. */
+  async addShelf(): Promise<void> {
+    const yes = await this.sources.confirm(tr('novel_detail_add_shelf_if_like'));
+    if (!yes) return;
+    Loading.show();
+    try {
+      await this.sources.toggleShelf(this.novelDetailModel, this.nid);
+    } catch {
+      // Leaving goes on; the shelf stays as it was.
+    } finally {
+      await Loading.dismiss();
+    }
+  }
+
+  override onClose(): void {
+    void this.positionWriter.flush();
+    void ReaderUtils.resetScreenBright();
+    this.sources.refreshBookrack();
+  }
+}

@@ -1,0 +1,51 @@
+import type { NovelDetailModel } from '@/common/models/novel_detail_model';
+import type { ReaderArticleModel } from '@/common/models/reader_article_model';
+import type { ReaderVolumeModel } from '@/common/models/reader_volume_model';
+import type { BaseModel } from '@/common/models/base_model';
+
+/**
+ * Where the reader gets and keeps a book: the local database, the service, the connection and the
+ * signed-in user. The app wires the real ones (reader_sources_default.ts); tests pass fakes.
+ */
+export interface ReaderSources {
+  queryVolumes(nid: string): Promise<ReaderVolumeModel[]>;
+  requestChapterList(nid: string): Promise<ReaderVolumeModel[]>;
+  saveVolume(volume: ReaderVolumeModel): Promise<unknown>;
+
+  queryNovel(nid: string): Promise<NovelDetailModel | undefined>;
+  requestNovelDetail(nid: string): Promise<NovelDetailModel | null | undefined>;
+  insertNovel(record: NovelDetailModel): Promise<unknown>;
+  /** Rewrites the book's row; true when a row changed. */
+  updateNovel(record: NovelDetailModel): Promise<boolean>;
+
+  queryArticle(cid: string): Promise<ReaderArticleModel | undefined>;
+  requestArticle(cid: string): Promise<ReaderArticleModel | null | undefined>;
+  saveArticle(article: ReaderArticleModel): Promise<unknown>;
+
+  isConnected(): Promise<boolean>;
+  isLogin(): boolean;
+  /** The signed-in user's id as text ("" when the profile has none), "0" signed out. */
+  userId(): string;
+
+  /** The current profile, reloaded first when it has no user id. */
+  profile(): Promise<{ gold2_count?: string; gold3_count?: string }>;
+  refreshProfile(): Promise<void>;
+
+  requestReaderPay(cid: string, nid: string): Promise<BaseModel>;
+  /** The purchase notes document, or null when it cannot be loaded. */
+  requestPayNotes(): Promise<{ docs_name?: string; docs_content?: string } | null>;
+
+  /** Opens the sign-in page and answers, once it has closed, whether the user is signed in. */
+  openLogin(): Promise<boolean>;
+  openRecharge(): Promise<unknown>;
+  showNotes(title: string, content: string): Promise<unknown>;
+  /** The confirm dialog: true on confirm. */
+  confirm(text: string): Promise<boolean>;
+
+  /** Whether the current owner's shelf row of the book exists. */
+  hasShelfRow(nid: string): Promise<boolean>;
+  /** The shelf toggle shared with the detail page. */
+  toggleShelf(record: NovelDetailModel, pageTag: string): Promise<boolean>;
+  /** Refreshes the bookshelf tab when it is registered. */
+  refreshBookrack(): void;
+}

@@ -1,0 +1,113 @@
+import { Network } from '@capacitor/network';
+import { BookRackApi } from '@/common/api/bookrack/book_rack_api';
+import { NovelApi } from '@/common/api/novel_api';
+import { ReaderApi } from '@/common/api/reader/reader_api';
+import { SystemApi } from '@/common/api/system_api';
+import { NovelDetailModel } from '@/common/models/novel_detail_model';
+import { ReaderArticleModel } from '@/common/models/reader_article_model';
+import { ReaderVolumeModel } from '@/common/models/reader_volume_model';
+import { UserService } from '@/common/services/user_service';
+import { DbUtils } from '@/common/utils/db_util';
+import { DialogUtil } from '@/common/utils/dialog_util';
+import { type Ctor, Get } from '@/framework';
+import { BookRackDb } from '@/pages/common/db/book_rack_db';
+import type { ReaderSources } from './reader_sources';
+
+// The shelf tab is looked up only when the app has it; the reader never needs it to work.
+interface Bookrack {
+  getData(): unknown;
+  onRefresh?(): unknown;
+}
+const bookrackModules = import.meta.glob<{ BookrackController?: Ctor<Bookrack> }>(
+  '/src/pages/bookrack/bookrack_controller.ts',
+);
+
+async function withBookrack(run: (c: Bookrack) => void): Promise<void> {
+  for (const load of Object.values(bookrackModules)) {
+    const type = (await load()).BookrackController;
+    if (type && Get.isRegistered(type)) run(Get.find(type));
+  }
+}
+
+function user(): UserService | undefined {
+  return Get.tryFind(UserService);
+}
+
+const first = <T>(rows: T[]): T | undefined => rows[0];
+
+/** The reader's sources in the app: the local database, the service, the connection, the user. */
+export const defaultReaderSources: ReaderSources = {
+  queryVolumes: (nid) => DbUtils.instance.queryItems(new ReaderVolumeModel(), { key: 'novel_id', value: nid }),
+  requestChapterList: (nid) => ReaderApi.requestChapterList(nid),
+  saveVolume: (v) => DbUtils.instance.insertItem(v),
+
+  queryNovel: async (nid) => first(await DbUtils.instance.queryItems(new NovelDetailModel(), { key: 'novel_id', value: nid })),
+  requestNovelDetail: (nid) => NovelApi.requestNovelDetail(nid),
+  insertNovel: (m) => DbUtils.instance.insertItem(m),
+  updateNovel: async (m) => (await DbUtils.instance.updateItem(m, m.novelId ?? '0')) > 0,
+
+  queryArticle: async (cid) => first(await DbUtils.instance.queryItems(new ReaderArticleModel(), { key: 'chapter_id', value: cid })),
+  requestArticle: (cid) => ReaderApi.requestArticle(cid),
+  saveArticle: (a) => DbUtils.instance.insertItem(a),
+
+  isConnected: async () => {
+    try {
+      return (await Network.getStatus()).connected;
+    } catch {
+      return typeof navigator === 'undefined' || navigator.onLine;
+    }
+  },
+  isLogin: () => user()?.isLogin ?? false,
+  userId: () => {
+    const u = user();
+    if (!u?.isLogin) return '0';
+    const id = u.profile.value.user_id;
+    return id === undefined || id === null ? '' : String(id);
+  },
+  profile: async () => {
+    const u = user();
+    if (u && (u.profile.value.user_id === undefined || u.profile.value.user_id === null)) await u.getProfile().catch(() => {});
+    return user()?.profile.value ?? {};
+  },
+  refreshProfile: async () => {
+    await user()?.getProfile();
+  },
+
+  requestReaderPay: (cid, nid) => ReaderApi.requestReaderPay(cid, nid),
+  requestPayNotes: async () => {
+    try {
+      return await SystemApi.requestCommonDocs();
+    } catch {
+      return null;
+    }
+  },
+
+  openLogin: async () => {
+    await Get.toNamed('/system_login');
+    return user()?.isLogin ?? false;
+  },
+  openRecharge: () => Get.toNamed('/walletRecharge'),
+  // The sheet is 400 high, its text scrolling inside.
+  showNotes: (title, content) => DialogUtil.showDefaultInfoBottomDialog(title, content, { height: 400 }),
+  confirm: async (text) => (await DialogUtil.showDefaultDialog(text)) === true,
+
+  hasShelfRow: async (nid) => (await BookRackDb.queryBookRackWithId(nid)).length > 0,
+  // The shelf toggle: the server's shelf first when signed in, then the local shelf and the flag.
+  toggleShelf: async (record) => {
+    if (user()?.isLogin) {
+      const r = await BookRackApi.requestBookRackAddOrCancel(record.novelId ?? '');
+      if (r === null) return false;
+    }
+    const onShelf = record.userInshelf === 1;
+    const done = onShelf ? await BookRackDb.deleteAllByNovelId(record.novelId ?? '') : await BookRackDb.insertBookRack(record);
+    if (!done) return false;
+    record.userInshelf = onShelf ? 0 : 1;
+    const n = record.shelfNum !== undefined && record.shelfNum !== null && record.shelfNum > 0 ? record.shelfNum : 0;
+    record.shelfNum = onShelf ? n - 1 : n + 1;
+    void withBookrack((c) => void c.onRefresh?.());
+    return true;
+  },
+  refreshBookrack: () => {
+    void withBookrack((c) => void c.getData());
+  },
+};

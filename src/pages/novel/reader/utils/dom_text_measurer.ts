@@ -1,0 +1,128 @@
+import type { LineLayout, TextMeasurer } from './pagination';
+import { readerFontShorthand, readerTextCss } from './reader_text_style';
+
+interface Line {
+  top: number;
+  bottom: number;
+}
+
+// Lines of a laid-out text node from its fragments: one fragment per line, or several on a line
+// that mixes directions; fragments that overlap vertically are one line.
+function linesOf(rects: DOMRectList, originTop: number): Line[] {
+  const boxes = Array.from(rects)
+    .filter((r) => r.height > 0)
+    .map((r) => ({ top: r.top - originTop, bottom: r.bottom - originTop }))
+    .sort((a, b) => a.top - b.top);
+  const lines: Line[] = [];
+  for (const b of boxes) {
+    const last = lines[lines.length - 1];
+    const mid = (b.top + b.bottom) / 2;
+    if (last && mid < last.bottom) last.bottom = Math.max(last.bottom, b.bottom);
+    else lines.push({ ...b });
+  }
+  return lines;
+}
+
+/**
+ * Measures with the browser's own layout: the chapter is laid out once in a hidden column styled as
+ * the page views draw it; its line boxes come from one range, and the character that begins a line
+ * is found from character boxes (a guess from the text density so far, checked, then a binary search
+ * when the guess misses).
+ */
+export class DomTextMeasurer implements TextMeasurer {
+  private column: HTMLDivElement | undefined;
+
+  async ready(fontSize: number): Promise<void> {
+    if (typeof document === 'undefined' || !document.fonts) return;
+    try {
+      await document.fonts.load(readerFontShorthand(fontSize), 'ابجد abc 123');
+      await document.fonts.ready;
+    } catch {
+      // A face that cannot load leaves the fallback face, which the views draw with as well.
+    }
+  }
+
+  layout(text: string, width: number, fontSize: number): LineLayout {
+    const el = this.columnElement();
+    Object.assign(el.style, readerTextCss(fontSize), { width: `${width}px` });
+    el.textContent = text;
+    const node = el.firstChild as Text | null;
+    if (!node) return { lines: [], lineStart: () => text.length };
+    const originTop = el.getBoundingClientRect().top;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const lines = linesOf(range.getClientRects(), originTop);
+
+    const charRange = document.createRange();
+    // The line of the character at o, or -1 when it has no box (a line break may have none).
+    const lineOfChar = (o: number): number => {
+      charRange.setStart(node, o);
+      charRange.setEnd(node, o + 1);
+      let best: DOMRect | undefined;
+      for (const r of Array.from(charRange.getClientRects())) if (r.height > 0 && (!best || r.height > best.height)) best = r;
+      if (!best) return -1;
+      const mid = (best.top + best.bottom) / 2 - originTop;
+      let lo = 0;
+      let hi = lines.length - 1;
+      while (lo < hi) {
+        const m = (lo + hi + 1) >> 1;
+        if (lines[m].top <= mid) lo = m;
+        else hi = m - 1;
+      }
+      return lo;
+    };
+    // The line of the nearest character at or before o that has a box; box-less characters stay
+    // with the line before them, so a page never begins with a line break left over from its
+    // predecessor's last line.
+    const lineAtOrBefore = (o: number): number => {
+      for (let k = o; k >= 0; k--) {
+        const l = lineOfChar(k);
+        if (l >= 0) return l;
+      }
+      return 0;
+    };
+    const reaches = (o: number, index: number) => lineAtOrBefore(o) >= index;
+
+    let known = { index: 0, offset: 0 };
+    const lineStart = (index: number): number => {
+      if (index <= 0) return 0;
+      if (index >= lines.length) return text.length;
+      let lo = index > known.index ? known.offset + 1 : 1;
+      let hi = text.length - 1;
+      if (lo > hi) return text.length;
+      const perLine = known.index > 0 ? known.offset / known.index : width / (fontSize * 0.45);
+      const guess = Math.round(known.offset + (index - known.index) * perLine);
+      let found: number | undefined;
+      for (const g of [guess, guess - 1, guess + 1]) {
+        if (g >= lo && g <= hi && reaches(g, index) && !reaches(g - 1, index)) {
+          found = g;
+          break;
+        }
+      }
+      if (found === undefined) {
+        if (!reaches(hi, index)) return text.length;
+        while (lo < hi) {
+          const m = (lo + hi) >> 1;
+          if (reaches(m, index)) hi = m;
+          else lo = m + 1;
+        }
+        found = lo;
+      }
+      if (index > known.index) known = { index, offset: found };
+      return found;
+    };
+    return { lines, lineStart };
+  }
+
+  private columnElement(): HTMLDivElement {
+    if (this.column?.isConnected) return this.column;
+    const el = document.createElement('div');
+    el.setAttribute('aria-hidden', 'true');
+    el.dataset.readerMeasure = '';
+    // Out of sight and out of the way, yet laid out like any page text.
+    Object.assign(el.style, { position: 'fixed', left: '0', top: '0', visibility: 'hidden', pointerEvents: 'none', zIndex: '-1' });
+    document.body.appendChild(el);
+    this.column = el;
+    return el;
+  }
+}

@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest';
+import { FakeTextMeasurer, fakeLineStarts } from './fake_text_measurer';
+import { FIRST_PAGE_EXTRA, insertCover, paginate, singlePage } from './pagination';
+import { referencePaginate } from './reference_pagination';
+
+const words = ['كان', 'الليل', 'طويلا', 'على', 'المدينة', 'القديمة،', 'وقد', 'سار', 'الفتى', 'وحيدا', 'نحو', 'البحر', '2024', 'ثم', 'توقف'];
+
+/** Deterministic Arabic prose: paragraphs of varying length separated by line breaks. */
+function prose(chars: number, seed = 1, paragraphBreak = '\n'): string {
+  let s = '';
+  let x = seed;
+  let inParagraph = 0;
+  while (s.length < chars) {
+    x = (x * 1103515245 + 12345) % 2147483648;
+    s += words[x % words.length];
+    inParagraph++;
+    s += inParagraph > 20 + (x % 40) ? ((inParagraph = 0), paragraphBreak) : ' ';
+  }
+  return s;
+}
+
+const texts: [string, string][] = [
+  ['long prose', prose(6000)],
+  ['blank lines between paragraphs', prose(4000, 7, '\n\n')],
+  ['ends with a line break', prose(1500, 3) + '\n'],
+  ['ends with blank lines', prose(1500, 5) + '\n\n\n\n'],
+  ['one short line', 'مرحبا'],
+  ['a word wider than the line', 'ا'.repeat(900) + ' ' + prose(500, 9)],
+  ['many blank lines', 'بداية' + '\n'.repeat(120) + 'نهاية'],
+  ['starts with line breaks', '\n\n' + prose(1200, 11)],
+];
+
+const settings = [
+  { fontSize: 16, pageWidth: 350, pageHeight: 676 },
+  { fontSize: 20, pageWidth: 350, pageHeight: 676 },
+  { fontSize: 28, pageWidth: 300, pageHeight: 500 },
+  // A page that ends exactly on a line boundary (20 lines of 30).
+  { fontSize: 20, pageWidth: 350, pageHeight: 600 },
+];
+
+const cases = texts.flatMap(([name, text]) => settings.map((s) => ({ name: `${name} @${s.fontSize}px ${s.pageWidth}x${s.pageHeight}`, text, ...s })));
+
+function pagesOf(c: (typeof cases)[number], m = new FakeTextMeasurer()) {
+  return paginate(c.text, m.layout(c.text, c.pageWidth, c.fontSize), c.pageHeight);
+}
+
+describe('paginate', () => {
+  it.each(cases)('$name: every character on exactly one page, whole lines, no empty page', (c) => {
+    const pages = pagesOf(c);
+    const starts = fakeLineStarts(c.text, c.pageWidth, c.fontSize);
+    const lh = c.fontSize * 1.5;
+    expect(pages.length).toBeGreaterThan(0);
+    expect(pages[0].start).toBe(0);
+    expect(pages[pages.length - 1].end).toBe(c.text.length);
+    let s = 0;
+    pages.forEach((p, k) => {
+      expect(p.type).toBe(0);
+      expect(p.end).toBeGreaterThan(p.start);
+      if (k > 0) expect(p.start).toBe(pages[k - 1].end);
+      expect(c.text.slice(p.start, p.end).trim()).not.toBe('');
+      // A page begins where a line begins.
+      expect(starts).toContain(p.start);
+      // Its drawn lines fit the page (a lone line taller than the page excepted).
+      const lines = starts.filter((o) => o >= p.start && o < p.end && c.text.slice(o, p.end).trim() !== '').length;
+      if (lines > 1) expect(lines * lh).toBeLessThanOrEqual(c.pageHeight);
+      const extra = k === 0 ? FIRST_PAGE_EXTRA : 0;
+      expect(p.height - extra).toBeGreaterThan(0);
+      expect(p.height - extra).toBeLessThanOrEqual(Math.max(c.pageHeight, lh));
+      expect(p.start_height).toBe(s);
+      s += p.height;
+      expect(p.end_height).toBe(s);
+    });
+  });
+
+  it.each(cases)('$name: the same pages for the same text, settings and window', (c) => {
+    expect(pagesOf(c)).toEqual(pagesOf(c));
+  });
+
+  it('lays a chapter out once, where the page-by-page method lays it out three times per page', () => {
+    const c = cases[0];
+    const one = new FakeTextMeasurer();
+    const pages = pagesOf(c, one);
+    const ref = new FakeTextMeasurer();
+    referencePaginate(c.text, c.pageHeight, c.pageWidth, c.fontSize, ref);
+    expect(one.layouts).toBe(1);
+    expect(ref.layouts).toBeGreaterThanOrEqual(2 * pages.length);
+  });
+
+  it('gives an empty text no page', () => {
+    expect(paginate('', new FakeTextMeasurer().layout('', 350, 20), 676)).toEqual([]);
+  });
+
+  it('adds the title room to the first page only', () => {
+    const c = cases[1];
+    const pages = pagesOf(c);
+    const lh = c.fontSize * 1.5;
+    const fullPage = Math.floor(c.pageHeight / lh) * lh;
+    expect(pages[0].height).toBe(fullPage + FIRST_PAGE_EXTRA);
+    expect(pages[1].height).toBe(fullPage);
+  });
+
+  it('gives a larger text size more pages with fewer characters each', () => {
+    const text = prose(6000);
+    const small = paginate(text, new FakeTextMeasurer().layout(text, 350, 18), 676);
+    const large = paginate(text, new FakeTextMeasurer().layout(text, 350, 26), 676);
+    expect(large.length).toBeGreaterThan(small.length);
+    expect(large[1].end - large[1].start).toBeLessThan(small[1].end - small[1].start);
+  });
+});
+
+describe('the page-by-page method', () => {
+  // Texts whose lines all fit a page: there both methods must cut at the same line ends.
+  const agreeing = cases.filter((c) => !c.name.startsWith('a word wider') && !c.name.startsWith('many blank') && !c.name.startsWith('ends with blank'));
+  it.each(agreeing)('$name: agrees on every page', (c) => {
+    expect(pagesOf(c)).toEqual(referencePaginate(c.text, c.pageHeight, c.pageWidth, c.fontSize, new FakeTextMeasurer()));
+  });
+});
+
+describe('lock, failure and cover pages', () => {
+  it.each([
+    ['purchase lock with content', 2345, 3],
+    ['sign-in lock without content', 1000, 2],
+    ['failure', 0, -1],
+  ])('%s', (_name, length, type) => {
+    expect(singlePage(length, type, 800, 24)).toEqual([{ start: 0, end: length, type, start_height: 0, end_height: 776, height: 776 }]);
+  });
+
+  it('shifts the text pages by the full window height and puts the cover in front', () => {
+    const pages = [500, 480, 300].map((height, k) => ({ type: 0, start: k * 10, end: k * 10 + 10, start_height: 0, end_height: 0, height }));
+    let s = 0;
+    for (const p of pages) {
+      p.start_height = s;
+      s += p.height;
+      p.end_height = s;
+    }
+    const out = insertCover(pages, 800, 24);
+    expect(out).toBe(pages);
+    expect(out.map((p) => [p.type, p.start_height, p.end_height, p.height])).toEqual([
+      [1, 0, 776, 776],
+      [0, 800, 1300, 500],
+      [0, 1300, 1780, 480],
+      [0, 1780, 2080, 300],
+    ]);
+    expect(out[0]).toMatchObject({ start: -1, end: -2 });
+  });
+});

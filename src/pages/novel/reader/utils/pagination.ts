@@ -1,0 +1,114 @@
+// Chapter text to page maps. The text is laid out once in one column; pages are cut at whole lines.
+import type { PageMap as ChapterPage } from '@/common/models/reader_article_model';
+
+/** One page of a chapter: "type" 0 text, 1 cover, 2 sign-in lock, 3 purchase lock, -1 load failure. */
+export interface PageMap {
+  type: number;
+  start: number;
+  end: number;
+  start_height: number;
+  end_height: number;
+  height: number;
+}
+
+/** Room of the chapter-title row that the scrolled mode draws above a chapter's first page. */
+export const FIRST_PAGE_EXTRA = 80;
+
+export const PAGE_TYPE = { text: 0, cover: 1, login: 2, pay: 3, failure: -1 } as const;
+
+/** A chapter laid out in one column: its line boxes top to bottom, and where each line begins. */
+export interface LineLayout {
+  /** Vertical extent of each line, in the column's coordinates, in reading order. */
+  readonly lines: readonly { top: number; bottom: number }[];
+  /** Offset of the first character of line `index` (index > 0). */
+  lineStart(index: number): number;
+}
+
+/** Lays a text out at a width and font size. */
+export interface TextMeasurer {
+  /** Resolves once the faces the text is drawn with are loaded. */
+  ready(fontSize: number): Promise<void>;
+  layout(text: string, width: number, fontSize: number): LineLayout;
+}
+
+// Sub-pixel slack: line boxes land on fractional positions.
+const EPS = 0.01;
+
+/**
+ * The text pages of a chapter: each page holds the whole lines that fit `pageHeight`; a line taller
+ * than the page gets a page of its own. Every character lies on exactly one page and no page is empty.
+ */
+export function paginate(text: string, layout: LineLayout, pageHeight: number): PageMap[] {
+  const pages: PageMap[] = [];
+  const lines = layout.lines;
+  if (text.length === 0) return pages;
+  let i = 0;
+  let start = 0;
+  while (start < text.length) {
+    if (i >= lines.length) {
+      // Characters after the last line box (nothing the column draws) stay with the last page.
+      if (pages.length > 0) pages[pages.length - 1].end = text.length;
+      else pages.push(textPage(start, text.length, 0));
+      break;
+    }
+    const top = lines[i].top;
+    let j = i + 1;
+    while (j < lines.length && lines[j].bottom - top <= pageHeight + EPS) j++;
+    let end = j < lines.length ? layout.lineStart(j) : text.length;
+    while (end <= start && j < lines.length) {
+      j++;
+      end = j < lines.length ? layout.lineStart(j) : text.length;
+    }
+    end = Math.min(end, text.length);
+    pages.push(textPage(start, end, Math.ceil(lines[j - 1].bottom - top - EPS)));
+    start = end;
+    i = j;
+  }
+  return withRunningHeights(mergeBlankPages(text, pages));
+}
+
+// A page of nothing but blank lines would show empty: its characters go to the page before it,
+// where they fall below the drawn lines.
+function mergeBlankPages(text: string, pages: PageMap[]): PageMap[] {
+  const out: PageMap[] = [];
+  for (const p of pages) {
+    const prev = out[out.length - 1];
+    if (prev && text.slice(p.start, p.end).trim() === '') prev.end = p.end;
+    else out.push(p);
+  }
+  return out;
+}
+
+function textPage(start: number, end: number, linesHeight: number): PageMap {
+  const height = linesHeight + (start === 0 ? FIRST_PAGE_EXTRA : 0);
+  return { type: PAGE_TYPE.text, start, end, start_height: 0, end_height: 0, height };
+}
+
+/** Sets "start_height" and "end_height" from the pages' heights, in order. */
+export function withRunningHeights(pages: PageMap[]): PageMap[] {
+  let s = 0;
+  for (const p of pages) {
+    p.start_height = s;
+    s += p.height;
+    p.end_height = s;
+  }
+  return pages;
+}
+
+/** The one page that stands for a locked or missing chapter. */
+export function singlePage(length: number, type: number, windowHeight: number, topInset: number): PageMap[] {
+  const h = windowHeight - topInset;
+  return [{ start: 0, end: length, type, start_height: 0, end_height: h, height: h }];
+}
+
+/** Puts the book's cover in front of the first chapter's pages (in place). */
+export function insertCover(pages: ChapterPage[], windowHeight: number, topInset: number): ChapterPage[] {
+  const h = windowHeight - topInset;
+  // The scrolled mode draws the cover in a box of the full window height.
+  for (const p of pages) {
+    p.start_height += windowHeight;
+    p.end_height += windowHeight;
+  }
+  pages.unshift({ start: -1, end: -2, type: PAGE_TYPE.cover, start_height: 0, end_height: h, height: h });
+  return pages;
+}

@@ -1,0 +1,63 @@
+import type { PageMap as ChapterPage } from '@/common/models/reader_article_model';
+import { Storage } from '@/common/services/storage';
+import { READER_CONFIG_KEY, ReaderConfig } from '../config/reader_config';
+import { DomTextMeasurer } from './dom_text_measurer';
+import { insertCover, type PageMap, paginate, singlePage, type TextMeasurer } from './pagination';
+import { readerWindow } from './reader_window';
+import { type BrightnessPort, screenBrightness } from './screen_brightness';
+
+export class ReaderUtils {
+  /** Replaced in tests (jsdom has no layout). */
+  static measurer: TextMeasurer = new DomTextMeasurer();
+  static brightness: BrightnessPort = screenBrightness;
+  static window = readerWindow;
+
+  /** The text pages of a chapter, laid out once with the reading text's style. */
+  static async getPageOffsets(content: string, pageHeight: number, pageWidth: number, fontSize: number): Promise<PageMap[]> {
+    if (!content) return [];
+    const m = ReaderUtils.measurer;
+    await m.ready(fontSize);
+    return paginate(content, m.layout(content, pageWidth, fontSize), pageHeight);
+  }
+
+  /** One lock page (type 2 or 3) or failure page (type -1). */
+  static getPageOffsetsPayOrLogin(length: number, type: number): PageMap[] {
+    const w = ReaderUtils.window();
+    return singlePage(length, type, w.height, w.topInset);
+  }
+
+  /** Puts the cover page in front of the book's first chapter (in place). */
+  static getPageOffsetsInsertCover(pages: ChapterPage[]): ChapterPage[] {
+    const w = ReaderUtils.window();
+    return insertCover(pages, w.height, w.topInset);
+  }
+
+  /** Stores the settings in use; the store's answer is not needed. */
+  static async saveReaderConfigCommon(): Promise<void> {
+    await Storage.instance.setString(READER_CONFIG_KEY, ReaderConfig.instance.common.encode());
+  }
+
+  static async getScreenBright(): Promise<number> {
+    try {
+      return await ReaderUtils.brightness.get();
+    } catch {
+      return 0;
+    }
+  }
+
+  static async setScreenBright(value: number): Promise<void> {
+    try {
+      await ReaderUtils.brightness.set(value);
+    } catch {
+      // The brightness is a comfort: reading goes on without it.
+    }
+  }
+
+  static async resetScreenBright(): Promise<void> {
+    try {
+      await ReaderUtils.brightness.reset();
+    } catch {
+      // As above.
+    }
+  }
+}

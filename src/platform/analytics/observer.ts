@@ -1,0 +1,21 @@
+import type { NavigatorObserver, Route } from '@/framework/route';
+import type { AnalyticsPort } from './port';
+
+const isPage = (route: Route | undefined): route is Route => route?.kind === 'page' && !!route.name;
+
+/** Sends a screen view named by the route whenever a page becomes the current one. */
+export function screenViewObserver(port: AnalyticsPort): NavigatorObserver {
+  const send = (route: Route) => void port.logScreenView(route.name ?? '').catch(() => {});
+  return {
+    didPush(route) {
+      if (isPage(route)) send(route);
+    },
+    didReplace(newRoute) {
+      if (isPage(newRoute)) send(newRoute);
+    },
+    // Closing a dialog or sheet shows no new page.
+    didPop(route, previousRoute) {
+      if (isPage(route) && isPage(previousRoute)) send(previousRoute);
+    },
+  };
+}

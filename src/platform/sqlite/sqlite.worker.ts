@@ -1,0 +1,122 @@
+// The browser's database lives in this worker: the opfs-sahpool VFS needs synchronous file handles,
+// which only a worker may hold.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { type Oo1Database, oo1All, oo1Run, type Sqlite3 } from './oo1';
+import type { SqlOpenFailure } from './port';
+import { DB_LOCK_NAME, type WorkerReply, type WorkerRequest } from './worker_protocol';
+
+type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+class OpenFailure extends Error {
+  constructor(
+    readonly reason: SqlOpenFailure,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'SqlOpenError';
+  }
+}
+
+let sqlite3: Promise<Sqlite3> | undefined;
+let pool: Pool | undefined;
+let holdsLock = false;
+let db: Oo1Database | undefined;
+
+/** Takes the tab lock if no other tab has it; kept for the life of this worker. */
+function takeLock(): Promise<boolean> {
+  if (holdsLock) return Promise.resolve(true);
+  const locks = scope.navigator.locks;
+  // Without Web Locks the file handles themselves refuse a second tab (below).
+  if (!locks) return Promise.resolve(true);
+  return new Promise<boolean>((resolve, reject) => {
+    locks
+      .request(DB_LOCK_NAME, { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          resolve(false);
+          return null;
+        }
+        holdsLock = true;
+        resolve(true);
+        return new Promise<never>(() => undefined);
+      })
+      .catch(reject);
+  });
+}
+
+async function openPool(): Promise<Pool> {
+  if (pool) return pool;
+  if (typeof scope.navigator.storage?.getDirectory !== 'function') {
+    throw new OpenFailure('unavailable', 'This browser offers no private file system');
+  }
+  sqlite3 ??= sqlite3InitModule({ print: () => undefined, printErr: () => undefined });
+  const engine = await sqlite3;
+  try {
+    pool = await engine.installOpfsSAHPoolVfs({ directory: '.nirvel-db' });
+  } catch (e) {
+    const name = e instanceof Error ? e.name : '';
+    const text = e instanceof Error ? e.message : String(e);
+    // Another tab's worker holds the access handles.
+    if (name === 'NoModificationAllowedError' || /NoModificationAllowed|another open Access Handle/i.test(text)) {
+      throw new OpenFailure('locked', 'The database is in use in another tab');
+    }
+    throw new OpenFailure('unavailable', text);
+  }
+  return pool;
+}
+
+async function open(name: string): Promise<void> {
+  if (!(await takeLock())) throw new OpenFailure('locked', 'The database is in use in another tab');
+  const p = await openPool();
+  db?.close();
+  db = new p.OpfsSAHPoolDb(`/${name}`);
+}
+
+function current(): Oo1Database {
+  if (!db) throw new Error('The database is closed');
+  return db;
+}
+
+function handle(req: WorkerRequest): WorkerReply | Promise<WorkerReply> {
+  switch (req.op) {
+    case 'open':
+      return open(req.name).then(() => ({ id: req.id, ok: true }));
+    case 'run':
+      return { id: req.id, ok: true, result: oo1Run(current(), req.sql, req.args) };
+    case 'all':
+      return { id: req.id, ok: true, result: oo1All(current(), req.sql, req.args) };
+    case 'begin':
+      current().exec('BEGIN IMMEDIATE');
+      return { id: req.id, ok: true };
+    case 'commit':
+      current().exec('COMMIT');
+      return { id: req.id, ok: true };
+    case 'rollback':
+      current().exec('ROLLBACK');
+      return { id: req.id, ok: true };
+    case 'close':
+      db?.close();
+      db = undefined;
+      return { id: req.id, ok: true };
+  }
+}
+
+function failure(id: number, e: unknown): WorkerReply {
+  const reason = e instanceof OpenFailure ? e.reason : undefined;
+  const error = e instanceof Error ? e : new Error(String(e));
+  return { id, ok: false, error: { name: error.name, message: error.message, reason } };
+}
+
+scope.onmessage = (ev: MessageEvent<WorkerRequest>) => {
+  const req = ev.data;
+  let reply: WorkerReply | Promise<WorkerReply>;
+  try {
+    reply = handle(req);
+  } catch (e) {
+    reply = failure(req.id, e);
+  }
+  void Promise.resolve(reply)
+    .catch((e: unknown) => failure(req.id, e))
+    .then((r) => scope.postMessage(r));
+};
