@@ -1,8 +1,7 @@
-import { expect, test } from '@playwright/test';
-import { expectRoute, hook, openApp, resultOf } from './helpers/app';
+import { expect, test, type Page } from '@playwright/test';
+import { expectRoute, hook, openApp, resultOf, topPage } from './helpers/app';
 
-const visiblePlaceholder = (page: import('@playwright/test').Page) =>
-  page.locator('[data-testid="placeholder-page"]:visible');
+const visiblePlaceholder = (page: Page) => topPage(page).getByTestId('placeholder-page');
 
 test.describe('navigation', () => {
   test.beforeEach(async ({ page }) => {
@@ -27,7 +26,8 @@ test.describe('navigation', () => {
     await expect(shown.getByTestId('placeholder-arg-cid')).toContainText('0');
     expect(page.url()).toBe(url);
     // Only the top page is in sight once the transition has ended.
-    await expect(visiblePlaceholder(page)).toHaveCount(1);
+    await expect(page.locator('[data-testid="placeholder-page"]:visible')).toHaveCount(1);
+    await expect(page.getByText('MainPage')).toBeHidden();
   });
 
   test('browser back pops the top page, and the page below is shown with its state', async ({ page }) => {

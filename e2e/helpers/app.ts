@@ -49,3 +49,6 @@ export async function resultOf(page: Page, ticket: number): Promise<unknown> {
   await expect.poll(async () => (await hook(page, 'result', ticket)).done).toBe(true);
   return (await hook(page, 'result', ticket)).value;
 }
+
+/** The layer of the top page (pages below it stay in the document, hidden). */
+export const topPage = (page: Page) => page.locator('.nv-router > .nv-page').last();

@@ -1,15 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BOOKS } from '../../../../demo-service/src/data/catalogue';
-import * as bookrackRoutes from '../../../../demo-service/src/routes/bookrack';
-import * as readerRoutes from '../../../../demo-service/src/routes/reader';
-import { startDemoService, type StartedDemoService } from '../../../../demo-service/src/testing';
-import { BookRackApi } from '@/common/api/bookrack/book_rack_api';
-import { CustomToast } from '@/common/components/custom_toast';
-import { ConfigService } from '@/common/services/config_service';
-import { HttpService } from '@/common/services/http_service';
-import { UserService } from '@/common/services/user_service';
-import { Loading } from '@/common/utils/loading';
-import { putAs, resetLocator } from '@/framework/locator';
+import { useDemoClient } from './demo_client';
 import { ReaderApi } from './reader_api';
 
 vi.mock('@/common/services/user_service', () => ({ UserService: class UserService {} }));
@@ -19,40 +10,14 @@ vi.mock('@/framework', async () => {
   return { Get: { find: locator.find, tryFind: locator.tryFind, toNamed: vi.fn(async () => undefined) } };
 });
 
-const SALT = 'reader-api-test-salt';
 const paidBook = BOOKS[1];
 const freeBook = BOOKS[6];
-
-let demo: StartedDemoService;
-let log: string[] = [];
-const sent = (path: string) => log.filter((l) => l.includes(` ${path}`)).map((l) => l.replace(/ -> .*$/, ''));
-
-function signIn(userId: number | null): void {
-  const token = userId === null ? '' : demo.state.sessions.issueToken(userId);
-  const user = Object.assign(new UserService(), { token, hasToken: token !== '', logout: vi.fn(async () => undefined) });
-  putAs(UserService, user);
-}
-
-beforeAll(async () => {
-  demo = await startDemoService({ salt: SALT, routes: [readerRoutes, bookrackRoutes], log: (l) => log.push(l) });
-});
-afterAll(() => demo.close());
-beforeEach(() => {
-  resetLocator();
-  demo.reset();
-  log = [];
-  putAs(ConfigService, Object.assign(new ConfigService(), { platform: 'web', packageInfo: { version: '1.0.0' } }));
-  putAs(HttpService, new HttpService().init({ baseURL: demo.url, salt: SALT, log: () => undefined }));
-  signIn(null);
-  vi.spyOn(CustomToast, 'showErrorToast').mockImplementation(() => undefined);
-  vi.spyOn(Loading, 'error').mockImplementation(() => undefined);
-  vi.spyOn(Loading, 'dismiss').mockImplementation(async () => undefined);
-});
+const client = useDemoClient();
 
 describe('ReaderApi.requestChapterList', () => {
   it('gives the volumes, each carrying the requested book id', async () => {
     const volumes = await ReaderApi.requestChapterList(paidBook.novel_id);
-    expect(sent('/api/v2/novel/chapter_list')).toEqual([`[demo] GET /api/v2/novel/chapter_list?nid=${paidBook.novel_id}`]);
+    expect(client.sent('/api/v2/novel/chapter_list')).toEqual([`[demo] GET /api/v2/novel/chapter_list?nid=${paidBook.novel_id}`]);
     expect(volumes.map((v) => v.volume_id)).toEqual(paidBook.volumes.map((v) => v.volume_id));
     expect(volumes.every((v) => v.novel_id === paidBook.novel_id)).toBe(true);
     const chapters = volumes.flatMap((v) => v.list ?? []);
@@ -71,7 +36,7 @@ describe('ReaderApi.requestChapterList', () => {
     ['data of another kind', { body: { code: 200, data: { volume_id: '1' } } }],
     ['an empty body', { raw: '' }],
   ])('gives an empty list for %s', async (_, fault) => {
-    if (fault) demo.faults.set('/api/v2/novel/chapter_list', fault);
+    if (fault) client.demo.faults.set('/api/v2/novel/chapter_list', fault);
     expect(await ReaderApi.requestChapterList(fault ? paidBook.novel_id : '999999')).toEqual([]);
   });
 });
@@ -90,18 +55,18 @@ describe('ReaderApi.requestArticle', () => {
     expect(login).toMatchObject({ chapterIslogin: '1', chapterIspay: '0', content: '' });
     expect(paid).toMatchObject({ chapterIspay: '1', isSub: 0, content: '' });
     expect(paid?.priceType?.[0]?.price).toContain(paidBook.chapters[8].chapter_price_gold2);
-    signIn(10002);
+    client.signIn(10002);
     expect((await ReaderApi.requestArticle(paidBook.chapters[5].chapter_id))?.content).not.toBe('');
     expect((await ReaderApi.requestArticle(paidBook.chapters[8].chapter_id))?.content).toBe('');
   });
 
   it.each([false, '', [], null, 7])('gives none when data is %j', async (data) => {
-    demo.faults.set('/api/v2/novel/read', { body: { code: 200, data } });
+    client.demo.faults.set('/api/v2/novel/read', { body: { code: 200, data } });
     expect(await ReaderApi.requestArticle('1')).toBeNull();
   });
 
   it('uses a chapter object whatever the code', async () => {
-    demo.faults.set('/api/v2/novel/read', { body: { code: 201, data: { chapter_id: '5' } } });
+    client.demo.faults.set('/api/v2/novel/read', { body: { code: 201, data: { chapter_id: '5' } } });
     expect(await ReaderApi.requestArticle('5')).toMatchObject({ chapterId: '5' });
   });
 });
@@ -111,9 +76,9 @@ describe('ReaderApi.requestReaderPay', () => {
   const price = Number(chapter.chapter_price_gold2);
 
   it('buys a paid chapter with star coins once, then serves its text', async () => {
-    signIn(10001);
+    client.signIn(10001);
     const reply = await ReaderApi.requestReaderPay(chapter.chapter_id, paidBook.novel_id);
-    expect(sent('/api/v2/novel/sub')).toEqual([
+    expect(client.sent('/api/v2/novel/sub')).toEqual([
       `[demo] POST /api/v2/novel/sub body nid=${paidBook.novel_id}&cid=${chapter.chapter_id}&st=1&auto=0`,
     ]);
     expect(reply.code).toBe(200);
@@ -134,43 +99,12 @@ describe('ReaderApi.requestReaderPay', () => {
     ['a free chapter', 10001, paidBook.chapters[0].chapter_id, paidBook.novel_id, 400],
     ['a chapter of another book', 10001, chapter.chapter_id, freeBook.novel_id, 404],
   ])('refuses %s and charges nothing', async (_, user, cid, nid, code) => {
-    signIn(user);
+    client.signIn(user);
     expect((await ReaderApi.requestReaderPay(cid, nid)).code).toBe(code);
     expect((await ReaderApi.requestArticle(chapter.chapter_id))?.content).toBe('');
   });
 
   it('rejects when signed out (the request itself fails)', async () => {
     await expect(ReaderApi.requestReaderPay(chapter.chapter_id, paidBook.novel_id)).rejects.toThrow();
-  });
-});
-
-describe('BookRackApi', () => {
-  it('lists, toggles and adds several books on the server shelf', async () => {
-    signIn(10001);
-    const first = await BookRackApi.requestBookRackList();
-    expect(sent('/api/v2/user_coll/list')).toEqual(['[demo] GET /api/v2/user_coll/list?module=novel&type=shelf&page=1&limit=1000']);
-    expect(first?.map((r) => r.novel_id)).toEqual([BOOKS[2].novel_id, BOOKS[0].novel_id]);
-    expect(first?.[0]).toMatchObject({ user_inshelf: 1, novel_chapter: String(BOOKS[2].chapters.length) });
-    expect(first?.[0].novel_cover).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
-
-    expect(await BookRackApi.requestBookRackAddOrCancel(BOOKS[5].novel_id)).toBe('1');
-    expect(sent('/api/v2/user_coll/coll')).toEqual([`[demo] GET /api/v2/user_coll/coll?module=novel&cid=${BOOKS[5].novel_id}&type=shelf`]);
-    expect(await BookRackApi.requestBookRackAddOrCancel(BOOKS[2].novel_id)).toBe('0');
-    expect(await BookRackApi.requestBookRackAddMore(`${BOOKS[7].novel_id},${BOOKS[8].novel_id},nope`)).toBe('2');
-    const after = await BookRackApi.requestBookRackList();
-    expect(after?.map((r) => r.novel_id)).toEqual([BOOKS[7], BOOKS[8], BOOKS[5], BOOKS[0]].map((b) => b.novel_id));
-  });
-
-  it('answers none when signed out or on another code, an empty list without data', async () => {
-    expect(await BookRackApi.requestBookRackList()).toBeNull();
-    expect(await BookRackApi.requestBookRackAddOrCancel(BOOKS[1].novel_id)).toBeNull();
-    expect(await BookRackApi.requestBookRackAddMore(BOOKS[1].novel_id)).toBeNull();
-    signIn(10001);
-    demo.faults.set('/api/v2/user_coll/list', { body: { code: 200, msg: 'ok' }, times: 1 });
-    expect(await BookRackApi.requestBookRackList()).toEqual([]);
-    demo.faults.set('/api/v2/user_coll/coll', { body: { code: 200, msg: 'ok' }, times: 1 });
-    expect(await BookRackApi.requestBookRackAddOrCancel(BOOKS[1].novel_id)).toBe('');
-    demo.faults.set('/api/v2/user_coll/coll', { body: { code: 300, msg: 'no' }, times: 1 });
-    expect(await BookRackApi.requestBookRackAddOrCancel(BOOKS[1].novel_id)).toBeNull();
   });
 });
