@@ -78,7 +78,9 @@ test.describe('navigation', () => {
     expect(await resultOf(page, ticket)).toBe(true);
   });
 
-  test('dialogs and sheets sit over the page and close on browser back or a barrier tap', async ({ page }) => {
+  test('dialogs and sheets sit over the page and close on browser back or a barrier tap', async ({
+    page,
+  }) => {
     await hook(page, 'toNamed', '/search');
     await expectRoute(page, '/search');
     const dialog = await hook(page, 'dialog', 'Are you sure?');
@@ -94,5 +96,21 @@ test.describe('navigation', () => {
     await page.getByTestId('route-barrier').click({ position: { x: 20, y: 20 } });
     expect(await resultOf(page, sheet)).toBeUndefined();
     expect(await hook(page, 'stack')).toEqual(['/', '/search']);
+  });
+});
+
+test.describe('page transition', () => {
+  test('slides in from the left with a fade, cut short when the reader asks for less motion', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await hook(page, 'toNamed', '/search');
+    expect(await topPage(page).evaluate((el) => getComputedStyle(el).animationName)).toBe('nv-slide-in-left');
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await hook(page, 'toNamed', '/hotTag');
+    await expectRoute(page, '/hotTag');
+    expect(await topPage(page).evaluate((el) => getComputedStyle(el).animationDuration)).toBe('0.001s');
+    // The page below goes out of sight as soon as the (instant) transition ends.
+    await expect(page.locator('[data-page="SearchPage"]')).toBeHidden();
   });
 });

@@ -17,10 +17,15 @@ interface Hooks {
 type HookName = keyof Hooks;
 
 /** Calls one of the app's test hooks in the page. */
-export function hook<K extends HookName>(page: Page, name: K, ...args: Parameters<Hooks[K]>): Promise<ReturnType<Hooks[K]>> {
+export function hook<K extends HookName>(
+  page: Page,
+  name: K,
+  ...args: Parameters<Hooks[K]>
+): Promise<ReturnType<Hooks[K]>> {
   return page.evaluate(
     ([n, a]) => {
-      const hooks = (window as unknown as { __nirvelTest: Record<string, (...x: unknown[]) => unknown> }).__nirvelTest;
+      const hooks = (window as unknown as { __nirvelTest: Record<string, (...x: unknown[]) => unknown> })
+        .__nirvelTest;
       return hooks[n as string](...(a as unknown[]));
     },
     [name, args] as const,

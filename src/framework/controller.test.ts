@@ -73,7 +73,11 @@ describe('update ids', () => {
     const c = new Probe();
     const [list, body, all] = [c.revision('LIST'), c.revision('BODY'), c.revision()];
     c.update(['LIST']);
-    expect([c.revision('LIST') > list, c.revision('BODY') === body, c.revision() === all]).toEqual([true, true, true]);
+    expect([c.revision('LIST') > list, c.revision('BODY') === body, c.revision() === all]).toEqual([
+      true,
+      true,
+      true,
+    ]);
     c.update();
     expect(c.revision('BODY')).toBeGreaterThan(body);
   });

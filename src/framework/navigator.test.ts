@@ -125,7 +125,8 @@ describe('opening and closing by name', () => {
 });
 
 describe('guards', () => {
-  const guarded = (redirect: string | null) => table([{ name: '/g', page: Page, middlewares: [redirectTo(redirect)] }]);
+  const guarded = (redirect: string | null) =>
+    table([{ name: '/g', page: Page, middlewares: [redirectTo(redirect)] }]);
 
   it('opens the redirect target instead, and the opener gets its result', async () => {
     Get.setPages(guarded('/login'));
@@ -171,7 +172,9 @@ describe('guards', () => {
 
   it('does not run the binding of a route that was redirected away', () => {
     const dependencies = vi.fn();
-    Get.setPages(table([{ name: '/g', page: Page, binding: { dependencies }, middlewares: [redirectTo('/a')] }]));
+    Get.setPages(
+      table([{ name: '/g', page: Page, binding: { dependencies }, middlewares: [redirectTo('/a')] }]),
+    );
     void Get.toNamed('/g');
     expect(dependencies).not.toHaveBeenCalled();
   });
@@ -325,5 +328,35 @@ describe('observers', () => {
       'remove /b',
       'remove /',
     ]);
+  });
+});
+
+describe('failures', () => {
+  it('a binding that throws opens nothing, keeps nothing it registered, and rejects the opener', async () => {
+    Get.setPages(
+      table([
+        {
+          name: '/broken',
+          page: Page,
+          binding: {
+            dependencies: () => {
+              Get.put(new OtherController());
+              throw new Error('bad binding');
+            },
+          },
+        },
+      ]),
+    );
+    await expect(Get.toNamed('/broken')).rejects.toThrow('bad binding');
+    expect(names()).toEqual(['/']);
+    expect(Get.isRegistered(OtherController)).toBe(false);
+  });
+
+  it('stops at the first guard that redirects', () => {
+    const second = { redirect: vi.fn(() => '/b') };
+    Get.setPages(table([{ name: '/g', page: Page, middlewares: [redirectTo('/a'), second] }]));
+    void Get.toNamed('/g');
+    expect(names()).toEqual(['/', '/a']);
+    expect(second.redirect).not.toHaveBeenCalled();
   });
 });

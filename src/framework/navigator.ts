@@ -38,6 +38,15 @@ const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 type ObserverEvent = 'didPush' | 'didPop' | 'didRemove' | 'didReplace';
 
+/** A failing binding or guard reaches the opener as a rejected promise, not as a throw. */
+function settle(open: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return open();
+  } catch (err) {
+    return Promise.reject(err);
+  }
+}
+
 class Navigator {
   private pages = new Map<string, GetPage>();
   private stack: readonly RouteEntry[] = [];
@@ -45,6 +54,8 @@ class Navigator {
   private readonly viewListeners = new Set<() => void>();
   private seq = 0;
   private scope: RouteEntry | undefined;
+  /** The page whose view is rendering now (set by the router view around each page). */
+  private renderScope: RouteEntry | undefined;
   private port: AppLifecyclePort | undefined;
   private backBusy = false;
 
@@ -88,7 +99,12 @@ class Navigator {
 
   /** Arguments of the route being built, else of the current named route. */
   get arguments(): RouteArguments {
-    return (this.scope ?? this.topNamed)?.route.arguments ?? {};
+    return (this.scope ?? this.renderScope ?? this.topNamed)?.route.arguments ?? {};
+  }
+
+  /** Marks the page whose view renders next; views read `arguments` of their own page. */
+  setRenderScope(entry: RouteEntry | undefined): void {
+    this.renderScope = entry;
   }
 
   /** Runs `fn` as the given route: what it registers belongs to that route, `arguments` are its. */
@@ -105,12 +121,13 @@ class Navigator {
   entryOf(key: string | undefined): RouteEntry | undefined {
     if (key === undefined) return undefined;
     if (this.scope?.route.key === key) return this.scope;
+    if (this.renderScope?.route.key === key) return this.renderScope;
     return this.stack.find((e) => e.route.key === key);
   }
 
   /** The route that owns what is registered now: the one being built, else the top one. */
   currentEntry(): RouteEntry | undefined {
-    return this.scope ?? this.top;
+    return this.scope ?? this.renderScope ?? this.top;
   }
 
   // ---- opening and closing
@@ -121,6 +138,10 @@ class Navigator {
   }
 
   toNamed(name: string, opts: NavigateOptions = {}): Promise<unknown> {
+    return settle(() => this.push(name, opts));
+  }
+
+  private push(name: string, opts: NavigateOptions): Promise<unknown> {
     const target = this.resolve(name, opts);
     if (!target) return Promise.resolve(NOT_OPENED);
     const entry = this.makeEntry('page', target.page, target.arguments);
@@ -133,6 +154,10 @@ class Navigator {
 
   /** Replaces the top route; the replaced one's opener receives no result. */
   offNamed(name: string, opts: NavigateOptions = {}): Promise<unknown> {
+    return settle(() => this.replace(name, opts));
+  }
+
+  private replace(name: string, opts: NavigateOptions): Promise<unknown> {
     const target = this.resolve(name, opts);
     if (!target) return Promise.resolve(NOT_OPENED);
     const old = this.top;
@@ -149,6 +174,10 @@ class Navigator {
 
   /** Opens the route and removes every other one. */
   offAllNamed(name: string, opts: NavigateOptions = {}): Promise<unknown> {
+    return settle(() => this.replaceAll(name, opts));
+  }
+
+  private replaceAll(name: string, opts: NavigateOptions): Promise<unknown> {
     const target = this.resolve(name, { ...opts, preventDuplicates: false });
     if (!target) return Promise.resolve(NOT_OPENED);
     const removed = [...this.stack].reverse();
@@ -250,7 +279,14 @@ class Navigator {
         console.warn(`Navigator: no route named ${target}`);
         return undefined;
       }
-      const redirect = page.middlewares?.map((m) => m.redirect(target)).find((r) => r && r !== target);
+      let redirect: string | undefined;
+      for (const m of page.middlewares ?? []) {
+        const r = m.redirect(target);
+        if (r && r !== target) {
+          redirect = r;
+          break;
+        }
+      }
       if (!redirect) {
         // A redirect to the current route would stack a second copy of it.
         if (target !== name && preventDuplicates && target === this.currentRoute) return undefined;
@@ -337,6 +373,7 @@ class Navigator {
     this.observers = [];
     this.seq = 0;
     this.scope = undefined;
+    this.renderScope = undefined;
     this.backBusy = false;
     for (const l of [...this.viewListeners]) l();
   }

@@ -105,7 +105,9 @@ describe('RouterView', () => {
   it('gives two open instances of a tagged page their own controllers, each removed with its route', () => {
     mount();
     act(() => void Get.toNamed('/detail', { arguments: { nid: '1', page_tag: 'a' } }));
-    act(() => void Get.toNamed('/detail', { arguments: { nid: '2', page_tag: 'b' }, preventDuplicates: false }));
+    act(
+      () => void Get.toNamed('/detail', { arguments: { nid: '2', page_tag: 'b' }, preventDuplicates: false }),
+    );
     expect(screen.getByTestId('part-a').textContent).toBe('1');
     expect(screen.getByTestId('part-b').textContent).toBe('2');
     const b = Get.find(DetailController, 'b');
@@ -152,7 +154,12 @@ describe('RouterView', () => {
     expect(await answer).toBeUndefined();
     expect(screen.queryByText('confirm')).toBeNull();
 
-    act(() => void (answer = Get.bottomSheet(() => <button onClick={() => Get.back('yes')}>confirm</button>, { barrierDismissible: false })));
+    act(
+      () =>
+        void (answer = Get.bottomSheet(() => <button onClick={() => Get.back('yes')}>confirm</button>, {
+          barrierDismissible: false,
+        })),
+    );
     act(() => fireEvent.click(screen.getByTestId('route-barrier')));
     expect(screen.getByText('confirm')).toBeTruthy();
     // The page under a dialog stays in sight.
@@ -178,5 +185,27 @@ describe('RouterView', () => {
     expect(seen).toEqual([]);
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(seen).toEqual([{ nid: '9' }]);
+  });
+
+  it('lets each page read its own arguments and own what it registers while rendering, even when opened together', () => {
+    const seen: Record<string, unknown> = {};
+    class RenderController extends Controller {}
+    function ReadsArgs() {
+      const args = Get.arguments;
+      const tag = String(args.page_tag);
+      seen[tag] = args.nid;
+      if (!Get.isRegistered(RenderController, tag)) Get.put(new RenderController(), { tag });
+      return <p>{tag}</p>;
+    }
+    mount();
+    Get.setPages([...pages, { name: '/args', page: ReadsArgs }]);
+    act(() => {
+      void Get.toNamed('/args', { arguments: { nid: '1', page_tag: 'p1' } });
+      void Get.toNamed('/args', { arguments: { nid: '2', page_tag: 'p2' }, preventDuplicates: false });
+    });
+    expect(seen).toEqual({ p1: '1', p2: '2' });
+    act(() => Get.back());
+    expect(Get.isRegistered(RenderController, 'p2')).toBe(false);
+    expect(Get.isRegistered(RenderController, 'p1')).toBe(true);
   });
 });

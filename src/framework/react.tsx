@@ -173,9 +173,12 @@ const RouteLayer = memo(function RouteLayer(props: {
   // The same element on every render, so a layer's re-render does not rebuild its page.
   const content = useMemo(() => {
     const Page = entry.page?.page;
+    // Views that read `Get.arguments` or register while rendering get their own page's, not the top's.
     return (
       <RouteContext.Provider value={entry}>
+        <RenderScope entry={Page ? entry : undefined} />
         {Page ? <Page /> : <OverlayContent entry={entry} />}
+        <RenderScope entry={undefined} />
       </RouteContext.Provider>
     );
   }, [entry]);
@@ -221,6 +224,14 @@ const RouteLayer = memo(function RouteLayer(props: {
     </div>
   );
 });
+
+/** Sets the render scope for the siblings after it (React renders them, depth first, in order). */
+function RenderScope({ entry }: { entry: RouteEntry | undefined }): null {
+  navigator.setRenderScope(entry);
+  // A page that throws while rendering never reaches the closing marker.
+  if (entry) queueMicrotask(() => navigator.setRenderScope(undefined));
+  return null;
+}
 
 function OverlayContent({ entry }: { entry: RouteEntry }): ReactNode {
   return entry.overlay?.() ?? null;

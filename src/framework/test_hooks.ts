@@ -34,7 +34,9 @@ const serialisable = (v: unknown): unknown => (v === NOT_OPENED ? 'NOT_OPENED' :
 
 /** Development and test builds, and any build opened with `?e2e` (the browser tests of the built app). */
 function wanted(): boolean {
-  return import.meta.env.DEV || import.meta.env.MODE === 'test' || new URLSearchParams(location.search).has('e2e');
+  return (
+    import.meta.env.DEV || import.meta.env.MODE === 'test' || new URLSearchParams(location.search).has('e2e')
+  );
 }
 
 export function installTestHooks(): void {

@@ -179,7 +179,11 @@ export function reply(
 }
 
 /** A catalogue entry of a chapter as `userId` sees it (ReaderChapterModel keys). */
-export function chapterEntry(w: DemoWorld, chapter: DemoChapter, userId: number | undefined): Record<string, unknown> {
+export function chapterEntry(
+  w: DemoWorld,
+  chapter: DemoChapter,
+  userId: number | undefined,
+): Record<string, unknown> {
   return {
     chapter_id: chapter.chapter_id,
     chapter_islogin: chapter.chapter_islogin,

@@ -93,7 +93,10 @@ export const RECHARGE_LEVELS = [
   gold2: l.coins + l.bonus,
 }));
 
-export function hashPassword(password: string, salt = randomBytes(12).toString('hex')): { salt: string; hash: string } {
+export function hashPassword(
+  password: string,
+  salt = randomBytes(12).toString('hex'),
+): { salt: string; hash: string } {
   return { salt, hash: scryptSync(password, salt, 32, { N: 1024 }).toString('hex') };
 }
 
@@ -162,7 +165,11 @@ export class DemoWorld {
       gold2: 500,
       gold3: 3,
     });
-    this.addAccount('reader2', 'password2', { user_id: 10002, user_nickname: 'زائر جديد', user_email: 'reader2@nirvel.example' });
+    this.addAccount('reader2', 'password2', {
+      user_id: 10002,
+      user_nickname: 'زائر جديد',
+      user_email: 'reader2@nirvel.example',
+    });
     const author = AUTHORS[0];
     this.addAccount('author1', 'password1', {
       user_id: Number(author.user_id),
@@ -311,7 +318,8 @@ export class DemoWorld {
       if (module === 'novel' && findBook(cid)) this.seedComments(cid);
     }
     const out: DemoComment[] = [];
-    for (const c of this.comments.values()) if (c.module === module && c.replay_cid === cid && !c.deleted) out.push(c);
+    for (const c of this.comments.values())
+      if (c.module === module && c.replay_cid === cid && !c.deleted) out.push(c);
     return out;
   }
 

@@ -1,5 +1,6 @@
 // The signed-in user's server bookshelf: the list, toggling one book, adding several at once.
-import { coverPath, type DemoBook, findBook } from '../data/catalogue';
+import { type DemoBook, findBook } from '../data/catalogue';
+import { coverUrl } from '../data/shapes';
 import { world } from '../data/world';
 import type { RequestContext, Router } from '../router';
 
@@ -14,7 +15,7 @@ function shelfEntry(ctx: RequestContext, book: DemoBook, userId: number) {
     type_name: book.type_name,
     novel_id: book.novel_id,
     novel_name: book.novel_name,
-    novel_cover: `${ctx.origin}${coverPath(book)}`,
+    novel_cover: coverUrl(ctx, book),
     novel_author: book.novel_author,
     novel_info: book.novel_info,
     novel_process: book.novel_process,

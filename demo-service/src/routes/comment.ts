@@ -46,7 +46,8 @@ export function register(router: Router): void {
       const module = q.text('module');
       const cid = q.text('cid');
       const content = q.text('content').trim();
-      if (!MODULES.has(module) || (module === 'novel' && !findBook(cid))) return ctx.fail(404, 'لا يمكن التعليق هنا');
+      if (!MODULES.has(module) || (module === 'novel' && !findBook(cid)))
+        return ctx.fail(404, 'لا يمكن التعليق هنا');
       if (!content) return ctx.fail(1070, 'اكتب تعليقك أولا');
       if (content.length > 500) return ctx.fail(1071, 'التعليق طويل جدا');
       const w = world(ctx);
@@ -54,7 +55,8 @@ export function register(router: Router): void {
       let answered: DemoComment | undefined;
       if (rid !== '0') {
         answered = w.comments.get(rid);
-        if (!answered || answered.deleted || answered.replay_cid !== cid) return ctx.fail(404, 'التعليق غير موجود');
+        if (!answered || answered.deleted || answered.replay_cid !== cid)
+          return ctx.fail(404, 'التعليق غير موجود');
       }
       w.commentsOf(module, cid); // seeds the object's comments first, so ids stay stable
       const comment: DemoComment = {
@@ -119,7 +121,13 @@ export function register(router: Router): void {
               : !!findAuthor(cid);
       if (!exists) return ctx.fail(404, 'المحتوى المبلغ عنه غير موجود');
       if (!q.text('tags')) return ctx.fail(1080, 'اختر سبب البلاغ');
-      w.reports.push({ userId: a.user_id, module, cid, content: q.text('content').slice(0, 500), tags: q.text('tags') });
+      w.reports.push({
+        userId: a.user_id,
+        module,
+        cid,
+        content: q.text('content').slice(0, 500),
+        tags: q.text('tags'),
+      });
       return ctx.ok('', 'تم إرسال البلاغ');
     }),
   );
@@ -157,7 +165,9 @@ export function register(router: Router): void {
           },
         ];
       });
-      return ctx.ok(pageOf(rows.reverse(), intParam(ctx.query, 'page', 1), intParam(ctx.query, 'limit', 10, 50)));
+      return ctx.ok(
+        pageOf(rows.reverse(), intParam(ctx.query, 'page', 1), intParam(ctx.query, 'limit', 10, 50)),
+      );
     }),
   );
 

@@ -8,7 +8,18 @@ import type { RequestContext, Router } from '../router';
 
 const NO_BOOK = 'الكتاب غير موجود';
 const WEEKS = 12;
-const FANS = ['قارئ الليل', 'فجر', 'أبو سالم', 'نجمة الصباح', 'عاشق الروايات', 'ليان', 'حمد', 'سلمى', 'رامي', 'جود'];
+const FANS = [
+  'قارئ الليل',
+  'فجر',
+  'أبو سالم',
+  'نجمة الصباح',
+  'عاشق الروايات',
+  'ليان',
+  'حمد',
+  'سلمى',
+  'رامي',
+  'جود',
+];
 
 /** The reward log of a book: what demo users gave, newest first, then a few seeded entries. */
 function rewardLog(ctx: RequestContext, novelId: string) {
@@ -77,7 +88,10 @@ export function register(router: Router): void {
       tag_desc: tag.tag_desc,
       tag_type: tag.tag_type,
       hot: books.slice(0, 10).map((b) => novelListItem(ctx, b)),
-      rec: books.slice(10, 16).concat(books.slice(0, Math.max(0, 6 - books.slice(10).length))).map((b) => novelListItem(ctx, b)),
+      rec: books
+        .slice(10, 16)
+        .concat(books.slice(0, Math.max(0, 6 - books.slice(10).length)))
+        .map((b) => novelListItem(ctx, b)),
       interest_tag: [...others.slice(start), ...others.slice(0, start)].slice(0, 6).map((t) => ({
         tag_id: t.tag_id,
         tag_name: t.tag_name,

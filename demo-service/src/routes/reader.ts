@@ -1,13 +1,7 @@
 // Reader endpoints: a book's catalogue, one chapter's text (withheld from readers who may not read
 // it), and buying a chapter with star coins.
-import {
-  chapterText,
-  chapterWordCount,
-  type DemoChapter,
-  findBook,
-  findChapter,
-  neighbours,
-} from '../data/catalogue';
+import { chapterText, type DemoChapter, findBook, findChapter, neighbours } from '../data/catalogue';
+import { chapterEntry } from '../data/shapes';
 import { type DemoAccount, world } from '../data/world';
 import type { RequestContext, Router } from '../router';
 
@@ -20,23 +14,6 @@ function mayRead(c: DemoChapter, account: DemoAccount | undefined, bought: boole
   return true;
 }
 
-function catalogueEntry(c: DemoChapter, bought: boolean) {
-  return {
-    chapter_id: c.chapter_id,
-    chapter_islogin: c.chapter_islogin,
-    chapter_isvip: c.chapter_isvip,
-    chapter_ispay: c.chapter_ispay,
-    chapter_number: String(chapterWordCount(c)),
-    chapter_order: String(c.order),
-    chapter_name: c.chapter_name,
-    chapter_time: c.chapter_time,
-    chapter_uptime: c.chapter_uptime,
-    chapter_voice_path: '',
-    is_sub: bought ? 1 : 0,
-    istimefree: 0,
-  };
-}
-
 function chapterList(ctx: RequestContext) {
   const book = findBook(ctx.query.text('nid'));
   if (!book) return ctx.fail(404, 'الكتاب غير موجود');
@@ -46,7 +23,7 @@ function chapterList(ctx: RequestContext) {
     book.volumes.map((v) => ({
       volume_id: v.volume_id,
       volume_name: v.volume_name,
-      list: v.chapters.map((c) => catalogueEntry(c, w.hasBought(userId, c.chapter_id))),
+      list: v.chapters.map((c) => chapterEntry(w, c, userId)),
     })),
   );
 }
@@ -60,7 +37,7 @@ function read(ctx: RequestContext) {
   const { pre, next } = neighbours(c);
   const price = c.chapter_price_gold2;
   return ctx.ok({
-    ...catalogueEntry(c, bought),
+    ...chapterEntry(w, c, account?.user_id),
     novel_id: c.novel_id,
     novel_voice: '',
     // A locked chapter comes with its facts and prices but without its text.
@@ -84,7 +61,8 @@ function buy(ctx: RequestContext) {
   const c = findChapter(ctx.body.text('cid'));
   if (!c || c.novel_id !== ctx.body.text('nid')) return ctx.fail(404, 'الفصل غير موجود');
   if (c.chapter_ispay !== '1') return ctx.fail(400, 'هذا الفصل مجاني');
-  if (w.hasBought(account.user_id, c.chapter_id)) return ctx.ok({ gold2_count: String(account.gold2) }, 'تم شراء هذا الفصل من قبل');
+  if (w.hasBought(account.user_id, c.chapter_id))
+    return ctx.ok({ gold2_count: String(account.gold2) }, 'تم شراء هذا الفصل من قبل');
   const price = Number(c.chapter_price_gold2);
   if (!Number.isSafeInteger(price) || price < 0) return ctx.fail(500, 'سعر غير صالح');
   if (account.gold2 < price) return ctx.fail(402, 'رصيد العملات النجمية غير كاف، يرجى الشحن');

@@ -10,8 +10,13 @@ const SPLASH_BASE64 = gradientPng(360, 640, '#42996d', '#0b3d2c').toString('base
 /** Deep-link codes: "B<book id>" opens a book, "R<book id>" its first chapter, plus a few fixed ones. */
 function resolveCode(code: string, origin: string): { target_type: string; target_value: string } | null {
   const book = /^[BR](\d+)$/.test(code) ? findBook(code.slice(1)) : undefined;
-  if (book && code.startsWith('B')) return { target_type: '1', target_value: `novel_detail?nid=${book.novel_id}` };
-  if (book) return { target_type: '1', target_value: `reader?nid=${book.novel_id}&cid=${book.chapters[0].chapter_id}` };
+  if (book && code.startsWith('B'))
+    return { target_type: '1', target_value: `novel_detail?nid=${book.novel_id}` };
+  if (book)
+    return {
+      target_type: '1',
+      target_value: `reader?nid=${book.novel_id}&cid=${book.chapters[0].chapter_id}`,
+    };
   if (code === 'WEB') return { target_type: '2', target_value: `${origin}/h5/` };
   if (code === 'SITE') return { target_type: '0', target_value: 'https://www.nirvel.example/' };
   return null;
@@ -68,7 +73,12 @@ export function register(router: Router): void {
 
   router.get('/api/v2/common/app_info', (ctx) =>
     ctx.ok([
-      { title: 'البريد الإلكتروني', content: 'support@nirvel.example', url: 'support@nirvel.example', type: 2 },
+      {
+        title: 'البريد الإلكتروني',
+        content: 'support@nirvel.example',
+        url: 'support@nirvel.example',
+        type: 2,
+      },
       { title: 'الموقع الرسمي', content: 'www.nirvel.example', url: 'https://www.nirvel.example/', type: 1 },
       { title: 'صفحتنا على فيسبوك', content: 'Nirvel', url: 'https://www.facebook.com/', type: 1 },
     ]),

@@ -1,6 +1,13 @@
 // Account, profile and wallet endpoints. E-mail codes are printed to the service's log.
 import { randomBytes } from 'node:crypto';
-import { RECHARGE_LEVELS, type DemoAccount, emailCode, hashPassword, passwordMatches, world } from '../data/world';
+import {
+  RECHARGE_LEVELS,
+  type DemoAccount,
+  emailCode,
+  hashPassword,
+  passwordMatches,
+  world,
+} from '../data/world';
 import { absolute, profile } from '../data/shapes';
 import type { DemoReply, RequestContext, Router } from '../router';
 
@@ -86,7 +93,12 @@ export function register(router: Router): void {
       return ctx.fail(1010, 'اسم المستخدم والبريد الإلكتروني غير متطابقين');
     const change_uid = randomBytes(8).toString('hex');
     const code = emailCode();
-    w.resets.set(change_uid, { userId: account.user_id, code, checked: false, expires: Date.now() + CODE_TTL_MS });
+    w.resets.set(change_uid, {
+      userId: account.user_id,
+      code,
+      checked: false,
+      expires: Date.now() + CODE_TTL_MS,
+    });
     ctx.log(`e-mail to ${account.user_email}: password reset code ${code}`);
     return ctx.ok({ change_uid }, 'تم إرسال الرمز');
   });
@@ -105,7 +117,8 @@ export function register(router: Router): void {
     const w = world(ctx);
     const change_uid = ctx.body.text('change_uid');
     const reset = w.resets.get(change_uid);
-    if (!reset?.checked || reset.expires < Date.now()) return ctx.fail(1011, 'انتهت صلاحية الرمز، اطلب رمزا جديدا');
+    if (!reset?.checked || reset.expires < Date.now())
+      return ctx.fail(1011, 'انتهت صلاحية الرمز، اطلب رمزا جديدا');
     const bad = checkPassword(ctx.body.text('psw'), ctx.body.text('repsw'));
     if (bad) return ctx.fail(1003, bad);
     const account = w.accounts.get(reset.userId);
@@ -131,7 +144,8 @@ export function register(router: Router): void {
     signedIn(ctx, (a) => {
       const w = world(ctx);
       const pending = w.bindCodes.get(a.user_id);
-      if (!pending || pending.expires < Date.now()) return ctx.fail(1011, 'انتهت صلاحية الرمز، اطلب رمزا جديدا');
+      if (!pending || pending.expires < Date.now())
+        return ctx.fail(1011, 'انتهت صلاحية الرمز، اطلب رمزا جديدا');
       if (pending.code !== ctx.body.text('code').trim()) return ctx.fail(1012, 'الرمز غير صحيح');
       a.user_emailtrue = '1';
       w.bindCodes.delete(a.user_id);
@@ -171,7 +185,8 @@ export function register(router: Router): void {
       const nickname = b.text('nickname').trim();
       const email = b.text('email').trim();
       const birthday = b.text('birthday').trim();
-      if (!nickname || nickname.length > 20) return ctx.fail(1020, 'الاسم المستعار مطلوب (20 حرفا على الأكثر)');
+      if (!nickname || nickname.length > 20)
+        return ctx.fail(1020, 'الاسم المستعار مطلوب (20 حرفا على الأكثر)');
       if (email && !EMAIL.test(email)) return ctx.fail(1004, 'البريد الإلكتروني غير صالح');
       if (a.user_emailtrue === '1' && email !== a.user_email)
         return ctx.fail(1021, 'لا يمكن تغيير بريد إلكتروني مؤكد');
@@ -213,7 +228,8 @@ export function register(router: Router): void {
     signedIn(ctx, () => {
       const file = ctx.files.find((f) => f.field === 'pic');
       if (!file || file.data.length === 0) return ctx.fail(1031, 'لم يصل أي ملف');
-      if (!/^image\/(png|jpeg|gif|webp)$/.test(file.contentType)) return ctx.fail(1032, 'نوع الملف غير مدعوم');
+      if (!/^image\/(png|jpeg|gif|webp)$/.test(file.contentType))
+        return ctx.fail(1032, 'نوع الملف غير مدعوم');
       if (file.data.length > MAX_UPLOAD) return ctx.fail(1033, 'الملف كبير جدا');
       // The demo keeps no files: the address is the picture itself.
       return ctx.ok(`data:${file.contentType};base64,${file.data.toString('base64')}`);
@@ -277,10 +293,12 @@ export function register(router: Router): void {
       if (!order || order.userId !== a.user_id) return ctx.fail(1052, 'الطلب غير موجود');
       const paytype = q.text('paytype');
       if (paytype !== order.paytype) return ctx.fail(1051, 'طريقة دفع غير مدعومة');
-      const transaction = paytype === 'applepay' ? q.text('transactionId') || q.text('code') : q.text('GoogleOrderId');
+      const transaction =
+        paytype === 'applepay' ? q.text('transactionId') || q.text('code') : q.text('GoogleOrderId');
       if (!transaction || !q.text('code') || !q.text('txt')) return ctx.fail(1053, 'بيانات الشراء ناقصة');
       if (paytype === 'applepay' && !q.text('receipt')) return ctx.fail(1053, 'بيانات الشراء ناقصة');
-      if (w.creditedTransactions.has(transaction) || order.credited !== undefined) return ctx.ok('', 'تم الشحن من قبل');
+      if (w.creditedTransactions.has(transaction) || order.credited !== undefined)
+        return ctx.ok('', 'تم الشحن من قبل');
       w.creditedTransactions.add(transaction);
       order.credited = transaction;
       a.gold2 += order.gold2;

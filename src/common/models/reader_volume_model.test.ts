@@ -42,7 +42,12 @@ afterEach(() => resetLocator());
 
 describe('ReaderVolumeModel conversions', () => {
   it('round-trips through its row with the chapter list as JSON text', () => {
-    const v = ReaderVolumeModel.fromJsonApi({ volume_id: '100101', volume_name: 'المجلد الأول', novel_id: '1001', list: [entry] });
+    const v = ReaderVolumeModel.fromJsonApi({
+      volume_id: '100101',
+      volume_name: 'المجلد الأول',
+      novel_id: '1001',
+      list: [entry],
+    });
     const row = v.toJson();
     expect(Object.keys(row)).toEqual(['volume_id', 'volume_name', 'novel_id', 'list']);
     expect(JSON.parse(row.list as string)).toEqual([{ ...entry, isDownload: null }]);
@@ -68,7 +73,10 @@ describe('ReaderVolumeModel conversions', () => {
     c.isDownload = true;
     const v = new ReaderVolumeModel({ volume_id: '9', novel_id: '1001', list: [c] });
     await DbUtils.instance.insertItem(v);
-    const [back] = await DbUtils.instance.queryItems(new ReaderVolumeModel(), { key: 'novel_id', value: '1001' });
+    const [back] = await DbUtils.instance.queryItems(new ReaderVolumeModel(), {
+      key: 'novel_id',
+      value: '1001',
+    });
     expect(back.list?.[0]).toEqual(ReaderChapterModel.fromJson(entry));
   });
 });
@@ -89,14 +97,23 @@ describe('ReaderChapterModel.getSetType', () => {
     [false, true, '0', 0, '1', 3],
     [false, true, '0', 0, '0', 1],
     [false, false, '0', 0, '0', 2],
-  ] as const)('signed in %s, stored %s, paid "%s", bought %s, login "%s": %i', async (login, stored, pay, sub, needsLogin, expected) => {
-    signIn(login);
-    if (stored) await DbUtils.instance.insertItem(new ReaderArticleModel({ chapterId: '77', content: 'x' }));
-    const c = new ReaderChapterModel({ chapter_id: '77', chapter_ispay: pay, is_sub: sub, chapter_islogin: needsLogin });
-    await c.getSetType();
-    expect(c.setType).toBe(expected);
-    expect(c.isDownload).toBe(stored ? true : undefined);
-  });
+  ] as const)(
+    'signed in %s, stored %s, paid "%s", bought %s, login "%s": %i',
+    async (login, stored, pay, sub, needsLogin, expected) => {
+      signIn(login);
+      if (stored)
+        await DbUtils.instance.insertItem(new ReaderArticleModel({ chapterId: '77', content: 'x' }));
+      const c = new ReaderChapterModel({
+        chapter_id: '77',
+        chapter_ispay: pay,
+        is_sub: sub,
+        chapter_islogin: needsLogin,
+      });
+      await c.getSetType();
+      expect(c.setType).toBe(expected);
+      expect(c.isDownload).toBe(stored ? true : undefined);
+    },
+  );
 
   it('an entry without id counts as stored once any chapter is stored', async () => {
     await DbUtils.instance.insertItem(new ReaderArticleModel({ chapterId: 'other' }));

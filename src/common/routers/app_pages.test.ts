@@ -82,7 +82,12 @@ describe('the route table', () => {
 });
 
 describe('RouteObservers history', () => {
-  const route = (name: string | undefined): Route => ({ key: 'k', name, arguments: {}, kind: name ? 'page' : 'dialog' });
+  const route = (name: string | undefined): Route => ({
+    key: 'k',
+    name,
+    arguments: {},
+    kind: name ? 'page' : 'dialog',
+  });
   let history: string[];
   let observer: RouteObservers;
   let log: ReturnType<typeof vi.spyOn>;
@@ -99,12 +104,37 @@ describe('RouteObservers history', () => {
   it.each<[string, string[], (o: RouteObservers) => void, string[]]>([
     ['push appends', ['/'], (o) => o.didPush(route('/a'), undefined), ['/', '/a']],
     ['push of a nameless route adds nothing', ['/'], (o) => o.didPush(route(undefined), undefined), ['/']],
-    ['pop removes the first equal name', ['/', '/a', '/b', '/a'], (o) => o.didPop(route('/a'), undefined), ['/', '/b', '/a']],
+    [
+      'pop removes the first equal name',
+      ['/', '/a', '/b', '/a'],
+      (o) => o.didPop(route('/a'), undefined),
+      ['/', '/b', '/a'],
+    ],
     ['pop of a name not listed changes nothing', ['/'], (o) => o.didPop(route('/x'), undefined), ['/']],
-    ['remove removes the first equal name', ['/a', '/', '/a'], (o) => o.didRemove(route('/a'), undefined), ['/', '/a']],
-    ['replace puts the new name at the first old one', ['/a', '/b', '/a'], (o) => o.didReplace(route('/c'), route('/a')), ['/c', '/b', '/a']],
-    ['replace of an unlisted old name appends', ['/'], (o) => o.didReplace(route('/c'), route('/x')), ['/', '/c']],
-    ['replace by a nameless route changes nothing', ['/a'], (o) => o.didReplace(route(undefined), route('/a')), ['/a']],
+    [
+      'remove removes the first equal name',
+      ['/a', '/', '/a'],
+      (o) => o.didRemove(route('/a'), undefined),
+      ['/', '/a'],
+    ],
+    [
+      'replace puts the new name at the first old one',
+      ['/a', '/b', '/a'],
+      (o) => o.didReplace(route('/c'), route('/a')),
+      ['/c', '/b', '/a'],
+    ],
+    [
+      'replace of an unlisted old name appends',
+      ['/'],
+      (o) => o.didReplace(route('/c'), route('/x')),
+      ['/', '/c'],
+    ],
+    [
+      'replace by a nameless route changes nothing',
+      ['/a'],
+      (o) => o.didReplace(route(undefined), route('/a')),
+      ['/a'],
+    ],
   ])('%s', (_, before, act, after) => {
     start(before);
     act(observer);
@@ -173,7 +203,9 @@ describe('navigating the table', () => {
   it('does not open a second book detail page over one, but a second tag page over one', async () => {
     navigator.start('/');
     void Get.toNamed('/novel_detail', { arguments: { nid: '1', page_tag: '1_a' } });
-    expect(await Get.toNamed('/novel_detail', { arguments: { nid: '2', page_tag: '2_b' } })).toBe(Get.notOpened);
+    expect(await Get.toNamed('/novel_detail', { arguments: { nid: '2', page_tag: '2_b' } })).toBe(
+      Get.notOpened,
+    );
     void Get.toNamed('/tagDetail', { arguments: { tagId: '5', page_tag: 'x' } });
     void Get.toNamed('/tagDetail', { arguments: { tagId: '6', page_tag: 'y' }, preventDuplicates: false });
     expect(RoutePages.history).toEqual(['/', '/novel_detail', '/tagDetail', '/tagDetail']);

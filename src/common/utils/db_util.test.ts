@@ -6,6 +6,8 @@ import { ReaderArticleModel } from '@/common/models/reader_article_model';
 import { SqlOpenError, useSqlitePort } from '@/platform/sqlite';
 import { MemorySqlitePort } from '@/platform/sqlite/fake';
 import { DB_TABLES, DbSchemaError, DbUtils } from './db_util';
+import { DialogUtil } from './dialog_util';
+import { PermissionUtil } from './permission_util';
 
 /** A record of any table with any row, to reach the checks. */
 class RawBean extends DbBaseBean {
@@ -33,6 +35,7 @@ const rack = (novelId: string, userId: string, readTime?: number) =>
 const sql = (text: string, args: (string | number)[] = []) => db().database!.query(text, args);
 
 let port: MemorySqlitePort;
+const platformPermission = DbUtils.permissionRequest;
 
 beforeEach(async () => {
   await db().closeDb();
@@ -113,6 +116,27 @@ describe('DbUtils opening', () => {
     }
   });
 
+  it("asks the platform's storage permission before opening", async () => {
+    DbUtils.permissionRequest = platformPermission;
+    const saved = PermissionUtil.port;
+    let answer: 'denied' | 'granted' = 'denied';
+    PermissionUtil.port = {
+      needsAsking: () => true,
+      request: async () => answer,
+      openAppSettings: async () => undefined,
+    };
+    const dialog = vi.spyOn(DialogUtil, 'showDefaultDialog').mockResolvedValue(false);
+    try {
+      expect(await db().insertItem(rack('1', '0'))).toBe(0);
+      expect(DbUtils.status.value).toBe('denied');
+      expect(dialog).toHaveBeenCalledTimes(1);
+      answer = 'granted';
+      expect(await db().insertItem(rack('1', '0'))).toBeGreaterThan(0);
+    } finally {
+      PermissionUtil.port = saved;
+    }
+  });
+
   it('opens on the next operation once the obstacle is gone', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     port.failNextOpen = new SqlOpenError('locked', 'in use');
@@ -148,7 +172,8 @@ describe('DbUtils records', () => {
   });
 
   it('selects by key and value, in the given order; an empty key or value selects everything', async () => {
-    for (const r of [rack('1', '7', 10), rack('2', '7', 30), rack('3', '7'), rack('4', '0', 20)]) await db().insertItem(r);
+    for (const r of [rack('1', '7', 10), rack('2', '7', 30), rack('3', '7'), rack('4', '0', 20)])
+      await db().insertItem(r);
     const ids = async (key: string, value: string, orderBy?: string) =>
       (await db().queryItems(new BookRackModel(), { key, value, orderBy })).map((r) => r.id);
     expect(await ids('user_id', '7', 'read_time desc')).toEqual(['2_7', '1_7', '3_7']);
@@ -168,12 +193,27 @@ describe('DbUtils records', () => {
 
   it.each([
     ['an unknown table', () => db().queryItems(new RawBean('sqlite_master'))],
-    ['a key that is no column', () => db().queryItems(new BookRackModel(), { key: 'id = id OR 1', value: 'x' })],
-    ['an ordering by another column', () => db().queryItems(new BookRackModel(), { orderBy: 'chapter_id desc' })],
-    ['an ordering with SQL in it', () => db().queryItems(new BookRackModel(), { orderBy: 'read_time; DROP TABLE book_rack' })],
+    [
+      'a key that is no column',
+      () => db().queryItems(new BookRackModel(), { key: 'id = id OR 1', value: 'x' }),
+    ],
+    [
+      'an ordering by another column',
+      () => db().queryItems(new BookRackModel(), { orderBy: 'chapter_id desc' }),
+    ],
+    [
+      'an ordering with SQL in it',
+      () => db().queryItems(new BookRackModel(), { orderBy: 'read_time; DROP TABLE book_rack' }),
+    ],
     ['an ordering by an expression', () => db().queryItems(new BookRackModel(), { orderBy: 'random()' })],
-    ['a row key that is no column', () => db().insertItem(new RawBean('book_rack', { id: '1', 'x") VALUES (1); --': 1 }))],
-    ['a text in an integer column', () => db().insertItem(new RawBean('book_rack', { id: '1', read_time: '12' }))],
+    [
+      'a row key that is no column',
+      () => db().insertItem(new RawBean('book_rack', { id: '1', 'x") VALUES (1); --': 1 })),
+    ],
+    [
+      'a text in an integer column',
+      () => db().insertItem(new RawBean('book_rack', { id: '1', read_time: '12' })),
+    ],
     ['a number in a text column', () => db().insertItem(new RawBean('book_rack', { id: 1 }))],
     ['a delete by a column book_rack lacks', () => db().deleteItem(new BookRackModel(), 'chapter_id', '1')],
     ['an update with a column novel_info lacks', () => db().updateItem(new BookRackModel({ id: '1' }), '1')],
@@ -184,11 +224,18 @@ describe('DbUtils records', () => {
   });
 
   it('update rewrites every column of the book row, id and owner included; no row gives 0', async () => {
-    await db().insertItem(new NovelDetailModel({ id: '5', novelId: '5', novelName: 'قديم', userId: '0', readTime: 1 }));
+    await db().insertItem(
+      new NovelDetailModel({ id: '5', novelId: '5', novelName: 'قديم', userId: '0', readTime: 1 }),
+    );
     const changed = new NovelDetailModel({ id: '5', novelId: '5', userId: '7', readChapterOffset: 120 });
     expect(await db().updateItem(changed, '5')).toBe(1);
     const [row] = await db().queryItems(new NovelDetailModel(), { key: 'novel_id', value: '5' });
-    expect(row).toMatchObject({ novelName: undefined, userId: '7', readChapterOffset: 120, readTime: undefined });
+    expect(row).toMatchObject({
+      novelName: undefined,
+      userId: '7',
+      readChapterOffset: 120,
+      readTime: undefined,
+    });
     expect(await db().updateItem(changed, 'missing')).toBe(0);
   });
 

@@ -1,5 +1,6 @@
 import { Rx } from '@/framework/controller';
 import type { DbBaseBean } from '@/common/models/db_base_bean';
+import { PermissionUtil } from '@/common/utils/permission_util';
 import {
   SqlOpenError,
   sqlitePort,
@@ -82,7 +83,14 @@ export const DB_TABLES: Readonly<Record<string, readonly Column[]>> = {
       'author_info',
       'author_head',
     ].map(text),
-    ...['shelf_num', 'user_inshelf', 'moon_num', 'moon_today_num', 'author_follow_status', 'author_fansnum'].map(int),
+    ...[
+      'shelf_num',
+      'user_inshelf',
+      'moon_num',
+      'moon_today_num',
+      'author_follow_status',
+      'author_fansnum',
+    ].map(int),
     ...['novel_chapter', 'unread_chapter_num', 'user_id', 'read_chapter_id'].map(text),
     int('read_chapter_offset'),
     int('read_time'),
@@ -190,7 +198,10 @@ export interface QueryOptions {
 export class DbSession {
   constructor(private readonly ex: SqlExecutor) {}
 
-  async queryItems<T extends DbBaseBean>(bean: T, { key = '', value = '', orderBy }: QueryOptions = {}): Promise<T[]> {
+  async queryItems<T extends DbBaseBean>(
+    bean: T,
+    { key = '', value = '', orderBy }: QueryOptions = {},
+  ): Promise<T[]> {
     const table = bean.getTableName();
     const cols = columnsOf(table);
     let sql = `SELECT * FROM "${table}"`;
@@ -249,8 +260,8 @@ export class DbUtils {
   static readonly version = 1;
   /** The database's state, for a notice in the UI. */
   static readonly status = new Rx<DbStatus>('closed');
-  /** Asked before every opening; the app wires the platform's storage permission here. */
-  static permissionRequest: () => Promise<boolean> = async () => true;
+  /** Asked before every opening (tests put their own answer here). */
+  static permissionRequest: () => Promise<boolean> = () => PermissionUtil.requestStoragePermission();
 
   private static single: DbUtils | undefined;
 
@@ -281,12 +292,7 @@ export class DbUtils {
   }
 
   private async open(): Promise<boolean> {
-    let granted = false;
-    try {
-      granted = await DbUtils.permissionRequest();
-    } catch {
-      granted = false;
-    }
+    const granted = await DbUtils.permissionRequest().catch(() => false);
     if (!granted) {
       DbUtils.status.value = 'denied';
       return false;
@@ -304,7 +310,8 @@ export class DbUtils {
       return true;
     } catch (e) {
       const reason = e instanceof SqlOpenError ? e.reason : 'unavailable';
-      if (reason !== 'locked') console.warn('Local database unavailable:', e instanceof Error ? e.message : e);
+      if (reason !== 'locked')
+        console.warn('Local database unavailable:', e instanceof Error ? e.message : e);
       DbUtils.status.value = reason;
       return false;
     }
@@ -354,4 +361,51 @@ export class DbUtils {
     const db = await this.handle();
     return db ? db.transaction((tx) => fn(new DbSession(tx))) : whenClosed;
   }
+}
+
+/** A record of any table, for the browser tests' handle (the table and column checks still apply). */
+class AnyRow {
+  constructor(
+    private readonly table: string,
+    private readonly row: Record<string, unknown> = {},
+  ) {}
+  getTableName(): string {
+    return this.table;
+  }
+  toJson(): Record<string, unknown> {
+    return this.row;
+  }
+  fromJson(row: Record<string, unknown>): AnyRow {
+    return new AnyRow(this.table, row);
+  }
+  get values(): Record<string, unknown> {
+    return this.row;
+  }
+}
+
+export interface NirvelDbTestHooks {
+  status(): DbStatus;
+  put(table: string, row: Record<string, unknown>): Promise<number>;
+  rows(table: string, key?: string, value?: string): Promise<Record<string, unknown>[]>;
+}
+
+declare global {
+  interface Window {
+    __nirvelDb?: NirvelDbTestHooks;
+  }
+}
+
+// A handle for the browser tests, in development and test builds and any build opened with `?e2e`.
+if (
+  typeof window !== 'undefined' &&
+  (import.meta.env.DEV ||
+    import.meta.env.MODE === 'test' ||
+    new URLSearchParams(window.location.search).has('e2e'))
+) {
+  window.__nirvelDb = {
+    status: () => DbUtils.status.value,
+    put: (table, row) => DbUtils.instance.insertItem(new AnyRow(table, row)),
+    rows: async (table, key, value) =>
+      (await DbUtils.instance.queryItems(new AnyRow(table), { key, value })).map((r) => r.values),
+  };
 }

@@ -81,7 +81,11 @@ export class SerialDatabase implements SqlDatabase {
  * Brings a database to `version`: a new file (user_version 0) gets its tables, all in one
  * transaction so a failure leaves no half-made schema. An existing file is never recreated or altered.
  */
-export async function applySchema(driver: SqlDriver, version: number, onCreate: readonly string[]): Promise<void> {
+export async function applySchema(
+  driver: SqlDriver,
+  version: number,
+  onCreate: readonly string[],
+): Promise<void> {
   if (!Number.isInteger(version) || version < 1) throw new Error(`Bad schema version ${version}`);
   const rows = await driver.all('PRAGMA user_version', []);
   const current = Number(rows[0]?.user_version ?? 0);

@@ -7,7 +7,8 @@ let picked: SqlitePort | undefined;
 
 async function pick(): Promise<SqlitePort> {
   if (Capacitor.isNativePlatform()) return (await import('./native')).nativeSqlitePort;
-  if (typeof window !== 'undefined' && typeof Worker !== 'undefined') return (await import('./web')).webSqlitePort;
+  if (typeof window !== 'undefined' && typeof Worker !== 'undefined')
+    return (await import('./web')).webSqlitePort;
   return (await import('./fake')).memorySqlitePort;
 }
 

@@ -19,7 +19,9 @@ function driverOf(conn: SQLiteDBConnection, name: string): SqlDriver {
     all: async (sql, args) => {
       const res = await conn.query(sql, [...args]);
       // iOS puts the column names in a first pseudo-row.
-      return ((res.values ?? []) as Record<string, unknown>[]).filter((r) => !('ios_columns' in r)) as SqlRow[];
+      return ((res.values ?? []) as Record<string, unknown>[]).filter(
+        (r) => !('ios_columns' in r),
+      ) as SqlRow[];
     },
     begin: async () => void (await conn.beginTransaction()),
     commit: async () => void (await conn.commitTransaction()),

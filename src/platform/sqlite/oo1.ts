@@ -6,7 +6,11 @@ export type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 export type Oo1Database = InstanceType<Sqlite3['oo1']['DB']>;
 
 /** Synchronous calls on one sqlite-wasm database, the shared core of the worker and the memory engine. */
-export function oo1Run(db: Oo1Database, sql: string, args: readonly SqlValue[]): { changes: number; lastInsertRowId: number } {
+export function oo1Run(
+  db: Oo1Database,
+  sql: string,
+  args: readonly SqlValue[],
+): { changes: number; lastInsertRowId: number } {
   db.exec({ sql, bind: args.length ? args : undefined });
   const changes = db.changes();
   const lastInsertRowId = Number(db.selectValue('SELECT last_insert_rowid()') ?? 0);

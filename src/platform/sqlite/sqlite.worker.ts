@@ -24,12 +24,16 @@ let pool: Pool | undefined;
 let holdsLock = false;
 let db: Oo1Database | undefined;
 
+const POOL_DIR = '.nirvel-db';
+// Where the VFS keeps its files, inside its directory (a fixed name of sqlite-wasm).
+const POOL_FILES_DIR = '.opaque';
+
 /** Takes the tab lock if no other tab has it; kept for the life of this worker. */
 function takeLock(): Promise<boolean> {
   if (holdsLock) return Promise.resolve(true);
   const locks = scope.navigator.locks;
-  // Without Web Locks the file handles themselves refuse a second tab (below).
-  if (!locks) return Promise.resolve(true);
+  // Without the tab lock a second tab would reach the pool, whose failed start clears its directory.
+  if (!locks) return Promise.reject(new OpenFailure('unavailable', 'This browser offers no Web Locks'));
   return new Promise<boolean>((resolve, reject) => {
     locks
       .request(DB_LOCK_NAME, { ifAvailable: true }, (lock) => {
@@ -45,6 +49,37 @@ function takeLock(): Promise<boolean> {
   });
 }
 
+type FileEntries = { values(): AsyncIterable<FileSystemHandle> };
+
+/** Whether no other worker still holds a file of the pool (a tab that closed may let go of its lock first). */
+async function poolFilesFree(): Promise<boolean> {
+  let dir: FileSystemDirectoryHandle;
+  try {
+    const root = await scope.navigator.storage.getDirectory();
+    dir = await (await root.getDirectoryHandle(POOL_DIR)).getDirectoryHandle(POOL_FILES_DIR);
+  } catch {
+    return true;
+  }
+  for await (const handle of (dir as unknown as FileEntries).values()) {
+    if (handle.kind !== 'file') continue;
+    try {
+      (await (handle as FileSystemFileHandle).createSyncAccessHandle()).close();
+    } catch (e) {
+      if (e instanceof Error && e.name === 'NoModificationAllowedError') return false;
+      throw e;
+    }
+  }
+  return true;
+}
+
+async function waitForPoolFiles(): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    if (await poolFilesFree()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new OpenFailure('locked', 'The database is in use in another tab');
+}
+
 async function openPool(): Promise<Pool> {
   if (pool) return pool;
   if (typeof scope.navigator.storage?.getDirectory !== 'function') {
@@ -52,13 +87,18 @@ async function openPool(): Promise<Pool> {
   }
   sqlite3 ??= sqlite3InitModule({ print: () => undefined, printErr: () => undefined });
   const engine = await sqlite3;
+  await waitForPoolFiles();
   try {
-    pool = await engine.installOpfsSAHPoolVfs({ directory: '.nirvel-db' });
+    const options = { directory: POOL_DIR, forceReinitIfPreviouslyFailed: true };
+    pool = await engine.installOpfsSAHPoolVfs(options);
   } catch (e) {
     const name = e instanceof Error ? e.name : '';
     const text = e instanceof Error ? e.message : String(e);
     // Another tab's worker holds the access handles.
-    if (name === 'NoModificationAllowedError' || /NoModificationAllowed|another open Access Handle/i.test(text)) {
+    if (
+      name === 'NoModificationAllowedError' ||
+      /NoModificationAllowed|another open Access Handle/i.test(text)
+    ) {
       throw new OpenFailure('locked', 'The database is in use in another tab');
     }
     throw new OpenFailure('unavailable', text);

@@ -1,5 +1,12 @@
 import { applySchema, SerialDatabase, type SqlDriver } from './connection';
-import { type SqlDatabase, SqlOpenError, type SqlitePort, type SqlOpenOptions, type SqlRow, type SqlRunResult } from './port';
+import {
+  type SqlDatabase,
+  SqlOpenError,
+  type SqlitePort,
+  type SqlOpenOptions,
+  type SqlRow,
+  type SqlRunResult,
+} from './port';
 import type { WorkerReply, WorkerRequest } from './worker_protocol';
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
@@ -46,7 +53,10 @@ class WebSqlitePort implements SqlitePort {
     if (this.worker) return this.worker;
     let worker: Worker;
     try {
-      worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'nirvel-db' });
+      worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'nirvel-db',
+      });
     } catch (e) {
       throw new SqlOpenError('unavailable', e instanceof Error ? e.message : String(e));
     }
@@ -72,7 +82,8 @@ class WebSqlitePort implements SqlitePort {
       if (this.worker === worker) this.worker = undefined;
       const failed = [...this.pending.values()];
       this.pending.clear();
-      for (const p of failed) p.reject(new SqlOpenError('unavailable', ev.message || 'The database worker failed'));
+      for (const p of failed)
+        p.reject(new SqlOpenError('unavailable', ev.message || 'The database worker failed'));
     };
     this.worker = worker;
     return worker;

@@ -17,7 +17,9 @@ export class BookRackApi {
 
   /** Flips the book's place on the server's shelf (adds or removes). null unless code 200. */
   static async requestBookRackAddOrCancel(cid: string): Promise<string | null> {
-    return textResult(await HttpService.to.get('/api/v2/user_coll/coll', { module: 'novel', cid, type: 'shelf' }));
+    return textResult(
+      await HttpService.to.get('/api/v2/user_coll/coll', { module: 'novel', cid, type: 'shelf' }),
+    );
   }
 
   /** Adds several books at once; `cids` are book ids joined by ",". null unless code 200. */

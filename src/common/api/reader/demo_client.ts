@@ -21,7 +21,7 @@ export interface DemoClient {
   signIn(userId: number | null): void;
 }
 
-export function useDemoClient(): DemoClient {
+export function setUpDemoClient(): DemoClient {
   let demo: StartedDemoService | undefined;
   let log: string[] = [];
   const client: DemoClient = {
@@ -32,20 +32,34 @@ export function useDemoClient(): DemoClient {
     sent: (path) => log.filter((l) => l.includes(` ${path}`)).map((l) => l.replace(/ -> .*$/, '')),
     signIn(userId) {
       const token = userId === null ? '' : client.demo.state.sessions.issueToken(userId);
-      const user = Object.assign(new UserService(), { token, hasToken: token !== '', logout: vi.fn(async () => undefined) });
+      const user = Object.assign(new UserService(), {
+        token,
+        hasToken: token !== '',
+        logout: vi.fn(async () => undefined),
+      });
       putAs(UserService, user);
     },
   };
   beforeAll(async () => {
-    demo = await startDemoService({ salt: SALT, routes: [readerRoutes, bookrackRoutes], log: (l) => log.push(l) });
+    demo = await startDemoService({
+      salt: SALT,
+      routes: [readerRoutes, bookrackRoutes],
+      log: (l) => log.push(l),
+    });
   });
   afterAll(() => demo?.close());
   beforeEach(() => {
     resetLocator();
     client.demo.reset();
     log = [];
-    putAs(ConfigService, Object.assign(new ConfigService(), { platform: 'web', packageInfo: { version: '1.0.0' } }));
-    putAs(HttpService, new HttpService().init({ baseURL: client.demo.url, salt: SALT, log: () => undefined }));
+    putAs(
+      ConfigService,
+      Object.assign(new ConfigService(), { platform: 'web', packageInfo: { version: '1.0.0' } }),
+    );
+    putAs(
+      HttpService,
+      new HttpService().init({ baseURL: client.demo.url, salt: SALT, log: () => undefined }),
+    );
     client.signIn(null);
     vi.spyOn(CustomToast, 'showErrorToast').mockImplementation(() => undefined);
     vi.spyOn(Loading, 'error').mockImplementation(() => undefined);

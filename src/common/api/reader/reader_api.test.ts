@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BOOKS } from '../../../../demo-service/src/data/catalogue';
-import { useDemoClient } from './demo_client';
+import { setUpDemoClient } from './demo_client';
 import { ReaderApi } from './reader_api';
 
 vi.mock('@/common/services/user_service', () => ({ UserService: class UserService {} }));
@@ -12,12 +12,14 @@ vi.mock('@/framework', async () => {
 
 const paidBook = BOOKS[1];
 const freeBook = BOOKS[6];
-const client = useDemoClient();
+const client = setUpDemoClient();
 
 describe('ReaderApi.requestChapterList', () => {
   it('gives the volumes, each carrying the requested book id', async () => {
     const volumes = await ReaderApi.requestChapterList(paidBook.novel_id);
-    expect(client.sent('/api/v2/novel/chapter_list')).toEqual([`[demo] GET /api/v2/novel/chapter_list?nid=${paidBook.novel_id}`]);
+    expect(client.sent('/api/v2/novel/chapter_list')).toEqual([
+      `[demo] GET /api/v2/novel/chapter_list?nid=${paidBook.novel_id}`,
+    ]);
     expect(volumes.map((v) => v.volume_id)).toEqual(paidBook.volumes.map((v) => v.volume_id));
     expect(volumes.every((v) => v.novel_id === paidBook.novel_id)).toBe(true);
     const chapters = volumes.flatMap((v) => v.list ?? []);
@@ -45,7 +47,12 @@ describe('ReaderApi.requestArticle', () => {
   it('gives a free chapter with its text to anyone', async () => {
     const c = freeBook.chapters[12];
     const a = await ReaderApi.requestArticle(c.chapter_id);
-    expect(a).toMatchObject({ chapterId: c.chapter_id, novelId: freeBook.novel_id, chapterIspay: '0', isSub: 0 });
+    expect(a).toMatchObject({
+      chapterId: c.chapter_id,
+      novelId: freeBook.novel_id,
+      chapterIspay: '0',
+      isSub: 0,
+    });
     expect(a?.content?.length).toBe(c.length);
   });
 
@@ -87,7 +94,9 @@ describe('ReaderApi.requestReaderPay', () => {
     expect(a).toMatchObject({ isSub: 1, userGold2: String(500 - price) });
     expect(a?.content?.length).toBe(chapter.length);
     const list = await ReaderApi.requestChapterList(paidBook.novel_id);
-    expect(list.flatMap((v) => v.list ?? []).find((c) => c.chapter_id === chapter.chapter_id)?.is_sub).toBe(1);
+    expect(list.flatMap((v) => v.list ?? []).find((c) => c.chapter_id === chapter.chapter_id)?.is_sub).toBe(
+      1,
+    );
     // Buying again charges nothing.
     expect((await ReaderApi.requestReaderPay(chapter.chapter_id, paidBook.novel_id)).data).toEqual({
       gold2_count: String(500 - price),

@@ -5,7 +5,13 @@ import { BookRackModel } from './book_rack_model';
 
 describe('BookRackModel', () => {
   it('writes its 30 keys, absent ones as null, and reads them back', () => {
-    const r = new BookRackModel({ id: '42_7', novel_id: '42', read_time: 1700000000000, newchapter_read: 1, read_type: 0 });
+    const r = new BookRackModel({
+      id: '42_7',
+      novel_id: '42',
+      read_time: 1700000000000,
+      newchapter_read: 1,
+      read_type: 0,
+    });
     const row = r.toJson();
     expect(Object.keys(row)).toHaveLength(30);
     expect(row).toMatchObject({ id: '42_7', novel_name: null, read_time: 1700000000000 });
@@ -26,11 +32,22 @@ describe('BookRackModel', () => {
       author_id: '501',
     });
     const r = BookRackModel.fromJson(detail.toJson());
-    expect(r).toMatchObject({ id: '42', novel_id: '42', novel_name: 'رحلة', novel_chapter: '30', user_inshelf: 1 });
+    expect(r).toMatchObject({
+      id: '42',
+      novel_id: '42',
+      novel_name: 'رحلة',
+      novel_chapter: '30',
+      user_inshelf: 1,
+    });
     expect(r).toMatchObject({ read_chapter_offset: 15, read_time: 5 });
-    for (const k of ['coll_id', 'newchapter_read', 'read_type', 'read_cid', 'read_title'] as const) expect(r[k]).toBeUndefined();
+    for (const k of ['coll_id', 'newchapter_read', 'read_type', 'read_cid', 'read_title'] as const)
+      expect(r[k]).toBeUndefined();
     // And a detail can be read back from a shelf row.
-    expect(NovelDetailModel.fromJson(r.toJson())).toMatchObject({ novelId: '42', novelChapter: '30', shelfNum: undefined });
+    expect(NovelDetailModel.fromJson(r.toJson())).toMatchObject({
+      novelId: '42',
+      novelChapter: '30',
+      shelfNum: undefined,
+    });
   });
 
   it('refuses a value of the wrong kind', () => {

@@ -21,15 +21,25 @@ function as(userId?: number | null): void {
   const user = new UserService();
   Object.assign(user, {
     isLogin: userId !== undefined,
-    profile: { value: new UserProfileModel(userId === null || userId === undefined ? {} : { user_id: userId }) },
+    profile: {
+      value: new UserProfileModel(userId === null || userId === undefined ? {} : { user_id: userId }),
+    },
   });
   putAs(UserService, user);
 }
 
 const detail = (novelId: string, fields: Partial<NovelDetailModel> = {}) =>
-  Object.assign(NovelDetailModel.fromJson({ novel_id: novelId, novel_name: `كتاب ${novelId}`, novel_chapter: '30' }), fields);
+  Object.assign(
+    NovelDetailModel.fromJson({ novel_id: novelId, novel_name: `كتاب ${novelId}`, novel_chapter: '30' }),
+    fields,
+  );
 const serverEntry = (novelId: string) =>
-  BookRackModel.fromJson({ novel_id: novelId, novel_name: `كتاب ${novelId}`, novel_chapter: '20', coll_id: `c${novelId}` });
+  BookRackModel.fromJson({
+    novel_id: novelId,
+    novel_name: `كتاب ${novelId}`,
+    novel_chapter: '20',
+    coll_id: `c${novelId}`,
+  });
 const allRows = () => DbUtils.instance.queryItems(new BookRackModel(), { orderBy: 'id asc' });
 const ids = async () => (await allRows()).map((r) => r.id);
 
@@ -55,7 +65,13 @@ describe('BookRackDb owner and adding', () => {
     as(user);
     expect(await BookRackDb.insertBookRack(detail('42'))).toBe(true);
     const [row] = await BookRackDb.queryBookRackWithId('42');
-    expect(row).toMatchObject({ id, user_id: owner, user_inshelf: 1, novel_id: '42', read_time: 1_700_000_000_000 });
+    expect(row).toMatchObject({
+      id,
+      user_id: owner,
+      user_inshelf: 1,
+      novel_id: '42',
+      read_time: 1_700_000_000_000,
+    });
   });
 
   it("keeps the reading progress of the owner's own book row, and shows others' as never read", async () => {
@@ -63,14 +79,20 @@ describe('BookRackDb owner and adding', () => {
     await BookRackDb.insetNovelDetail(
       detail('1', { userId: '7', unreadChapterNum: '12', readChapterId: 'c18', readChapterOffset: 40 }),
     );
-    await BookRackDb.insetNovelDetail(detail('2', { userId: '0', unreadChapterNum: '3', readChapterId: 'c27' }));
+    await BookRackDb.insetNovelDetail(
+      detail('2', { userId: '0', unreadChapterNum: '3', readChapterId: 'c27' }),
+    );
     const given = detail('1');
     await BookRackDb.insertBookRack(given);
     await BookRackDb.insertBookRack(detail('2'));
     expect(given).toMatchObject({ unreadChapterNum: '12', readChapterId: 'c18', readChapterOffset: 40 });
     const [one, two] = await allRows();
     expect(one).toMatchObject({ unread_chapter_num: '12', read_chapter_id: 'c18', read_chapter_offset: 40 });
-    expect(two).toMatchObject({ unread_chapter_num: '30', read_chapter_id: undefined, read_chapter_offset: undefined });
+    expect(two).toMatchObject({
+      unread_chapter_num: '30',
+      read_chapter_id: undefined,
+      read_chapter_offset: undefined,
+    });
   });
 
   it('adding the same book twice leaves one row with the newer time', async () => {
@@ -134,7 +156,9 @@ describe('BookRackDb.insertBookRackOnLogin', () => {
     // The user's own rows: book 2 (t=200) and book 3 (no longer on the server's shelf).
     await BookRackDb.insert(BookRackModel.fromJson({ novel_id: '2', read_time: 200 }));
     await BookRackDb.insert(BookRackModel.fromJson({ novel_id: '3', read_time: 300 }));
-    await BookRackDb.insetNovelDetail(detail('2', { userId: '7', unreadChapterNum: '4', readChapterOffset: 9 }));
+    await BookRackDb.insetNovelDetail(
+      detail('2', { userId: '7', unreadChapterNum: '4', readChapterOffset: 9 }),
+    );
 
     const list = ['1', '2', '4'].map(serverEntry);
     await BookRackDb.insertBookRackOnLogin(list);
@@ -147,7 +171,12 @@ describe('BookRackDb.insertBookRackOnLogin', () => {
     // Written by the time the merge completes.
     expect(await ids()).toEqual(['1_0', '1_7', '2_7', '4_7']);
     const two = (await BookRackDb.queryBookRackWithId('2'))[0];
-    expect(two).toMatchObject({ unread_chapter_num: '4', read_chapter_id: '', read_chapter_offset: 9, coll_id: 'c2' });
+    expect(two).toMatchObject({
+      unread_chapter_num: '4',
+      read_chapter_id: '',
+      read_chapter_offset: 9,
+      coll_id: 'c2',
+    });
     const four = (await BookRackDb.queryBookRackWithId('4'))[0];
     expect(four).toMatchObject({ unread_chapter_num: '20', read_chapter_id: undefined });
   });
@@ -168,7 +197,13 @@ describe('BookRackDb.insertBookRackOnLogin', () => {
     DbUtils.permissionRequest = async () => false;
     const list = [serverEntry('1')];
     await BookRackDb.insertBookRackOnLogin(list);
-    expect(list[0]).toMatchObject({ id: '1_7', user_id: '7', user_inshelf: 1, read_time: 1_700_000_000_000, unread_chapter_num: '20' });
+    expect(list[0]).toMatchObject({
+      id: '1_7',
+      user_id: '7',
+      user_inshelf: 1,
+      read_time: 1_700_000_000_000,
+      unread_chapter_num: '20',
+    });
   });
 
   it('with a profile without id only the rows of the empty owner are replaced', async () => {
@@ -194,8 +229,17 @@ describe('BookRackDb.insertMoreBooks', () => {
 
 describe('BookRackDb.setBookRackModelReaderFromFirstChapter', () => {
   it('resets a record to never read', () => {
-    const r = BookRackModel.fromJson({ novel_chapter: '12', unread_chapter_num: '2', read_chapter_id: 'x', read_chapter_offset: 5 });
+    const r = BookRackModel.fromJson({
+      novel_chapter: '12',
+      unread_chapter_num: '2',
+      read_chapter_id: 'x',
+      read_chapter_offset: 5,
+    });
     expect(BookRackDb.setBookRackModelReaderFromFirstChapter(r)).toBe(r);
-    expect(r).toMatchObject({ unread_chapter_num: '12', read_chapter_id: undefined, read_chapter_offset: undefined });
+    expect(r).toMatchObject({
+      unread_chapter_num: '12',
+      read_chapter_id: undefined,
+      read_chapter_offset: undefined,
+    });
   });
 });

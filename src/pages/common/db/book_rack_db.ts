@@ -67,7 +67,8 @@ export class BookRackDb {
       for (const entry of list) {
         const novelId = entry.novel_id ?? '';
         let rows = await tx.queryItems(new BookRackModel(), { key: 'id', value: `${novelId}_${owner}` });
-        if (rows.length === 0) rows = await tx.queryItems(new BookRackModel(), { key: 'id', value: `${novelId}_0` });
+        if (rows.length === 0)
+          rows = await tx.queryItems(new BookRackModel(), { key: 'id', value: `${novelId}_0` });
         entry.read_time = rows[0]?.read_time ?? Date.now();
         const detail = await ownDetailOf(tx, novelId, owner);
         if (detail) {

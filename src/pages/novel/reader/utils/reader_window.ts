@@ -1,3 +1,5 @@
+import { ScreenScaler } from '@/common/utils/screen_scaler';
+
 // The reader's window: the box the app is drawn in (a phone-width column on a desktop browser, the
 // whole screen on a phone) and its top inset (the status bar area).
 
@@ -28,12 +30,11 @@ function topInset(): number {
 }
 
 export function readerWindow(): ReaderWindow {
-  if (typeof window === 'undefined') return { width: 375, height: 750, topInset: 0 };
-  const candidates = [frame, document.getElementById('root')];
-  for (const el of candidates) {
-    if (el?.isConnected && el.clientWidth > 0 && el.clientHeight > 0) {
-      return { width: el.clientWidth, height: el.clientHeight, topInset: topInset() };
-    }
+  if (typeof window === 'undefined') return { width: ScreenScaler.width, height: ScreenScaler.height, topInset: 0 };
+  if (frame?.isConnected) {
+    // Fractional sizes: the page text box must be exactly as wide as the column it was measured in.
+    const r = frame.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0) return { width: r.width, height: r.height, topInset: topInset() };
   }
-  return { width: window.innerWidth, height: window.innerHeight, topInset: topInset() };
+  return { width: ScreenScaler.width, height: ScreenScaler.height, topInset: topInset() };
 }

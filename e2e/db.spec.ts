@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './helpers/app';
+
+interface DbHooks {
+  status(): string;
+  put(table: string, row: Record<string, unknown>): Promise<number>;
+  rows(table: string, key?: string, value?: string): Promise<Record<string, unknown>[]>;
+}
+
+/** The database's test handle; in a dev server the module is loaded when the app has not loaded it yet. */
+async function db(page: Page): Promise<void> {
+  const present = await page.evaluate(async () => {
+    const w = window as unknown as { __nirvelDb?: DbHooks };
+    if (!w.__nirvelDb) {
+      const url = '/src/common/utils/db_util.ts';
+      await import(/* @vite-ignore */ url).catch(() => undefined);
+    }
+    return !!w.__nirvelDb;
+  });
+  test.skip(!present, 'this build does not include the local database yet');
+}
+
+const hooks = (page: Page) => ({
+  status: () => page.evaluate(() => (window as unknown as { __nirvelDb: DbHooks }).__nirvelDb.status()),
+  put: (row: Record<string, unknown>) =>
+    page.evaluate((r) => (window as unknown as { __nirvelDb: DbHooks }).__nirvelDb.put('book_rack', r), row),
+  ids: () =>
+    page.evaluate(async () =>
+      (await (window as unknown as { __nirvelDb: DbHooks }).__nirvelDb.rows('book_rack')).map((r) => r.id),
+    ),
+});
+
+test('the local database keeps its rows across a reload and serves one tab at a time', async ({
+  context,
+  page,
+}) => {
+  await openApp(page);
+  await db(page);
+  const first = hooks(page);
+  expect(
+    await first.put({ id: '1001_0', novel_id: '1001', novel_name: 'رحلة الفجر', user_id: '0', read_time: 1 }),
+  ).toBeGreaterThan(0);
+  expect(await first.status()).toBe('ok');
+
+  await page.reload();
+  await openApp(page);
+  await db(page);
+  await expect.poll(first.ids).toEqual(['1001_0']);
+
+  // A second tab gets a clear state instead of a database error, and empty answers.
+  const other = await context.newPage();
+  await openApp(other);
+  await db(other);
+  const second = hooks(other);
+  expect(await second.ids()).toEqual([]);
+  expect(await second.status()).toBe('locked');
+  expect(await second.put({ id: '1002_0', novel_id: '1002' })).toBe(0);
+
+  // Once the first tab is gone the second one takes the database over.
+  await page.close();
+  await expect.poll(second.ids, { timeout: 15_000 }).toEqual(['1001_0']);
+  expect(await second.status()).toBe('ok');
+});

@@ -1,0 +1,60 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { initTranslations, tr } from '@/common/i18n/translation';
+import { UserService } from '@/common/services/user_service';
+import { Get, RouterView, resetGet } from '@/framework';
+import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake';
+import { RoutePages } from './app_pages';
+
+const top = () => {
+  const layers = document.querySelectorAll('.nv-page');
+  return layers[layers.length - 1] as HTMLElement;
+};
+const shown = (testId: string) => top().querySelector(`[data-testid="${testId}"]`)?.textContent;
+
+beforeAll(() => initTranslations());
+beforeEach(() => {
+  const user = new UserService();
+  user.token = 'tok';
+  Get.putAs(UserService, user, { permanent: true });
+  render(<RouterView pages={RoutePages.list} lifecycle={new FakeAppLifecycle()} />);
+});
+afterEach(() => {
+  cleanup();
+  resetGet();
+});
+
+describe('placeholder pages', () => {
+  it('every route shows a page with its own name', () => {
+    for (const { name } of RoutePages.list.slice(1)) {
+      act(() => void Get.offAllNamed(name));
+      expect(shown('placeholder-route')).toBe(name);
+    }
+  });
+
+  it('show the keys received and read them as the page will', () => {
+    act(() => void Get.toNamed('/reader', { arguments: { nid: 12, page_tag: '12_k' } }));
+    expect(shown('placeholder-keys')).toBe('nid, page_tag');
+    expect(shown('placeholder-arg-nid')).toBe('nid12');
+    expect(shown('placeholder-arg-cid')).toBe('cid0');
+    expect(shown('placeholder-arg-isNovel')).toBe('isNovel0');
+  });
+
+  it('never show a password passed as an argument', () => {
+    act(
+      () =>
+        void Get.toNamed('/destroyFail', { arguments: { reason: 'r', account: 'me', password: 'hunter2' } }),
+    );
+    expect(top().textContent).not.toContain('hunter2');
+    expect(shown('placeholder-arg-account')).toBe('accountme');
+  });
+
+  it.each([
+    [0, 'new_book_rank'],
+    [1, 'view_more'],
+  ])('title the new-book ranking of type %s by %s', (type, key) => {
+    act(() => void Get.toNamed('/newBookRank', { arguments: { type, page_tag: 't' } }));
+    expect(shown('placeholder-arg-type')).toBe(`type${type}`);
+    expect(shown('placeholder-title')).toBe(tr(key));
+  });
+});

@@ -1,0 +1,110 @@
+// Openers of the destinations many pages share, each with its route, arguments and side steps.
+import { ConstantUtil } from '@/common/utils/constant_util';
+import { DateUtil } from '@/common/utils/date_util';
+import { PermissionUtil } from '@/common/utils/permission_util';
+import { TrackUtil } from '@/common/utils/track_util';
+import { BookRackDb } from '@/pages/common/db/book_rack_db';
+import { Get, NOT_OPENED } from '@/framework';
+import { isAllowedLink, platformUrlLauncher, schemeOf, type UrlLauncher } from './url_launcher';
+
+function parseLink(url: string): URL | null {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
+/** The in-app web view shows web pages only: no script, file or data addresses. */
+function isWebPage(url: URL): boolean {
+  const scheme = schemeOf(url);
+  return (scheme === 'http' || scheme === 'https') && isAllowedLink(url);
+}
+
+export class JumpPageUtil {
+  static launcher: UrlLauncher = platformUrlLauncher;
+
+  static goToWebView(url: string): Promise<unknown> {
+    const link = parseLink(url);
+    if (!link || !isWebPage(link)) {
+      console.warn('JumpPageUtil: not a web page address; nothing opened');
+      return Promise.resolve(undefined);
+    }
+    return Get.toNamed('/web_view', { arguments: { url } });
+  }
+
+  /** In another application when one can open it, else in the web view; null when nothing opened. */
+  static async launchWebViewWithThird(url: string | null | undefined): Promise<unknown> {
+    if (url == null) return null;
+    const link = parseLink(url);
+    if (!link || !isAllowedLink(link)) {
+      console.warn('JumpPageUtil: link refused (unreadable or scheme not allowed)');
+      return null;
+    }
+    if (await JumpPageUtil.launcher.canLaunch(link)) return JumpPageUtil.launcher.launch(link);
+    return JumpPageUtil.goToWebView(url);
+  }
+
+  /** Completes when the detail page closes, with its result. */
+  static async onLookNovelDetail({
+    nid,
+    isBanner = 0,
+    novelEntry = '',
+  }: {
+    nid: string;
+    isBanner?: number;
+    novelEntry?: string;
+  }): Promise<unknown> {
+    await PermissionUtil.requestStoragePermission();
+    TrackUtil.trackNovelDetail(isBanner, novelEntry, nid, Get.currentRoute);
+    return Get.toNamed('/novel_detail', {
+      arguments: { nid, page_tag: ConstantUtil.getUniqueTag({ id: nid }) },
+    });
+  }
+
+  /** Moves the book to the top of the shelf, opens the reader and reports the reading when it closes. */
+  static async goToNovelReader(
+    nid: string,
+    { cId = null, isNovel = null }: { cId?: string | null; isNovel?: string | null } = {},
+  ): Promise<unknown> {
+    try {
+      const [row] = await BookRackDb.queryBookRackWithId(nid);
+      if (row) {
+        row.read_time = Date.now();
+        await BookRackDb.insert(row);
+      }
+    } catch (err) {
+      // Without the database the reader still opens.
+      console.error(err);
+    }
+    const start = DateUtil.formatDateString(Date.now());
+    const result = await Get.toNamed('/reader', {
+      arguments: { nid, cid: cId, isNovel, page_tag: ConstantUtil.getUniqueTag({ id: nid }) },
+    });
+    // No reader opened (it is already on top): there was no reading to report.
+    if (result === NOT_OPENED) return result;
+    TrackUtil.trackReaderPage(nid, DateUtil.formatDateString(Date.now()), start);
+    return result;
+  }
+
+  /** The one opener that allows a tag page over a tag page. */
+  static goToTagDetail(tagId: string): Promise<unknown> {
+    return Get.toNamed('/tagDetail', {
+      arguments: { tagId, page_tag: ConstantUtil.getUniqueTag() },
+      preventDuplicates: false,
+    });
+  }
+
+  static goToNewBookRank(type: number): Promise<unknown> {
+    return Get.toNamed('/newBookRank', { arguments: { type, page_tag: ConstantUtil.getUniqueTag() } });
+  }
+
+  static onGoToRecharge(): Promise<unknown> {
+    return Get.toNamed('/walletRecharge');
+  }
+
+  /** Closes the top route (page, dialog or sheet) without a result. */
+  static onBack(): void {
+    Get.back();
+  }
+}

@@ -1,0 +1,108 @@
+import { Capacitor } from '@capacitor/core';
+import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { tr } from '@/common/i18n/translation';
+import { Loading } from '@/common/utils/loading';
+import { usePopGuard, usePut, useRouteArgs } from '@/framework';
+import { PageJumpType, READER_UPDATE, ReaderController } from './reader_controller';
+import { defaultReaderSources } from './reader_sources_default';
+import './reader.css';
+import { setReaderFrame } from './utils/reader_window';
+import { ReaderMenuPlaceholder } from './widgets/reader_menu_placeholder';
+import { ReaderBackground } from './widgets/reader_page_parts';
+import { ReaderPageView } from './widgets/reader_page_view';
+
+/** Rebuilds on the controller's "reader" update. */
+function useReaderUpdates(c: ReaderController): void {
+  const revision = useRef(0);
+  const subscribe = useCallback(
+    (cb: () => void) =>
+      c.listen(() => {
+        revision.current++;
+        cb();
+      }, READER_UPDATE),
+    [c],
+  );
+  useSyncExternalStore(subscribe, () => revision.current);
+}
+
+/** The reader: "/reader" with "nid" and, optionally, "cid" and "isNovel". */
+export function ReaderPage() {
+  const args = useRouteArgs();
+  const nid = typeof args.nid === 'string' ? args.nid : typeof args.nid === 'number' ? String(args.nid) : '';
+  const c = usePut(ReaderController, () => new ReaderController(args, defaultReaderSources), { tag: nid });
+  useReaderUpdates(c);
+  const root = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    setReaderFrame(root.current);
+    return () => setReaderFrame(null);
+  }, []);
+
+  // The position must reach the database before the app goes away.
+  useEffect(() => {
+    const flush = () => void c.flushPosition();
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') flush();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', flush);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', flush);
+      flush();
+    };
+  }, [c]);
+
+  usePopGuard(async () => {
+    if (!c.curArticle) return true;
+    if (Capacitor.getPlatform() === 'ios' && c.markOffset !== -1 && !c.showMenu) return false;
+    if (!c.isInBookrack) await c.addShelf();
+    return true;
+  });
+
+  const onNextChapter = async () => {
+    const id = c.curArticle?.nextChapterId;
+    if (id === '0') return Loading.toast(tr('the_last_chapter'));
+    await c.resetContent(id ?? '', PageJumpType.firstPage, { isJump: true });
+  };
+  const onPreviousChapter = async () => {
+    const id = c.curArticle?.preChapterId;
+    if (id === '0') return Loading.toast(tr('already_chapter_one'));
+    await c.resetContent(id ?? '', PageJumpType.firstPage, { isJump: true });
+  };
+
+  const menu = c.showMenu ? (
+    <ReaderMenuPlaceholder controller={c} onPreviousChapter={() => void onPreviousChapter()} onNextChapter={() => void onNextChapter()} />
+  ) : null;
+
+  const frame = { position: 'absolute', inset: 0, overflow: 'hidden', background: '#F2F2F2' } as const;
+
+  if (!c.curArticle) {
+    return (
+      <div ref={root} data-testid="reader" data-state="loading" style={frame}>
+        <div
+          data-testid="reader-loading"
+          style={{ position: 'absolute', inset: 0 }}
+          onClick={(e) => {
+            const r = e.currentTarget.getBoundingClientRect();
+            c.onTap((e.clientX - r.left) / r.width);
+          }}
+        >
+          <ReaderBackground stretch />
+          <div className="reader-spinner" role="progressbar" />
+        </div>
+        {menu}
+      </div>
+    );
+  }
+
+  // Both page modes draw through the paged view until the scrolled view exists.
+  return (
+    <div ref={root} data-testid="reader" data-state="reading" style={frame}>
+      <ReaderBackground />
+      <ReaderPageView controller={c} />
+      {menu}
+    </div>
+  );
+}
+

@@ -1,0 +1,189 @@
+import type { CSSProperties } from 'react';
+import { doubleformatStepCount } from '@/common/extension/ex_string';
+import { tr } from '@/common/i18n/translation';
+import type { NovelDetailModel } from '@/common/models/novel_detail_model';
+import type { ReaderArticleModel } from '@/common/models/reader_article_model';
+import { AppColors } from '@/common/style/app_colors';
+import { currentTheme } from '@/common/style/app_theme';
+import { ScreenScaler as S } from '@/common/utils/screen_scaler';
+import { assetUrl } from '@/assets/images';
+import { cssColor, ReaderConfig } from '../config/reader_config';
+import { READER_HEADER_HEIGHT } from '../reader_controller';
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+/** The page background: the theme colour, with the paper picture on background 0. */
+export function ReaderBackground({ stretch = false }: { stretch?: boolean }) {
+  const { common, theme } = ReaderConfig.instance;
+  const paper = common.bgType === 0 ? assetUrl('assets/images/reader_background.png') : undefined;
+  return (
+    <div style={{ ...fill, background: cssColor(theme.pageBgColor) }}>
+      {paper && (
+        <img
+          src={paper}
+          alt=""
+          draggable={false}
+          style={{ ...fill, width: '100%', height: '100%', objectFit: stretch ? 'fill' : 'cover', pointerEvents: 'none' }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The chapter-name band above the page text. */
+export function ReaderOverlayer({ article, top }: { article: ReaderArticleModel; top: number }) {
+  const { theme } = ReaderConfig.instance;
+  return (
+    // Physical sides on purpose: the band lines up with the page text's 15 px side margins.
+    <div style={{ position: 'absolute', left: 15, right: 15, top, height: READER_HEADER_HEIGHT, pointerEvents: 'none', display: 'flex', alignItems: 'center' }}>
+      <div
+        data-testid="reader-chapter-name"
+        style={{
+          width: '100%',
+          color: cssColor(theme.pageTextColor),
+          fontSize: 14,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          // Right-aligned in every language: the reading text starts at the right.
+          textAlign: 'right',
+          direction: 'rtl',
+        }}
+      >
+        {article.chapterName ?? ''}
+      </div>
+    </div>
+  );
+}
+
+function FactItem({ icon, value, label }: { icon: string; value: string; label: string }) {
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
+      <img src={assetUrl(icon)} alt="" style={{ width: S.w(29), height: S.w(29), objectFit: 'contain' }} />
+      <div style={{ height: S.w(5) }} />
+      <div
+        style={{
+          color: currentTheme().colorScheme.secondary,
+          fontSize: S.sp(16),
+          fontFamily: 'Geometos, sans-serif',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          maxWidth: '100%',
+          textAlign: 'center',
+        }}
+      >
+        {doubleformatStepCount(value)}
+      </div>
+      <div style={{ height: S.w(5) }} />
+      <div style={{ color: AppColors.surfaceVariant, fontSize: S.sp(10) }}>{label}</div>
+    </div>
+  );
+}
+
+const Divider = () => <div style={{ width: 0.5, height: S.w(25), background: AppColors.outline }} />;
+
+/** The cover page before the book's first chapter. */
+export function ReaderNovelCoverWidget({ novel, paged }: { novel: NovelDetailModel; paged: boolean }) {
+  const { theme } = ReaderConfig.instance;
+  const fallback = assetUrl('assets/images/default.png');
+  const cover = novel.novelCover && novel.novelCover.startsWith('http') ? novel.novelCover : fallback;
+  return (
+    <div data-testid="reader-cover" style={{ ...fill, display: 'flex', flexDirection: 'column', alignItems: 'center', overflow: 'hidden' }}>
+      <div style={{ height: paged ? 87 : 50, flex: 'none' }} />
+      <img
+        src={cover}
+        alt=""
+        draggable={false}
+        onError={(e) => {
+          if (fallback && e.currentTarget.src !== fallback) e.currentTarget.src = fallback;
+        }}
+        style={{ width: S.w(229), height: S.w(323), objectFit: 'cover', flex: 'none' }}
+      />
+      <div style={{ height: S.w(24.5), flex: 'none' }} />
+      <div
+        style={{
+          color: cssColor(theme.pageTextColor),
+          fontSize: 20,
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          paddingInline: 15,
+        }}
+      >
+        {novel.novelName ?? ''}
+      </div>
+      <div style={{ height: S.w(24), flex: 'none' }} />
+      <div style={{ color: '#42996D', fontSize: 18 }}>{novel.novelAuthor ?? ''}</div>
+      <div style={{ height: S.w(24), flex: 'none' }} />
+      <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: S.w(100), flex: 'none' }}>
+        <FactItem icon="assets/images/reader_type_icon.png" value={novel.typeName ?? ''} label={tr('classify')} />
+        <Divider />
+        <FactItem icon="assets/images/reader_time_icon.png" value={novel.novelCreatetime ?? ''} label={tr('new_book_rank_time')} />
+        <Divider />
+        <FactItem icon="assets/images/reader_nub_icon.png" value={novel.novelWordnumber ?? '0'} label={tr('novel_detail_words')} />
+      </div>
+    </div>
+  );
+}
+
+/** The sign-in or purchase panel at the bottom of a locked page. */
+export function ReaderViewBottomWidget({
+  article,
+  onTap,
+  onInstructions,
+}: {
+  article: ReaderArticleModel;
+  onTap: () => void;
+  onInstructions: () => void;
+}) {
+  const { theme } = ReaderConfig.instance;
+  const paid = article.chapterIspay === '1' && article.isSub === 0;
+  const primary = currentTheme().colorScheme.primary;
+  const button: CSSProperties = { height: 40, width: '100%', borderRadius: 6, fontSize: 14, fontWeight: 700, cursor: 'pointer', whiteSpace: 'nowrap', overflow: 'hidden' };
+  return (
+    <div
+      data-testid="reader-lock-panel"
+      data-reader-no-turn=""
+      style={{
+        position: 'absolute',
+        insetInline: 0,
+        bottom: 0,
+        height: paid ? 180 : 114,
+        background: cssColor(theme.menuPanelColor),
+        borderTopLeftRadius: 15,
+        borderTopRightRadius: 15,
+        boxShadow: '4px 0 8px #00000022',
+        padding: '0 15px',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ height: 15, flex: 'none' }} />
+      <div style={{ display: 'flex', gap: 4, fontSize: 12 }}>
+        <span style={{ color: '#000' }}>{article.chapterNumber ?? ''}</span>
+        <span style={{ color: '#999999' }}>{tr('number_of_words')}</span>
+      </div>
+      <div style={{ height: 18, flex: 'none' }} />
+      <button
+        type="button"
+        data-testid="reader-lock-action"
+        onClick={onTap}
+        style={{ ...button, background: primary, color: currentTheme().colorScheme.onPrimary, border: 'none' }}
+      >
+        {paid ? (article.priceType?.[0]?.price ?? '') : tr('login_for_current_chapter')}
+      </button>
+      {paid && (
+        <>
+          <div style={{ height: 18, flex: 'none' }} />
+          <button type="button" onClick={onInstructions} style={{ ...button, background: 'transparent', color: primary, border: `1px solid ${primary}`, fontWeight: 400 }}>
+            {tr('payment_instructions')}
+          </button>
+        </>
+      )}
+    </div>
+  );
+}

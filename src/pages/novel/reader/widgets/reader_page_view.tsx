@@ -1,0 +1,261 @@
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { tr } from '@/common/i18n/translation';
+import type { ReaderArticleModel } from '@/common/models/reader_article_model';
+import { Loading } from '@/common/utils/loading';
+import { ReaderConfig } from '../config/reader_config';
+import { isChapterId, type ReaderController } from '../reader_controller';
+import { PageController } from '../utils/page_controller';
+import { ReaderViewPageWidget } from './reader_view_page_widget';
+
+const count = (a: ReaderArticleModel | undefined) => (a ? a.pageCount : 0);
+const idOrZero = (id: string | undefined) => (isChapterId(id) ? id : '0');
+
+/** Turning pages by tap or swipe across the previous, current and next chapter. */
+export function ReaderPageView({ controller: c }: { controller: ReaderController }) {
+  const [, rerender] = useReducer((x: number) => x + 1, 0);
+  const frame = useRef<HTMLDivElement>(null);
+  const canTap = useRef(true);
+  const seenCur = useRef<ReaderArticleModel | undefined>(c.curArticle);
+  const lastReported = useRef<number | undefined>(undefined);
+  const [pc] = useState(() => new PageController(c.pageIndex + count(c.preArticle)));
+
+  const onPageChanged = (viewIndex: number) => {
+    const k = viewIndex - count(c.preArticle);
+    if (c.curArticle && k >= 0 && k < count(c.curArticle)) c.pageIndex = k;
+  };
+
+  const fetchNextArticle = async (id: string) => {
+    if (c.nextArticle || c.loading || id === '0') return;
+    c.loading = true;
+    try {
+      const next = await c.fetchArticle(id);
+      // Dropped when the reader has moved on and it no longer follows the current chapter.
+      if (c.curArticle?.nextChapterId === id && !c.nextArticle) c.nextArticle = next;
+    } finally {
+      c.loading = false;
+    }
+    rerender();
+  };
+
+  const fetchPreviousArticle = async (id: string) => {
+    if (c.preArticle || c.loading || id === '0') return;
+    c.loading = true;
+    try {
+      const pre = await c.fetchArticle(id);
+      if (c.curArticle?.preChapterId === id && !c.preArticle) {
+        c.preArticle = pre;
+        // The previous chapter's pages go in front; the page on screen stays where it is.
+        pc.shiftBy(pre.pageCount);
+      }
+    } finally {
+      c.loading = false;
+    }
+    rerender();
+  };
+
+  const onScroll = () => {
+    const v = pc.position;
+    const P = count(c.preArticle);
+    const C = count(c.curArticle);
+    if (c.curArticle && v >= P + C && c.nextArticle) {
+      c.preArticle = c.curArticle;
+      c.curArticle = c.nextArticle;
+      c.nextArticle = undefined;
+      c.pageIndex = 0;
+      seenCur.current = c.curArticle;
+      pc.shiftBy(count(c.preArticle) - (P + C));
+      void fetchNextArticle(idOrZero(c.curArticle.nextChapterId));
+      rerender();
+      return;
+    }
+    if (c.curArticle && c.preArticle && v <= P - 1) {
+      c.nextArticle = c.curArticle;
+      c.curArticle = c.preArticle;
+      c.preArticle = undefined;
+      c.pageIndex = count(c.curArticle) - 1;
+      seenCur.current = c.curArticle;
+      // Nothing lies before it now: the same page keeps its index.
+      pc.shiftBy(0);
+      void fetchPreviousArticle(idOrZero(c.curArticle.preChapterId));
+      rerender();
+      return;
+    }
+    if (c.curArticle) {
+      c.markCid = c.curArticle.chapterId ?? c.markCid;
+      c.markOffset = c.curArticle.pageOffsets[c.pageIndex]?.start ?? 0;
+      c.saveReaderRecord();
+    }
+  };
+
+  const latest = useRef({ onScroll, onPageChanged });
+  latest.current = { onScroll, onPageChanged };
+
+  useEffect(() => {
+    pc.attached = true;
+    c.pageController = pc;
+    const off = pc.addListener(() => {
+      const nearest = Math.round(pc.position);
+      if (nearest !== lastReported.current) {
+        lastReported.current = nearest;
+        latest.current.onPageChanged(nearest);
+      }
+      latest.current.onScroll();
+      rerender();
+    });
+    return () => {
+      off();
+      pc.dispose();
+    };
+  }, [c, pc]);
+
+  // A reset of the controller's chapters (a chapter choice, a font change) lands on its page.
+  useLayoutEffect(() => {
+    if (c.curArticle && c.curArticle !== seenCur.current) {
+      seenCur.current = c.curArticle;
+      pc.jumpToPage(count(c.preArticle) + c.pageIndex);
+    }
+  });
+
+  const P = count(c.preArticle);
+  const C = count(c.curArticle);
+  const N = count(c.nextArticle);
+  const total = P + C + N;
+
+  const nextPage = () => {
+    const cur = c.curArticle;
+    if (!cur) return;
+    if (c.pageIndex >= C - 1 && idOrZero(cur.nextChapterId) === '0') {
+      Loading.toast(tr('there_no_more'));
+      return;
+    }
+    void pc.animateToPage(Math.round(pc.position) + 1, 200).then(settle);
+  };
+
+  const previousPage = () => {
+    const cur = c.curArticle;
+    if (!cur) return;
+    if (c.pageIndex === 0 && idOrZero(cur.preChapterId) === '0') {
+      Loading.toast(tr('already_on_page_one'));
+      return;
+    }
+    void pc.animateToPage(Math.round(pc.position) - 1, 200).then(settle);
+  };
+
+  // A turn toward a neighbour that is not loaded yet springs back to the last reachable page.
+  const settle = () => {
+    const max = count(c.preArticle) + count(c.curArticle) + count(c.nextArticle) - 1;
+    if (!pc.animating && !pc.dragging && (pc.position > max || pc.position < 0)) {
+      void pc.animateToPage(Math.min(max, Math.max(0, Math.round(pc.position))), 200);
+    }
+  };
+
+  const onTap = (ratio: number) => {
+    if (ratio > 0.33 && ratio < 0.66) {
+      c.onTap(ratio);
+      return;
+    }
+    if (!canTap.current) return;
+    if (ratio >= 0.66) previousPage();
+    else nextPage();
+    canTap.current = false;
+    setTimeout(() => (canTap.current = true), 200);
+  };
+
+  // Pointer handling: a short press is a tap, a horizontal move a swipe.
+  const gesture = useRef<{ id: number; x0: number; y0: number; t: number; moved: boolean; samples: { x: number; t: number }[] } | undefined>(undefined);
+  const width = () => frame.current?.getBoundingClientRect().width || 1;
+
+  const onPointerDown = (e: React.PointerEvent) => {
+    if (e.button !== 0 || (e.target as HTMLElement).closest('[data-reader-no-turn]')) return;
+    gesture.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, t: e.timeStamp, moved: false, samples: [{ x: e.clientX, t: e.timeStamp }] };
+  };
+  const onPointerMove = (e: React.PointerEvent) => {
+    const g = gesture.current;
+    if (!g || g.id !== e.pointerId) return;
+    const dx = e.clientX - g.x0;
+    if (!g.moved && Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(e.clientY - g.y0)) {
+      g.moved = true;
+      g.x0 = e.clientX;
+      frame.current?.setPointerCapture?.(e.pointerId);
+      pc.beginDrag();
+    }
+    if (!g.moved) return;
+    g.samples.push({ x: e.clientX, t: e.timeStamp });
+    if (g.samples.length > 6) g.samples.shift();
+    // Later pages lie to the left: moving the finger right brings the next page in.
+    pc.dragBy((e.clientX - g.x0) / width(), 0, Math.max(0, total - 1));
+  };
+  const onPointerUp = (e: React.PointerEvent) => {
+    const g = gesture.current;
+    gesture.current = undefined;
+    if (!g || g.id !== e.pointerId) return;
+    if (g.moved) {
+      const first = g.samples[0];
+      const dt = Math.max(1, e.timeStamp - first.t);
+      const velocity = (e.clientX - first.x) / dt / width();
+      const max = Math.max(0, count(c.preArticle) + count(c.curArticle) + count(c.nextArticle) - 1);
+      void pc.endDrag(velocity, 0, max).then(settle);
+      return;
+    }
+    const rect = frame.current?.getBoundingClientRect();
+    if (!rect) return;
+    onTap((e.clientX - rect.left) / rect.width);
+  };
+  const onPointerCancel = () => {
+    const g = gesture.current;
+    gesture.current = undefined;
+    if (g?.moved) void pc.endDrag(0, 0, Math.max(0, total - 1)).then(settle);
+  };
+
+  if (!c.curArticle) return <div style={{ position: 'absolute', inset: 0 }} />;
+
+  const v = pc.position;
+  const first = Math.max(0, Math.floor(v) - 1);
+  const last = Math.min(total - 1, Math.ceil(v) + 1);
+  const items = [];
+  const keys = new Set<string>();
+  const { fontSize, bgType } = ReaderConfig.instance.common;
+  for (let i = first; i <= last; i++) {
+    const k = i - P;
+    const [article, index] =
+      k >= C ? [c.nextArticle!, 0] : k < 0 ? [c.preArticle!, count(c.preArticle) - 1] : [c.curArticle, k];
+    // The same page keeps its element across a chapter shift.
+    let key = `${article.chapterId ?? ''}:${index}`;
+    if (keys.has(key)) key += `@${i}`;
+    keys.add(key);
+    items.push(
+      <div
+        key={key}
+        data-testid="reader-view-item"
+        data-view-index={i}
+        aria-hidden={i !== Math.round(v)}
+        // Physical offsets: the page strip runs right to left whatever the document direction.
+        style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', transform: `translateX(${(v - i) * 100}%)`, willChange: 'transform' }}
+      >
+        <ReaderViewPageWidget
+          controller={c}
+          article={article}
+          novelDetailModel={c.novelDetailModel}
+          index={index}
+          statusBarTop={c.statusBarTop}
+          look={`${bgType}:${fontSize}`}
+        />
+      </div>,
+    );
+  }
+
+  return (
+    <div
+      ref={frame}
+      data-testid="reader-page-view"
+      data-position={v}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+    >
+      {items}
+    </div>
+  );
+}

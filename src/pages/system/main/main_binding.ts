@@ -1,0 +1,11 @@
+// Controllers of the route "/", made on first use and removed with it.
+import type { Bindings } from '@/framework';
+import { Get } from '@/framework';
+import { MainController } from './main_controller';
+
+export class MainBinding implements Bindings {
+  dependencies(): void {
+    Get.lazyPut(MainController, () => new MainController());
+    // The bookshelf and "my" tab controllers join here when their pages exist.
+  }
+}

@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadingStore, Loading } from '@/common/utils/loading';
+import { UserService } from '@/common/services/user_service';
+import { Get, resetGet } from '@/framework';
+import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake';
+import { RouterView } from '@/framework';
+import { MainBinding } from './main_binding';
+import { MainPage } from './main_page';
+
+let lifecycle: FakeAppLifecycle;
+
+beforeEach(() => {
+  resetGet();
+  Loading.reset();
+  Get.putAs(UserService, { isLogin: false } as UserService);
+  lifecycle = new FakeAppLifecycle();
+  render(<RouterView pages={[{ name: '/', page: MainPage, binding: new MainBinding() }]} lifecycle={lifecycle} />);
+});
+
+afterEach(() => {
+  cleanup();
+  resetGet();
+  vi.useRealTimers();
+});
+
+const selected = () => screen.getAllByRole('tab').map((t) => t.getAttribute('aria-selected'));
+
+describe('MainPage', () => {
+  it('opens on home, and a tap switches tabs keeping the visited ones', () => {
+    expect(selected()).toEqual(['false', 'true', 'false']);
+    expect(screen.getByTestId('main-tab-page-0').textContent).toBe('');
+    fireEvent.click(screen.getByTestId('nav-tab-0'));
+    expect(selected()).toEqual(['true', 'false', 'false']);
+    expect(screen.getByTestId('main-tab-page-0').getAttribute('aria-hidden')).toBe('false');
+    expect(screen.getByTestId('main-tab-page-1').textContent).not.toBe('');
+  });
+
+  it('back shows the hint and stays; again within 1 s leaves; after more than 1 s hints again', async () => {
+    const now = vi.spyOn(performance, 'now');
+    now.mockReturnValue(1000);
+    await act(async () => lifecycle.pressBack());
+    expect(loadingStore.get()?.kind).toBe('toast');
+    expect(lifecycle.exits).toBe(0);
+    now.mockReturnValue(2000);
+    await act(async () => lifecycle.pressBack());
+    expect(lifecycle.exits).toBe(1);
+
+    now.mockReturnValue(3001 + 1000);
+    await act(async () => lifecycle.pressBack());
+    expect(lifecycle.exits).toBe(1);
+    now.mockReturnValue(5500);
+    await act(async () => lifecycle.pressBack());
+    expect(lifecycle.exits).toBe(1);
+  });
+});

@@ -1,0 +1,110 @@
+// The page of "/": three tabs over the bottom bar; back twice within 1 s leaves the app.
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
+import { tr } from '@/common/i18n/translation';
+import { Loading } from '@/common/utils/loading';
+import type { Pager } from '@/common/components/customTabBarView/tab_controller';
+import { GetBuilder, useController, usePopGuard } from '@/framework';
+import { HOME_TAB, MainController, NAVIGATION_ID } from './main_controller';
+import { NavigationItemModel } from './navigation_item_model';
+import { BuildNavigation } from './widgets/build_navigation';
+
+const EXIT_WINDOW_MS = 1000;
+
+function TabPlaceholder({ title }: { title: string }) {
+  return (
+    <div
+      data-testid="tab-placeholder"
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999' }}
+    >
+      {tr(title)}
+    </div>
+  );
+}
+
+const BookrackTab: ComponentType = () => <TabPlaceholder title="navBar_bottom_title_bookrack" />;
+const HomeTab: ComponentType = () => <TabPlaceholder title="navBar_bottom_title_home" />;
+const MyIndexTab: ComponentType = () => <TabPlaceholder title="navBar_bottom_title_My" />;
+
+/** The pages of the three tabs, in bar order; the tab pages take their places here. */
+export const mainTabPages: ComponentType[] = [BookrackTab, HomeTab, MyIndexTab];
+
+/** Pages that the user cannot swipe: each is built on its first visit and then kept. */
+function KeepAlivePageView({ controller }: { controller: MainController }) {
+  const [index, setIndex] = useState(controller.pageController.initialPage);
+  const [built, setBuilt] = useState(() => new Set([index]));
+  const current = useRef(index);
+  useEffect(() => {
+    const pager: Pager = {
+      get page() {
+        return current.current;
+      },
+      jumpTo(i) {
+        if (i < 0 || i >= mainTabPages.length) return;
+        current.current = i;
+        setIndex(i);
+        setBuilt((b) => (b.has(i) ? b : new Set([...b, i])));
+        controller.onIndexChanged(i);
+      },
+      async animateTo(i) {
+        this.jumpTo(i);
+      },
+    };
+    controller.pageController.attach(pager);
+    return () => controller.pageController.attach(undefined);
+  }, [controller]);
+  return (
+    <div style={{ position: 'relative', flex: '1 1 0%', minHeight: 0 }}>
+      {mainTabPages.map((Page, i) => (
+        <div
+          key={i}
+          data-testid={`main-tab-page-${i}`}
+          aria-hidden={i !== index}
+          inert={i !== index || undefined}
+          style={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: i === index ? 'visible' : 'hidden' }}
+        >
+          {built.has(i) ? <Page /> : null}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function navigationItems(unread: number): NavigationItemModel[] {
+  return [
+    new NavigationItemModel(
+      'navBar_bottom_title_bookrack',
+      'assets/images/bookrack_normal.png',
+      'assets/images/bookrack_select.png',
+    ),
+    new NavigationItemModel('navBar_bottom_title_home', 'assets/images/home_normal.png', 'assets/images/home_select.png'),
+    new NavigationItemModel('navBar_bottom_title_My', 'assets/images/my_normal.png', 'assets/images/my_select.png', unread),
+  ];
+}
+
+function MainView(): ReactNode {
+  const c = useController(MainController);
+  const lastPress = useRef<number | null>(null);
+  usePopGuard(() => {
+    const now = performance.now();
+    if (lastPress.current !== null && now - lastPress.current <= EXIT_WINDOW_MS) return true;
+    lastPress.current = now;
+    Loading.toast(tr('common_exit_click_again'));
+    return false;
+  });
+  return (
+    <div data-testid="main-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {/* The status-bar area only. */}
+      <div style={{ height: 'env(safe-area-inset-top, 0px)', flexShrink: 0 }} />
+      <KeepAlivePageView controller={c} />
+      <GetBuilder controller={c} id={NAVIGATION_ID}>
+        {() => <BuildNavigation currentIndex={c.currentIndex} items={navigationItems(c.unreadCount)} onTap={c.onJumpToPage} />}
+      </GetBuilder>
+    </div>
+  );
+}
+
+export function MainPage(): ReactNode {
+  return <MainView />;
+}
+
+export { HOME_TAB };

@@ -1,0 +1,100 @@
+import { tr } from '@/common/i18n/translation';
+import { UserService } from '@/common/services/user_service';
+import { Loading } from '@/common/utils/loading';
+import { Controller, Get, Rx, type RouteArguments } from '@/framework';
+import type { ChannelMessage, WebViewEvents, WebViewHandle } from '@/platform/web_view';
+import { appendToken, isUnderH5Base, isWebAddress } from './h5_address';
+import { JsBridge } from './js_bridge';
+
+/** Loading indicators chosen by the address's "loadType". */
+export const LoadType = { overlay: 2, progressBar: 3 } as const;
+
+/** The integer value of a query parameter; the default when absent or not an integer. */
+function intParam(url: URL | null, key: string, fallback: number): number {
+  const text = url?.searchParams.get(key);
+  if (text == null || !/^[+-]?\d+$/u.test(text.trim())) return fallback;
+  return Number.parseInt(text, 10);
+}
+
+/** State of one web view page: its address, app bar, loading indicator and the bridge's page. */
+export class WebviewController extends Controller implements WebViewEvents {
+  url: string;
+  hideBar = 0;
+  loadType: number = LoadType.progressBar;
+  readonly title = new Rx('');
+  readonly progress = new Rx(0);
+  webController: WebViewHandle | null = null;
+  private overlayShown = false;
+
+  constructor(args: RouteArguments) {
+    super();
+    const url = args.url;
+    this.url = typeof url === 'string' ? url : '';
+  }
+
+  override onInit(): void {
+    // Only web addresses are shown: a "javascript:" or relative address would run as the app itself.
+    if (!isWebAddress(this.url)) this.url = '';
+    const user = Get.tryFind(UserService);
+    if (this.url && user?.isLogin && isUnderH5Base(this.url)) this.url = appendToken(this.url, user.token);
+    let parsed: URL | null = null;
+    try {
+      parsed = this.url ? new URL(this.url) : null;
+    } catch {
+      parsed = null;
+    }
+    this.hideBar = intParam(parsed, 'hideBar', 0);
+    this.loadType = intParam(parsed, 'loadType', LoadType.progressBar);
+  }
+
+  override onReady(): void {
+    this._initData();
+  }
+
+  _initData(): void {
+    this.update(['webview']);
+  }
+
+  override onClose(): void {
+    this.dismissOverlay();
+    this.webController?.dispose();
+    this.webController = null;
+  }
+
+  /** The progress bar is drawn only for loadType 3, until the page reports 100. */
+  get showsProgressBar(): boolean {
+    return this.loadType === LoadType.progressBar && this.progress.value < 100;
+  }
+
+  onWebViewCreated(handle: WebViewHandle): void {
+    this.webController = handle;
+    if (this.loadType === LoadType.overlay) {
+      this.overlayShown = true;
+      Loading.show(tr('loading'));
+    }
+  }
+
+  onProgress(percent: number): void {
+    this.progress.value = Math.max(0, Math.min(100, Math.round(percent)));
+  }
+
+  onPageFinished(): void {
+    this.dismissOverlay();
+  }
+
+  onMessage(message: ChannelMessage): void {
+    if (this.closed) return;
+    void JsBridge.executeMethod(this, message);
+  }
+
+  /** The platform's web view closed itself (a phone's back on the first page): the page goes too. */
+  onClosed(): void {
+    if (!this.closed) Get.back();
+  }
+
+  private dismissOverlay(): void {
+    if (!this.overlayShown) return;
+    this.overlayShown = false;
+    void Loading.dismiss();
+  }
+}

@@ -1,0 +1,12 @@
+import type { GalleryItem, GalleryPort } from './port';
+
+/** Tests: answers the queued items in turn, then null (a closed picker). */
+export class FakeGallery implements GalleryPort {
+  readonly queue: (GalleryItem | null)[] = [];
+  picks = 0;
+
+  pickOne(): Promise<GalleryItem | null> {
+    this.picks++;
+    return Promise.resolve(this.queue.shift() ?? null);
+  }
+}

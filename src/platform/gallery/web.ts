@@ -1,0 +1,31 @@
+// Browser: the file chooser, limited to pictures and videos.
+import type { GalleryItem, GalleryPort } from './port';
+
+export class WebGallery implements GalleryPort {
+  constructor(private readonly doc: Document = document) {}
+
+  pickOne(): Promise<GalleryItem | null> {
+    return new Promise((resolve) => {
+      const input = this.doc.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*,video/*';
+      input.style.display = 'none';
+      let settled = false;
+      const finish = (item: GalleryItem | null) => {
+        if (settled) return;
+        settled = true;
+        input.remove();
+        resolve(item);
+      };
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        finish(file ? { path: URL.createObjectURL(file), name: file.name, file } : null);
+      });
+      input.addEventListener('cancel', () => finish(null));
+      this.doc.body.appendChild(input);
+      input.click();
+    });
+  }
+}
+
+export const webGallery = new WebGallery();

@@ -1,0 +1,139 @@
+// Phones: a native in-app web view floated over the page's body, with the "nirvel" channel injected.
+import type { PluginListenerHandle } from '@capacitor/core';
+import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
+import { answerScript, originOf } from './channel';
+import type { ChannelMessage, WebViewHandle, WebViewOptions, WebViewPort } from './port';
+
+/**
+ * The page's side of the channel: `nirvel.postMessage(text)` over the plugin's own bridge. Only the
+ * top frame gets it, and its messages carry a key that frames inside the page never see, so a frame
+ * of another origin cannot speak for the page. (No "%" in here: Android formats the script.)
+ */
+export function channelScript(key: string): string {
+  return [
+    '(function(){',
+    'if(window.top!==window||window.nirvel)return;',
+    'var b=window.mobileApp,k=' + JSON.stringify(key) + ';',
+    'function post(t){if(b&&b.postMessage)b.postMessage({nirvel:"call",text:String(t),k:k});}',
+    'Object.defineProperty(window,"nirvel",{value:Object.freeze({postMessage:post}),writable:false,configurable:false});',
+    '})();',
+  ].join('');
+}
+
+function randomKey(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+interface WebviewEvent {
+  id?: string;
+  url?: string;
+  nirvel?: unknown;
+  text?: unknown;
+  k?: unknown;
+}
+
+export class NativeWebView implements WebViewPort {
+  create({ url, container, events }: WebViewOptions): WebViewHandle {
+    const key = randomKey();
+    const listeners: Promise<PluginListenerHandle>[] = [];
+    let currentUrl = url;
+    let disposed = false;
+    const rect = container.getBoundingClientRect();
+
+    const opened = url
+      ? InAppBrowser.openWebView({
+          url,
+          toolbarType: ToolBarType.BLANK,
+          isPresentAfterPageLoad: true,
+          preShowScript: channelScript(key),
+          preShowScriptInjectionTime: 'documentStart',
+          activeNativeNavigationForWebview: true,
+          enableZoom: true,
+          openBlankTargetInWebView: true,
+          x: Math.round(rect.left),
+          y: Math.round(rect.top),
+          width: Math.round(rect.width),
+          height: Math.round(rect.height),
+        }).then((r) => r.id)
+      : Promise.resolve(null);
+
+    const ours = (e: WebviewEvent, id: string | null) => id !== null && (e.id === undefined || e.id === id);
+
+    void opened.then(
+      (id) => {
+        if (id === null) {
+          events.onProgress(100);
+          events.onPageFinished();
+          return;
+        }
+        if (disposed) {
+          void InAppBrowser.close({ id }).catch(() => {});
+          return;
+        }
+        listeners.push(
+          InAppBrowser.addListener('urlChangeEvent', (e: WebviewEvent) => {
+            if (ours(e, id) && typeof e.url === 'string') currentUrl = e.url;
+          }),
+          InAppBrowser.addListener('browserPageLoaded', (e: WebviewEvent) => {
+            if (!ours(e, id)) return;
+            events.onProgress(100);
+            events.onPageFinished();
+          }),
+          InAppBrowser.addListener('pageLoadError', (e: WebviewEvent) => {
+            if (ours(e, id)) events.onPageFinished();
+          }),
+          InAppBrowser.addListener('closeEvent', (e: WebviewEvent) => {
+            if (ours(e, id) && !disposed) events.onClosed();
+          }),
+          InAppBrowser.addListener('messageFromWebview', (e: WebviewEvent) => {
+            if (!ours(e, id) || e.nirvel !== 'call' || e.k !== key || typeof e.text !== 'string') return;
+            const sender = currentUrl;
+            const message: ChannelMessage = {
+              text: e.text,
+              sender,
+              reply(callback, result) {
+                // The page may have moved on while a long method ran: answer only the origin that asked.
+                const origin = originOf(sender);
+                if (disposed || origin === null || originOf(currentUrl) !== origin) return;
+                void InAppBrowser.executeScript({ id, code: answerScript(callback, result) }).catch(() => {});
+              },
+            };
+            events.onMessage(message);
+          }),
+        );
+      },
+      () => {
+        events.onPageFinished();
+      },
+    );
+    queueMicrotask(() => events.onProgress(10));
+
+    return {
+      goBackIfPossible: async () => {
+        const id = await opened.catch(() => null);
+        if (id === null || disposed) return false;
+        try {
+          return (await InAppBrowser.goBack({ id })).canGoBack;
+        } catch {
+          return false;
+        }
+      },
+      setVisible: (visible) => {
+        void opened.then((id) => {
+          if (id === null || disposed) return;
+          void (visible ? InAppBrowser.show({ id }) : InAppBrowser.hide({ id })).catch(() => {});
+        }, () => {});
+      },
+      dispose: () => {
+        if (disposed) return;
+        disposed = true;
+        for (const l of listeners) void l.then((h) => h.remove()).catch(() => {});
+        void opened.then((id) => (id === null ? undefined : InAppBrowser.close({ id })), () => {}).catch(() => {});
+      },
+    };
+  }
+}
+
+export const nativeWebView = new NativeWebView();

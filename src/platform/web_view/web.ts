@@ -1,0 +1,86 @@
+// Browser: the page in an iframe; the channel is postMessage, spoken by public/nirvel-bridge.js in the page.
+import { isChannelCall, originOf, type ChannelAnswer } from './channel';
+import type { ChannelMessage, WebViewHandle, WebViewOptions, WebViewPort } from './port';
+
+/**
+ * No top navigation: on a phone the page lives in a web view of its own and cannot replace the app,
+ * and the same must hold for the frame.
+ */
+export const FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-modals',
+  'allow-downloads',
+].join(' ');
+
+/**
+ * The sender as far as the browser vouches for it: the message's origin, with the path the page
+ * gives only when that address is on the same origin (same-origin pages can script each other anyway).
+ */
+export function senderAddress(origin: string, href: string | undefined): string {
+  if (href !== undefined && originOf(href) === origin) return href;
+  return `${origin}/`;
+}
+
+export class WebWebView implements WebViewPort {
+  constructor(private readonly win: Window = window) {}
+
+  create({ url, container, events }: WebViewOptions): WebViewHandle {
+    const win = this.win;
+    const frame = win.document.createElement('iframe');
+    frame.className = 'nv-webview-frame';
+    frame.setAttribute('sandbox', FRAME_SANDBOX);
+    frame.setAttribute('data-testid', 'webview-frame');
+    frame.title = 'web';
+    if (url) frame.src = url;
+
+    const onLoad = () => {
+      events.onProgress(100);
+      events.onPageFinished();
+    };
+    const onMessage = (e: MessageEvent) => {
+      // Only the page in this very frame speaks to this web view, whatever its origin.
+      if (!e.source || e.source !== frame.contentWindow || !isChannelCall(e.data)) return;
+      const origin = e.origin;
+      const source = e.source as Window;
+      const message: ChannelMessage = {
+        text: e.data.text,
+        sender: senderAddress(origin, e.data.href),
+        reply(callback, result) {
+          // An opaque origin cannot be addressed, and "*" would hand the answer to whatever page
+          // the frame shows by then.
+          if (originOf(`${origin}/`) === null) return;
+          const answer: ChannelAnswer = { nirvel: 'answer', callback, result };
+          try {
+            source.postMessage(answer, origin);
+          } catch {
+            // the frame is gone
+          }
+        },
+      };
+      events.onMessage(message);
+    };
+
+    frame.addEventListener('load', onLoad);
+    win.addEventListener('message', onMessage);
+    container.appendChild(frame);
+    queueMicrotask(() => events.onProgress(10));
+
+    return {
+      // The browser walks the frame's history itself with its back button (the frame's entries
+      // belong to the tab's history); a cross-origin frame's history cannot be read from here.
+      goBackIfPossible: () => Promise.resolve(false),
+      setVisible: () => {},
+      dispose: () => {
+        win.removeEventListener('message', onMessage);
+        frame.removeEventListener('load', onLoad);
+        frame.remove();
+      },
+    };
+  }
+}
+
+export const webWebView = new WebWebView();
