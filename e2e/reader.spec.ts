@@ -6,7 +6,9 @@ const NID = '1001';
 
 /** The page on screen: its chapter and its index in the chapter. */
 async function shown(page: Page): Promise<{ chapter: string; index: number; type: number; start: number }> {
-  const item = page.locator('[data-testid="reader-view-item"][aria-hidden="false"] [data-testid="reader-page"]');
+  const item = page.locator(
+    '[data-testid="reader-view-item"][aria-hidden="false"] [data-testid="reader-page"]',
+  );
   await expect(item).toHaveCount(1);
   const text = item.locator('[data-testid="reader-page-text"]');
   return {
@@ -34,7 +36,9 @@ async function openReader(page: Page, args: Record<string, unknown>): Promise<vo
     const { Get } = await load('/src/framework/index.ts');
     const { RoutePages } = await load('/src/common/routers/app_pages.ts');
     const { ReaderPage } = await load('/src/pages/novel/reader/reader_page.tsx');
-    Get.setPages(RoutePages.list.map((p: { name: string }) => (p.name === '/reader' ? { ...p, page: ReaderPage } : p)));
+    Get.setPages(
+      RoutePages.list.map((p: { name: string }) => (p.name === '/reader' ? { ...p, page: ReaderPage } : p)),
+    );
   });
   // END TEMP-WIRE
   await hook(page, 'toNamed', '/reader', args);
@@ -85,7 +89,8 @@ test.describe('reader', () => {
     expect(await shown(page)).toMatchObject({ chapter: '1001002', index: 0 });
 
     // Forward through the whole chapter onto the next one.
-    for (let guard = 0; guard < 40 && (await shown(page)).chapter === '1001002'; guard++) await tapAt(page, 0.1);
+    for (let guard = 0; guard < 40 && (await shown(page)).chapter === '1001002'; guard++)
+      await tapAt(page, 0.1);
     expect(await shown(page)).toMatchObject({ chapter: '1001003', index: 0, start: 0 });
 
     // The middle third opens the menu instead of turning.
@@ -93,7 +98,9 @@ test.describe('reader', () => {
     await expect(page.getByTestId('reader-menu')).toBeVisible();
   });
 
-  test('the first page of the book is its cover, and the first page cannot be turned back', async ({ page }) => {
+  test('the first page of the book is its cover, and the first page cannot be turned back', async ({
+    page,
+  }) => {
     await openApp(page);
     await openReader(page, { nid: NID, cid: '1001001' });
     expect(await shown(page)).toMatchObject({ chapter: '1001001', index: 0, type: 1 });
@@ -109,7 +116,9 @@ test.describe('reader', () => {
     await openReader(page, { nid: NID, cid: '1001003' });
     for (let turn = 0; turn < 6; turn++) {
       const overflow = await page.evaluate(() => {
-        const el = document.querySelector('[data-testid="reader-view-item"][aria-hidden="false"] [data-testid="reader-page-text"]') as HTMLElement;
+        const el = document.querySelector(
+          '[data-testid="reader-view-item"][aria-hidden="false"] [data-testid="reader-page-text"]',
+        ) as HTMLElement;
         const box = el.getBoundingClientRect();
         // Every visible character (hanging spaces at a line's end draw nothing).
         const node = el.firstChild as Text;
@@ -145,7 +154,11 @@ test.describe('reader', () => {
     await page.reload();
     await openApp(page);
     await openReader(page, { nid: '1002' });
-    expect(await shown(page)).toMatchObject({ chapter: before.chapter, index: before.index, start: before.start });
+    expect(await shown(page)).toMatchObject({
+      chapter: before.chapter,
+      index: before.index,
+      start: before.start,
+    });
   });
 });
 
@@ -157,7 +170,27 @@ test.describe('pagination in the browser', () => {
       const { DomTextMeasurer } = await load('/src/pages/novel/reader/utils/dom_text_measurer.ts');
       const { paginate } = await load('/src/pages/novel/reader/utils/pagination.ts');
       const { readerTextCss } = await load('/src/pages/novel/reader/utils/reader_text_style.ts');
-      const words = ['كان', 'الليل', 'طويلا', 'على', 'المدينة', 'القديمة،', 'وقد', 'سار', 'الفتى', 'وحيدا', 'نحو', 'البحر', '2024', 'Nirvel', 'ثم', 'توقّف'];
+      const { DomCornerMeasurer, referencePaginate } = await load(
+        '/src/pages/novel/reader/utils/reference_pagination.ts',
+      );
+      const words = [
+        'كان',
+        'الليل',
+        'طويلا',
+        'على',
+        'المدينة',
+        'القديمة،',
+        'وقد',
+        'سار',
+        'الفتى',
+        'وحيدا',
+        'نحو',
+        'البحر',
+        '2024',
+        'Nirvel',
+        'ثم',
+        'توقّف',
+      ];
       let x = 7;
       let text = '';
       while (text.length < 20000) {
@@ -181,7 +214,14 @@ test.describe('pagination in the browser', () => {
           at = p.end;
           let t = text.slice(p.start, p.end);
           if (t.startsWith('\n')) t = t.slice(1);
-          Object.assign(box.style, readerTextCss(fontSize), { width: `${width}px`, height: `${height}px`, overflow: 'hidden', position: 'fixed', top: '0', left: '0' });
+          Object.assign(box.style, readerTextCss(fontSize), {
+            width: `${width}px`,
+            height: `${height}px`,
+            overflow: 'hidden',
+            position: 'fixed',
+            top: '0',
+            left: '0',
+          });
           box.textContent = t;
           if (box.scrollHeight > height + 1) problems.push(`page ${k} overflows: ${box.scrollHeight}`);
           // The page's first character sits at the right edge (right to left).
@@ -191,12 +231,18 @@ test.describe('pagination in the browser', () => {
           r.setStart(node, first);
           r.setEnd(node, first + 1);
           const rect = r.getBoundingClientRect();
-          if (getComputedStyle(box).direction !== 'rtl' || rect.right < width - fontSize * 2) problems.push(`page ${k} does not start at the right`);
+          if (getComputedStyle(box).direction !== 'rtl' || rect.right < width - fontSize * 2)
+            problems.push(`page ${k} does not start at the right`);
         }
         box.remove();
         if (at !== text.length) problems.push(`pages end at ${at} of ${text.length}`);
         const again = paginate(text, new DomTextMeasurer().layout(text, width, fontSize), height);
         if (JSON.stringify(again) !== JSON.stringify(pages)) problems.push('a second run gave other pages');
+        // The page-by-page method cuts at the same line ends.
+        const ref = referencePaginate(text, height, width, fontSize, new DomCornerMeasurer());
+        const ends = (ps: { end: number }[]) => ps.map((p) => p.end).join(',');
+        if (ends(ref) !== ends(pages))
+          problems.push(`page ends differ from the page-by-page method: ${ends(pages)} / ${ends(ref)}`);
         out.push({ fontSize, pages: pages.length, problems });
       }
       return out;
@@ -204,22 +250,4 @@ test.describe('pagination in the browser', () => {
     for (const r of results) expect(r.problems, `at ${r.fontSize}px`).toEqual([]);
     expect(results[2].pages).toBeGreaterThan(results[0].pages);
   });
-});
-test('TEMPSHOT', async ({ page }) => {
-  await openApp(page);
-  await openReader(page, { nid: NID, cid: '1001001' });
-  await page.screenshot({ path: '/tmp/r1.png' });
-  await tapAt(page, 0.1);
-  await page.screenshot({ path: '/tmp/r2.png' });
-  await hook(page, 'back');
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/r5.png' });
-  await page.getByRole('button').filter({ hasText: /./ }).count();
-  await hook(page, 'back');
-  await page.waitForTimeout(500);
-  await openReader(page, { nid: NID, cid: '1001006' });
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/r3.png' });
-  await tapAt(page, 0.5);
-  await page.screenshot({ path: '/tmp/r4.png' });
 });

@@ -216,7 +216,7 @@ export function register(router: Router): void {
 
   router.post('/api/v2/user_head/save', (ctx) =>
     signedIn(ctx, (a) => {
-      // Only the service's own avatars: any address is accepted as a path on this service.
+      // Only the avatars of the list: the address must name one of them.
       const m = /\/demo-assets\/avatar\/(\d+)\.svg$/.exec(ctx.body.text('src'));
       if (!m || Number(m[1]) < 1 || Number(m[1]) > AVATARS) return ctx.fail(1030, 'صورة غير صالحة');
       a.user_head = `/demo-assets/avatar/${m[1]}.svg`;

@@ -6,14 +6,17 @@ const FIELDS = {
   retrieval_title: 'text',
 } as const;
 
-/** One option of a drop-down filter: the novel-list key it sets and the value. */
+/** One option of a drop-down filter: the novel-list key it sets, the value it gives it, its label. */
 export class DownSelectModel implements FieldsOf<typeof FIELDS> {
   type_par?: string;
   retrieval_id?: string;
   retrieval_title?: string;
 
-  constructor(init: Init<DownSelectModel> = {}) {
-    Object.assign(this, init);
+  /** From its fields, or from its three values (key, value, label) as the ranking page builds options. */
+  constructor(init?: Init<DownSelectModel>);
+  constructor(type_par: string, retrieval_id: string, retrieval_title: string);
+  constructor(init: Init<DownSelectModel> | string = {}, retrieval_id?: string, retrieval_title?: string) {
+    Object.assign(this, typeof init === 'string' ? { type_par: init, retrieval_id, retrieval_title } : init);
   }
 
   static fromJson(json: JsonMap): DownSelectModel {

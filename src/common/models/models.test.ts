@@ -350,3 +350,11 @@ describe('nested lists and loaded replies', () => {
     expect([r.list, r.currencys2]).toEqual([undefined, '40']);
   });
 });
+
+describe('DownSelectModel', () => {
+  it('is built from its three values as from its JSON', () => {
+    expect(new DownSelectModel('tid', '3', 'خيال')).toEqual(
+      DownSelectModel.fromJson({ type_par: 'tid', retrieval_id: '3', retrieval_title: 'خيال' }),
+    );
+  });
+});

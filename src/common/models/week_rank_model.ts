@@ -16,7 +16,7 @@ export class WeekRankModel {
     const raw = optAny(json, 'list');
     let list: NovelModel[] | undefined;
     if (raw !== undefined) {
-      // The service pads some weeks with null or false entries; they are not books.
+      // Null and boolean entries are no books: they are skipped.
       list = asJsonArray(raw, 'list')
         .filter((e) => e !== null && typeof e !== 'boolean')
         .map((e, i) => NovelModel.fromJson(asJsonMap(e, `list[${i}]`)));

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookRackModel } from '@/common/models/bookrack/book_rack_model';
 import { DbBaseBean } from '@/common/models/db_base_bean';
 import { NovelDetailModel } from '@/common/models/novel_detail_model';
-import { ReaderArticleModel } from '@/common/models/reader_article_model';
+import { ReaderArticleModel, ReaderPriceType } from '@/common/models/reader_article_model';
+import { ReaderChapterModel, ReaderVolumeModel } from '@/common/models/reader_volume_model';
 import { SqlOpenError, useSqlitePort } from '@/platform/sqlite';
 import { MemorySqlitePort } from '@/platform/sqlite/fake';
 import { DB_TABLES, DbSchemaError, DbUtils } from './db_util';
@@ -147,7 +148,43 @@ describe('DbUtils opening', () => {
   });
 });
 
+/** A row with every column filled: texts "<column>-x", integers by position. */
+function fullRow(table: string): Record<string, string | number> {
+  return Object.fromEntries(
+    DB_TABLES[table].map(([name, type], i) => [name, type === 'INTEGER' ? i * 1000 + 7 : `${name}-x`]),
+  );
+}
+
 describe('DbUtils records', () => {
+  it.each([
+    ['book_rack', () => BookRackModel.fromJson(fullRow('book_rack'))],
+    ['novel_info', () => NovelDetailModel.fromJson({ ...fullRow('novel_info'), id: 'novel_id-x' })],
+    [
+      'reader_article',
+      () =>
+        Object.assign(ReaderArticleModel.fromJson({ ...fullRow('reader_article'), price_type: 'null' }), {
+          priceType: [new ReaderPriceType({ type: 1, price: '5' })],
+        }),
+    ],
+    [
+      'reader_volume',
+      () =>
+        new ReaderVolumeModel({
+          volume_id: 'v',
+          volume_name: 'المجلد',
+          novel_id: 'n',
+          list: [new ReaderChapterModel({ chapter_id: 'c', is_sub: 1, istimefree: 0 })],
+        }),
+    ],
+  ] as const)('a full %s record comes back from its row unchanged', async (table, make) => {
+    const record = make();
+    expect(record.getTableName()).toBe(table);
+    expect(Object.keys(record.toJson()).sort()).toEqual(DB_TABLES[table].map(([n]) => n).sort());
+    await db().insertItem(record);
+    const [back] = await db().queryItems(record);
+    expect(back).toEqual(record);
+  });
+
   it('insert replaces a row with the same key and returns a positive row id', async () => {
     const first = await db().insertItem(new BookRackModel({ id: '42_0', novel_name: 'أ', read_time: 1 }));
     const second = await db().insertItem(new BookRackModel({ id: '42_0', novel_name: 'ب' }));

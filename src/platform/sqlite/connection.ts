@@ -19,10 +19,14 @@ export class SerialDatabase implements SqlDatabase {
   private tail: Promise<unknown> = Promise.resolve();
   private open = true;
 
-  constructor(private readonly driver: SqlDriver) {}
+  /** `alive` tells whether the engine behind the driver still runs (a worker can die). */
+  constructor(
+    private readonly driver: SqlDriver,
+    private readonly alive: () => boolean = () => true,
+  ) {}
 
   get isOpen(): boolean {
-    return this.open;
+    return this.open && this.alive();
   }
 
   exec(sql: string, args: readonly SqlValue[] = []): Promise<SqlRunResult> {
@@ -70,7 +74,7 @@ export class SerialDatabase implements SqlDatabase {
   }
 
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
-    if (!this.open) return Promise.reject(new Error('The database is closed'));
+    if (!this.isOpen) return Promise.reject(new Error('The database is closed'));
     const run = this.tail.then(task, task);
     this.tail = run.catch(() => undefined);
     return run;

@@ -37,6 +37,7 @@ class WebSqlitePort implements SqlitePort {
     } finally {
       clearTimeout(timer);
     }
+    const worker = this.worker;
     const driver: SqlDriver = {
       run: (sql, args) => this.call({ op: 'run', sql, args: [...args] }) as Promise<SqlRunResult>,
       all: (sql, args) => this.call({ op: 'all', sql, args: [...args] }) as Promise<SqlRow[]>,
@@ -46,7 +47,8 @@ class WebSqlitePort implements SqlitePort {
       close: () => this.call({ op: 'close' }).then(() => undefined),
     };
     await applySchema(driver, options.version, options.onCreate);
-    return new SerialDatabase(driver);
+    // When the worker dies the handle reports itself closed, so the next operation opens afresh.
+    return new SerialDatabase(driver, () => worker !== undefined && this.worker === worker);
   }
 
   private ensureWorker(): Worker {

@@ -37,7 +37,9 @@ export interface ChannelAnswer {
 export function isChannelCall(data: unknown): data is ChannelCall {
   if (typeof data !== 'object' || data === null) return false;
   const d = data as Record<string, unknown>;
-  return d.nirvel === 'call' && typeof d.text === 'string' && (d.href === undefined || typeof d.href === 'string');
+  return (
+    d.nirvel === 'call' && typeof d.text === 'string' && (d.href === undefined || typeof d.href === 'string')
+  );
 }
 
 /** Origin of an address, or null when it has none (opaque, unparseable). */

@@ -26,6 +26,9 @@ function randomKey(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+/** Longer than the page transition. */
+const SETTLE_MS = 350;
+
 interface WebviewEvent {
   id?: string;
   url?: string;
@@ -40,30 +43,35 @@ export class NativeWebView implements WebViewPort {
     const listeners: Promise<PluginListenerHandle>[] = [];
     let currentUrl = url;
     let disposed = false;
-    const rect = container.getBoundingClientRect();
-
-    const opened = url
-      ? InAppBrowser.openWebView({
-          url,
-          toolbarType: ToolBarType.BLANK,
-          isPresentAfterPageLoad: true,
-          preShowScript: channelScript(key),
-          preShowScriptInjectionTime: 'documentStart',
-          activeNativeNavigationForWebview: true,
-          enableZoom: true,
-          openBlankTargetInWebView: true,
-          x: Math.round(rect.left),
-          y: Math.round(rect.top),
-          width: Math.round(rect.width),
-          height: Math.round(rect.height),
-        }).then((r) => r.id)
-      : Promise.resolve(null);
+    // Measured once the page has slid into place; the native view does not follow CSS transforms.
+    const open = async (): Promise<string | null> => {
+      await new Promise((r) => setTimeout(r, SETTLE_MS));
+      if (disposed) return null;
+      const rect = container.getBoundingClientRect();
+      const { id } = await InAppBrowser.openWebView({
+        url,
+        toolbarType: ToolBarType.BLANK,
+        isPresentAfterPageLoad: true,
+        preShowScript: channelScript(key),
+        preShowScriptInjectionTime: 'documentStart',
+        activeNativeNavigationForWebview: true,
+        enableZoom: true,
+        openBlankTargetInWebView: true,
+        x: Math.round(rect.left),
+        y: Math.round(rect.top),
+        width: Math.round(rect.width),
+        height: Math.round(rect.height),
+      });
+      return id;
+    };
+    const opened = url ? open() : Promise.resolve(null);
 
     const ours = (e: WebviewEvent, id: string | null) => id !== null && (e.id === undefined || e.id === id);
 
     void opened.then(
       (id) => {
         if (id === null) {
+          if (disposed) return;
           events.onProgress(100);
           events.onPageFinished();
           return;
@@ -121,16 +129,24 @@ export class NativeWebView implements WebViewPort {
         }
       },
       setVisible: (visible) => {
-        void opened.then((id) => {
-          if (id === null || disposed) return;
-          void (visible ? InAppBrowser.show({ id }) : InAppBrowser.hide({ id })).catch(() => {});
-        }, () => {});
+        void opened.then(
+          (id) => {
+            if (id === null || disposed) return;
+            void (visible ? InAppBrowser.show({ id }) : InAppBrowser.hide({ id })).catch(() => {});
+          },
+          () => {},
+        );
       },
       dispose: () => {
         if (disposed) return;
         disposed = true;
         for (const l of listeners) void l.then((h) => h.remove()).catch(() => {});
-        void opened.then((id) => (id === null ? undefined : InAppBrowser.close({ id })), () => {}).catch(() => {});
+        void opened
+          .then(
+            (id) => (id === null ? undefined : InAppBrowser.close({ id })),
+            () => {},
+          )
+          .catch(() => {});
       },
     };
   }

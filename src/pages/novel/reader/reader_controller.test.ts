@@ -11,7 +11,8 @@ import type { ReaderSources } from './reader_sources';
 import { FakeTextMeasurer } from './utils/fake_text_measurer';
 import { ReaderUtils } from './utils/reader_utils';
 
-const text = (n: number, seed: string) => Array.from({ length: n }, (_, i) => `${seed}${i % 10} كلمة`).join(' ');
+const text = (n: number, seed: string) =>
+  Array.from({ length: n }, (_, i) => `${seed}${i % 10} كلمة`).join(' ');
 
 interface Chapter {
   id: string;
@@ -76,7 +77,11 @@ function book({
     queryNovel: async () => (log.push('db novel'), novelRow),
     requestNovelDetail: async () => (log.push('api novel'), novelFromServer),
     insertNovel: async () => log.push('db insert novel'),
-    updateNovel: async (m) => (log.push('db update novel'), updates.push(Object.assign(new NovelDetailModel(), m)), true),
+    updateNovel: async (m) => (
+      log.push('db update novel'),
+      updates.push(Object.assign(new NovelDetailModel(), m)),
+      true
+    ),
     queryArticle: async (cid) => (log.push(`db ${cid}`), db.get(cid)),
     requestArticle: async (cid) => {
       log.push(`api ${cid}`);
@@ -150,7 +155,11 @@ describe('start-up', () => {
       'api 13',
       'db save 13',
     ]);
-    expect([c.preArticle?.chapterId, c.curArticle?.chapterId, c.nextArticle?.chapterId]).toEqual(['11', '12', '13']);
+    expect([c.preArticle?.chapterId, c.curArticle?.chapterId, c.nextArticle?.chapterId]).toEqual([
+      '11',
+      '12',
+      '13',
+    ]);
     // The first chapter carries the cover.
     expect(c.preArticle?.pageOffsets[0].type).toBe(1);
     expect(c.curArticle?.pageOffsets[0].type).toBe(0);
@@ -158,7 +167,15 @@ describe('start-up', () => {
 
   it.each([
     ['cid "0" without a position: the first chapter on its cover', {}, undefined, '11', -1, 0, 1],
-    ['cid "0" with a position: the page holding the offset', {}, { readChapterId: '13', readChapterOffset: 2500 }, '13', 2500, 'holds', 0],
+    [
+      'cid "0" with a position: the page holding the offset',
+      {},
+      { readChapterId: '13', readChapterOffset: 2500 },
+      '13',
+      2500,
+      'holds',
+      0,
+    ],
     ['a position without an offset counts as none', {}, { readChapterId: '13' }, '11', -1, 0, 1],
     ['the first chapter asked for: offset -1, cover', { cid: '11' }, undefined, '11', -1, 0, 1],
     ['another chapter asked for: offset 0, first text page', { cid: '13' }, undefined, '13', 0, 0, 0],
@@ -192,7 +209,9 @@ describe('start-up', () => {
   it('does not stay loading when the book has no chapters', async () => {
     const { sources } = book({ chapters: [] });
     const c = await open(sources);
-    expect(c.curArticle?.pageOffsets).toEqual([{ start: 0, end: 0, type: -1, start_height: 0, end_height: 726, height: 726 }]);
+    expect(c.curArticle?.pageOffsets).toEqual([
+      { start: 0, end: 0, type: -1, start_height: 0, end_height: 726, height: 726 },
+    ]);
   });
 
   it('keeps a book the service did not give out of the database', async () => {
@@ -208,15 +227,59 @@ describe('fetchArticle', () => {
   // stored row, connection, stored uptime equal to the catalogue's, catalogue flags, server flags
   it.each([
     ['stored, offline: the stored text', true, false, true, {}, {}, 0, [], true],
-    ['stored, online, current, paid and not bought: purchase lock from the service', true, true, true, { ispay: '1', isSub: 0 }, { ispay: '1', isSub: 0 }, 3, ['api 12'], true],
+    [
+      'stored, online, current, paid and not bought: purchase lock from the service',
+      true,
+      true,
+      true,
+      { ispay: '1', isSub: 0 },
+      { ispay: '1', isSub: 0 },
+      3,
+      ['api 12'],
+      true,
+    ],
     ['stored, online, current: the stored text', true, true, true, {}, {}, 0, [], true],
-    ['stored, online, changed, paid and not bought: two requests, purchase lock', true, true, false, { ispay: '1', isSub: 0 }, { ispay: '1', isSub: 0 }, 3, ['api 12', 'api 12'], true],
+    [
+      'stored, online, changed, paid and not bought: two requests, purchase lock',
+      true,
+      true,
+      false,
+      { ispay: '1', isSub: 0 },
+      { ispay: '1', isSub: 0 },
+      3,
+      ['api 12', 'api 12'],
+      true,
+    ],
     ['stored, online, changed: the service text, not stored', true, true, false, {}, {}, 0, ['api 12'], true],
-    ['not stored, paid and not bought: purchase lock before sign-in lock', false, true, true, {}, { ispay: '1', isSub: 0, islogin: '1' }, 3, ['api 12'], true],
-    ['not stored, sign-in needed: sign-in lock', false, true, true, {}, { islogin: '1' }, 2, ['api 12'], true],
+    [
+      'not stored, paid and not bought: purchase lock before sign-in lock',
+      false,
+      true,
+      true,
+      {},
+      { ispay: '1', isSub: 0, islogin: '1' },
+      3,
+      ['api 12'],
+      true,
+    ],
+    [
+      'not stored, sign-in needed: sign-in lock',
+      false,
+      true,
+      true,
+      {},
+      { islogin: '1' },
+      2,
+      ['api 12'],
+      true,
+    ],
     ['not stored: the service text, stored', false, true, true, {}, {}, 0, ['api 12', 'db save 12'], true],
   ] as const)('%s', async (_n, isStored, connected, sameUptime, cat, server, type, calls, cached) => {
-    const chapters: Chapter[] = [{ id: '11' }, { id: '12', uptime: sameUptime ? '1' : '2', ...server }, { id: '13' }];
+    const chapters: Chapter[] = [
+      { id: '11' },
+      { id: '12', uptime: sameUptime ? '1' : '2', ...server },
+      { id: '13' },
+    ];
     const { sources, log, resetDb } = book({
       chapters,
       catalogue: { '12': { ...cat, uptime: sameUptime ? '1' : '2' } },
@@ -257,7 +320,8 @@ describe('fetchArticle', () => {
 
   it('a lock page without content ends at 1000', async () => {
     const { sources } = book({ chapters: [{ id: '11' }, { id: '12', ispay: '1', isSub: 0 }] });
-    sources.requestArticle = async (cid) => new ReaderArticleModel({ chapterId: cid, chapterIspay: '1', isSub: 0 });
+    sources.requestArticle = async (cid) =>
+      new ReaderArticleModel({ chapterId: cid, chapterIspay: '1', isSub: 0 });
     const c = await open(sources, { nid: '9', cid: '12' });
     expect(c.curArticle?.pageOffsets[0]).toMatchObject({ type: 3, end: 1000 });
   });
@@ -312,13 +376,22 @@ describe('reading position', () => {
   });
 
   it('writes the five position fields', async () => {
-    const { sources, updates } = book({ loggedIn: true, chapters: Array.from({ length: 40 }, (_, i) => ({ id: String(i + 11) })) });
+    const { sources, updates } = book({
+      loggedIn: true,
+      chapters: Array.from({ length: 40 }, (_, i) => ({ id: String(i + 11) })),
+    });
     const c = await open(sources, { nid: '9', cid: '22' });
     c.markCid = '22';
     c.markOffset = 7;
     c.saveReaderRecord();
     await c.flushPosition();
-    expect(updates[0]).toMatchObject({ readChapterId: '22', readChapterOffset: 7, novelChapter: '40', unreadChapterNum: '28', userId: '77' });
+    expect(updates[0]).toMatchObject({
+      readChapterId: '22',
+      readChapterOffset: 7,
+      novelChapter: '40',
+      unreadChapterNum: '28',
+      userId: '77',
+    });
   });
 });
 

@@ -173,7 +173,11 @@ export class ReaderController extends Controller {
   }
 
   /** Loads the chapter with its neighbours and places the page index. */
-  async resetContent(chapterId: string, jump: PageJumpType, { isJump = false }: { isJump?: boolean } = {}): Promise<void> {
+  async resetContent(
+    chapterId: string,
+    jump: PageJumpType,
+    { isJump = false }: { isJump?: boolean } = {},
+  ): Promise<void> {
     const generation = ++this.resetGeneration;
     const stale = () => generation !== this.resetGeneration || this.closed;
     this.articleList = [];
@@ -241,7 +245,10 @@ export class ReaderController extends Controller {
       if (!entry || stored.chapterUptime !== entry.chapter_uptime) record = await s.requestArticle(chapterId);
       if (!record) return this.failure();
       const current = this.entryOf(record.chapterId);
-      if (current && ReaderController.paidNotBought({ ispay: current.chapter_ispay, isSub: current.is_sub })) {
+      if (
+        current &&
+        ReaderController.paidNotBought({ ispay: current.chapter_ispay, isSub: current.is_sub })
+      ) {
         const fresh = await s.requestArticle(chapterId);
         if (!fresh) return this.failure();
         return this.locked(fresh, PAGE_TYPE.pay);
@@ -251,21 +258,34 @@ export class ReaderController extends Controller {
 
     const server = await s.requestArticle(chapterId);
     if (!server) return this.failure();
-    if (ReaderController.paidNotBought({ ispay: server.chapterIspay, isSub: server.isSub })) return this.locked(server, PAGE_TYPE.pay);
+    if (ReaderController.paidNotBought({ ispay: server.chapterIspay, isSub: server.isSub }))
+      return this.locked(server, PAGE_TYPE.pay);
     if (server.chapterIslogin === '1') return this.locked(server, PAGE_TYPE.login);
     void s.saveArticle(server).catch(() => {});
     return this.layOut(server, area);
   }
 
-  private async layOut(record: ReaderArticleModel, area: { height: number; width: number }): Promise<ReaderArticleModel> {
-    const pages = await ReaderUtils.getPageOffsets(record.content ?? '', area.height, area.width, ReaderConfig.instance.common.fontSize);
+  private async layOut(
+    record: ReaderArticleModel,
+    area: { height: number; width: number },
+  ): Promise<ReaderArticleModel> {
+    const pages = await ReaderUtils.getPageOffsets(
+      record.content ?? '',
+      area.height,
+      area.width,
+      ReaderConfig.instance.common.fontSize,
+    );
     // A chapter without text still needs a page: it shows as an empty one.
-    record.pageOffsets = pages.length > 0 ? pages : ReaderUtils.getPageOffsetsPayOrLogin(0, PAGE_TYPE.failure);
+    record.pageOffsets =
+      pages.length > 0 ? pages : ReaderUtils.getPageOffsetsPayOrLogin(0, PAGE_TYPE.failure);
     return this.coverAndCache(record);
   }
 
   private locked(record: ReaderArticleModel, type: number): ReaderArticleModel {
-    record.pageOffsets = ReaderUtils.getPageOffsetsPayOrLogin(record.content !== undefined ? record.content.length : 1000, type);
+    record.pageOffsets = ReaderUtils.getPageOffsetsPayOrLogin(
+      record.content !== undefined ? record.content.length : 1000,
+      type,
+    );
     return this.coverAndCache(record);
   }
 
@@ -343,7 +363,9 @@ export class ReaderController extends Controller {
     m.novelChapter = String(this.chapterList.length);
     m.unreadChapterNum = String(this.chapterList.length - toInt(this.curArticle?.chapterOrder));
     m.userId = this.sources.userId();
-    this.positionWriter.schedule(`${m.readChapterId}|${m.readChapterOffset}|${m.userId}|${m.novelChapter}|${m.unreadChapterNum}`);
+    this.positionWriter.schedule(
+      `${m.readChapterId}|${m.readChapterOffset}|${m.userId}|${m.novelChapter}|${m.unreadChapterNum}`,
+    );
   }
 
   /** Writes a pending position now (the page is hidden or closing). */
@@ -375,7 +397,10 @@ export class ReaderController extends Controller {
     this.cid = this.markCid;
     void this.resetContent(this.markCid, PageJumpType.stay);
     void ReaderUtils.saveReaderConfigCommon().catch(() => {});
-    const key = ReaderConfig.instance.common.pageType !== 0 ? 'reader_vertical_scroll_page_turning' : 'reader_horizontal_scroll_page_turning';
+    const key =
+      ReaderConfig.instance.common.pageType !== 0
+        ? 'reader_vertical_scroll_page_turning'
+        : 'reader_horizontal_scroll_page_turning';
     CustomToast.showToast(tr(key), { seconds: 1 });
   }
 
@@ -413,7 +438,8 @@ export class ReaderController extends Controller {
     try {
       const reply = await s.requestReaderPay(article.chapterId ?? '', article.novelId ?? '');
       if (reply.code === 200) {
-        for (const [id, a] of [...this.articleCache]) if (a.chapterId === article.chapterId) this.articleCache.delete(id);
+        for (const [id, a] of [...this.articleCache])
+          if (a.chapterId === article.chapterId) this.articleCache.delete(id);
         await this.updateChapter();
         void this.resetContent(article.chapterId ?? this.cid, PageJumpType.stay, { isJump: true });
         await Loading.dismiss();

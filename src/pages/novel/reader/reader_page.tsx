@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { tr } from '@/common/i18n/translation';
 import { Loading } from '@/common/utils/loading';
-import { usePopGuard, usePut, useRouteArgs } from '@/framework';
+import { Get, usePopGuard, usePut, useRouteArgs } from '@/framework';
 import { PageJumpType, READER_UPDATE, ReaderController } from './reader_controller';
 import { defaultReaderSources } from './reader_sources_default';
 import './reader.css';
@@ -53,12 +53,18 @@ export function ReaderPage() {
     };
   }, [c]);
 
-  usePopGuard(async () => {
+  // A back request: refused on iOS while reading (the edge swipe turns pages there); a book not on
+  // the shelf is offered to it first, and the page closes whatever the answer.
+  const mayLeave = async (): Promise<boolean> => {
     if (!c.curArticle) return true;
     if (Capacitor.getPlatform() === 'ios' && c.markOffset !== -1 && !c.showMenu) return false;
     if (!c.isInBookrack) await c.addShelf();
     return true;
-  });
+  };
+  usePopGuard(mayLeave);
+  const leave = async () => {
+    if (await mayLeave()) Get.back();
+  };
 
   const onNextChapter = async () => {
     const id = c.curArticle?.nextChapterId;
@@ -72,7 +78,12 @@ export function ReaderPage() {
   };
 
   const menu = c.showMenu ? (
-    <ReaderMenuPlaceholder controller={c} onPreviousChapter={() => void onPreviousChapter()} onNextChapter={() => void onNextChapter()} />
+    <ReaderMenuPlaceholder
+      controller={c}
+      onBack={() => void leave()}
+      onPreviousChapter={() => void onPreviousChapter()}
+      onNextChapter={() => void onNextChapter()}
+    />
   ) : null;
 
   const frame = { position: 'absolute', inset: 0, overflow: 'hidden', background: '#F2F2F2' } as const;
@@ -105,4 +116,3 @@ export function ReaderPage() {
     </div>
   );
 }
-

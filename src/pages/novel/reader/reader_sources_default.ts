@@ -37,16 +37,19 @@ const first = <T>(rows: T[]): T | undefined => rows[0];
 
 /** The reader's sources in the app: the local database, the service, the connection, the user. */
 export const defaultReaderSources: ReaderSources = {
-  queryVolumes: (nid) => DbUtils.instance.queryItems(new ReaderVolumeModel(), { key: 'novel_id', value: nid }),
+  queryVolumes: (nid) =>
+    DbUtils.instance.queryItems(new ReaderVolumeModel(), { key: 'novel_id', value: nid }),
   requestChapterList: (nid) => ReaderApi.requestChapterList(nid),
   saveVolume: (v) => DbUtils.instance.insertItem(v),
 
-  queryNovel: async (nid) => first(await DbUtils.instance.queryItems(new NovelDetailModel(), { key: 'novel_id', value: nid })),
+  queryNovel: async (nid) =>
+    first(await DbUtils.instance.queryItems(new NovelDetailModel(), { key: 'novel_id', value: nid })),
   requestNovelDetail: (nid) => NovelApi.requestNovelDetail(nid),
   insertNovel: (m) => DbUtils.instance.insertItem(m),
   updateNovel: async (m) => (await DbUtils.instance.updateItem(m, m.novelId ?? '0')) > 0,
 
-  queryArticle: async (cid) => first(await DbUtils.instance.queryItems(new ReaderArticleModel(), { key: 'chapter_id', value: cid })),
+  queryArticle: async (cid) =>
+    first(await DbUtils.instance.queryItems(new ReaderArticleModel(), { key: 'chapter_id', value: cid })),
   requestArticle: (cid) => ReaderApi.requestArticle(cid),
   saveArticle: (a) => DbUtils.instance.insertItem(a),
 
@@ -66,7 +69,8 @@ export const defaultReaderSources: ReaderSources = {
   },
   profile: async () => {
     const u = user();
-    if (u && (u.profile.value.user_id === undefined || u.profile.value.user_id === null)) await u.getProfile().catch(() => {});
+    if (u && (u.profile.value.user_id === undefined || u.profile.value.user_id === null))
+      await u.getProfile().catch(() => {});
     return user()?.profile.value ?? {};
   },
   refreshProfile: async () => {
@@ -99,10 +103,13 @@ export const defaultReaderSources: ReaderSources = {
       if (r === null) return false;
     }
     const onShelf = record.userInshelf === 1;
-    const done = onShelf ? await BookRackDb.deleteAllByNovelId(record.novelId ?? '') : await BookRackDb.insertBookRack(record);
+    const done = onShelf
+      ? await BookRackDb.deleteAllByNovelId(record.novelId ?? '')
+      : await BookRackDb.insertBookRack(record);
     if (!done) return false;
     record.userInshelf = onShelf ? 0 : 1;
-    const n = record.shelfNum !== undefined && record.shelfNum !== null && record.shelfNum > 0 ? record.shelfNum : 0;
+    const n =
+      record.shelfNum !== undefined && record.shelfNum !== null && record.shelfNum > 0 ? record.shelfNum : 0;
     record.shelfNum = onShelf ? n - 1 : n + 1;
     void withBookrack((c) => void c.onRefresh?.());
     return true;

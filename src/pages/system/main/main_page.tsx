@@ -3,7 +3,8 @@ import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 
 import { tr } from '@/common/i18n/translation';
 import { Loading } from '@/common/utils/loading';
 import type { Pager } from '@/common/components/customTabBarView/tab_controller';
-import { GetBuilder, useController, usePopGuard } from '@/framework';
+import { GetBuilder, usePopGuard, usePut } from '@/framework';
+import { installUiTestHooks } from '@/common/utils/ui_test_hooks';
 import { HOME_TAB, MainController, NAVIGATION_ID } from './main_controller';
 import { NavigationItemModel } from './navigation_item_model';
 import { BuildNavigation } from './widgets/build_navigation';
@@ -82,7 +83,8 @@ function navigationItems(unread: number): NavigationItemModel[] {
 }
 
 function MainView(): ReactNode {
-  const c = useController(MainController);
+  // Made by the route's binding; a shell opened without it still gets its controller.
+  const c = usePut(MainController, () => new MainController());
   const lastPress = useRef<number | null>(null);
   usePopGuard(() => {
     const now = performance.now();
@@ -104,6 +106,7 @@ function MainView(): ReactNode {
 }
 
 export function MainPage(): ReactNode {
+  useEffect(installUiTestHooks, []);
   return <MainView />;
 }
 

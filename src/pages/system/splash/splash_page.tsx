@@ -8,11 +8,12 @@ export function SplashPage(): ReactNode {
   const c = usePut(SplashController, () => new SplashController());
   const [broken, setBroken] = useState(false);
   const pic = c.splashModel.pic_base64 ?? '';
+  const fmt = /^[a-z0-9+]+$/i.test(c.splashModel.fmt ?? '') ? c.splashModel.fmt!.toLowerCase() : 'png';
   return (
     <div data-testid="splash-page" style={{ position: 'fixed', inset: 0, background: '#fff', overflow: 'hidden' }}>
       {pic && !broken ? (
         <img
-          src={`data:image/png;base64,${pic}`}
+          src={`data:image/${fmt === 'jpg' ? 'jpeg' : fmt};base64,${pic}`}
           alt=""
           data-testid="splash-picture"
           onClick={c.onTap}

@@ -23,8 +23,16 @@ describe('ReaderConfig start-up', () => {
   it.each([
     ['absent entry', undefined, defaults],
     ['empty text', '', defaults],
-    ['stored record', '{"fontSize":21.0,"bright":0.4,"pageType":1,"bgType":5}', { fontSize: 21, bright: 0.4, pageType: 1, bgType: 5 }],
-    ['integers for the reals still read', '{"fontSize":22,"bright":1,"pageType":0,"bgType":2}', { fontSize: 22, bright: 1, pageType: 0, bgType: 2 }],
+    [
+      'stored record',
+      '{"fontSize":21.0,"bright":0.4,"pageType":1,"bgType":5}',
+      { fontSize: 21, bright: 0.4, pageType: 1, bgType: 5 },
+    ],
+    [
+      'integers for the reals still read',
+      '{"fontSize":22,"bright":1,"pageType":0,"bgType":2}',
+      { fontSize: 22, bright: 1, pageType: 0, bgType: 2 },
+    ],
     ['not JSON', '{fontSize:', defaults],
     ['a JSON list', '[20.0,0.0,0,0]', defaults],
     ['a key missing', '{"fontSize":20.0,"bright":0.0,"pageType":0}', defaults],
@@ -40,7 +48,11 @@ describe('ReaderConfig start-up', () => {
   it('sets both fields before the returned promise settles', async () => {
     Storage.resetForTest();
     ReaderConfig.reset();
-    await new Storage().init(new FakeKeyValueStore({ [READER_CONFIG_KEY]: '{"fontSize":24.0,"bright":0.0,"pageType":0,"bgType":3}' }));
+    await new Storage().init(
+      new FakeKeyValueStore({
+        [READER_CONFIG_KEY]: '{"fontSize":24.0,"bright":0.0,"pageType":0,"bgType":3}',
+      }),
+    );
     void ReaderConfig.init();
     expect(ReaderConfig.instance.common.fontSize).toBe(24);
     expect(ReaderConfig.instance.theme.menuBarColor).toBe(0xfff1c6b8);
@@ -50,10 +62,19 @@ describe('ReaderConfig start-up', () => {
 describe('stored form', () => {
   it.each([
     [new ReaderCommonModel(), '{"fontSize":20.0,"bright":0.0,"pageType":0,"bgType":0}'],
-    [new ReaderCommonModel({ fontSize: 21, bright: 0.55, pageType: 1, bgType: 5 }), '{"fontSize":21.0,"bright":0.55,"pageType":1,"bgType":5}'],
-    [new ReaderCommonModel({ fontSize: 1e21, bright: 1, pageType: 0, bgType: 4 }), '{"fontSize":1e+21,"bright":1.0,"pageType":0,"bgType":4}'],
+    [
+      new ReaderCommonModel({ fontSize: 21, bright: 0.55, pageType: 1, bgType: 5 }),
+      '{"fontSize":21.0,"bright":0.55,"pageType":1,"bgType":5}',
+    ],
+    [
+      new ReaderCommonModel({ fontSize: 1e21, bright: 1, pageType: 0, bgType: 4 }),
+      '{"fontSize":1e+21,"bright":1.0,"pageType":0,"bgType":4}',
+    ],
     // A value that could not be read back is written as its default rather than as JSON null.
-    [new ReaderCommonModel({ fontSize: NaN, bright: Infinity, pageType: 0.5, bgType: 2 }), '{"fontSize":20.0,"bright":0.0,"pageType":0,"bgType":2}'],
+    [
+      new ReaderCommonModel({ fontSize: NaN, bright: Infinity, pageType: 0.5, bgType: 2 }),
+      '{"fontSize":20.0,"bright":0.0,"pageType":0,"bgType":2}',
+    ],
   ])('encodes %o', (model, text) => {
     expect(model.encode()).toBe(text);
     expect(ReaderCommonModel.decode(text)).not.toBeNull();
@@ -84,9 +105,15 @@ describe('reloadTheme', () => {
     config.common.bgType = bgType;
     config.reloadTheme();
     const t = config.theme;
-    expect([t.menuBarColor, t.menuPanelColor, t.menuIconColor, t.menuTextColor, t.pageBgColor, t.pageTextColor, t.catalogueBgColor]).toEqual(
-      THEME_TABLE[bgType],
-    );
+    expect([
+      t.menuBarColor,
+      t.menuPanelColor,
+      t.menuIconColor,
+      t.menuTextColor,
+      t.pageBgColor,
+      t.pageTextColor,
+      t.catalogueBgColor,
+    ]).toEqual(THEME_TABLE[bgType]);
   });
 
   it('changes the colours in place and keeps them for a value outside the table', async () => {

@@ -25,12 +25,14 @@ export class ReaderCommonModel {
     const map = json as Record<string, unknown>;
     const real = (key: string): number => {
       const v = map[key];
-      if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`reader settings: ${key} is not a number`);
+      if (typeof v !== 'number' || !Number.isFinite(v))
+        throw new TypeError(`reader settings: ${key} is not a number`);
       return v;
     };
     const int = (key: string): number => {
       const v = map[key];
-      if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`reader settings: ${key} is not an integer`);
+      if (typeof v !== 'number' || !Number.isInteger(v))
+        throw new TypeError(`reader settings: ${key} is not an integer`);
       return v;
     };
     return new ReaderCommonModel({
@@ -153,8 +155,15 @@ export class ReaderConfig {
     const row = THEME_TABLE[this.common.bgType];
     if (!row) return;
     const t = this.theme;
-    [t.menuBarColor, t.menuPanelColor, t.menuIconColor, t.menuTextColor, t.pageBgColor, t.pageTextColor, t.catalogueBgColor] =
-      row;
+    [
+      t.menuBarColor,
+      t.menuPanelColor,
+      t.menuIconColor,
+      t.menuTextColor,
+      t.pageBgColor,
+      t.pageTextColor,
+      t.catalogueBgColor,
+    ] = row;
   }
 
   /** Test helper: forget the instance. */

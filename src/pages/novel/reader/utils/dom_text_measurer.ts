@@ -1,5 +1,5 @@
 import type { LineLayout, TextMeasurer } from './pagination';
-import { readerFontShorthand, readerTextCss } from './reader_text_style';
+import { READER_LINE_HEIGHT, readerFontShorthand, readerTextCss } from './reader_text_style';
 
 interface Line {
   top: number;
@@ -7,8 +7,9 @@ interface Line {
 }
 
 // Lines of a laid-out text node from its fragments: one fragment per line, or several on a line
-// that mixes directions; fragments that overlap vertically are one line.
-function linesOf(rects: DOMRectList, originTop: number): Line[] {
+// that mixes directions; fragments that overlap vertically are one line. A glyph box can be taller
+// than the line (large sizes), so each line is the line height centred on its glyphs.
+function linesOf(rects: DOMRectList, originTop: number, lineHeight: number): Line[] {
   const boxes = Array.from(rects)
     .filter((r) => r.height > 0)
     .map((r) => ({ top: r.top - originTop, bottom: r.bottom - originTop }))
@@ -20,7 +21,10 @@ function linesOf(rects: DOMRectList, originTop: number): Line[] {
     if (last && mid < last.bottom) last.bottom = Math.max(last.bottom, b.bottom);
     else lines.push({ ...b });
   }
-  return lines;
+  return lines.map((l) => {
+    const mid = (l.top + l.bottom) / 2;
+    return { top: mid - lineHeight / 2, bottom: mid + lineHeight / 2 };
+  });
 }
 
 /**
@@ -51,7 +55,11 @@ export class DomTextMeasurer implements TextMeasurer {
     const originTop = el.getBoundingClientRect().top;
     const range = document.createRange();
     range.selectNodeContents(node);
-    const lines = linesOf(range.getClientRects(), originTop);
+    const lines = linesOf(
+      range.getClientRects(),
+      originTop,
+      parseFloat(getComputedStyle(el).lineHeight) || fontSize * READER_LINE_HEIGHT,
+    );
 
     const charRange = document.createRange();
     // The line of the character at o, or -1 when it has no box (a line break may have none).
@@ -59,7 +67,8 @@ export class DomTextMeasurer implements TextMeasurer {
       charRange.setStart(node, o);
       charRange.setEnd(node, o + 1);
       let best: DOMRect | undefined;
-      for (const r of Array.from(charRange.getClientRects())) if (r.height > 0 && (!best || r.height > best.height)) best = r;
+      for (const r of Array.from(charRange.getClientRects()))
+        if (r.height > 0 && (!best || r.height > best.height)) best = r;
       if (!best) return -1;
       const mid = (best.top + best.bottom) / 2 - originTop;
       let lo = 0;
@@ -120,7 +129,14 @@ export class DomTextMeasurer implements TextMeasurer {
     el.setAttribute('aria-hidden', 'true');
     el.dataset.readerMeasure = '';
     // Out of sight and out of the way, yet laid out like any page text.
-    Object.assign(el.style, { position: 'fixed', left: '0', top: '0', visibility: 'hidden', pointerEvents: 'none', zIndex: '-1' });
+    Object.assign(el.style, {
+      position: 'fixed',
+      left: '0',
+      top: '0',
+      visibility: 'hidden',
+      pointerEvents: 'none',
+      zIndex: '-1',
+    });
     document.body.appendChild(el);
     this.column = el;
     return el;

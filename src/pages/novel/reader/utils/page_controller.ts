@@ -26,7 +26,8 @@ type Frame = (cb: (now: number) => void) => number;
 export class PageController implements ReaderPageController {
   private pos: number;
   private listeners = new Set<() => void>();
-  private anim: { from: number; to: number; start: number; duration: number; id: number; done: () => void } | undefined;
+  private anim:
+    { from: number; to: number; start: number; duration: number; id: number; done: () => void } | undefined;
   private drag: { origin: number } | undefined;
   attached = false;
 

@@ -3,7 +3,23 @@ import { FakeTextMeasurer, fakeLineStarts } from './fake_text_measurer';
 import { FIRST_PAGE_EXTRA, insertCover, paginate, singlePage } from './pagination';
 import { referencePaginate } from './reference_pagination';
 
-const words = ['كان', 'الليل', 'طويلا', 'على', 'المدينة', 'القديمة،', 'وقد', 'سار', 'الفتى', 'وحيدا', 'نحو', 'البحر', '2024', 'ثم', 'توقف'];
+const words = [
+  'كان',
+  'الليل',
+  'طويلا',
+  'على',
+  'المدينة',
+  'القديمة،',
+  'وقد',
+  'سار',
+  'الفتى',
+  'وحيدا',
+  'نحو',
+  'البحر',
+  '2024',
+  'ثم',
+  'توقف',
+];
 
 /** Deterministic Arabic prose: paragraphs of varying length separated by line breaks. */
 function prose(chars: number, seed = 1, paragraphBreak = '\n'): string {
@@ -38,7 +54,9 @@ const settings = [
   { fontSize: 20, pageWidth: 350, pageHeight: 600 },
 ];
 
-const cases = texts.flatMap(([name, text]) => settings.map((s) => ({ name: `${name} @${s.fontSize}px ${s.pageWidth}x${s.pageHeight}`, text, ...s })));
+const cases = texts.flatMap(([name, text]) =>
+  settings.map((s) => ({ name: `${name} @${s.fontSize}px ${s.pageWidth}x${s.pageHeight}`, text, ...s })),
+);
 
 function pagesOf(c: (typeof cases)[number], m = new FakeTextMeasurer()) {
   return paginate(c.text, m.layout(c.text, c.pageWidth, c.fontSize), c.pageHeight);
@@ -61,7 +79,9 @@ describe('paginate', () => {
       // A page begins where a line begins.
       expect(starts).toContain(p.start);
       // Its drawn lines fit the page (a lone line taller than the page excepted).
-      const lines = starts.filter((o) => o >= p.start && o < p.end && c.text.slice(o, p.end).trim() !== '').length;
+      const lines = starts.filter(
+        (o) => o >= p.start && o < p.end && c.text.slice(o, p.end).trim() !== '',
+      ).length;
       if (lines > 1) expect(lines * lh).toBeLessThanOrEqual(c.pageHeight);
       const extra = k === 0 ? FIRST_PAGE_EXTRA : 0;
       expect(p.height - extra).toBeGreaterThan(0);
@@ -110,9 +130,16 @@ describe('paginate', () => {
 
 describe('the page-by-page method', () => {
   // Texts whose lines all fit a page: there both methods must cut at the same line ends.
-  const agreeing = cases.filter((c) => !c.name.startsWith('a word wider') && !c.name.startsWith('many blank') && !c.name.startsWith('ends with blank'));
+  const agreeing = cases.filter(
+    (c) =>
+      !c.name.startsWith('a word wider') &&
+      !c.name.startsWith('many blank') &&
+      !c.name.startsWith('ends with blank'),
+  );
   it.each(agreeing)('$name: agrees on every page', (c) => {
-    expect(pagesOf(c)).toEqual(referencePaginate(c.text, c.pageHeight, c.pageWidth, c.fontSize, new FakeTextMeasurer()));
+    expect(pagesOf(c)).toEqual(
+      referencePaginate(c.text, c.pageHeight, c.pageWidth, c.fontSize, new FakeTextMeasurer()),
+    );
   });
 });
 
@@ -122,11 +149,20 @@ describe('lock, failure and cover pages', () => {
     ['sign-in lock without content', 1000, 2],
     ['failure', 0, -1],
   ])('%s', (_name, length, type) => {
-    expect(singlePage(length, type, 800, 24)).toEqual([{ start: 0, end: length, type, start_height: 0, end_height: 776, height: 776 }]);
+    expect(singlePage(length, type, 800, 24)).toEqual([
+      { start: 0, end: length, type, start_height: 0, end_height: 776, height: 776 },
+    ]);
   });
 
   it('shifts the text pages by the full window height and puts the cover in front', () => {
-    const pages = [500, 480, 300].map((height, k) => ({ type: 0, start: k * 10, end: k * 10 + 10, start_height: 0, end_height: 0, height }));
+    const pages = [500, 480, 300].map((height, k) => ({
+      type: 0,
+      start: k * 10,
+      end: k * 10 + 10,
+      start_height: 0,
+      end_height: 0,
+      height,
+    }));
     let s = 0;
     for (const p of pages) {
       p.start_height = s;

@@ -13,7 +13,12 @@ export class ReaderUtils {
   static window = readerWindow;
 
   /** The text pages of a chapter, laid out once with the reading text's style. */
-  static async getPageOffsets(content: string, pageHeight: number, pageWidth: number, fontSize: number): Promise<PageMap[]> {
+  static async getPageOffsets(
+    content: string,
+    pageHeight: number,
+    pageWidth: number,
+    fontSize: number,
+  ): Promise<PageMap[]> {
     if (!content) return [];
     const m = ReaderUtils.measurer;
     await m.ready(fontSize);

@@ -22,7 +22,13 @@ function topInset(): number {
   if (typeof document === 'undefined') return 0;
   if (!insetProbe?.isConnected) {
     insetProbe = document.createElement('div');
-    Object.assign(insetProbe.style, { position: 'fixed', top: '0', height: '0', visibility: 'hidden', paddingTop: 'env(safe-area-inset-top, 0px)' });
+    Object.assign(insetProbe.style, {
+      position: 'fixed',
+      top: '0',
+      height: '0',
+      visibility: 'hidden',
+      paddingTop: 'env(safe-area-inset-top, 0px)',
+    });
     document.body.appendChild(insetProbe);
   }
   const v = parseFloat(getComputedStyle(insetProbe).paddingTop);
@@ -30,7 +36,8 @@ function topInset(): number {
 }
 
 export function readerWindow(): ReaderWindow {
-  if (typeof window === 'undefined') return { width: ScreenScaler.width, height: ScreenScaler.height, topInset: 0 };
+  if (typeof window === 'undefined')
+    return { width: ScreenScaler.width, height: ScreenScaler.height, topInset: 0 };
   if (frame?.isConnected) {
     // Fractional sizes: the page text box must be exactly as wide as the column it was measured in.
     const r = frame.getBoundingClientRect();

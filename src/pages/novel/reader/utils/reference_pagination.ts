@@ -28,7 +28,9 @@ export function referencePaginate(
     let t = m.positionAt(rest, pageWidth, fontSize, pageWidth - 0.5, pageHeight);
     // The last remainder (it fits, or its only line starts at the corner) is the last page.
     if (t <= 0 || t >= rest.length || m.height(rest, pageWidth, fontSize) <= pageHeight) t = rest.length;
-    const height = Math.ceil(m.height(rest.slice(0, t), pageWidth, fontSize) - 0.01) + (start === 0 ? FIRST_PAGE_EXTRA : 0);
+    const height =
+      Math.ceil(m.height(rest.slice(0, t), pageWidth, fontSize) - 0.01) +
+      (start === 0 ? FIRST_PAGE_EXTRA : 0);
     pages.push({ type: PAGE_TYPE.text, start, end: start + t, start_height: 0, end_height: 0, height });
     start += t;
     rest = rest.slice(t);

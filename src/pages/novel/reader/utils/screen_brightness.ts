@@ -27,7 +27,8 @@ function nativeBrightness(): BrightnessPort {
     },
     async set(value) {
       if (!(await isPhysical())) return;
-      if (before === undefined && Capacitor.getPlatform() === 'ios') before = (await ScreenBrightness.getBrightness()).brightness;
+      if (before === undefined && Capacitor.getPlatform() === 'ios')
+        before = (await ScreenBrightness.getBrightness()).brightness;
       await ScreenBrightness.setBrightness({ brightness: value });
     },
     async reset() {
@@ -53,7 +54,13 @@ function webBrightness(): BrightnessPort {
       if (!layer?.isConnected) {
         layer = document.createElement('div');
         layer.dataset.readerDim = '';
-        Object.assign(layer.style, { position: 'fixed', inset: '0', background: '#000', pointerEvents: 'none', zIndex: '2147483000' });
+        Object.assign(layer.style, {
+          position: 'fixed',
+          inset: '0',
+          background: '#000',
+          pointerEvents: 'none',
+          zIndex: '2147483000',
+        });
         document.body.appendChild(layer);
       }
       layer.style.opacity = String((1 - level) * 0.7);
@@ -66,4 +73,6 @@ function webBrightness(): BrightnessPort {
   };
 }
 
-export const screenBrightness: BrightnessPort = Capacitor.isNativePlatform() ? nativeBrightness() : webBrightness();
+export const screenBrightness: BrightnessPort = Capacitor.isNativePlatform()
+  ? nativeBrightness()
+  : webBrightness();

@@ -1,6 +1,4 @@
-import { tr } from '@/common/i18n/translation';
 import { assetUrl } from '@/assets/images';
-import { Get } from '@/framework';
 import { cssColor, ReaderConfig } from '../config/reader_config';
 import type { ReaderController } from '../reader_controller';
 
@@ -10,32 +8,78 @@ import type { ReaderController } from '../reader_controller';
  */
 export function ReaderMenuPlaceholder({
   controller,
+  onBack,
   onPreviousChapter,
   onNextChapter,
 }: {
   controller: ReaderController;
+  onBack: () => void;
   onPreviousChapter: () => void;
   onNextChapter: () => void;
 }) {
   const { theme } = ReaderConfig.instance;
-  const bar = { background: cssColor(theme.menuBarColor), color: cssColor(theme.menuTextColor), display: 'flex', alignItems: 'center', gap: 12, padding: '0 15px' } as const;
-  const button = { background: 'transparent', border: 'none', color: cssColor(theme.menuTextColor), fontSize: 15, cursor: 'pointer', padding: '8px 4px' } as const;
+  const bar = {
+    background: cssColor(theme.menuBarColor),
+    color: cssColor(theme.menuTextColor),
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    padding: '0 15px',
+  } as const;
+  const button = {
+    background: 'transparent',
+    border: 'none',
+    color: cssColor(theme.menuTextColor),
+    fontSize: 15,
+    cursor: 'pointer',
+    padding: '8px 4px',
+  } as const;
   return (
-    <div data-testid="reader-menu" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ ...bar, paddingTop: controller.statusBarTop, height: 56 + controller.statusBarTop, boxSizing: 'border-box' }}>
-        <button type="button" data-testid="reader-menu-back" style={button} onClick={() => Get.back()}>
-          <img src={assetUrl('assets/images/nav_back.png')} alt="" style={{ width: 22, height: 22, display: 'block' }} />
+    <div
+      data-testid="reader-menu"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <div
+        style={{
+          ...bar,
+          paddingTop: controller.statusBarTop,
+          height: 56 + controller.statusBarTop,
+          boxSizing: 'border-box',
+        }}
+      >
+        <button type="button" data-testid="reader-menu-back" style={button} onClick={onBack}>
+          <img
+            src={assetUrl('assets/images/nav_back.png')}
+            alt=""
+            style={{ width: 22, height: 22, display: 'block' }}
+          />
         </button>
-        <div style={{ flex: 1, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{controller.curArticle?.chapterName ?? ''}</div>
+        <div style={{ flex: 1, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+          {controller.curArticle?.chapterName ?? ''}
+        </div>
       </div>
       <div style={{ flex: 1 }} onClick={() => controller.hideMenu()} />
-      <div style={{ ...bar, background: cssColor(theme.menuPanelColor), justifyContent: 'space-between', height: 56 }}>
+      <div
+        style={{
+          ...bar,
+          background: cssColor(theme.menuPanelColor),
+          justifyContent: 'space-between',
+          height: 56,
+        }}
+      >
         <button type="button" data-testid="reader-menu-previous" style={button} onClick={onPreviousChapter}>
-          <img src={assetUrl('assets/images/reader_chapter_previous.png')} alt="" style={{ width: 22, height: 22, display: 'block' }} />
+          <img
+            src={assetUrl('assets/images/reader_chapter_previous.png')}
+            alt=""
+            style={{ width: 22, height: 22, display: 'block' }}
+          />
         </button>
-        <span>{tr('reader_catalogue')}</span>
         <button type="button" data-testid="reader-menu-next" style={button} onClick={onNextChapter}>
-          <img src={assetUrl('assets/images/reader_chapter_next.png')} alt="" style={{ width: 22, height: 22, display: 'block' }} />
+          <img
+            src={assetUrl('assets/images/reader_chapter_next.png')}
+            alt=""
+            style={{ width: 22, height: 22, display: 'block' }}
+          />
         </button>
       </div>
     </div>

@@ -23,7 +23,13 @@ export function ReaderBackground({ stretch = false }: { stretch?: boolean }) {
           src={paper}
           alt=""
           draggable={false}
-          style={{ ...fill, width: '100%', height: '100%', objectFit: stretch ? 'fill' : 'cover', pointerEvents: 'none' }}
+          style={{
+            ...fill,
+            width: '100%',
+            height: '100%',
+            objectFit: stretch ? 'fill' : 'cover',
+            pointerEvents: 'none',
+          }}
         />
       )}
     </div>
@@ -35,7 +41,18 @@ export function ReaderOverlayer({ article, top }: { article: ReaderArticleModel;
   const { theme } = ReaderConfig.instance;
   return (
     // Physical sides on purpose: the band lines up with the page text's 15 px side margins.
-    <div style={{ position: 'absolute', left: 15, right: 15, top, height: READER_HEADER_HEIGHT, pointerEvents: 'none', display: 'flex', alignItems: 'center' }}>
+    <div
+      style={{
+        position: 'absolute',
+        left: 15,
+        right: 15,
+        top,
+        height: READER_HEADER_HEIGHT,
+        pointerEvents: 'none',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
       <div
         data-testid="reader-chapter-name"
         style={{
@@ -58,7 +75,16 @@ export function ReaderOverlayer({ article, top }: { article: ReaderArticleModel;
 
 function FactItem({ icon, value, label }: { icon: string; value: string; label: string }) {
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minWidth: 0,
+      }}
+    >
       <img src={assetUrl(icon)} alt="" style={{ width: S.w(29), height: S.w(29), objectFit: 'contain' }} />
       <div style={{ height: S.w(5) }} />
       <div
@@ -89,7 +115,10 @@ export function ReaderNovelCoverWidget({ novel, paged }: { novel: NovelDetailMod
   const fallback = assetUrl('assets/images/default.png');
   const cover = novel.novelCover && novel.novelCover.startsWith('http') ? novel.novelCover : fallback;
   return (
-    <div data-testid="reader-cover" style={{ ...fill, display: 'flex', flexDirection: 'column', alignItems: 'center', overflow: 'hidden' }}>
+    <div
+      data-testid="reader-cover"
+      style={{ ...fill, display: 'flex', flexDirection: 'column', alignItems: 'center', overflow: 'hidden' }}
+    >
       <div style={{ height: paged ? 87 : 50, flex: 'none' }} />
       <img
         src={cover}
@@ -119,11 +148,23 @@ export function ReaderNovelCoverWidget({ novel, paged }: { novel: NovelDetailMod
       <div style={{ color: '#42996D', fontSize: 18 }}>{novel.novelAuthor ?? ''}</div>
       <div style={{ height: S.w(24), flex: 'none' }} />
       <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: S.w(100), flex: 'none' }}>
-        <FactItem icon="assets/images/reader_type_icon.png" value={novel.typeName ?? ''} label={tr('classify')} />
+        <FactItem
+          icon="assets/images/reader_type_icon.png"
+          value={novel.typeName ?? ''}
+          label={tr('classify')}
+        />
         <Divider />
-        <FactItem icon="assets/images/reader_time_icon.png" value={novel.novelCreatetime ?? ''} label={tr('new_book_rank_time')} />
+        <FactItem
+          icon="assets/images/reader_time_icon.png"
+          value={novel.novelCreatetime ?? ''}
+          label={tr('new_book_rank_time')}
+        />
         <Divider />
-        <FactItem icon="assets/images/reader_nub_icon.png" value={novel.novelWordnumber ?? '0'} label={tr('novel_detail_words')} />
+        <FactItem
+          icon="assets/images/reader_nub_icon.png"
+          value={novel.novelWordnumber ?? '0'}
+          label={tr('novel_detail_words')}
+        />
       </div>
     </div>
   );
@@ -142,7 +183,16 @@ export function ReaderViewBottomWidget({
   const { theme } = ReaderConfig.instance;
   const paid = article.chapterIspay === '1' && article.isSub === 0;
   const primary = currentTheme().colorScheme.primary;
-  const button: CSSProperties = { height: 40, width: '100%', borderRadius: 6, fontSize: 14, fontWeight: 700, cursor: 'pointer', whiteSpace: 'nowrap', overflow: 'hidden' };
+  const button: CSSProperties = {
+    height: 40,
+    width: '100%',
+    borderRadius: 6,
+    fontSize: 14,
+    fontWeight: 700,
+    cursor: 'pointer',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+  };
   return (
     <div
       data-testid="reader-lock-panel"
@@ -172,14 +222,29 @@ export function ReaderViewBottomWidget({
         type="button"
         data-testid="reader-lock-action"
         onClick={onTap}
-        style={{ ...button, background: primary, color: currentTheme().colorScheme.onPrimary, border: 'none' }}
+        style={{
+          ...button,
+          background: primary,
+          color: currentTheme().colorScheme.onPrimary,
+          border: 'none',
+        }}
       >
         {paid ? (article.priceType?.[0]?.price ?? '') : tr('login_for_current_chapter')}
       </button>
       {paid && (
         <>
           <div style={{ height: 18, flex: 'none' }} />
-          <button type="button" onClick={onInstructions} style={{ ...button, background: 'transparent', color: primary, border: `1px solid ${primary}`, fontWeight: 400 }}>
+          <button
+            type="button"
+            onClick={onInstructions}
+            style={{
+              ...button,
+              background: 'transparent',
+              color: primary,
+              border: `1px solid ${primary}`,
+              fontWeight: 400,
+            }}
+          >
             {tr('payment_instructions')}
           </button>
         </>

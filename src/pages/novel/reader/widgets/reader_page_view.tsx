@@ -162,12 +162,22 @@ export function ReaderPageView({ controller: c }: { controller: ReaderController
   };
 
   // Pointer handling: a short press is a tap, a horizontal move a swipe.
-  const gesture = useRef<{ id: number; x0: number; y0: number; t: number; moved: boolean; samples: { x: number; t: number }[] } | undefined>(undefined);
+  const gesture = useRef<
+    | { id: number; x0: number; y0: number; t: number; moved: boolean; samples: { x: number; t: number }[] }
+    | undefined
+  >(undefined);
   const width = () => frame.current?.getBoundingClientRect().width || 1;
 
   const onPointerDown = (e: React.PointerEvent) => {
     if (e.button !== 0 || (e.target as HTMLElement).closest('[data-reader-no-turn]')) return;
-    gesture.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, t: e.timeStamp, moved: false, samples: [{ x: e.clientX, t: e.timeStamp }] };
+    gesture.current = {
+      id: e.pointerId,
+      x0: e.clientX,
+      y0: e.clientY,
+      t: e.timeStamp,
+      moved: false,
+      samples: [{ x: e.clientX, t: e.timeStamp }],
+    };
   };
   const onPointerMove = (e: React.PointerEvent) => {
     const g = gesture.current;
@@ -230,7 +240,15 @@ export function ReaderPageView({ controller: c }: { controller: ReaderController
         data-view-index={i}
         aria-hidden={i !== Math.round(v)}
         // Physical offsets: the page strip runs right to left whatever the document direction.
-        style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', transform: `translateX(${(v - i) * 100}%)`, willChange: 'transform' }}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '100%',
+          height: '100%',
+          transform: `translateX(${(v - i) * 100}%)`,
+          willChange: 'transform',
+        }}
       >
         <ReaderViewPageWidget
           controller={c}

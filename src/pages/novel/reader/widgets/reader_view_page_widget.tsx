@@ -2,10 +2,20 @@ import { memo } from 'react';
 import type { NovelDetailModel } from '@/common/models/novel_detail_model';
 import type { ReaderArticleModel } from '@/common/models/reader_article_model';
 import { cssColor, ReaderConfig } from '../config/reader_config';
-import { READER_HEADER_HEIGHT, READER_MARGIN_LEFT, READER_MARGIN_RIGHT, type ReaderController } from '../reader_controller';
+import {
+  READER_HEADER_HEIGHT,
+  READER_MARGIN_LEFT,
+  READER_MARGIN_RIGHT,
+  type ReaderController,
+} from '../reader_controller';
 import { PAGE_TYPE } from '../utils/pagination';
 import { readerTextCss } from '../utils/reader_text_style';
-import { ReaderBackground, ReaderNovelCoverWidget, ReaderOverlayer, ReaderViewBottomWidget } from './reader_page_parts';
+import {
+  ReaderBackground,
+  ReaderNovelCoverWidget,
+  ReaderOverlayer,
+  ReaderViewBottomWidget,
+} from './reader_page_parts';
 
 interface Props {
   controller: ReaderController;
@@ -18,7 +28,15 @@ interface Props {
 }
 
 /** The text of one page, in the page area the pagination filled. */
-function PageText({ article, index, statusBarTop }: { article: ReaderArticleModel; index: number; statusBarTop: number }) {
+function PageText({
+  article,
+  index,
+  statusBarTop,
+}: {
+  article: ReaderArticleModel;
+  index: number;
+  statusBarTop: number;
+}) {
   const { common, theme } = ReaderConfig.instance;
   const page = article.pageOffsets[index];
   let text = article.stringAtPageIndex(index);
@@ -49,10 +67,22 @@ function PageText({ article, index, statusBarTop }: { article: ReaderArticleMode
 }
 
 /** One screen of the paged mode: background, content, chapter header and, when locked, the panel. */
-export const ReaderViewPageWidget = memo(function ReaderViewPageWidget({ controller, article, novelDetailModel, index, statusBarTop }: Props) {
+export const ReaderViewPageWidget = memo(function ReaderViewPageWidget({
+  controller,
+  article,
+  novelDetailModel,
+  index,
+  statusBarTop,
+}: Props) {
   const type = article.pageOffsets[index]?.type ?? PAGE_TYPE.failure;
   return (
-    <div data-testid="reader-page" data-type={type} data-chapter={article.chapterId ?? ''} data-index={index} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div
+      data-testid="reader-page"
+      data-type={type}
+      data-chapter={article.chapterId ?? ''}
+      data-index={index}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+    >
       <ReaderBackground />
       {type === PAGE_TYPE.cover ? (
         <ReaderNovelCoverWidget novel={novelDetailModel} paged />
@@ -63,7 +93,11 @@ export const ReaderViewPageWidget = memo(function ReaderViewPageWidget({ control
       {(type === PAGE_TYPE.login || type === PAGE_TYPE.pay) && (
         <ReaderViewBottomWidget
           article={article}
-          onTap={() => void (type === PAGE_TYPE.login ? controller.onLoginToChapter(article) : controller.onPayToChapter(article))}
+          onTap={() =>
+            void (type === PAGE_TYPE.login
+              ? controller.onLoginToChapter(article)
+              : controller.onPayToChapter(article))
+          }
           onInstructions={() => void controller.onPayInstructions()}
         />
       )}

@@ -1,0 +1,122 @@
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { currentRoute, expectRoute, openApp } from './helpers/app';
+
+declare global {
+  interface Window {
+    __nirvelUi?: {
+      defaultDialog(content: string, sure?: string): number;
+      defaultBottomDialog(action: string): number;
+      result(ticket: number): { done: boolean; value?: unknown };
+    };
+  }
+}
+
+const ARABIC = /[\u0600-\u06FF]/;
+// An 8 by 8 green picture.
+const PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGNwmpmLFTEMLQkA/9lSAVmQqRYAAAAASUVORK5CYII=';
+
+// TEMP-WIRE
+test.beforeEach(async ({ page }) => {
+  if (!process.env.E2E_WIRE_SHELL) return;
+  await page.route(/\/src\/common\/routers\/placeholder_pages\.ts/, async (route) => {
+    const res = await route.fetch();
+    let body = await res.text();
+    body = body.replace(/export const MainPage\b/, 'const __MainPage').replace(/export const SplashPage\b/, 'const __SplashPage');
+    body += '\nexport { MainPage } from "/src/pages/system/main/main_page.tsx";\nexport { SplashPage } from "/src/pages/system/splash/splash_page.tsx";\n';
+    await route.fulfill({ response: res, body });
+  });
+});
+// END-TEMP-WIRE
+
+async function uiResult(page: Page, ticket: number): Promise<unknown> {
+  await expect.poll(() => page.evaluate((t) => window.__nirvelUi!.result(t).done, ticket)).toBe(true);
+  return page.evaluate((t) => window.__nirvelUi!.result(t).value, ticket);
+}
+
+/** A screenshot kept as a test artifact. */
+async function shot(page: Page, testInfo: TestInfo, name: string) {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+async function openShell(page: Page) {
+  await openApp(page);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await page.waitForFunction(() => !!window.__nirvelUi);
+}
+
+test('the shell opens on home with Arabic labels laid out right to left, and tabs switch', async ({ page }, testInfo) => {
+  await openShell(page);
+  await expect(page.getByTestId('app-frame')).toHaveAttribute('dir', 'rtl');
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveCount(3);
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  for (let i = 0; i < 3; i++) await expect(tabs.nth(i)).toHaveText(ARABIC);
+  // The first tab (bookshelf) stands on the right.
+  const x = await Promise.all([0, 1, 2].map(async (i) => (await tabs.nth(i).boundingBox())!.x));
+  expect(x[0]).toBeGreaterThan(x[1]);
+  expect(x[1]).toBeGreaterThan(x[2]);
+  // The bar sits at the bottom of the frame, inside it.
+  const bar = (await page.getByTestId('bottom-navigation').boundingBox())!;
+  expect(bar.y + bar.height).toBeLessThanOrEqual(750);
+  expect(bar.y + bar.height).toBeGreaterThan(740);
+
+  await shot(page, testInfo, 'shell');
+
+  await tabs.nth(2).click();
+  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('main-tab-page-2')).toBeVisible();
+  await expect(page.getByTestId('main-tab-page-1')).toBeHidden();
+  await tabs.nth(0).click();
+  await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+  expect(await currentRoute(page)).toBe('/');
+});
+
+test('a dialog closed with the browser back gives no value; its buttons give theirs', async ({ page }, testInfo) => {
+  await openShell(page);
+  const open = () => page.evaluate(() => window.__nirvelUi!.defaultDialog('هل تريد الحذف؟'));
+
+  let ticket = await open();
+  await expect(page.getByTestId('confirm-dialog')).toBeVisible();
+  await shot(page, testInfo, 'dialog');
+  await page.goBack();
+  expect(await uiResult(page, ticket)).toBeNull();
+  await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
+  // The back closed the dialog only: the shell is still there.
+  await expect(page.getByTestId('main-page')).toBeVisible();
+
+  ticket = await open();
+  await page.getByTestId('dialog-confirm').click();
+  expect(await uiResult(page, ticket)).toBe(true);
+
+  ticket = await page.evaluate(() => window.__nirvelUi!.defaultBottomDialog('حذف'));
+  await expect(page.getByTestId('action-sheet')).toBeVisible();
+  await shot(page, testInfo, 'sheet');
+  await page.getByTestId('sheet-cancel').click();
+  expect(await uiResult(page, ticket)).toBe(false);
+});
+
+test('a cached splash shows first, counts down and gives way to the shell', async ({ page }, testInfo) => {
+  const splash = { show_time: '2', url_type: '0', url: '', pic_base64: PNG, fmt: 'png' };
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('CapacitorStorage.app_splash', JSON.stringify(s));
+  }, splash);
+  await page.setViewportSize({ width: 375, height: 750 });
+  await page.goto('/?e2e');
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expectRoute(page, '/system_splash');
+  const skip = page.getByTestId('splash-skip');
+  await expect(skip).toHaveText(/2$/);
+  await shot(page, testInfo, 'splash');
+  // The button stands at the top right in the right-to-left layout.
+  const box = (await skip.boundingBox())!;
+  expect(box.x + box.width).toBeGreaterThan(300);
+  expect(box.y).toBeLessThan(60);
+  await expect(skip).toHaveText(/1$/);
+  await expectRoute(page, '/');
+  await expect(page.getByTestId('main-page')).toBeVisible();
+});

@@ -1,0 +1,133 @@
+// The checks the home page runs after loading its tabs: a newer version, then the daily pop-ups.
+import { createElement } from 'react';
+import { Browser } from '@capacitor/browser';
+import { SystemApi } from '@/common/api/system_api';
+import { CustomToast } from '@/common/components/custom_toast';
+import { Settings } from '@/common/config/settings';
+import { tr } from '@/common/i18n/translation';
+import type { PopDialogModel } from '@/common/models/pop_dialog_model';
+import type { VersionInfoModel } from '@/common/models/version_info_model';
+import { ConfigService } from '@/common/services/config_service';
+import { Storage } from '@/common/services/storage';
+import { DialogUtil } from '@/common/utils/dialog_util';
+import { MainPopDialogDialog } from '@/common/widgets/app_dialogs/main_pop_dialog_dialog';
+import {
+  POP_STAMP_KEY,
+  decodePopStamps,
+  popStampId,
+  prunePopStamps,
+  todayStamp,
+  writePopStamps,
+} from '@/common/widgets/app_dialogs/pop_stamps';
+import { UpdateDialog } from '@/common/widgets/app_dialogs/update_dialog';
+import { Get } from '@/framework';
+
+/** The parts of a version name ("1.2.3" → [1, 2, 3]); an empty name is version 0; null when unreadable. */
+export function parseVersion(name: string | null | undefined): number[] | null {
+  const text = (name ?? '').trim();
+  if (text === '') return [0];
+  if (!/^\d+(\.\d+)*$/.test(text)) return null;
+  return text.split('.').map(Number);
+}
+
+/** Negative when `a` is older, 0 when equal, positive when newer; missing parts count as 0. */
+export function compareVersions(a: readonly number[], b: readonly number[]): number {
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const diff = (a[i] ?? 0) - (b[i] ?? 0);
+    if (diff !== 0) return Math.sign(diff);
+  }
+  return 0;
+}
+
+/** Whether the service's version is newer than the app's; never when either name cannot be read. */
+export function isNewerVersion(serverName: string | null | undefined, appName: string | null | undefined): boolean {
+  const server = parseVersion(serverName);
+  const app = parseVersion(appName);
+  return server !== null && app !== null && compareVersions(server, app) > 0;
+}
+
+/** What the update action needs of the platform; tests put a fake in. */
+export interface UpdateLauncher {
+  /** Whether an application outside this one can open the link. */
+  canLaunch(link: string): Promise<boolean>;
+  /** Opens the link outside the app (the browser downloads the package). */
+  launch(link: string): Promise<void>;
+  /** The in-app web view. */
+  openWebView(url: string): Promise<unknown>;
+}
+
+const platformLauncher: UpdateLauncher = {
+  async canLaunch(link) {
+    let scheme: string;
+    try {
+      scheme = new URL(link).protocol.replace(/:$/, '').toLowerCase();
+    } catch {
+      return false;
+    }
+    // Only schemes the build allows reach the platform.
+    return Settings.allowedLinkSchemes.includes(scheme);
+  },
+  async launch(link) {
+    await Browser.open({ url: link });
+  },
+  openWebView: (url) => Get.toNamed('/web_view', { arguments: { url } }),
+};
+
+function appVersion(): string {
+  return Get.tryFind(ConfigService)?.packageInfo?.version ?? Settings.appVersion;
+}
+
+// A request that fails, or whose reply does not fit its record, ends the check silently.
+async function quietly<T>(what: string, request: () => Promise<T | null>): Promise<T | null> {
+  try {
+    return await request();
+  } catch (error) {
+    console.warn(`SystemUtil: ${what} failed`, error);
+    return null;
+  }
+}
+
+export class SystemUtil {
+  static launcher: UpdateLauncher = platformLauncher;
+
+  /** Offers an update when the service names a newer version; completes when the dialog has closed. */
+  static async updateVersion({ isNeedToast = false }: { isNeedToast?: boolean } = {}): Promise<void> {
+    const info = await quietly('version check', () => SystemApi.requestVersionInfo());
+    if (!info) return;
+    if (!isNewerVersion(info.versionsname, appVersion())) {
+      if (isNeedToast) CustomToast.showSuccessToast(tr('version_newest'));
+      return;
+    }
+    const forced = info.imposed === 1;
+    await DialogUtil.showDialog(
+      createElement(UpdateDialog, { versionInfo: info, onConfirm: () => void SystemUtil.onUpdate(info) }),
+      { barrierDismissible: !forced },
+    );
+  }
+
+  /** The update action: the package link outside the app, else the download page in the web view. */
+  static async onUpdate(info: VersionInfoModel): Promise<void> {
+    const url = info.url ?? '';
+    const link = `${url}.apk`;
+    const launcher = SystemUtil.launcher;
+    if (await launcher.canLaunch(link)) await launcher.launch(link);
+    else await launcher.openWebView(url);
+  }
+
+  /** Shows the pop-ups not hidden for today; completes when the dialog has closed. */
+  static async pagePopDialog(now: Date = new Date()): Promise<void> {
+    const pops = (await quietly('pop-up check', () => SystemApi.requestCommonPopup())) ?? [];
+    if (pops.length === 0) return;
+    let show: PopDialogModel[] = [...pops];
+    const text = Storage.instance.getString(POP_STAMP_KEY);
+    if (text !== '') {
+      const stamps = decodePopStamps(text);
+      const today = todayStamp(now);
+      show = show.filter((p) => stamps[popStampId(p)] !== today);
+      // Also replaces a text that could not be read.
+      await writePopStamps(prunePopStamps(stamps, now));
+    }
+    if (show.length === 0) return;
+    await DialogUtil.showDialog(createElement(MainPopDialogDialog, { pops: show }), { barrierDismissible: true });
+  }
+}

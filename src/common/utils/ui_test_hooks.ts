@@ -1,0 +1,42 @@
+// Handles on the standard dialogs for browser tests; only in development and test builds, or with `?e2e`.
+import { DialogUtil } from './dialog_util';
+
+type Outcome = { done: false } | { done: true; value: unknown };
+
+export interface NirvelUiTestHooks {
+  defaultDialog(content: string, sure?: string): number;
+  defaultBottomDialog(action: string): number;
+  result(ticket: number): Outcome;
+}
+
+declare global {
+  interface Window {
+    __nirvelUi?: NirvelUiTestHooks;
+  }
+}
+
+function wanted(): boolean {
+  return (
+    import.meta.env.DEV ||
+    import.meta.env.MODE === 'test' ||
+    (typeof location !== 'undefined' && new URLSearchParams(location.search).has('e2e'))
+  );
+}
+
+export function installUiTestHooks(): void {
+  if (typeof window === 'undefined' || !wanted() || window.__nirvelUi) return;
+  const outcomes = new Map<number, Outcome>();
+  let seq = 0;
+  const track = (p: Promise<unknown>): number => {
+    const ticket = ++seq;
+    outcomes.set(ticket, { done: false });
+    // undefined does not survive the trip to the test; say it as null.
+    void p.then((v) => outcomes.set(ticket, { done: true, value: v ?? null }));
+    return ticket;
+  };
+  window.__nirvelUi = {
+    defaultDialog: (content, sure) => track(DialogUtil.showDefaultDialog(content, { sure })),
+    defaultBottomDialog: (action) => track(DialogUtil.showDefaultBottomDialog(action)),
+    result: (ticket) => outcomes.get(ticket) ?? { done: false },
+  };
+}
