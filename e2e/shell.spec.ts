@@ -36,6 +36,8 @@ async function uiResult(page: Page, ticket: number): Promise<unknown> {
 
 /** A screenshot kept as a test artifact. */
 async function shot(page: Page, testInfo: TestInfo, name: string) {
+  // Let entrance animations finish first.
+  await page.waitForTimeout(400);
   const path = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });

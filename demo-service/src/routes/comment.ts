@@ -34,7 +34,8 @@ export function register(router: Router): void {
     const viewer = w.accountOf(ctx)?.user_id;
     const all = w.commentsOf(module, cid).filter((c) => c.replay_pid === pid);
     // Top comments newest first; replies in the order written.
-    const ordered = pid === '0' ? [...all].reverse() : all;
+    const ordered = [...all].sort((a, b) => a.replay_time.localeCompare(b.replay_time));
+    if (pid === '0') ordered.reverse();
     const page = pageOf(ordered, intParam(q, 'page', 1), intParam(q, 'limit', 10, 50));
     const authorUser = authorUserOf(module, cid);
     return ctx.ok(page.map((c) => reply(ctx, w, c, viewer, authorUser)));

@@ -24,7 +24,9 @@ function resolveCode(code: string, origin: string): { target_type: string; targe
 
 export function register(router: Router): void {
   router.get('/api/v2/track/add', (ctx) => {
-    world(ctx).events.push(ctx.query.map);
+    const events = world(ctx).events;
+    events.push(ctx.query.map);
+    if (events.length > 1000) events.shift();
     return ctx.ok('');
   });
 

@@ -281,6 +281,8 @@ describe('home, messages and system', () => {
         (unread?.xiaoxi_unread_num ?? 0) +
         (unread?.notice_ubread_num ?? 0),
     );
+    const activities = await MessageApi.requestMessageList(RequestMessageType.activity, 1);
+    expect(activities?.activity_arr?.[0].title).toBeTruthy();
     const messages = await MessageApi.requestMessageList(RequestMessageType.message, 1);
     expect(messages?.msg_arr?.length).toBe(10);
     expect(messages?.activity_arr).toBeUndefined();

@@ -126,7 +126,7 @@ describe('DbUtils opening', () => {
       request: async () => answer,
       openAppSettings: async () => undefined,
     };
-    const dialog = vi.spyOn(DialogUtil, 'showDefaultDialog').mockResolvedValue(false);
+    const dialog = vi.spyOn(DialogUtil, 'showDefaultDialog').mockResolvedValue(undefined);
     try {
       expect(await db().insertItem(rack('1', '0'))).toBe(0);
       expect(DbUtils.status.value).toBe('denied');

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BOOKS } from '../../../../demo-service/src/data/catalogue';
-import { setUpDemoClient } from '../reader/demo_client';
+import { setUpDemoClient } from '@/test/reader_demo_client';
 import { BookRackApi } from './book_rack_api';
 
 vi.mock('@/common/services/user_service', () => ({ UserService: class UserService {} }));

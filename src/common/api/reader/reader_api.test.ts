@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BOOKS } from '../../../../demo-service/src/data/catalogue';
-import { setUpDemoClient } from './demo_client';
+import { setUpDemoClient } from '@/test/reader_demo_client';
 import { ReaderApi } from './reader_api';
 
 vi.mock('@/common/services/user_service', () => ({ UserService: class UserService {} }));

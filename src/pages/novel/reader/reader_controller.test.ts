@@ -395,6 +395,73 @@ describe('reading position', () => {
   });
 });
 
+describe('locked chapters and the shelf', () => {
+  it.each([
+    ['no coins and no vouchers: the recharge page, no request', '0', '0', false],
+    ['0.00 counts as 0', '0.00', '0', false],
+    ['vouchers only: the request is sent', '0', '5', true],
+    ['coins: the request is sent', '12', '0', true],
+  ])('%s', async (_name, gold2, gold3, requested) => {
+    const { sources, log } = book({ loggedIn: true });
+    let paid = 0;
+    sources.profile = async () => ({ gold2_count: gold2, gold3_count: gold3 });
+    sources.requestReaderPay = async () => (paid++, new BaseModel({ code: 402, msg: 'no' }));
+    const c = await open(sources, { nid: '9', cid: '12' });
+    await c.onPayToChapter(c.curArticle!);
+    expect(paid).toBe(requested ? 1 : 0);
+    expect(log.includes('recharge')).toBe(!requested);
+  });
+
+  it('signed out, buying opens the sign-in page first and buys nothing', async () => {
+    const { sources } = book();
+    let paid = 0;
+    let logins = 0;
+    sources.openLogin = async () => (logins++, false);
+    sources.requestReaderPay = async () => (paid++, new BaseModel({ code: 200 }));
+    const c = await open(sources, { nid: '9', cid: '12' });
+    await c.onPayToChapter(c.curArticle!);
+    expect([logins, paid]).toEqual([1, 0]);
+  });
+
+  it('a purchase drops the lock page and loads the chapter again with its text', async () => {
+    const chapters: Chapter[] = [{ id: '11' }, { id: '12', ispay: '1', isSub: 0 }, { id: '13' }];
+    const { sources } = book({ chapters, loggedIn: true });
+    sources.profile = async () => ({ gold2_count: '50' });
+    const c = await open(sources, { nid: '9', cid: '12' });
+    expect(c.curArticle?.pageOffsets[0].type).toBe(3);
+    chapters[1].isSub = 1;
+    await c.onPayToChapter(c.curArticle!);
+    await vi.waitFor(() => expect(c.curArticle?.pageOffsets[0].type).toBe(0));
+    expect(c.curArticle?.chapterId).toBe('12');
+  });
+
+  it.each([
+    ['signed in: the record flag', true, 1, false, true],
+    ['signed in: a local row does not count', true, 0, true, false],
+    ['signed out: the local row', false, 1, true, true],
+    ['signed out: the flag does not count', false, 1, false, false],
+  ])('shelf state, %s', async (_name, loggedIn, userInshelf, row, expected) => {
+    const { sources } = book({ loggedIn, novelRow: new NovelDetailModel({ novelId: '9', userInshelf }) });
+    sources.hasShelfRow = async () => row;
+    const c = await open(sources, { nid: '9', cid: '12' });
+    await c.reloadSetup();
+    expect(c.isInBookrack).toBe(expected);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('the shelf offer on leaving (confirmed: %s) completes either way', async (confirmed, toggles) => {
+    const { sources } = book();
+    let n = 0;
+    sources.confirm = async () => confirmed;
+    sources.toggleShelf = async () => (n++, true);
+    const c = await open(sources, { nid: '9', cid: '12' });
+    await expect(c.addShelf()).resolves.toBeUndefined();
+    expect(n).toBe(toggles);
+  });
+});
+
 describe('onTap', () => {
   it.each([
     [0.33, false],

@@ -141,8 +141,10 @@ export function ReaderPageView({ controller: c }: { controller: ReaderController
     void pc.animateToPage(Math.round(pc.position) - 1, 200).then(settle);
   };
 
-  // A turn toward a neighbour that is not loaded yet springs back to the last reachable page.
+  // A settled turn writes its position at once (a drag writes at most once in a while); a turn
+  // toward a neighbour that is not loaded yet springs back to the last reachable page.
   const settle = () => {
+    if (!pc.animating && !pc.dragging) void c.flushPosition();
     const max = count(c.preArticle) + count(c.curArticle) + count(c.nextArticle) - 1;
     if (!pc.animating && !pc.dragging && (pc.position > max || pc.position < 0)) {
       void pc.animateToPage(Math.min(max, Math.max(0, Math.round(pc.position))), 200);

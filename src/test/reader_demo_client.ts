@@ -1,9 +1,9 @@
 // Test set-up shared by the reader and bookshelf request tests: a demo service with their endpoints
 // and an HttpService talking to it. The test file mocks the user and config services and the navigator.
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
-import * as bookrackRoutes from '../../../../demo-service/src/routes/bookrack';
-import * as readerRoutes from '../../../../demo-service/src/routes/reader';
-import { startDemoService, type StartedDemoService } from '../../../../demo-service/src/testing';
+import * as bookrackRoutes from '../../demo-service/src/routes/bookrack';
+import * as readerRoutes from '../../demo-service/src/routes/reader';
+import { startDemoService, type StartedDemoService } from '../../demo-service/src/testing';
 import { CustomToast } from '@/common/components/custom_toast';
 import { ConfigService } from '@/common/services/config_service';
 import { HttpService } from '@/common/services/http_service';
