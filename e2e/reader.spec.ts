@@ -67,6 +67,8 @@ async function swipe(page: Page, direction: 'right' | 'left'): Promise<void> {
 
 test.describe('reader', () => {
   test('turns pages by tap and swipe across chapter boundaries, right to left', async ({ page }) => {
+    page.on('pageerror', (e) => console.log('PAGEERROR', e.message, e.stack));
+    page.on('console', (m) => m.type() === 'error' && console.log('CONSOLE', m.text()));
     await openApp(page);
     await openReader(page, { nid: NID, cid: '1001002' });
     expect(await shown(page)).toMatchObject({ chapter: '1001002', index: 0, type: 0, start: 0 });
@@ -92,6 +94,14 @@ test.describe('reader', () => {
     for (let guard = 0; guard < 40 && (await shown(page)).chapter === '1001002'; guard++)
       await tapAt(page, 0.1);
     expect(await shown(page)).toMatchObject({ chapter: '1001003', index: 0, start: 0 });
+
+    // Two side taps within 200 ms turn one page.
+    const box = (await page.getByTestId('reader-page-view').boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.1, box.y + box.height / 2);
+    await page.mouse.click(box.x + box.width * 0.1, box.y + box.height / 2);
+    await page.waitForTimeout(250);
+    await settled(page);
+    expect(await shown(page)).toMatchObject({ chapter: '1001003', index: 1 });
 
     // The middle third opens the menu instead of turning.
     await tapAt(page, 0.5);
@@ -160,6 +170,15 @@ test.describe('reader', () => {
       start: before.start,
     });
   });
+});
+
+test('leaving a book that is not on the shelf offers to add it, and closes on cancel', async ({ page }) => {
+  await openApp(page);
+  await openReader(page, { nid: '1003', cid: '1003002' });
+  await page.goBack();
+  await expect(page.getByText('إن أعجبك هذا الكتاب، فأضفه إلى رف الكتب')).toBeVisible();
+  await page.getByText('إلغاء الأمر').click();
+  await expect.poll(() => hook(page, 'currentRoute')).not.toBe('/reader');
 });
 
 test.describe('pagination in the browser', () => {

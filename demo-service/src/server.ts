@@ -63,6 +63,8 @@ export const REDACTED_KEYS = new Set([
   'receipt',
   'transactionId',
   'GoogleOrderId',
+  'psw',
+  'repsw',
 ]);
 
 function redactPairs(p: Params): string {

@@ -2,6 +2,8 @@
 // Everything is derived from fixed seeds, so every start (and every test) sees the same books, the
 // same chapter flags and the same chapter texts. Chapter texts are generated on demand and cached.
 //
+// Books have the ids 1001 to 1072, chapters "<book id><order in 3 digits>" (1001009 is the ninth
+// chapter of book 1001), volumes "<book id><volume in 2 digits>".
 // Chapters: in each book the first 5 are free, chapters 6 to 8 need a signed-in reader, and from
 // chapter 9 on every chapter is paid in star coins (chapter_price_gold2), except in the free books
 // (every seventh book), where all chapters are free.

@@ -5,6 +5,7 @@
 //   reader1 / password1  - 500 star coins, e-mail reader1@nirvel.example confirmed
 //   reader2 / password2  - no star coins, e-mail not confirmed yet
 //   author1 / password1  - the account of the author "أحمد الراشد" (author id 501)
+// reader1 starts with books 1003 and 1001 on the shelf, chapter 1001009 bought and author 502 followed.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { RequestContext } from '../router';
 import { AUTHORS, BOOKS, type DemoBook, findBook, seededRandom } from './catalogue';

@@ -39,6 +39,8 @@ const REDACTED_KEYS = new Set([
   'receipt',
   'transactionId',
   'GoogleOrderId',
+  'psw',
+  'repsw',
 ]);
 
 /** A copy with the values of secret keys replaced, at any depth. */

@@ -162,13 +162,17 @@ export class DatePickerModel extends CommonPickerModel {
   private _fillMiddleLists(): void {
     const first = this._minMonthOfCurrentYear();
     const last = this._maxMonthOfCurrentYear();
-    this.middleList = Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => this._localeMonth(first + i));
+    this.middleList = Array.from({ length: Math.max(0, last - first + 1) }, (_, i) =>
+      this._localeMonth(first + i),
+    );
   }
 
   private _fillRightLists(): void {
     const first = this._minDayOfCurrentMonth();
     const last = this._maxDayOfCurrentMonth();
-    this.rightList = Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => this._localeDay(first + i));
+    this.rightList = Array.from({ length: Math.max(0, last - first + 1) }, (_, i) =>
+      this._localeDay(first + i),
+    );
   }
 
   private _minMonthOfCurrentYear(): number {

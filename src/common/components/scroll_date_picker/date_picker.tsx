@@ -130,7 +130,12 @@ function DatePickerComponent({
           style={{ height: TITLE_BAR_HEIGHT, paddingInline: S.w(15) }}
           onClick={() => close()}
         >
-          <ImageWidget url="assets/images/dialog_close.png" type={ImageWidgetType.asset} width={S.w(20)} height={S.w(20)} />
+          <ImageWidget
+            url="assets/images/dialog_close.png"
+            type={ImageWidgetType.asset}
+            width={S.w(20)}
+            height={S.w(20)}
+          />
         </button>
       </div>
       <div

@@ -2,7 +2,13 @@
 import { ButtonWidget } from '@/common/components/button_widget';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 
-function DialogButton(p: { text: string; color: string; background: string; onTap: () => void; testId: string }) {
+function DialogButton(p: {
+  text: string;
+  color: string;
+  background: string;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
     <ButtonWidget
       text={p.text}
