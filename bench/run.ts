@@ -18,7 +18,9 @@ const root = new URL('..', import.meta.url).pathname;
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim();
 }
 
 export const chromiumArgs = [
@@ -68,7 +70,9 @@ async function startupRows(runs = 7): Promise<BenchRow[]> {
       const page = await context.newPage();
       await page.goto(url);
       // First rendered route: the router has mounted a page with visible text.
-      await page.waitForFunction(() => (document.querySelector('#root')?.textContent ?? '').trim().length > 0);
+      await page.waitForFunction(
+        () => (document.querySelector('#root')?.textContent ?? '').trim().length > 0,
+      );
       const t = await page.evaluate(() => {
         const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
         return { now: performance.now(), paint };
@@ -82,8 +86,18 @@ async function startupRows(runs = 7): Promise<BenchRow[]> {
     await new Promise<void>((r) => server.httpServer.close(() => r()));
   }
   return [
-    { name: 'navigation → first route', value: Math.round(median(firstRoute)), unit: 'ms', note: `median of ${runs}` },
-    { name: 'first contentful paint', value: Math.round(median(fcp.filter((x) => !Number.isNaN(x)))), unit: 'ms', note: `median of ${runs}` },
+    {
+      name: 'navigation → first route',
+      value: Math.round(median(firstRoute)),
+      unit: 'ms',
+      note: `median of ${runs}`,
+    },
+    {
+      name: 'first contentful paint',
+      value: Math.round(median(fcp.filter((x) => !Number.isNaN(x)))),
+      unit: 'ms',
+      note: `median of ${runs}`,
+    },
   ];
 }
 
@@ -92,7 +106,9 @@ async function main(): Promise<void> {
     execSync('npx vite build', { cwd: root, stdio: 'ignore' });
   }
   const rows: BenchRow[] = [...bundleRows(), ...(await startupRows())];
-  for (const file of readdirSync(join(root, 'bench')).filter((f) => f.endsWith('.bench.ts')).sort()) {
+  for (const file of readdirSync(join(root, 'bench'))
+    .filter((f) => f.endsWith('.bench.ts'))
+    .sort()) {
     const mod = (await import(join(root, 'bench', file))) as { default?: () => Promise<BenchRow[]> };
     if (typeof mod.default === 'function') rows.push(...(await mod.default()));
   }
