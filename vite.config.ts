@@ -13,7 +13,9 @@ export default defineConfig({
     alias: {
       '@': src,
       // The plugin's web half imports Firebase's JS SDK, which the web build never uses.
-      'firebase/analytics': fileURLToPath(new URL('./src/platform/analytics/firebase_web_stub.ts', import.meta.url)),
+      'firebase/analytics': fileURLToPath(
+        new URL('./src/platform/analytics/firebase_web_stub.ts', import.meta.url),
+      ),
     },
   },
   define: {

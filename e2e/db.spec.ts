@@ -55,9 +55,11 @@ test('the local database keeps its rows across a reload and serves one tab at a 
   expect(await second.ids()).toEqual([]);
   expect(await second.status()).toBe('locked');
   expect(await second.put({ id: '1002_0', novel_id: '1002' })).toBe(0);
+  await expect(other.getByTestId('db-notice')).toContainText('نافذة أخرى');
 
   // Once the first tab is gone the second one takes the database over.
   await page.close();
   await expect.poll(second.ids, { timeout: 15_000 }).toEqual(['1001_0']);
   expect(await second.status()).toBe('ok');
+  await expect(other.getByTestId('db-notice')).toHaveCount(0);
 });

@@ -22,8 +22,11 @@ test.beforeEach(async ({ page }) => {
   await page.route(/\/src\/common\/routers\/placeholder_pages\.ts/, async (route) => {
     const res = await route.fetch();
     let body = await res.text();
-    body = body.replace(/export const MainPage\b/, 'const __MainPage').replace(/export const SplashPage\b/, 'const __SplashPage');
-    body += '\nexport { MainPage } from "/src/pages/system/main/main_page.tsx";\nexport { SplashPage } from "/src/pages/system/splash/splash_page.tsx";\n';
+    body = body
+      .replace(/export const MainPage\b/, 'const __MainPage')
+      .replace(/export const SplashPage\b/, 'const __SplashPage');
+    body +=
+      '\nexport { MainPage } from "/src/pages/system/main/main_page.tsx";\nexport { SplashPage } from "/src/pages/system/splash/splash_page.tsx";\n';
     await route.fulfill({ response: res, body });
   });
 });
@@ -49,7 +52,9 @@ async function openShell(page: Page) {
   await page.waitForFunction(() => !!window.__nirvelUi);
 }
 
-test('the shell opens on home with Arabic labels laid out right to left, and tabs switch', async ({ page }, testInfo) => {
+test('the shell opens on home with Arabic labels laid out right to left, and tabs switch', async ({
+  page,
+}, testInfo) => {
   await openShell(page);
   await expect(page.getByTestId('app-frame')).toHaveAttribute('dir', 'rtl');
   const tabs = page.getByRole('tab');
@@ -76,7 +81,9 @@ test('the shell opens on home with Arabic labels laid out right to left, and tab
   expect(await currentRoute(page)).toBe('/');
 });
 
-test('a dialog closed with the browser back gives no value; its buttons give theirs', async ({ page }, testInfo) => {
+test('a dialog closed with the browser back gives no value; its buttons give theirs', async ({
+  page,
+}, testInfo) => {
   await openShell(page);
   const open = () => page.evaluate(() => window.__nirvelUi!.defaultDialog('هل تريد الحذف؟'));
 

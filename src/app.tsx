@@ -1,4 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { DbNotice } from '@/app_notices';
 import { ToastHost } from '@/common/components/custom_toast_host';
 import { textDirection, useActiveLocale } from '@/common/i18n/translation';
 import { RoutePages } from '@/common/routers/app_pages';
@@ -48,6 +49,7 @@ export function MyApp() {
         initialRoute="/"
         observers={[RoutePages.observer, MyApp.observer]}
       />
+      <DbNotice />
       <LoadingHost />
       <ToastHost />
     </div>

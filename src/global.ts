@@ -3,6 +3,8 @@ import { ConfigService } from '@/common/services/config_service';
 import { HttpService } from '@/common/services/http_service';
 import { Storage } from '@/common/services/storage';
 import { UserService } from '@/common/services/user_service';
+import { installDeepLinks } from '@/common/utils/deep_link/install';
+import { PushClick } from '@/common/utils/deep_link/push_click';
 import { Loading } from '@/common/utils/loading';
 import { Get } from '@/framework';
 import { ReaderConfig } from '@/pages/novel/reader/config/reader_config';
@@ -12,11 +14,8 @@ import { type PushPort, push, registrationIdOf } from '@/platform/push';
 export class Global {
   private constructor() {}
 
-  /**
-   * Receives every push event (a JSON text {"action", "result"}). Notification taps are not acted on
-   * yet: the push link handling replaces this.
-   */
-  static onPushEvent: (event: string) => void = () => {};
+  /** Receives every push event (a JSON text {"action", "result"}): a tap opens its link and is reported. */
+  static onPushEvent: (event: string) => void = (event) => PushClick.onPushEvent(event);
 
   /** Brings the services up in order; the root view runs only after this completes. */
   static async init(): Promise<void> {
@@ -33,6 +32,9 @@ export class Global {
     const user = await new UserService().init();
     Get.put(user, { permanent: true });
 
+    // Deep links reach the main shell's intake from here on (the shell takes them once it is built).
+    installDeepLinks();
+
     // Neither is waited for, and a failure of either leaves the app running.
     void Promise.resolve()
       .then(() => ReaderConfig.init())
@@ -46,7 +48,14 @@ export class Global {
     void port.submitPolicyGrant(true).catch(() => {});
     void port.applyPlatformOptions().catch(() => {});
     port.addReceiver(
-      (event) => Global.onPushEvent(event),
+      (event) => {
+        // One bad event must not stop the receiver.
+        try {
+          Global.onPushEvent(event);
+        } catch (err) {
+          console.warn('push event ignored', err);
+        }
+      },
       () => {},
     );
     const { res } = await registrationIdOf(port);

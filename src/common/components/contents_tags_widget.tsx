@@ -4,14 +4,27 @@ import { currentTheme } from '@/common/style/app_theme';
 import { AppColors } from '@/common/style/app_colors';
 import './ui.css';
 
-export function ContentsTagsWidget({ tags, height, verticalPadding = 0 }: { tags: string[]; height: number; verticalPadding?: number }) {
+export function ContentsTagsWidget({
+  tags,
+  height,
+  verticalPadding = 0,
+}: {
+  tags: string[];
+  height: number;
+  verticalPadding?: number;
+}) {
   if (tags.length === 0) return <div style={{ height }} />;
   return (
     <div
       className="nv-no-scrollbar"
       data-testid="tag-strip"
       // Its own horizontal scrolling; vertical drags still scroll the page.
-      style={{ overflowX: 'auto', overflowY: 'hidden', touchAction: 'pan-x pan-y', paddingBlock: verticalPadding }}
+      style={{
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        touchAction: 'pan-x pan-y',
+        paddingBlock: verticalPadding,
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', width: 'max-content' }}>
         {tags.map((tag, i) =>

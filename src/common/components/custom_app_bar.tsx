@@ -34,7 +34,15 @@ function AppBar({ title, o }: { title: string; o: NormalAppBarOptions }) {
         zIndex: 1,
       }}
     >
-      <div style={{ minWidth: 56, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          minWidth: 56,
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         {(o.isNeedBack ?? true) && (
           <div
             role="button"

@@ -39,7 +39,14 @@ export function CustomImage(p: CustomImageProps) {
       />
       {p.tag ? (
         <div style={{ position: 'absolute', left: bw, top: bw, width: S.w(38), height: S.w(38) }}>
-          <ImageWidget url={p.tag} type={ImageWidgetType.asset} width="100%" height="100%" fit="fill" testId="custom-image-tag" />
+          <ImageWidget
+            url={p.tag}
+            type={ImageWidgetType.asset}
+            width="100%"
+            height="100%"
+            fit="fill"
+            testId="custom-image-tag"
+          />
         </div>
       ) : null}
     </div>
@@ -55,7 +62,11 @@ CustomImage.circleImageWithBorder = (url: string | null | undefined, size: numbe
   <CustomImage url={url} width={size} height={size} radius={360} borderWidth={S.w(3)} borderColor="#CCCCCC" />
 );
 
-CustomImage.imageWithBorder = (url: string | null | undefined, height?: number | string, width?: number | string) => (
+CustomImage.imageWithBorder = (
+  url: string | null | undefined,
+  height?: number | string,
+  width?: number | string,
+) => (
   <CustomImage
     url={url}
     width={width}

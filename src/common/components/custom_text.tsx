@@ -28,7 +28,12 @@ export function CustomText({
     <span
       style={
         maxLines
-          ? { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
+          ? {
+              display: '-webkit-box',
+              WebkitLineClamp: maxLines,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }
           : undefined
       }
     >

@@ -49,7 +49,9 @@ export function ToastHost() {
       >
         {withPicture && (
           <div style={{ width: w(70), height: w(70), marginBottom: ScreenScaler.scaleH(15) }}>
-            {picture && <img src={picture} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />}
+            {picture && (
+              <img src={picture} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />
+            )}
           </div>
         )}
         <span

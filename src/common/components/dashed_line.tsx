@@ -10,11 +10,30 @@ export interface DashedLineProps {
 const STROKE = 0.5;
 const GAP = 2;
 
-export function DashRectPainter({ color, strokeWidth = STROKE, gap = GAP }: { color: string; strokeWidth?: number; gap?: number }) {
+export function DashRectPainter({
+  color,
+  strokeWidth = STROKE,
+  gap = GAP,
+}: {
+  color: string;
+  strokeWidth?: number;
+  gap?: number;
+}) {
   // Each edge starts with a gap, then alternates dash and gap.
   return (
-    <svg width="100%" height="100%" style={{ position: 'absolute', inset: 0.25, overflow: 'visible' }} aria-hidden="true">
-      <g stroke={color} strokeWidth={strokeWidth} strokeDasharray={`${gap} ${gap}`} strokeDashoffset={gap} fill="none">
+    <svg
+      width="100%"
+      height="100%"
+      style={{ position: 'absolute', inset: 0.25, overflow: 'visible' }}
+      aria-hidden="true"
+    >
+      <g
+        stroke={color}
+        strokeWidth={strokeWidth}
+        strokeDasharray={`${gap} ${gap}`}
+        strokeDashoffset={gap}
+        fill="none"
+      >
         <line x1="0" y1="0" x2="100%" y2="0" />
         <line x1="100%" y1="0" x2="100%" y2="100%" />
         <line x1="0" y1="100%" x2="100%" y2="100%" />
@@ -36,7 +55,10 @@ export function DashedLine({ color, width, height }: DashedLineProps) {
         ? { width: '100%', height }
         : { width: 200, height: 0 };
   return (
-    <div data-testid="dashed-line" style={{ ...style, position: 'relative', flexShrink: 0, minHeight: STROKE }}>
+    <div
+      data-testid="dashed-line"
+      style={{ ...style, position: 'relative', flexShrink: 0, minHeight: STROKE }}
+    >
       <DashedRect color={color} />
     </div>
   );

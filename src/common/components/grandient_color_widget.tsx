@@ -8,5 +8,9 @@ export function GrandientColorWidget({
   endColor: string;
   height: number;
 }) {
-  return <div style={{ height, width: '100%', background: `linear-gradient(to bottom, ${startColor}, ${endColor})` }} />;
+  return (
+    <div
+      style={{ height, width: '100%', background: `linear-gradient(to bottom, ${startColor}, ${endColor})` }}
+    />
+  );
 }

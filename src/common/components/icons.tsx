@@ -2,11 +2,20 @@
 import type { ReactNode } from 'react';
 
 const stroke = (d: string): ReactNode => (
-  <path d={d} fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+  <path
+    d={d}
+    fill="none"
+    stroke="currentColor"
+    strokeWidth="2"
+    strokeLinecap="round"
+    strokeLinejoin="round"
+  />
 );
 
 export const Icons = {
-  autorenew: stroke('M12 5a7 7 0 0 1 6.7 5M19 12a7 7 0 0 1-12.7 4M5 12a7 7 0 0 1 .3-2M18.7 5v5h-5M5.3 19v-4h5'),
+  autorenew: stroke(
+    'M12 5a7 7 0 0 1 6.7 5M19 12a7 7 0 0 1-12.7 4M5 12a7 7 0 0 1 .3-2M18.7 5v5h-5M5.3 19v-4h5',
+  ),
   error: (
     <>
       <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />

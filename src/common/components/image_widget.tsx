@@ -34,7 +34,9 @@ export function objectFit(fit?: BoxFit): CSSProperties['objectFit'] {
 }
 
 export function DefaultCover() {
-  return <ImageWidget url={DEFAULT_COVER} type={ImageWidgetType.asset} fit="cover" width="100%" height="100%" />;
+  return (
+    <ImageWidget url={DEFAULT_COVER} type={ImageWidgetType.asset} fit="cover" width="100%" height="100%" />
+  );
 }
 
 type LoadState = 'loading' | 'completed' | 'failed';
@@ -60,7 +62,7 @@ export function ImageWidget(p: ImageWidgetProps) {
   const fallback = p.placeholder ?? <DefaultCover />;
   const isNetwork = p.type === ImageWidgetType.network;
 
-  let content: ReactNode = null;
+  let content: ReactNode;
   if (src === undefined) {
     // A missing asset or file shows an empty box; an unusable address the fallback.
     content = isNetwork ? fallback : null;
@@ -79,9 +81,6 @@ export function ImageWidget(p: ImageWidgetProps) {
             height: '100%',
             display: 'block',
             objectFit: objectFit(p.fit),
-            border: p.type === ImageWidgetType.file ? undefined : p.border,
-            borderRadius: r,
-            boxSizing: 'border-box',
             visibility: hidden ? 'hidden' : 'visible',
           }}
         />
@@ -100,6 +99,9 @@ export function ImageWidget(p: ImageWidgetProps) {
         borderRadius: r,
         overflow: 'hidden',
         flexShrink: 0,
+        // Drawn around the fallback too, so an avatar without a picture keeps its ring.
+        border: p.type === ImageWidgetType.file ? undefined : p.border,
+        boxSizing: 'border-box',
       }}
     >
       {content}

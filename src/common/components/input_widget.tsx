@@ -141,7 +141,12 @@ export function InputWidget(p: InputWidgetProps) {
       <div
         style={{
           display: 'flex',
-          alignItems: p.textAlignVertical === 'top' ? 'flex-start' : p.textAlignVertical === 'bottom' ? 'flex-end' : 'center',
+          alignItems:
+            p.textAlignVertical === 'top'
+              ? 'flex-start'
+              : p.textAlignVertical === 'bottom'
+                ? 'flex-end'
+                : 'center',
           background: p.fillColor,
           border,
           borderRadius: p.borderRadius ?? 5,
@@ -150,7 +155,9 @@ export function InputWidget(p: InputWidgetProps) {
         }}
       >
         {p.prefix !== undefined && (
-          <div style={{ minWidth: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{p.prefix}</div>
+          <div style={{ minWidth: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {p.prefix}
+          </div>
         )}
         {multiline ? (
           <textarea
@@ -159,7 +166,9 @@ export function InputWidget(p: InputWidgetProps) {
             rows={minLines ?? 1}
             style={{
               ...fieldStyle,
-              minHeight: minLines ? `calc(${minLines * lineHeight * fontSize}px + 2 * ${fieldStyle.padding})` : undefined,
+              minHeight: minLines
+                ? `calc(${minLines * lineHeight * fontSize}px + 2 * ${fieldStyle.padding})`
+                : undefined,
               maxHeight: `calc(${maxLines * lineHeight * fontSize}px + 2 * ${fieldStyle.padding})`,
               overflowY: 'auto',
             }}
@@ -176,7 +185,10 @@ export function InputWidget(p: InputWidgetProps) {
         )}
       </div>
       {counter !== '' && (
-        <div data-testid="input-counter" style={{ alignSelf: 'flex-end', fontSize: 12, color: '#999', paddingTop: 4 }}>
+        <div
+          data-testid="input-counter"
+          style={{ alignSelf: 'flex-end', fontSize: 12, color: '#999', paddingTop: 4 }}
+        >
           {counter}
         </div>
       )}
@@ -187,7 +199,10 @@ export function InputWidget(p: InputWidgetProps) {
 function cssText(s?: CSSProperties): string {
   if (!s) return '';
   return Object.entries(s)
-    .map(([k, v]) => `${k.replace(/[A-Z]/g, (m) => `-${m.toLowerCase()}`)}:${typeof v === 'number' && k !== 'fontWeight' && k !== 'opacity' ? `${v}px` : String(v)}`)
+    .map(
+      ([k, v]) =>
+        `${k.replace(/[A-Z]/g, (m) => `-${m.toLowerCase()}`)}:${typeof v === 'number' && k !== 'fontWeight' && k !== 'opacity' ? `${v}px` : String(v)}`,
+    )
     .join(';');
 }
 
@@ -230,7 +245,10 @@ InputWidget.textFilled = (
 /** The one-line search box with a leading icon. */
 InputWidget.iconTextFilled = (
   prefix: ReactNode,
-  p: Pick<InputWidgetProps, 'controller' | 'hintStyle' | 'hintText' | 'onChanged' | 'onSubmitted' | 'style' | 'testId' | 'autoFocus'>,
+  p: Pick<
+    InputWidgetProps,
+    'controller' | 'hintStyle' | 'hintText' | 'onChanged' | 'onSubmitted' | 'style' | 'testId' | 'autoFocus'
+  >,
 ) => (
   <InputWidget
     {...p}

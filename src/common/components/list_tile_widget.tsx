@@ -22,11 +22,20 @@ export function ListTileWidget(p: ListTileWidgetProps) {
       style={{ display: 'flex', alignItems: 'stretch', padding: 10, background: 'transparent' }}
     >
       {p.leading !== undefined && (
-        <div style={{ paddingInlineEnd: p.leadingSpacing ?? 0, display: 'flex', alignItems: 'center' }}>{p.leading}</div>
+        <div style={{ paddingInlineEnd: p.leadingSpacing ?? 0, display: 'flex', alignItems: 'center' }}>
+          {p.leading}
+        </div>
       )}
       <div style={{ width: 10, flexShrink: 0 }} />
       <div
-        style={{ flex: '1 1 0%', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' }}
+        style={{
+          flex: '1 1 0%',
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          alignItems: 'flex-start',
+        }}
       >
         {p.title}
       </div>

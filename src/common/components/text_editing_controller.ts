@@ -44,5 +44,8 @@ export const InputFormatters = {
   deny:
     (pattern: RegExp): InputFormatter =>
     (t: string) =>
-      t.replace(new RegExp(pattern.source, pattern.flags.includes('g') ? pattern.flags : pattern.flags + 'g'), ''),
+      t.replace(
+        new RegExp(pattern.source, pattern.flags.includes('g') ? pattern.flags : pattern.flags + 'g'),
+        '',
+      ),
 };

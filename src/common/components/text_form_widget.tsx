@@ -94,7 +94,9 @@ export function TextFormWidget(p: TextFormWidgetProps) {
               style={{ cursor: 'pointer', display: 'flex', padding: 8 }}
             >
               <IconWidget
-                assetPath={obscure ? 'assets/images/accont_eye_close.png' : 'assets/images/accont_eye_open.png'}
+                assetPath={
+                  obscure ? 'assets/images/accont_eye_close.png' : 'assets/images/accont_eye_open.png'
+                }
                 size={S.w(18)}
               />
             </div>

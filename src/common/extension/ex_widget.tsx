@@ -300,8 +300,10 @@ export const ExWidget = {
   boxShadow: (c: ReactNode, color: string, offset: { x: number; y: number } = { x: 0, y: 0 }) =>
     box({ boxShadow: `${offset.x}px ${offset.y}px 10px 1px ${color}` }, c),
   offstage: (c: ReactNode, hidden: boolean) => (hidden ? box({ display: 'none' }, c) : c),
-  positioned: (c: ReactNode, o: { left?: number; top?: number; right?: number; bottom?: number; height?: number }) =>
-    box({ position: 'absolute', ...o }, c),
+  positioned: (
+    c: ReactNode,
+    o: { left?: number; top?: number; right?: number; bottom?: number; height?: number },
+  ) => box({ position: 'absolute', ...o }, c),
   opacity: (c: ReactNode, value: number) => box({ opacity: value }, c),
 };
 
@@ -368,7 +370,13 @@ export const ExListWidget = {
   ),
   /** Every child in one cell, later ones painted over earlier ones. */
   toStack: (list: ReactNode[], o: { alignment?: 'topStart' | 'center' } = {}) => (
-    <div style={{ display: 'grid', position: 'relative', placeItems: o.alignment === 'center' ? 'center' : 'start' }}>
+    <div
+      style={{
+        display: 'grid',
+        position: 'relative',
+        placeItems: o.alignment === 'center' ? 'center' : 'start',
+      }}
+    >
       {list.map((c, i) => (
         <div key={i} style={{ gridArea: '1 / 1' }}>
           {c}

@@ -82,7 +82,9 @@ export function ConfirmDialogCard({ children, sure }: { children: ReactNode; sur
         gap: S.w(20),
       }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: S.w(10) }}>{children}</div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: S.w(10) }}>
+        {children}
+      </div>
       <div style={{ display: 'flex', gap: S.w(15) }}>
         <DialogButton
           label={sure ?? tr('common_confirm')}
@@ -108,7 +110,8 @@ function useKeyboardInset(): number {
   useEffect(() => {
     const vv = globalThis.visualViewport;
     if (!vv) return;
-    const measure = () => setInset(Math.max(0, Math.round(globalThis.innerHeight - vv.height - vv.offsetTop)));
+    const measure = () =>
+      setInset(Math.max(0, Math.round(globalThis.innerHeight - vv.height - vv.offsetTop)));
     measure();
     vv.addEventListener('resize', measure);
     vv.addEventListener('scroll', measure);
@@ -158,7 +161,9 @@ function BottomSheetFrame({ children }: { children: ReactNode }) {
       }}
       style={{
         paddingBottom: `calc(${keyboard}px + env(safe-area-inset-bottom, 0px))`,
-        transition: drag.current ? 'padding-bottom 200ms ease' : 'padding-bottom 200ms ease, transform 200ms ease',
+        transition: drag.current
+          ? 'padding-bottom 200ms ease'
+          : 'padding-bottom 200ms ease, transform 200ms ease',
         transform: dy ? `translateY(${dy}px)` : undefined,
         touchAction: 'pan-y',
       }}
@@ -183,7 +188,12 @@ function ActionSheet({ action }: { action: string }) {
     <div data-testid="action-sheet" style={{ background: '#fff', display: 'flex', flexDirection: 'column' }}>
       <SheetButton label={action} color="#FF4239" onTap={() => close(true)} testId="sheet-action" />
       <div style={{ height: S.w(10), background: '#F2F2F2' }} />
-      <SheetButton label={tr('common_cancel')} color={ACCENT} onTap={() => close(false)} testId="sheet-cancel" />
+      <SheetButton
+        label={tr('common_cancel')}
+        color={ACCENT}
+        onTap={() => close(false)}
+        testId="sheet-cancel"
+      />
     </div>
   );
 }
@@ -197,7 +207,17 @@ function InfoSheetClose() {
   );
 }
 
-function SheetButton({ label, color, onTap, testId }: { label: string; color: string; onTap: () => void; testId: string }) {
+function SheetButton({
+  label,
+  color,
+  onTap,
+  testId,
+}: {
+  label: string;
+  color: string;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
     <InkWell
       onTap={onTap}
@@ -218,15 +238,23 @@ function SheetButton({ label, color, onTap, testId }: { label: string; color: st
 }
 
 export class DialogUtil {
-  static showDialog(view: ReactNode, { barrierDismissible = true }: { barrierDismissible?: boolean } = {}): Promise<unknown> {
+  static showDialog(
+    view: ReactNode,
+    { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+  ): Promise<unknown> {
     return Get.dialog(() => view, { barrierDismissible });
   }
 
   /** Confirm (`true`) or cancel (no value); a tap outside does nothing. */
-  static async showDefaultDialog(content: string, { sure }: { sure?: string } = {}): Promise<true | undefined> {
+  static async showDefaultDialog(
+    content: string,
+    { sure }: { sure?: string } = {},
+  ): Promise<true | undefined> {
     const r = await DialogUtil.showDialog(
       <ConfirmDialogCard sure={sure}>
-        <span style={{ color: '#000', fontSize: S.sp(18), textAlign: 'center', overflowWrap: 'anywhere' }}>{content}</span>
+        <span style={{ color: '#000', fontSize: S.sp(18), textAlign: 'center', overflowWrap: 'anywhere' }}>
+          {content}
+        </span>
       </ConfirmDialogCard>,
       { barrierDismissible: false },
     );
@@ -277,7 +305,9 @@ export class DialogUtil {
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: S.w(10) }}>
-          <span style={{ flex: '1 1 0%', color: '#666666', fontSize: S.sp(15), fontFamily: font }}>{title}</span>
+          <span style={{ flex: '1 1 0%', color: '#666666', fontSize: S.sp(15), fontFamily: font }}>
+            {title}
+          </span>
           <InfoSheetClose />
         </div>
         <DashedLine color={currentTheme().colorScheme.outline} width="100%" />

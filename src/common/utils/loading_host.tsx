@@ -8,7 +8,15 @@ const RING = 35;
 function Ring() {
   return (
     <svg width={RING} height={RING} viewBox="0 0 35 35" className="nv-loading-ring" aria-hidden="true">
-      <circle cx="17.5" cy="17.5" r="16.5" fill="none" stroke="currentColor" strokeWidth="2" strokeDasharray="78 26" />
+      <circle
+        cx="17.5"
+        cy="17.5"
+        r="16.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeDasharray="78 26"
+      />
     </svg>
   );
 }

@@ -29,7 +29,9 @@ export class PermissionUtil {
     if (!port.needsAsking()) return true;
     const answer = await port.request();
     if (answer === 'granted') return true;
-    const go = await DialogUtil.showDefaultDialog(tr('permission_please_go_to_set'), { sure: tr('permission_set') });
+    const go = await DialogUtil.showDefaultDialog(tr('permission_please_go_to_set'), {
+      sure: tr('permission_set'),
+    });
     if (go) await port.openAppSettings();
     return false;
   }

@@ -30,7 +30,12 @@ export function AppErrorWidget({ onReload }: { onReload?: () => void }) {
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
       <div style={{ position: 'relative', width: S.w(180) }}>
-        <ImageWidget url="assets/images/no_network_0.png" type={ImageWidgetType.asset} width={S.w(180)} fit="cover" />
+        <ImageWidget
+          url="assets/images/no_network_0.png"
+          type={ImageWidgetType.asset}
+          width={S.w(180)}
+          fit="cover"
+        />
         <div
           style={{
             position: 'absolute',

@@ -31,7 +31,11 @@ export function CustomGetView<T extends Controller>(props: {
 }
 
 /** Class form of a view with state: subclasses name `controllerType` and read `this.controller`. */
-export abstract class CustomGetViewWithState<T, P extends TaggedProps = TaggedProps, S = object> extends Component<P, S> {
+export abstract class CustomGetViewWithState<
+  T,
+  P extends TaggedProps = TaggedProps,
+  S = object,
+> extends Component<P, S> {
   protected abstract readonly controllerType: Ctor<T>;
 
   get controller(): T {

@@ -23,8 +23,16 @@ describe('ExceptionPageWidget', () => {
     ['error with reload', { isError: true, onReload: () => {} }, { list: false, error: true, empty: false }],
     ['error and empty', { isError: true, isEmpty: true }, { list: true, error: true, empty: false }],
     ['empty without button', { isEmpty: true }, { list: true, error: false, empty: true }],
-    ['empty with button', { isEmpty: true, onButtonTap: () => {}, buttonText: 'go' }, { list: false, error: false, empty: true }],
-    ['empty with an empty label', { isEmpty: true, onButtonTap: () => {}, buttonText: '' }, { list: true, error: false, empty: true }],
+    [
+      'empty with button',
+      { isEmpty: true, onButtonTap: () => {}, buttonText: 'go' },
+      { list: false, error: false, empty: true },
+    ],
+    [
+      'empty with an empty label',
+      { isEmpty: true, onButtonTap: () => {}, buttonText: '' },
+      { list: true, error: false, empty: true },
+    ],
   ])('%s', async (_n, props, want) => {
     vi.spyOn(connectivity, 'isConnected').mockResolvedValue(true);
     await act(async () => {
@@ -77,7 +85,9 @@ describe('PagedListView', () => {
 
     reply = null;
     const failing = new PagedListLoader<string>(async () => reply);
-    rerender(<PagedListView loader={failing}>{(items) => items.map((i) => <p key={i}>{i}</p>)}</PagedListView>);
+    rerender(
+      <PagedListView loader={failing}>{(items) => items.map((i) => <p key={i}>{i}</p>)}</PagedListView>,
+    );
     await act(() => failing.onRefresh());
     expect(has('app-error')).toBe(true);
     reply = [];

@@ -19,11 +19,21 @@ export interface ExceptionPageWidgetProps {
 
 function EmptyView({ image, text, button }: { image: string; text: string; button?: ReactNode }) {
   return (
-    <div data-testid="empty-view" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: S.w(209) + S.w(30) }}>
+    <div
+      data-testid="empty-view"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: S.w(209) + S.w(30) }}
+    >
       <div style={{ position: 'relative', width: S.w(209), height: S.w(209), alignSelf: 'center' }}>
         <ImageWidget url={image} type={ImageWidgetType.asset} width={S.w(209)} height={S.w(209)} fit="fill" />
         <div
-          style={{ position: 'absolute', insetInline: 0, bottom: S.w(20), color: '#B3B3B3', fontSize: S.sp(18), textAlign: 'center' }}
+          style={{
+            position: 'absolute',
+            insetInline: 0,
+            bottom: S.w(20),
+            color: '#B3B3B3',
+            fontSize: S.sp(18),
+            textAlign: 'center',
+          }}
         >
           {text}
         </div>
@@ -68,7 +78,15 @@ export function ExceptionPageWidget(p: ExceptionPageWidgetProps) {
   const showChild = !hasButton && !(isError && p.onReload !== undefined);
   return (
     <div data-testid="exception-page" style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         {status}
       </div>
       {showChild && <div style={{ position: 'absolute', inset: 0 }}>{p.child}</div>}

@@ -7,7 +7,13 @@ export function LoadingPlaceHolderWidget() {
     <div
       data-testid="loading-placeholder"
       role="progressbar"
-      style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       {src && <img src={src} alt="" />}
     </div>

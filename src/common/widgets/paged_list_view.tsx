@@ -7,16 +7,30 @@ import type { PagedListLoader } from '@/common/utils/paged_list_loader';
 import { ExceptionPageWidget, type ExceptionPageWidgetProps } from './exception_page_widget';
 import { LoadingPlaceHolderWidget } from './loading_place_holder_widget';
 
-export interface PagedListViewProps<T> extends Omit<ExceptionPageWidgetProps, 'isError' | 'isEmpty' | 'child' | 'onReload'> {
+export interface PagedListViewProps<T> extends Omit<
+  ExceptionPageWidgetProps,
+  'isError' | 'isEmpty' | 'child' | 'onReload'
+> {
   loader: PagedListLoader<T>;
   children: (list: T[]) => ReactNode;
   enablePullUp?: boolean;
   testId?: string;
 }
 
-export function PagedListView<T>({ loader, children, enablePullUp = true, testId, ...status }: PagedListViewProps<T>) {
+export function PagedListView<T>({
+  loader,
+  children,
+  enablePullUp = true,
+  testId,
+  ...status
+}: PagedListViewProps<T>) {
   useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
-  if (loader.isLoading) return <div style={{ height: '100%', background: '#fff' }}><LoadingPlaceHolderWidget /></div>;
+  if (loader.isLoading)
+    return (
+      <div style={{ height: '100%', background: '#fff' }}>
+        <LoadingPlaceHolderWidget />
+      </div>
+    );
   return (
     <ExceptionPageWidget
       {...status}

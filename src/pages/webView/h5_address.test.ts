@@ -43,9 +43,19 @@ describe('isUnderH5Base', () => {
 
 describe('resolveH5Base', () => {
   it.each([
-    ['a loopback app on another port takes its port', BASE, 'http://127.0.0.1:5189/', 'http://localhost:5189/h5/'],
+    [
+      'a loopback app on another port takes its port',
+      BASE,
+      'http://127.0.0.1:5189/',
+      'http://localhost:5189/h5/',
+    ],
     ['the same port stays', BASE, 'http://127.0.0.1:5173/web', BASE],
-    ['a non-loopback base stays', 'https://h5.nirvel.example/h5/', 'http://127.0.0.1:5189/', 'https://h5.nirvel.example/h5/'],
+    [
+      'a non-loopback base stays',
+      'https://h5.nirvel.example/h5/',
+      'http://127.0.0.1:5189/',
+      'https://h5.nirvel.example/h5/',
+    ],
     ['a non-loopback app keeps the base', BASE, 'https://app.example/', BASE],
     ['no app address keeps the base', BASE, undefined, BASE],
     ['another scheme keeps the base', BASE, 'https://127.0.0.1:5189/', BASE],
@@ -59,7 +69,11 @@ describe('appendToken', () => {
     ['no query', 'http://localhost:5173/h5/a.html', 'http://localhost:5173/h5/a.html?token=t0k'],
     ['a query', 'http://localhost:5173/h5/a.html?x=1', 'http://localhost:5173/h5/a.html?x=1&token=t0k'],
     // Hash-routed pages read their parameters from the fragment.
-    ['a "?" in the fragment', 'http://localhost:5173/h5/#/p?x=1', 'http://localhost:5173/h5/#/p?x=1&token=t0k'],
+    [
+      'a "?" in the fragment',
+      'http://localhost:5173/h5/#/p?x=1',
+      'http://localhost:5173/h5/#/p?x=1&token=t0k',
+    ],
   ])('%s', (_, address, expected) => {
     expect(appendToken(address, 't0k')).toBe(expected);
   });

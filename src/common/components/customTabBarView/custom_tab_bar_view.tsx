@@ -149,7 +149,12 @@ export function CustomTabBarView({
     <div ref={el} className="swiper" data-testid={testId} style={{ width: '100%', height: '100%' }}>
       <div className="swiper-wrapper">
         {positions.map((child) => (
-          <div className="swiper-slide" key={child} data-page={child} style={{ height: '100%', overflow: 'hidden' }}>
+          <div
+            className="swiper-slide"
+            key={child}
+            data-page={child}
+            style={{ height: '100%', overflow: 'hidden' }}
+          >
             {built.has(child) ? children[child] : null}
           </div>
         ))}

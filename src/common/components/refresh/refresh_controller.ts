@@ -4,7 +4,11 @@ export type FooterStatus = 'idle' | 'loading' | 'canLoading' | 'failed' | 'noMor
 
 export class RefreshController {
   private subs = new Set<() => void>();
-  private state: { header: HeaderStatus; footer: FooterStatus; seq: number } = { header: 'idle', footer: 'idle', seq: 0 };
+  private state: { header: HeaderStatus; footer: FooterStatus; seq: number } = {
+    header: 'idle',
+    footer: 'idle',
+    seq: 0,
+  };
   /** Set by the list view: starts a pull-down as if the user had pulled. */
   requestRefreshHandler?: () => void;
 

@@ -1,5 +1,13 @@
 // A pull-to-refresh list: pull down to refresh (the loading animation), reach the end to load more.
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { assetUrl } from '@/assets/images';
 import { tr } from '@/common/i18n/translation';
 import { ScreenScaler } from '@/common/utils/screen_scaler';
@@ -39,7 +47,8 @@ function LoadingFooter({ status, onRetry }: { status: string; onRetry: () => voi
     );
   } else if (status === 'canLoading') body = row(<IconWidget icon="autorenew" size={20} color={ACCENT} />);
   else if (status === 'failed') body = row(<IconWidget icon="error" size={20} color={ACCENT} />);
-  else if (status === 'noMore') body = row(<IconWidget icon="done" size={20} color={ACCENT} />, tr('refresh_no_data'));
+  else if (status === 'noMore')
+    body = row(<IconWidget icon="done" size={20} color={ACCENT} />, tr('refresh_no_data'));
   return (
     <div
       data-testid="refresh-footer"
@@ -128,7 +137,8 @@ export function SmartRefresher({
     let startY: number | null = null;
     let current = 0;
     const begin = (y: number) => {
-      if (!latest.current.enablePullDown || s.scrollTop > 0 || controller.headerStatus === 'refreshing') return;
+      if (!latest.current.enablePullDown || s.scrollTop > 0 || controller.headerStatus === 'refreshing')
+        return;
       startY = y;
       current = 0;
     };
@@ -176,7 +186,8 @@ export function SmartRefresher({
     };
   }, [controller, startRefresh]);
 
-  const headerOpen = state.header === 'refreshing' || state.header === 'completed' || state.header === 'failed';
+  const headerOpen =
+    state.header === 'refreshing' || state.header === 'completed' || state.header === 'failed';
   const offset = headerOpen ? Math.max(HEADER_HEIGHT, pull) : pull;
   const gif = assetUrl('assets/images/loading.gif');
   return (
@@ -215,7 +226,11 @@ export function SmartRefresher({
             }}
           >
             {(offset > 0 || headerOpen) && gif && (
-              <img src={gif} alt="" style={{ width: ScreenScaler.scaleW(200), maxHeight: HEADER_HEIGHT, objectFit: 'contain' }} />
+              <img
+                src={gif}
+                alt=""
+                style={{ width: ScreenScaler.scaleW(200), maxHeight: HEADER_HEIGHT, objectFit: 'contain' }}
+              />
             )}
           </div>
         )}

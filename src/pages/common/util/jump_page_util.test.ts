@@ -100,17 +100,21 @@ describe('JumpPageUtil links', () => {
   }
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => {}));
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://x#Intent;end', 'data:text/html,x', 'content://a/b', 'not a url'])(
-    'refuses %s',
-    async (url) => {
-      const l = launcher(true);
-      expect(await JumpPageUtil.launchWebViewWithThird(url)).toBeNull();
-      expect(l.launch).not.toHaveBeenCalled();
-      expect(Get.currentRoute).toBe('/');
-      void JumpPageUtil.goToWebView(url);
-      expect(Get.currentRoute).toBe('/');
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'intent://x#Intent;end',
+    'data:text/html,x',
+    'content://a/b',
+    'not a url',
+  ])('refuses %s', async (url) => {
+    const l = launcher(true);
+    expect(await JumpPageUtil.launchWebViewWithThird(url)).toBeNull();
+    expect(l.launch).not.toHaveBeenCalled();
+    expect(Get.currentRoute).toBe('/');
+    void JumpPageUtil.goToWebView(url);
+    expect(Get.currentRoute).toBe('/');
+  });
 
   it('null opens nothing; an app that can open it gets it; otherwise the web view', async () => {
     const l = launcher(true);

@@ -33,7 +33,7 @@ export const platformUrlLauncher: UrlLauncher = {
         await Browser.open({ url: url.href, windowName: '_system' });
         return true;
       }
-      globalThis.open(url.href, "_blank", "noopener,noreferrer");
+      globalThis.open(url.href, '_blank', 'noopener,noreferrer');
       return true;
     }
     globalThis.open(url.href, Capacitor.isNativePlatform() ? '_system' : '_self');

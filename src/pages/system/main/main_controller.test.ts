@@ -81,7 +81,11 @@ describe('MainController deep links', () => {
     c.handleIncomingLinks();
     l.emit('nirvel://reader?nid=2');
     l.emit('nirvel://reader?nid=2');
-    expect(handled).toEqual(['nirvel://novel_detail?nid=1', 'nirvel://reader?nid=2', 'nirvel://reader?nid=2']);
+    expect(handled).toEqual([
+      'nirvel://novel_detail?nid=1',
+      'nirvel://reader?nid=2',
+      'nirvel://reader?nid=2',
+    ]);
     expect(track).toHaveBeenCalledTimes(3);
   });
 

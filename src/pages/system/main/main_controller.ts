@@ -69,7 +69,7 @@ export class MainController extends Controller {
   async handleInitialUri(): Promise<void> {
     if (this.initialUriHandled) return;
     this.initialUriHandled = true;
-    let link: string | null = null;
+    let link: string | null;
     try {
       link = await this.links.initialLink();
     } catch {

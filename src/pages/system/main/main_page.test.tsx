@@ -16,7 +16,9 @@ beforeEach(() => {
   Loading.reset();
   Get.putAs(UserService, { isLogin: false } as UserService);
   lifecycle = new FakeAppLifecycle();
-  render(<RouterView pages={[{ name: '/', page: MainPage, binding: new MainBinding() }]} lifecycle={lifecycle} />);
+  render(
+    <RouterView pages={[{ name: '/', page: MainPage, binding: new MainBinding() }]} lifecycle={lifecycle} />,
+  );
 });
 
 afterEach(() => {

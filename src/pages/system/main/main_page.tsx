@@ -15,7 +15,13 @@ function TabPlaceholder({ title }: { title: string }) {
   return (
     <div
       data-testid="tab-placeholder"
-      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#999',
+      }}
     >
       {tr(title)}
     </div>
@@ -61,7 +67,12 @@ function KeepAlivePageView({ controller }: { controller: MainController }) {
           data-testid={`main-tab-page-${i}`}
           aria-hidden={i !== index}
           inert={i !== index || undefined}
-          style={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: i === index ? 'visible' : 'hidden' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflow: 'hidden',
+            visibility: i === index ? 'visible' : 'hidden',
+          }}
         >
           {built.has(i) ? <Page /> : null}
         </div>
@@ -77,8 +88,17 @@ function navigationItems(unread: number): NavigationItemModel[] {
       'assets/images/bookrack_normal.png',
       'assets/images/bookrack_select.png',
     ),
-    new NavigationItemModel('navBar_bottom_title_home', 'assets/images/home_normal.png', 'assets/images/home_select.png'),
-    new NavigationItemModel('navBar_bottom_title_My', 'assets/images/my_normal.png', 'assets/images/my_select.png', unread),
+    new NavigationItemModel(
+      'navBar_bottom_title_home',
+      'assets/images/home_normal.png',
+      'assets/images/home_select.png',
+    ),
+    new NavigationItemModel(
+      'navBar_bottom_title_My',
+      'assets/images/my_normal.png',
+      'assets/images/my_select.png',
+      unread,
+    ),
   ];
 }
 
@@ -99,7 +119,13 @@ function MainView(): ReactNode {
       <div style={{ height: 'env(safe-area-inset-top, 0px)', flexShrink: 0 }} />
       <KeepAlivePageView controller={c} />
       <GetBuilder controller={c} id={NAVIGATION_ID}>
-        {() => <BuildNavigation currentIndex={c.currentIndex} items={navigationItems(c.unreadCount)} onTap={c.onJumpToPage} />}
+        {() => (
+          <BuildNavigation
+            currentIndex={c.currentIndex}
+            items={navigationItems(c.unreadCount)}
+            onTap={c.onJumpToPage}
+          />
+        )}
       </GetBuilder>
     </div>
   );

@@ -10,7 +10,10 @@ export function SplashPage(): ReactNode {
   const pic = c.splashModel.pic_base64 ?? '';
   const fmt = /^[a-z0-9+]+$/i.test(c.splashModel.fmt ?? '') ? c.splashModel.fmt!.toLowerCase() : 'png';
   return (
-    <div data-testid="splash-page" style={{ position: 'fixed', inset: 0, background: '#fff', overflow: 'hidden' }}>
+    <div
+      data-testid="splash-page"
+      style={{ position: 'fixed', inset: 0, background: '#fff', overflow: 'hidden' }}
+    >
       {pic && !broken ? (
         <img
           src={`data:image/${fmt === 'jpg' ? 'jpeg' : fmt};base64,${pic}`}

@@ -1,0 +1,61 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { argb, clipCorners, constrainedStyle, ExWidget, paddingInsets } from './ex_widget';
+
+afterEach(cleanup);
+
+describe('ExWidget', () => {
+  it.each([
+    [
+      { all: 4, left: 1 },
+      { left: 1, right: 4, top: 4, bottom: 4 },
+    ],
+    [
+      { horizontal: 2, all: 4 },
+      { left: 2, right: 2, top: 4, bottom: 4 },
+    ],
+    [{ top: 3 }, { left: 0, right: 0, top: 3, bottom: 0 }],
+    [
+      { all: 9, value: { left: 1, right: 2, top: 3, bottom: 4 } },
+      { left: 1, right: 2, top: 3, bottom: 4 },
+    ],
+  ])('padding %j', (o, want) => expect(paddingInsets(o)).toEqual(want));
+
+  it('clipRRect(topLeft) rounds only that corner; all rounds every corner', () => {
+    expect(clipCorners({ topLeft: 8 })).toEqual({ topLeft: 8, topRight: 0, bottomLeft: 0, bottomRight: 0 });
+    expect(clipCorners({ all: 3, topRight: 5 })).toEqual({
+      topLeft: 3,
+      topRight: 5,
+      bottomLeft: 3,
+      bottomRight: 3,
+    });
+  });
+
+  it('constrained(width) keeps the height range and fixes the width', () => {
+    expect(constrainedStyle({ width: 100 })).toMatchObject({
+      width: 100,
+      minHeight: 0,
+      maxHeight: undefined,
+      height: undefined,
+    });
+  });
+
+  it('inkWell without a tap still ripples', () => {
+    render(<div data-testid="w">{ExWidget.inkWell(<span>x</span>)}</div>);
+    const well = screen.getByRole('button');
+    fireEvent.pointerDown(well, { clientX: 1, clientY: 1 });
+    fireEvent.click(well);
+    expect(well.querySelectorAll('span[aria-hidden]').length).toBe(1);
+  });
+
+  it('offstage hides without removing', () => {
+    render(<div data-testid="w">{ExWidget.offstage(<span>x</span>, true)}</div>);
+    expect((screen.getByTestId('w').firstChild as HTMLElement).style.display).toBe('none');
+  });
+
+  it('argb turns 0xAARRGGBB into a CSS colour', () => {
+    expect(argb(0xff42996d)).toBe('rgba(66,153,109,1)');
+    expect(argb(0x21303331)).toBe('rgba(48,51,49,0.129)');
+  });
+});
