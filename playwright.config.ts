@@ -43,7 +43,7 @@ export default defineConfig({
   webServer: {
     // E2E_DEV=1 tests the dev server instead of the built app (no build needed while working).
     command: process.env.E2E_DEV
-      ? `npx vite --host 127.0.0.1 --port ${port} --strictPort`
+      ? `npx vite --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`
       : `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,

@@ -30,17 +30,6 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function openReader(page: Page, args: Record<string, unknown>): Promise<void> {
-  // TEMP-WIRE
-  await page.evaluate(async () => {
-    const load = (p: string) => import(/* @vite-ignore */ p);
-    const { Get } = await load('/src/framework/index.ts');
-    const { RoutePages } = await load('/src/common/routers/app_pages.ts');
-    const { ReaderPage } = await load('/src/pages/novel/reader/reader_page.tsx');
-    Get.setPages(
-      RoutePages.list.map((p: { name: string }) => (p.name === '/reader' ? { ...p, page: ReaderPage } : p)),
-    );
-  });
-  // END TEMP-WIRE
   await hook(page, 'toNamed', '/reader', args);
   await expect(page.locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({ timeout: 15_000 });
   await settled(page);
@@ -67,8 +56,6 @@ async function swipe(page: Page, direction: 'right' | 'left'): Promise<void> {
 
 test.describe('reader', () => {
   test('turns pages by tap and swipe across chapter boundaries, right to left', async ({ page }) => {
-    page.on('pageerror', (e) => console.log('PAGEERROR', e.message, e.stack));
-    page.on('console', (m) => m.type() === 'error' && console.log('CONSOLE', m.text()));
     await openApp(page);
     await openReader(page, { nid: NID, cid: '1001002' });
     expect(await shown(page)).toMatchObject({ chapter: '1001002', index: 0, type: 0, start: 0 });

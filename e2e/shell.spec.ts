@@ -16,22 +16,6 @@ const ARABIC = /[\u0600-\u06FF]/;
 const PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGNwmpmLFTEMLQkA/9lSAVmQqRYAAAAASUVORK5CYII=';
 
-// TEMP-WIRE
-test.beforeEach(async ({ page }) => {
-  if (!process.env.E2E_WIRE_SHELL) return;
-  await page.route(/\/src\/common\/routers\/placeholder_pages\.ts/, async (route) => {
-    const res = await route.fetch();
-    let body = await res.text();
-    body = body
-      .replace(/export const MainPage\b/, 'const __MainPage')
-      .replace(/export const SplashPage\b/, 'const __SplashPage');
-    body +=
-      '\nexport { MainPage } from "/src/pages/system/main/main_page.tsx";\nexport { SplashPage } from "/src/pages/system/splash/splash_page.tsx";\n';
-    await route.fulfill({ response: res, body });
-  });
-});
-// END-TEMP-WIRE
-
 async function uiResult(page: Page, ticket: number): Promise<unknown> {
   await expect.poll(() => page.evaluate((t) => window.__nirvelUi!.result(t).done, ticket)).toBe(true);
   return page.evaluate((t) => window.__nirvelUi!.result(t).value, ticket);

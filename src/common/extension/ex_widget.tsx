@@ -101,18 +101,18 @@ export interface Alignment {
   y: -1 | 0 | 1;
 }
 
-const flexPos = { '-1': 'flex-start', '0': 'center', '1': 'flex-end' } as const;
+const vertical = { '-1': 'flex-start', '0': 'center', '1': 'flex-end' } as const;
+// Physical sides: a row's left and right do not follow the text direction here.
+const horizontal = { '-1': 'left', '0': 'center', '1': 'right' } as const;
 
 function alignStyle(a: Alignment): CSSProperties {
   return {
     display: 'flex',
     width: '100%',
     height: '100%',
-    // A row's main axis follows the text direction; pin physical sides with ltr-free justify.
     flexDirection: 'row',
-    direction: 'ltr',
-    justifyContent: flexPos[String(a.x) as '-1' | '0' | '1'],
-    alignItems: flexPos[String(a.y) as '-1' | '0' | '1'],
+    justifyContent: horizontal[String(a.x) as '-1' | '0' | '1'],
+    alignItems: vertical[String(a.y) as '-1' | '0' | '1'],
   };
 }
 

@@ -23,7 +23,7 @@ const ROW_KEYS = (
   'read_chapter_offset read_time'
 ).split(' ');
 
-const fullRow = () =>
+const fullRow = (): Record<string, string | number> =>
   Object.fromEntries(ROW_KEYS.map((k, i) => [k, k === 'id' ? '1001' : INTS.includes(k) ? i - 20 : `${k}-v`]));
 
 describe('NovelDetailModel', () => {
@@ -44,7 +44,7 @@ describe('NovelDetailModel', () => {
   });
 
   it('a row read back gives every field unchanged, id equal to novelId', () => {
-    const row = { ...fullRow(), novel_id: '1001' };
+    const row: Record<string, string | number> = { ...fullRow(), novel_id: '1001' };
     const m = NovelDetailModel.fromJson(row);
     expect(m.toJson()).toEqual(row);
     expect(NovelDetailModel.fromJson(m.toJson())).toEqual(m);

@@ -3,10 +3,11 @@ import { RouteAuthMiddleware } from '@/common/middlewares/route_auth_middleware'
 import { RouteSplashMiddleware } from '@/common/middlewares/route_splash_middleware';
 import type { GetPage } from '@/framework';
 import { RouteObservers } from './route_observers';
-import { MainPage } from './placeholder_pages';
+import { MainPage } from '@/pages/system/main/main_page';
+import { MainBinding } from '@/pages/system/main/main_binding';
 import { LoginPage } from './placeholder_pages';
 import { RegisterPage } from './placeholder_pages';
-import { SplashPage } from './placeholder_pages';
+import { SplashPage } from '@/pages/system/splash/splash_page';
 import { HomePage } from './placeholder_pages';
 import { SearchPage } from './placeholder_pages';
 import { NewBookRankPage } from './placeholder_pages';
@@ -57,7 +58,7 @@ export class RoutePages {
   static readonly history = history;
   static readonly observer = new RouteObservers(history);
   static readonly list: readonly GetPage[] = [
-    { name: '/', page: MainPage, middlewares: [splash] },
+    { name: '/', page: MainPage, binding: new MainBinding(), middlewares: [splash] },
     { name: '/system_login', page: LoginPage },
     { name: '/system_register', page: RegisterPage },
     { name: '/system_splash', page: SplashPage },

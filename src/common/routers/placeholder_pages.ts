@@ -3,10 +3,8 @@ import { int, newBookRankTitle, placeholder, record, secret, text } from '@/page
 
 const tag = text('page_tag');
 
-export const MainPage = placeholder('MainPage');
 export const LoginPage = placeholder('LoginPage');
 export const RegisterPage = placeholder('RegisterPage');
-export const SplashPage = placeholder('SplashPage');
 export const HomePage = placeholder('HomePage');
 export const SearchPage = placeholder('SearchPage');
 export const NewBookRankPage = placeholder(

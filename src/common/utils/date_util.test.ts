@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { tr } from '@/common/i18n/translation';
 import { DateUtil } from './date_util';
 
 const now = new Date(2024, 5, 15, 12, 0, 0);
@@ -24,8 +25,8 @@ describe('DateUtil', () => {
     ['59 minutes', ago(59 * MIN), '59m'],
     ['60 minutes', ago(60 * MIN), '1h'],
     ['23h59m', ago(23 * HOUR + 59 * MIN), '23h'],
-    ['24 hours', ago(24 * HOUR), 'common_yesterday'],
-    ['47h59m', ago(47 * HOUR + 59 * MIN), 'common_yesterday'],
+    ['24 hours', ago(24 * HOUR), tr('common_yesterday')],
+    ['47h59m', ago(47 * HOUR + 59 * MIN), tr('common_yesterday')],
     ['48 hours', ago(48 * HOUR), '06-13'],
     ['an earlier year', '2023-12-31 23:00:00', ' 2023-12-31'],
     ['the future', ago(-5 * MIN), '-5m'],

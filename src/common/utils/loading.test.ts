@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tr } from '@/common/i18n/translation';
 import { Loading, LOADING_FADE_MS, loadingStore } from './loading';
 
 describe('Loading', () => {
@@ -10,7 +11,7 @@ describe('Loading', () => {
 
   it('show blocks with the loading text until the next turn after dismiss', async () => {
     Loading.show();
-    expect(loadingStore.get()).toMatchObject({ kind: 'loading', text: 'loading', blocking: true });
+    expect(loadingStore.get()).toMatchObject({ kind: 'loading', text: tr('loading'), blocking: true });
     const done = Loading.dismiss();
     expect(loadingStore.get()?.kind).toBe('loading');
     await vi.advanceTimersByTimeAsync(0);

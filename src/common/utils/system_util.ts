@@ -1,6 +1,5 @@
 // The checks the home page runs after loading its tabs: a newer version, then the daily pop-ups.
 import { createElement } from 'react';
-import { Browser } from '@capacitor/browser';
 import { SystemApi } from '@/common/api/system_api';
 import { CustomToast } from '@/common/components/custom_toast';
 import { Settings } from '@/common/config/settings';
@@ -21,6 +20,8 @@ import {
 } from '@/common/widgets/app_dialogs/pop_stamps';
 import { UpdateDialog } from '@/common/widgets/app_dialogs/update_dialog';
 import { Get } from '@/framework';
+import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
+import { isAllowedLink } from '@/pages/common/util/url_launcher';
 
 /** The parts of a version name ("1.2.3" → [1, 2, 3]); an empty name is version 0; null when unreadable. */
 export function parseVersion(name: string | null | undefined): number[] | null {
@@ -40,7 +41,10 @@ export function compareVersions(a: readonly number[], b: readonly number[]): num
 }
 
 /** Whether the service's version is newer than the app's; never when either name cannot be read. */
-export function isNewerVersion(serverName: string | null | undefined, appName: string | null | undefined): boolean {
+export function isNewerVersion(
+  serverName: string | null | undefined,
+  appName: string | null | undefined,
+): boolean {
   const server = parseVersion(serverName);
   const app = parseVersion(appName);
   return server !== null && app !== null && compareVersions(server, app) > 0;
@@ -56,21 +60,25 @@ export interface UpdateLauncher {
   openWebView(url: string): Promise<unknown>;
 }
 
+function parseLink(link: string): URL | undefined {
+  try {
+    return new URL(link);
+  } catch {
+    return undefined;
+  }
+}
+
 const platformLauncher: UpdateLauncher = {
   async canLaunch(link) {
-    let scheme: string;
-    try {
-      scheme = new URL(link).protocol.replace(/:$/, '').toLowerCase();
-    } catch {
-      return false;
-    }
+    const url = parseLink(link);
     // Only schemes the build allows reach the platform.
-    return Settings.allowedLinkSchemes.includes(scheme);
+    return !!url && isAllowedLink(url) && (await JumpPageUtil.launcher.canLaunch(url));
   },
   async launch(link) {
-    await Browser.open({ url: link });
+    const url = parseLink(link);
+    if (url) await JumpPageUtil.launcher.launch(url);
   },
-  openWebView: (url) => Get.toNamed('/web_view', { arguments: { url } }),
+  openWebView: (url) => JumpPageUtil.goToWebView(url),
 };
 
 function appVersion(): string {
@@ -128,6 +136,8 @@ export class SystemUtil {
       await writePopStamps(prunePopStamps(stamps, now));
     }
     if (show.length === 0) return;
-    await DialogUtil.showDialog(createElement(MainPopDialogDialog, { pops: show }), { barrierDismissible: true });
+    await DialogUtil.showDialog(createElement(MainPopDialogDialog, { pops: show }), {
+      barrierDismissible: true,
+    });
   }
 }

@@ -16,7 +16,7 @@ import { FakeWebView } from '@/platform/web_view/fake';
 import { JsBridge } from './js_bridge';
 
 vi.mock('@/common/api/user_api', () => ({
-  UserApi: { uploadImage: vi.fn(), requestUserInfo: vi.fn(async () => null), regId: vi.fn() },
+  UserApi: { uploadImage: vi.fn(), requestUserInfo: vi.fn(async () => null), regId: vi.fn(async () => '') },
 }));
 const api = vi.mocked(UserApi);
 

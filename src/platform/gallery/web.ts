@@ -2,11 +2,12 @@
 import type { GalleryItem, GalleryPort } from './port';
 
 export class WebGallery implements GalleryPort {
-  constructor(private readonly doc: Document = document) {}
+  constructor(private readonly target?: Document) {}
 
   pickOne(): Promise<GalleryItem | null> {
+    const doc = this.target ?? document;
     return new Promise((resolve) => {
-      const input = this.doc.createElement('input');
+      const input = doc.createElement('input');
       input.type = 'file';
       input.accept = 'image/*,video/*';
       input.style.display = 'none';
@@ -22,7 +23,7 @@ export class WebGallery implements GalleryPort {
         finish(file ? { path: URL.createObjectURL(file), name: file.name, file } : null);
       });
       input.addEventListener('cancel', () => finish(null));
-      this.doc.body.appendChild(input);
+      doc.body.appendChild(input);
       input.click();
     });
   }

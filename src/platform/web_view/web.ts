@@ -26,10 +26,10 @@ export function senderAddress(origin: string, href: string | undefined): string 
 }
 
 export class WebWebView implements WebViewPort {
-  constructor(private readonly win: Window = window) {}
+  constructor(private readonly target?: Window) {}
 
   create({ url, container, events }: WebViewOptions): WebViewHandle {
-    const win = this.win;
+    const win = this.target ?? window;
     const frame = win.document.createElement('iframe');
     frame.className = 'nv-webview-frame';
     frame.setAttribute('sandbox', FRAME_SANDBOX);

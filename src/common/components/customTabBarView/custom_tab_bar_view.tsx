@@ -16,13 +16,11 @@ export interface CustomTabBarViewProps {
   testId?: string;
 }
 
+/** The fractional page position; swiper's progress already accounts for right-to-left. */
 function pageOf(s: Swiper): number {
   const n = s.slides.length;
   if (n <= 1) return 0;
-  const min = s.minTranslate();
-  const max = s.maxTranslate();
-  if (max === min) return s.activeIndex;
-  return ((s.translate - min) / (max - min)) * (n - 1);
+  return s.progress * (n - 1);
 }
 
 export function CustomTabBarView({

@@ -5,8 +5,6 @@ import { LocaleType } from './i18n_model';
 
 const ymd = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()];
 const hm = (d: Date) => [d.getHours(), d.getMinutes()];
-const list = (m: DatePickerModel, col: 'left' | 'middle' | 'right') =>
-  ({ left: m.leftList, middle: m.middleList, right: m.rightList })[col];
 
 describe('calcDateCount', () => {
   it.each([

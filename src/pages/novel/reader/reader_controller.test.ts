@@ -354,6 +354,28 @@ describe('resetContent', () => {
   });
 });
 
+describe('settings changes', () => {
+  it('a larger text lands on the page that now holds the first character of the page read', async () => {
+    const { sources } = book({
+      chapters: [{ id: '11' }, { id: '12', content: text(3000, 'x') }, { id: '13' }],
+    });
+    const c = await open(sources, { nid: '9', cid: '12' });
+    const old = c.curArticle!.pageOffsets[5];
+    const oldCount = c.curArticle!.pageCount;
+    c.pageIndex = 5;
+    c.markCid = '12';
+    c.markOffset = old.start;
+    ReaderConfig.instance.common.fontSize = 26;
+    c.onChangeFont();
+    await vi.waitFor(() => expect(c.curArticle?.pageOffsets.length).toBeGreaterThan(0));
+    const now = c.curArticle!.pageOffsets[c.pageIndex];
+    expect(c.curArticle!.pageCount).toBeGreaterThan(oldCount);
+    expect(c.pageIndex).toBeGreaterThan(5);
+    expect(now.start).toBeLessThanOrEqual(old.start);
+    expect(now.end).toBeGreaterThan(old.start);
+  });
+});
+
 describe('reading position', () => {
   it('coalesces the writes of a turn and flushes on close', async () => {
     vi.useFakeTimers();

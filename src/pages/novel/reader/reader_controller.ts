@@ -388,6 +388,14 @@ export class ReaderController extends Controller {
     void ReaderUtils.saveReaderConfigCommon().catch(() => {});
   }
 
+  /** The window changed size: every chapter is laid out again for the new page area. */
+  onWindowChange(): void {
+    if (!this.curArticle) return;
+    this.cid = this.markCid;
+    this.articleCache.clear();
+    void this.resetContent(this.markCid, PageJumpType.stay, { isJump: true });
+  }
+
   onChangeTheme(): void {
     this._initData();
     void ReaderUtils.saveReaderConfigCommon().catch(() => {});

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { tr } from '@/common/i18n/translation';
 import { Loading } from '@/common/utils/loading';
+import { ScreenScaler } from '@/common/utils/screen_scaler';
 import { Get, usePopGuard, usePut, useRouteArgs } from '@/framework';
 import { PageJumpType, READER_UPDATE, ReaderController } from './reader_controller';
 import { defaultReaderSources } from './reader_sources_default';
@@ -37,6 +38,18 @@ export function ReaderPage() {
     setReaderFrame(root.current);
     return () => setReaderFrame(null);
   }, []);
+
+  // Pages are cut for one page area: a new window size (a turned phone) lays them out again.
+  useEffect(() => {
+    let size = `${ScreenScaler.width}x${ScreenScaler.height}`;
+    return ScreenScaler.subscribe(() => {
+      const next = `${ScreenScaler.width}x${ScreenScaler.height}`;
+      if (next !== size) {
+        size = next;
+        c.onWindowChange();
+      }
+    });
+  }, [c]);
 
   // The position must reach the database before the app goes away.
   useEffect(() => {

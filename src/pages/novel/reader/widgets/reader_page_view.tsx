@@ -35,6 +35,7 @@ export function ReaderPageView({ controller: c }: { controller: ReaderController
       c.loading = false;
     }
     rerender();
+    ensureNeighbours();
   };
 
   const fetchPreviousArticle = async (id: string) => {
@@ -51,6 +52,16 @@ export function ReaderPageView({ controller: c }: { controller: ReaderController
       c.loading = false;
     }
     rerender();
+    ensureNeighbours();
+  };
+
+  // One fetch runs at a time, so a neighbour asked for meanwhile was dropped: it is asked for again
+  // once the view is free.
+  const ensureNeighbours = () => {
+    const cur = c.curArticle;
+    if (!cur || c.loading || pc.animating || pc.dragging) return;
+    if (!c.nextArticle && isChapterId(cur.nextChapterId)) void fetchNextArticle(cur.nextChapterId);
+    else if (!c.preArticle && isChapterId(cur.preChapterId)) void fetchPreviousArticle(cur.preChapterId);
   };
 
   const onScroll = () => {
@@ -145,6 +156,7 @@ export function ReaderPageView({ controller: c }: { controller: ReaderController
   // toward a neighbour that is not loaded yet springs back to the last reachable page.
   const settle = () => {
     if (!pc.animating && !pc.dragging) void c.flushPosition();
+    ensureNeighbours();
     const max = count(c.preArticle) + count(c.curArticle) + count(c.nextArticle) - 1;
     if (!pc.animating && !pc.dragging && (pc.position > max || pc.position < 0)) {
       void pc.animateToPage(Math.min(max, Math.max(0, Math.round(pc.position))), 200);

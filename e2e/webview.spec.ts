@@ -1,0 +1,157 @@
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expectRoute, hook, openApp, resultOf, topPage } from './helpers/app';
+
+// The app runs on 127.0.0.1; the service's H5 pages on localhost at the same port (another origin);
+// a third origin, another name of the same server, stands for a page that is not the service's.
+const port = Number(process.env.E2E_PORT ?? 4173);
+const H5 = `http://localhost:${port}/h5/`;
+const OTHER = `http://nirvel-other.localhost:${port}/h5/`;
+
+/** Signs in through the app's own request and session code, as the sign-in page would. */
+async function signIn(page: Page, name = 'author1', password = 'password1'): Promise<string> {
+  return page.evaluate(
+    async ([n, p]) => {
+      const { UserApi } = await import('/src/common/api/user_api.ts');
+      const { UserService } = await import('/src/common/services/user_service.ts');
+      const reply = await UserApi.requestLoginPassword(n, p);
+      const token = (reply.data as { token: string }).token;
+      const user = UserService.to;
+      await user.login(token);
+      await user.getProfile();
+      return token;
+    },
+    [name, password],
+  );
+}
+
+async function openWebView(page: Page, url: string): Promise<{ ticket: number; frame: FrameLocator }> {
+  const ticket = await hook(page, 'toNamed', '/web_view', { url });
+  await expectRoute(page, '/web_view');
+  const frame = topPage(page).frameLocator('[data-testid="webview-frame"]');
+  await expect(frame.locator('#channel')).toHaveText('ready');
+  return { ticket, frame };
+}
+
+/** Taps a call of the demo page and waits for its answer. */
+async function call(frame: FrameLocator, id: string): Promise<string> {
+  const answer = frame.locator(`#answer-${id}`);
+  const before = Number((await answer.getAttribute('data-answered')) ?? 0);
+  await frame.locator(`#call-${id}`).click();
+  await expect(answer).toHaveAttribute('data-answered', String(before + 1));
+  return (await answer.textContent()) ?? '';
+}
+
+test.skip(!process.env.E2E_DEV, 'signs in through the dev server modules');
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post('/__demo/reset');
+  await openApp(page);
+});
+
+test('a service page gets the token, profile and headers through the bridge', async ({ page }) => {
+  const token = await signIn(page);
+  const { frame } = await openWebView(page, `${H5}bridge_demo.html`);
+  // The token rides on the address of the service's own pages.
+  await expect(frame.locator('#token-param')).toHaveText(token);
+
+  expect(await call(frame, 'getToken')).toBe(token);
+  expect(await call(frame, 'isAuthor')).toBe('true');
+  const header = JSON.parse(await call(frame, 'getHeader')) as Record<string, string>;
+  expect(Object.keys(header)).toEqual(['Nv-Token', 'Nv-Version', 'Nv-DeviceId', 'Nv-Source']);
+  expect(header['Nv-Token']).toBe(token);
+  const profile = JSON.parse(await call(frame, 'getUserInfo')) as Record<string, unknown>;
+  expect(profile.user_name).toBe('author1');
+
+  expect(await call(frame, 'setTitle')).toBe('success');
+  await expect(topPage(page).getByTestId('app-bar')).toContainText('عنوان من الصفحة');
+  expect(await call(frame, 'toast')).toBe('success');
+  await expect(page.getByText('مرحبا من الصفحة')).toBeVisible();
+  expect(await call(frame, 'toastNoParams')).toBe('');
+  expect(await call(frame, 'unknown')).toBe('');
+});
+
+test('a page of another origin gets no token, profile or headers', async ({ page }) => {
+  await signIn(page);
+  const { frame } = await openWebView(page, `${OTHER}bridge_demo.html`);
+  await expect(frame.locator('#token-param')).toHaveText('');
+  for (const id of ['getToken', 'getUserInfo', 'getHeader', 'isAuthor'])
+    expect(await call(frame, id)).toBe('');
+  // What needs no login still works for it.
+  expect(await call(frame, 'setTitle')).toBe('success');
+});
+
+test('the PDF page shows the demo file and the bridge answers "true"', async ({ page }) => {
+  const { frame } = await openWebView(page, `${H5}bridge_demo.html`);
+  await frame.locator('#call-openPdf').click();
+  await expectRoute(page, '/pdf');
+  const canvas = topPage(page).locator('[data-testid="pdf-canvas"]').first();
+  await expect(canvas).toHaveAttribute('data-rendered', 'true');
+  const box = (await canvas.boundingBox())!;
+  expect(Math.round(box.width)).toBe(375);
+  // Something was drawn: the page is not blank.
+  const inked = await canvas.evaluate((c: HTMLCanvasElement) => {
+    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let n = 0;
+    for (let i = 0; i < d.length; i += 4) if (d[i] < 200 || d[i + 1] < 200 || d[i + 2] < 200) n++;
+    return n;
+  });
+  expect(inked).toBeGreaterThan(1000);
+  await topPage(page).getByTestId('app-bar-back').click();
+  await expectRoute(page, '/web_view');
+  await expect(frame.locator('#answer-openPdf')).toHaveText('true');
+});
+
+for (const [id, shown] of [
+  ['openMissingPdf', /HTTP 404/u],
+  ['openBrokenPdf', /./u],
+] as const) {
+  test(`a PDF that cannot be shown (${id}) answers "false"`, async ({ page }) => {
+    const { frame } = await openWebView(page, `${H5}bridge_demo.html`);
+    await frame.locator(`#call-${id}`).click();
+    await expectRoute(page, '/pdf');
+    await expect(topPage(page).getByTestId('pdf-error')).toHaveText(shown);
+    // System back closes it just as the arrow does, once.
+    await page.goBack();
+    await expectRoute(page, '/web_view');
+    await expect(frame.locator(`#answer-${id}`)).toHaveText('false');
+  });
+}
+
+test('back with "destroyPage" closes the page with true', async ({ page }) => {
+  const { ticket, frame } = await openWebView(
+    page,
+    `${H5}cancellation.html`.replace('cancellation', 'bridge_demo'),
+  );
+  await frame.locator('#call-backDestroy').click();
+  expect(await resultOf(page, ticket)).toBe(true);
+  await expectRoute(page, '/');
+});
+
+test('the browser back walks the page history first, then closes the page', async ({ page }) => {
+  const { ticket, frame } = await openWebView(page, `${H5}bridge_demo.html`);
+  await frame.locator('#next-link').click();
+  await expect(frame.locator('#third-link')).toBeVisible();
+  await page.goBack();
+  await expect(frame.locator('#next-link')).toBeVisible();
+  await expectRoute(page, '/web_view');
+  await page.goBack();
+  expect(await resultOf(page, ticket)).toBeUndefined();
+  await expectRoute(page, '/');
+});
+
+test('openAlbum uploads the chosen picture and answers its addresses', async ({ page }) => {
+  await signIn(page, 'reader1', 'password1');
+  const { frame } = await openWebView(page, `${H5}bridge_demo.html`);
+  const chooser = page.waitForEvent('filechooser');
+  await frame.locator('#call-openAlbum').click();
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  await (await chooser).setFiles({ name: 'cat.png', mimeType: 'image/png', buffer: png });
+  const answer = frame.locator('#answer-openAlbum');
+  await expect(answer).toHaveAttribute('data-answered', '1');
+  const result = JSON.parse((await answer.textContent()) ?? '') as { image_path: string; image_url: string };
+  expect(result.image_path).toMatch(/^blob:/u);
+  expect(result.image_url).not.toBe('');
+});

@@ -1,0 +1,45 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouterView, resetGet } from '@/framework';
+import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake';
+import { PermissionUtil, type StoragePermissionPort } from './permission_util';
+
+const original = PermissionUtil.port;
+
+beforeEach(() => {
+  resetGet();
+  render(<RouterView pages={[{ name: '/', page: () => null }]} lifecycle={new FakeAppLifecycle()} />);
+});
+afterEach(() => {
+  cleanup();
+  resetGet();
+  PermissionUtil.port = original;
+});
+
+describe('PermissionUtil.requestStoragePermission', () => {
+  it('app-private storage answers true without asking or showing anything', async () => {
+    expect(await PermissionUtil.requestStoragePermission()).toBe(true);
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+  });
+
+  it('a refusal offers the settings on every call and answers false', async () => {
+    const port: StoragePermissionPort = {
+      needsAsking: () => true,
+      request: vi.fn(async () => 'denied' as const),
+      openAppSettings: vi.fn(async () => {}),
+    };
+    PermissionUtil.port = port;
+    for (const button of ['dialog-confirm', 'dialog-cancel']) {
+      let answer: boolean | undefined;
+      await act(async () => {
+        void PermissionUtil.requestStoragePermission().then((a) => (answer = a));
+      });
+      fireEvent.click(screen.getByTestId(button));
+      await act(async () => {});
+      expect(answer).toBe(false);
+    }
+    expect(port.openAppSettings).toHaveBeenCalledOnce();
+    expect(port.request).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,154 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Storage } from '@/common/services/storage';
+import { UserService } from '@/common/services/user_service';
+import { Loading } from '@/common/utils/loading';
+import { Get, RouterView, resetGet, type GetPage } from '@/framework';
+import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake';
+import { FakeKeyValueStore } from '@/platform/preferences/fake';
+import { FakePush } from '@/platform/push/fake';
+import { FakeShareVendor } from '@/platform/share_vendor/fake';
+import { FakeWebView } from '@/platform/web_view/fake';
+import { webViewSource, WebviewPage } from './webview_page';
+
+const views: FakeWebView[] = [];
+const realPort = webViewSource.port;
+let lifecycle: FakeAppLifecycle;
+
+const pages: GetPage[] = [
+  { name: '/', page: () => <p>home</p> },
+  { name: '/web_view', page: WebviewPage },
+  { name: '/system_login', page: () => <p>login</p> },
+];
+
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+async function mount() {
+  lifecycle = new FakeAppLifecycle();
+  render(<RouterView pages={pages} lifecycle={lifecycle} />);
+  await flush();
+}
+
+async function open(url: string) {
+  let result!: Promise<unknown>;
+  await act(async () => {
+    result = Get.toNamed('/web_view', { arguments: { url } });
+  });
+  await flush();
+  return { result, view: views[views.length - 1] };
+}
+
+const titles = () => screen.queryAllByTestId('app-bar').map((b) => b.textContent);
+
+beforeEach(async () => {
+  resetGet();
+  Storage.resetForTest();
+  await Storage.instance.init(new FakeKeyValueStore());
+  Get.put(await new UserService({ push: new FakePush(), shareVendor: new FakeShareVendor() }).init(), {
+    permanent: true,
+  });
+  views.length = 0;
+  webViewSource.port = {
+    create: (o) => {
+      const v = new FakeWebView();
+      views.push(v);
+      return v.create(o);
+    },
+  };
+  vi.spyOn(Loading, 'toast').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  cleanup();
+  resetGet();
+  webViewSource.port = realPort;
+  vi.restoreAllMocks();
+});
+
+describe('WebviewPage', () => {
+  it('shows the address with a bar whose title the page sets over the bridge', async () => {
+    await mount();
+    const { view } = await open('http://other.example/p');
+    expect(view.url).toBe('http://other.example/p');
+    await act(async () => {
+      view.post('{"method":"setTitle","params":{"title":"عنوان"},"callback":"cb"}');
+    });
+    expect(titles()).toEqual(['عنوان']);
+    expect(view.answers).toEqual([{ callback: 'cb', result: 'success' }]);
+  });
+
+  it('has no bar with hideBar=1 and no progress bar with loadType=1', async () => {
+    await mount();
+    await open('http://other.example/p?hideBar=1&loadType=1');
+    expect(screen.queryByTestId('app-bar')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('runs the progress bar until the page reports 100', async () => {
+    await mount();
+    const { view } = await open('http://other.example/p');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => view.events?.onProgress(100));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('walks back through the page history on system back, then closes without a result', async () => {
+    await mount();
+    const { view, result } = await open('http://other.example/p');
+    view.historyDepth = 2;
+    for (let i = 0; i < 2; i++) {
+      await act(async () => lifecycle.pressBack());
+      await flush();
+      expect(Get.currentRoute).toBe('/web_view');
+    }
+    await act(async () => lifecycle.pressBack());
+    await flush();
+    expect(Get.currentRoute).toBe('/');
+    expect(await result).toBeUndefined();
+    expect(view.disposed).toBe(true);
+  });
+
+  it('closes at once by the bar arrow, history or not', async () => {
+    await mount();
+    const { view, result } = await open('http://other.example/p');
+    view.historyDepth = 2;
+    await act(async () => fireEvent.click(screen.getByTestId('app-bar-back')));
+    await flush();
+    expect(Get.currentRoute).toBe('/');
+    expect(await result).toBeUndefined();
+    expect(view.historyDepth).toBe(2);
+  });
+
+  it('closes with true when the page asks for back with destroyPage', async () => {
+    await mount();
+    const { view, result } = await open('http://localhost:5173/h5/cancellation.html');
+    await act(async () => view.post('{"method":"back","params":{"tag":"destroyPage"}}'));
+    expect(await result).toBe(true);
+  });
+
+  it('hides its web view while another route covers it', async () => {
+    await mount();
+    const { view } = await open('http://other.example/p');
+    await act(async () => void Get.toNamed('/system_login'));
+    expect(view.visible).toBe(false);
+    await act(async () => Get.back());
+    expect(view.visible).toBe(true);
+  });
+
+  it('keeps two open pages apart: each its own address and title', async () => {
+    await mount();
+    const first = (await open('http://one.example/')).view;
+    await act(async () => void Get.toNamed('/system_login'));
+    const second = (await open('http://two.example/')).view;
+    await act(async () => second.post('{"method":"setTitle","params":{"title":"two"}}'));
+    await act(async () => Get.back());
+    await act(async () => Get.back());
+    await flush();
+    await act(async () => first.post('{"method":"setTitle","params":{"title":"one"}}'));
+    expect([first.url, second.url]).toEqual(['http://one.example/', 'http://two.example/']);
+    expect(second.disposed).toBe(true);
+    expect(first.disposed).toBe(false);
+    expect(titles().filter((t) => t)).toEqual(['one']);
+  });
+});
