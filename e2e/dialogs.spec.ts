@@ -72,6 +72,8 @@ test('a newer version offers the update; after it closes the day’s pop-up show
   await expect(page.getByTestId('update-dialog-title')).toContainText('1.0.1');
   await expect(page.getByTestId('update-cancel')).toBeVisible();
   await expectInside(page, '[data-testid="update-dialog"]');
+  // Faded in.
+  await page.waitForTimeout(250);
   await page.screenshot({ path: test.info().outputPath('update.png') });
   // No pop-up behind the update dialog.
   await expect(page.getByTestId('pop-dialog')).toHaveCount(0);
@@ -79,6 +81,8 @@ test('a newer version offers the update; after it closes the day’s pop-up show
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('pop-dialog')).toBeVisible();
   await expectInside(page, '[data-testid="pop-dialog"]');
+  // Faded in.
+  await page.waitForTimeout(250);
   await page.screenshot({ path: test.info().outputPath('pop.png') });
 });
 
@@ -104,6 +108,8 @@ test('a required update cannot be closed by browser back or a tap outside', asyn
   await page.waitForTimeout(300);
   await expect(dialog).toBeVisible();
   expect(await checksDone(page)).toBe(false);
+  // Faded in.
+  await page.waitForTimeout(250);
   await page.screenshot({ path: test.info().outputPath('forced.png') });
 
   // Updating opens the package link outside the app; the dialog stays.
@@ -211,7 +217,7 @@ test('the avatar confirmation shows whole, and cancel closes it', async ({ page 
           .find((n) => /\/\.vite\/deps\/react\.js/.test(n))!
       ),
     ]).then(([d, h, r]) => {
-      const view = r.createElement(h.HeadConfirmDialog, {
+      const view = (r.default ?? r).createElement(h.HeadConfirmDialog, {
         avatarUrl: '',
         message: 'هل تريد إلغاء متابعة هذا الكاتب؟',
         onConfirm: () => {},
@@ -222,6 +228,8 @@ test('the avatar confirmation shows whole, and cancel closes it', async ({ page 
   const dialog = page.getByTestId('head-confirm-dialog');
   await expect(dialog).toBeVisible();
   await expectInside(page, '[data-testid="head-confirm-dialog"]');
+  // Faded in.
+  await page.waitForTimeout(250);
   await page.screenshot({ path: test.info().outputPath('head-confirm.png') });
   await page.getByTestId('head-confirm').click();
   await expect(dialog).toBeVisible();

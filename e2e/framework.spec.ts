@@ -11,23 +11,23 @@ test.describe('navigation', () => {
   test('starts on the main shell with one name in the history', async ({ page }) => {
     await expectRoute(page, '/');
     expect(await hook(page, 'history')).toEqual(['/']);
-    await expect(visiblePlaceholder(page)).toHaveAttribute('data-page', 'MainPage');
+    await expect(topPage(page).getByTestId('main-page')).toBeVisible();
   });
 
   test('opens a route by name with its arguments in memory, never in the address', async ({ page }) => {
     const url = page.url();
-    await hook(page, 'toNamed', '/reader', { nid: '42', page_tag: '42_x' });
-    await expectRoute(page, '/reader');
+    await hook(page, 'toNamed', '/novel_detail', { nid: '42', page_tag: '42_x' });
+    await expectRoute(page, '/novel_detail');
     const shown = visiblePlaceholder(page);
-    await expect(shown).toHaveAttribute('data-page', 'ReaderPage');
-    await expect(shown.getByTestId('placeholder-route')).toHaveText('/reader');
+    await expect(shown).toHaveAttribute('data-page', 'NovelDetailPage');
+    await expect(shown.getByTestId('placeholder-route')).toHaveText('/novel_detail');
     await expect(shown.getByTestId('placeholder-arg-nid')).toContainText('42');
-    // Read as the reader reads them: "0" when absent.
-    await expect(shown.getByTestId('placeholder-arg-cid')).toContainText('0');
+    // Read as the detail page reads them: the first tab when absent.
+    await expect(shown.getByTestId('placeholder-arg-index')).toContainText('0');
     expect(page.url()).toBe(url);
     // Only the top page is in sight once the transition has ended.
     await expect(page.locator('[data-testid="placeholder-page"]:visible')).toHaveCount(1);
-    await expect(page.getByText('MainPage')).toBeHidden();
+    await expect(page.getByTestId('main-page')).toBeHidden();
   });
 
   test('browser back pops the top page, and the page below is shown with its state', async ({ page }) => {
@@ -35,7 +35,7 @@ test.describe('navigation', () => {
     await expectRoute(page, '/search');
     await page.goBack();
     await expectRoute(page, '/');
-    await expect(visiblePlaceholder(page)).toHaveAttribute('data-page', 'MainPage');
+    await expect(topPage(page).getByTestId('main-page')).toBeVisible();
     expect(await hook(page, 'history')).toEqual(['/']);
   });
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { demoToken, seedPreferences } from './helpers/app';
 
 declare global {
   interface Window {
@@ -7,16 +8,10 @@ declare global {
 }
 
 // The browser's preference store (Capacitor Preferences on the web) keeps entries in localStorage.
-async function seed(page: Page, entries: Record<string, string>) {
-  await page.addInitScript((e) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(e)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, entries);
-}
+const seed = seedPreferences;
 
 async function openApp(page: Page) {
-  await page.goto('/');
+  await page.goto('/?e2e');
   const frame = page.getByTestId('app-frame');
   await expect(frame).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.__nirvelTest?.currentRoute())).toBe('/');
@@ -53,7 +48,8 @@ test('still starts with an unreadable cached profile and splash, and fetches the
     },
   });
   try {
-    await seed(page, { token: 'demo-token', isLogin: 'true', profile: '{not json', app_splash: '[1,2' });
+    const token = await demoToken(request);
+    await seed(page, { token, isLogin: 'true', profile: '{not json', app_splash: '[1,2' });
     await openApp(page);
     // Without a readable splash the first route opens the main shell, not the splash page.
     expect(await page.evaluate(() => window.__nirvelTest?.stack())).toEqual(['/']);

@@ -27,8 +27,10 @@ async function signIn(page: Page, name = 'author1', password = 'password1'): Pro
 async function openWebView(page: Page, url: string): Promise<{ ticket: number; frame: FrameLocator }> {
   const ticket = await hook(page, 'toNamed', '/web_view', { url });
   await expectRoute(page, '/web_view');
+  // Taps land where the page ends up, not where it slides in from.
+  await expect(topPage(page)).not.toHaveAttribute('data-entering');
   const frame = topPage(page).frameLocator('[data-testid="webview-frame"]');
-  await expect(frame.locator('#channel')).toHaveText('ready');
+  await expect(frame.locator('h1')).toBeVisible();
   return { ticket, frame };
 }
 
@@ -44,13 +46,13 @@ async function call(frame: FrameLocator, id: string): Promise<string> {
 test.skip(!process.env.E2E_DEV, 'signs in through the dev server modules');
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post('/__demo/reset');
   await openApp(page);
 });
 
 test('a service page gets the token, profile and headers through the bridge', async ({ page }) => {
   const token = await signIn(page);
   const { frame } = await openWebView(page, `${H5}bridge_demo.html`);
+  await expect(frame.locator('#channel')).toHaveText('ready');
   // The token rides on the address of the service's own pages.
   await expect(frame.locator('#token-param')).toHaveText(token);
 
@@ -66,6 +68,8 @@ test('a service page gets the token, profile and headers through the bridge', as
   await expect(topPage(page).getByTestId('app-bar')).toContainText('عنوان من الصفحة');
   expect(await call(frame, 'toast')).toBe('success');
   await expect(page.getByText('مرحبا من الصفحة')).toBeVisible();
+  // The overlay's toast holds taps while it shows.
+  await expect(page.getByText('مرحبا من الصفحة')).toBeHidden();
   expect(await call(frame, 'toastNoParams')).toBe('');
   expect(await call(frame, 'unknown')).toBe('');
 });
@@ -111,7 +115,7 @@ for (const [id, shown] of [
     await expectRoute(page, '/pdf');
     await expect(topPage(page).getByTestId('pdf-error')).toHaveText(shown);
     // System back closes it just as the arrow does, once.
-    await page.goBack();
+    await page.evaluate(() => history.back());
     await expectRoute(page, '/web_view');
     await expect(frame.locator(`#answer-${id}`)).toHaveText('false');
   });
@@ -131,10 +135,12 @@ test('the browser back walks the page history first, then closes the page', asyn
   const { ticket, frame } = await openWebView(page, `${H5}bridge_demo.html`);
   await frame.locator('#next-link').click();
   await expect(frame.locator('#third-link')).toBeVisible();
-  await page.goBack();
+  // The browser's back button: the frame's entries are part of the tab's history.
+  const back = () => page.evaluate(() => history.back());
+  await back();
   await expect(frame.locator('#next-link')).toBeVisible();
   await expectRoute(page, '/web_view');
-  await page.goBack();
+  await back();
   expect(await resultOf(page, ticket)).toBeUndefined();
   await expectRoute(page, '/');
 });

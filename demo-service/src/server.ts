@@ -5,10 +5,12 @@
 //   POST /__demo/faults   {"path": "/api/v2/...", "status"?, "body"?, "raw"?, "contentType"?, "delayMs"?,
 //                          "drop"?, "times"?} (or a list of them; "path" "*" means every path)
 //   DELETE /__demo/faults[?path=...]   POST /__demo/reset   (sessions, memory and faults)
+//   POST /__demo/session {"user": "reader1"} -> {"data": {"token", "user_id"}}
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { signSalt } from './env';
+import { world } from './data/world';
 import { Faults, type Fault } from './faults';
 import { boundaryOf, parseMultipart, type UploadedFile } from './multipart';
 import { Params } from './params';
@@ -206,6 +208,21 @@ export function createDemoService(options: DemoServiceOptions = {}): DemoService
         }
         return jsonReply({ code: 200, msg: 'set' });
       }
+    }
+    if (path === '/__demo/session' && req.method === 'POST') {
+      // Signs a demo account in without the app, for browser tests that start signed in.
+      let name = '';
+      try {
+        name = String((JSON.parse(raw) as { user?: unknown }).user ?? '');
+      } catch {
+        return jsonReply({ code: 400, msg: 'expected a JSON body' }, 400);
+      }
+      const account = world(state).accountByName(name);
+      if (!account) return jsonReply({ code: 404, msg: 'no such demo account' }, 404);
+      return jsonReply({
+        code: 200,
+        data: { token: sessions.issueToken(account.user_id), user_id: account.user_id },
+      });
     }
     return jsonReply({ code: 404, msg: 'unknown control request' }, 404);
   }

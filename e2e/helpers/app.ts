@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** What the app's test hooks offer (installed in development and test builds, and with `?e2e`). */
 interface Hooks {
@@ -57,3 +57,27 @@ export async function resultOf(page: Page, ticket: number): Promise<unknown> {
 
 /** The layer of the top page (pages below it stay in the document, hidden). */
 export const topPage = (page: Page) => page.locator('.nv-router > .nv-page').last();
+
+/** A token of a demo account, issued by the demo service itself. */
+export async function demoToken(request: APIRequestContext, user = 'reader1'): Promise<string> {
+  const reply = await request.post('/__demo/session', { data: { user } });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: { token: string } }).data.token;
+}
+
+/**
+ * Preference entries present before the app first starts (the browser's preference store keeps them in
+ * localStorage); later reloads keep what the app wrote.
+ */
+export async function seedPreferences(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((e) => {
+    if (sessionStorage.getItem('nv-seeded')) return;
+    sessionStorage.setItem('nv-seeded', '1');
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, entries);
+}
+
+/** Starts the app signed in as a demo account. */
+export async function signIn(page: Page, request: APIRequestContext, user = 'reader1'): Promise<void> {
+  await seedPreferences(page, { token: await demoToken(request, user), isLogin: 'true' });
+}

@@ -31,7 +31,7 @@ import { DestroySuccessPage } from './placeholder_pages';
 import { InputAccountPasswordPage } from './placeholder_pages';
 import { ForgotPasswordPage } from './placeholder_pages';
 import { SetPasswordPage } from './placeholder_pages';
-import { ReaderPage } from './placeholder_pages';
+import { ReaderPage } from '@/pages/novel/reader/reader_page';
 import { NovelDetailPage } from './placeholder_pages';
 import { ChapterPage } from './placeholder_pages';
 import { AuthorDetailPage } from './placeholder_pages';

@@ -36,12 +36,6 @@ export const DestroySuccessPage = placeholder('DestroySuccessPage');
 export const InputAccountPasswordPage = placeholder('InputAccountPasswordPage', { reason: text('reason') });
 export const ForgotPasswordPage = placeholder('ForgotPasswordPage');
 export const SetPasswordPage = placeholder('SetPasswordPage', { changeUid: text('changeUid') });
-export const ReaderPage = placeholder('ReaderPage', {
-  nid: text('nid', '0'),
-  cid: text('cid', '0'),
-  isNovel: text('isNovel', '0'),
-  page_tag: tag,
-});
 export const NovelDetailPage = placeholder('NovelDetailPage', {
   nid: text('nid'),
   page_tag: tag,

@@ -120,6 +120,21 @@ describe('SystemUtil.updateVersion', () => {
     expect(done).toBe(true);
   });
 
+  it('joins a check already running instead of showing a second dialog', async () => {
+    serve({ versionsname: '1.3' });
+    keepOpen = true;
+    const first = SystemUtil.updateVersion();
+    const second = SystemUtil.updateVersion({ isNeedToast: true });
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    closeDialog();
+    await Promise.all([first, second]);
+    expect(SystemApi.requestVersionInfo).toHaveBeenCalledTimes(1);
+    // Over: the next call checks again.
+    keepOpen = false;
+    await SystemUtil.updateVersion();
+    expect(shown).toHaveLength(2);
+  });
+
   it('keeps a required update from closing by a tap outside', async () => {
     serve({ versionsname: '2.0', imposed: 1 });
     await SystemUtil.updateVersion();

@@ -97,9 +97,18 @@ async function quietly<T>(what: string, request: () => Promise<T | null>): Promi
 
 export class SystemUtil {
   static launcher: UpdateLauncher = platformLauncher;
+  private static runningVersionCheck: Promise<void> | undefined;
+  private static runningPopCheck: Promise<void> | undefined;
 
   /** Offers an update when the service names a newer version; completes when the dialog has closed. */
-  static async updateVersion({ isNeedToast = false }: { isNeedToast?: boolean } = {}): Promise<void> {
+  static updateVersion({ isNeedToast = false }: { isNeedToast?: boolean } = {}): Promise<void> {
+    // A second call while one runs joins it, so a quick second tap shows no second dialog.
+    return (SystemUtil.runningVersionCheck ??= SystemUtil.checkVersion(isNeedToast).finally(() => {
+      SystemUtil.runningVersionCheck = undefined;
+    }));
+  }
+
+  private static async checkVersion(isNeedToast: boolean): Promise<void> {
     const info = await quietly('version check', () => SystemApi.requestVersionInfo());
     if (!info) return;
     if (!isNewerVersion(info.versionsname, appVersion())) {
@@ -123,7 +132,13 @@ export class SystemUtil {
   }
 
   /** Shows the pop-ups not hidden for today; completes when the dialog has closed. */
-  static async pagePopDialog(now: Date = new Date()): Promise<void> {
+  static pagePopDialog(now: Date = new Date()): Promise<void> {
+    return (SystemUtil.runningPopCheck ??= SystemUtil.checkPops(now).finally(() => {
+      SystemUtil.runningPopCheck = undefined;
+    }));
+  }
+
+  private static async checkPops(now: Date): Promise<void> {
     const pops = (await quietly('pop-up check', () => SystemApi.requestCommonPopup())) ?? [];
     if (pops.length === 0) return;
     let show: PopDialogModel[] = [...pops];

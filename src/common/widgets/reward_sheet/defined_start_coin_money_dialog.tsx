@@ -43,12 +43,11 @@ export function DefinedStartCoinMoneyDialog({ novelId }: { novelId: string }) {
     <div
       data-testid="reward-custom-dialog"
       style={{
+        position: 'relative',
         width: S.w(300),
         height: S.h(360),
         boxSizing: 'border-box',
-        backgroundImage: picture ? `url("${picture}")` : undefined,
-        backgroundColor: picture ? undefined : '#fff',
-        backgroundSize: '100% 100%',
+        background: '#fff',
         borderRadius: S.w(10),
         paddingTop: S.h(80),
         paddingLeft: S.w(20),
@@ -59,6 +58,21 @@ export function DefinedStartCoinMoneyDialog({ novelId }: { novelId: string }) {
         gap: S.h(10),
       }}
     >
+      {picture ? (
+        <img
+          src={picture}
+          alt=""
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            top: S.h(10),
+            left: '50%',
+            transform: 'translateX(-50%)',
+            height: S.h(60),
+            pointerEvents: 'none',
+          }}
+        />
+      ) : null}
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <InkWell onTap={() => close()} testId="reward-custom-close" borderRadius={S.w(6)}>
           <IconWidget assetPath={CLOSE_ICON} width={S.w(12)} height={S.w(12)} />

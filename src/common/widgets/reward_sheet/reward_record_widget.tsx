@@ -50,6 +50,7 @@ function RewardRow({ records, index }: { records: RewardRecordModel[]; index: nu
     <div
       data-testid="reward-record-row"
       data-gold={gold ? '1' : '0'}
+      data-index={index}
       style={{
         height: S.h(30),
         display: 'flex',
@@ -59,7 +60,6 @@ function RewardRow({ records, index }: { records: RewardRecordModel[]; index: nu
         boxSizing: 'border-box',
         backgroundImage: picture ? `url("${picture}")` : undefined,
         backgroundSize: '100% 100%',
-        alignSelf: 'flex-start',
       }}
     >
       <div style={{ width: 25, height: avatar, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
