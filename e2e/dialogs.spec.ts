@@ -206,16 +206,16 @@ test('the avatar confirmation shows whole, and cancel closes it', async ({ page 
   await openApp(page);
   await page.evaluate(() => {
     const w = window as unknown as { __answer?: unknown };
+    const load = (path: string) => import(/* @vite-ignore */ path);
+    // The very React instance the app loaded, whatever its version stamp.
+    const react = performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .find((n) => /\/\.vite\/deps\/react\.js/.test(n))!;
     void Promise.all([
-      import(/* @vite-ignore */ '/src/common/utils/dialog_util.tsx'),
-      import(/* @vite-ignore */ '/src/common/widgets/app_dialogs/head_confirm_dialog.tsx'),
-      // The very React instance the app loaded, whatever its version stamp.
-      import(
-        /* @vite-ignore */ performance
-          .getEntriesByType('resource')
-          .map((e) => e.name)
-          .find((n) => /\/\.vite\/deps\/react\.js/.test(n))!
-      ),
+      load('/src/common/utils/dialog_util.tsx'),
+      load('/src/common/widgets/app_dialogs/head_confirm_dialog.tsx'),
+      load(react),
     ]).then(([d, h, r]) => {
       const view = (r.default ?? r).createElement(h.HeadConfirmDialog, {
         avatarUrl: '',

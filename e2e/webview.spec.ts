@@ -11,8 +11,14 @@ const OTHER = `http://nirvel-other.localhost:${port}/h5/`;
 async function signIn(page: Page, name = 'author1', password = 'password1'): Promise<string> {
   return page.evaluate(
     async ([n, p]) => {
-      const { UserApi } = await import('/src/common/api/user_api.ts');
-      const { UserService } = await import('/src/common/services/user_service.ts');
+      // The dev server's modules: the same instances the app runs.
+      const load = (path: string) => import(/* @vite-ignore */ path);
+      const { UserApi } = (await load('/src/common/api/user_api.ts')) as {
+        UserApi: { requestLoginPassword(n: string, p: string): Promise<{ data: unknown }> };
+      };
+      const { UserService } = (await load('/src/common/services/user_service.ts')) as {
+        UserService: { to: { login(t: string): Promise<void>; getProfile(): Promise<void> } };
+      };
       const reply = await UserApi.requestLoginPassword(n, p);
       const token = (reply.data as { token: string }).token;
       const user = UserService.to;
@@ -160,4 +166,22 @@ test('openAlbum uploads the chosen picture and answers its addresses', async ({ 
   const result = JSON.parse((await answer.textContent()) ?? '') as { image_path: string; image_url: string };
   expect(result.image_path).toMatch(/^blob:/u);
   expect(result.image_url).not.toBe('');
+});
+
+test('after following links, the bar arrow closes the page and the browser back still works', async ({
+  page,
+}) => {
+  const { ticket, frame } = await openWebView(page, `${H5}bridge_demo.html`);
+  await frame.locator('#next-link').click();
+  await expect(frame.locator('#third-link')).toBeVisible();
+  await frame.locator('#third-link').click();
+  await expect(frame.locator('h1')).toHaveText('الصفحة الثالثة');
+  await topPage(page).getByTestId('app-bar-back').click();
+  expect(await resultOf(page, ticket)).toBeUndefined();
+  await expectRoute(page, '/');
+
+  const next = await openWebView(page, `${H5}agreement.html`);
+  await page.evaluate(() => history.back());
+  expect(await resultOf(page, next.ticket)).toBeUndefined();
+  await expectRoute(page, '/');
 });

@@ -12,9 +12,18 @@ const wire: Plugin = {
   transform(code, id) {
     if (!id.endsWith('src/common/routers/app_pages.ts')) return;
     return code
-      .replace("import { WebviewPage } from './placeholder_pages';", "import { WebviewPage } from '@/pages/webView/webview_page';")
-      .replace("import { PdfViewPage } from './placeholder_pages';", "import { PdfViewPage } from '@/pages/webView/pdf/pdf_view_page';");
+      .replace(
+        "import { WebviewPage } from './placeholder_pages';",
+        "import { WebviewPage } from '@/pages/webView/webview_page';",
+      )
+      .replace(
+        "import { PdfViewPage } from './placeholder_pages';",
+        "import { PdfViewPage } from '@/pages/webView/pdf/pdf_view_page';",
+      );
   },
 };
 
-export default mergeConfig(base, defineConfig({ plugins: [wire], cacheDir: '/tmp/nirvel-webview-vite-cache' }));
+export default mergeConfig(
+  base,
+  defineConfig({ plugins: [wire], cacheDir: '/tmp/nirvel-webview-vite-cache' }),
+);

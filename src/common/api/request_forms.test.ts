@@ -133,6 +133,14 @@ const forms: Form[] = [
     'api=googleapplogin&fullName=Full%20Name&email=e%40x.io&userId=g1',
   ],
   [
+    'Google sign-in with the ID token the build setting allows',
+    () => UserApi.requestLoginWithGoogle('e@x.io', 'Full Name', 'g1', 'eyJ.a-b'),
+    'POST',
+    'user_api_login/api_login',
+    null,
+    'api=googleapplogin&fullName=Full%20Name&email=e%40x.io&userId=g1&idToken=eyJ.a-b',
+  ],
+  [
     'register',
     () => UserApi.requestRegister('e@x.io', 'name1', 'pw1', 'pw2'),
     'POST',

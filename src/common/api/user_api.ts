@@ -14,13 +14,16 @@ export class UserApi {
     return replyResult(await HttpService.to.post('/api/v2/user_login/login', { name, password }));
   }
 
-  static async requestLoginWithGoogle(email: string, fullName: string, userId: string): Promise<BaseModel> {
-    const reply = await HttpService.to.post('/api/v2/user_api_login/api_login', {
-      api: 'googleapplogin',
-      fullName,
-      email,
-      userId,
-    });
+  /** `idToken` (Google's proof of the account) goes out only when given; the service may not accept it. */
+  static async requestLoginWithGoogle(
+    email: string,
+    fullName: string,
+    userId: string,
+    idToken?: string,
+  ): Promise<BaseModel> {
+    const form: Record<string, string> = { api: 'googleapplogin', fullName, email, userId };
+    if (idToken) form.idToken = idToken;
+    const reply = await HttpService.to.post('/api/v2/user_api_login/api_login', form);
     return replyResult(reply);
   }
 

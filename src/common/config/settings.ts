@@ -25,5 +25,7 @@ export const Settings = {
   shareLink: env.VITE_SHARE_LINK ?? '',
   /** Schemes a service-supplied address may have before it is handed to the platform. */
   allowedLinkSchemes: list(env.VITE_ALLOWED_LINK_SCHEMES),
+  /** Sends Google's ID token with the Google sign-in (off: the service may refuse unknown fields). */
+  googleSendIdToken: env.VITE_GOOGLE_SEND_ID_TOKEN === 'true',
   appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '',
 };

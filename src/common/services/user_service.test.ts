@@ -288,10 +288,11 @@ describe('UserService share and Google sign-in', () => {
 
   it('signs in with the Google account the vendor gives', async () => {
     const s = await start();
-    vendor.googleAnswer = { state: 'success', user: account };
+    // The ID token stays home unless the build setting allows it.
+    vendor.googleAnswer = { state: 'success', user: account, idToken: 'id-token' };
     api.requestLoginWithGoogle.mockResolvedValue(BaseModel.fromJson({ code: 200, data: { token: 'gt' } }));
     await s.getUserInfoToGoogle();
-    expect(api.requestLoginWithGoogle).toHaveBeenCalledWith('n@example.com', 'Nour', 'g1');
+    expect(api.requestLoginWithGoogle).toHaveBeenCalledWith('n@example.com', 'Nour', 'g1', undefined);
     expect(events).toEqual(['loading', 'dismiss', 'back']);
     expect([s.token, s.isLogin]).toEqual(['gt', true]);
   });
@@ -301,7 +302,7 @@ describe('UserService share and Google sign-in', () => {
     vendor.googleAnswer = { state: 'success', user: {} };
     api.requestLoginWithGoogle.mockResolvedValue(BaseModel.fromJson({ code: 403, msg: 'no' }));
     await s.getUserInfoToGoogle();
-    expect(api.requestLoginWithGoogle).toHaveBeenCalledWith('', '', '');
+    expect(api.requestLoginWithGoogle).toHaveBeenCalledWith('', '', '', undefined);
     expect(events).toEqual(['loading', 'dismiss']);
     expect(s.isLogin).toBe(false);
   });

@@ -218,6 +218,7 @@ export class UserService {
         info?.email ?? '',
         info?.nickname ?? '',
         info?.userID ?? '',
+        Settings.googleSendIdToken ? answer.idToken : undefined,
       );
       const data = reply.data;
       if (reply.code === 200 && isJsonMap(data) && typeof data.token === 'string') token = data.token;

@@ -37,7 +37,7 @@ export class WebviewController extends Controller implements WebViewEvents {
     if (!isWebAddress(this.url)) this.url = '';
     const user = Get.tryFind(UserService);
     if (this.url && user?.isLogin && isUnderH5Base(this.url)) this.url = appendToken(this.url, user.token);
-    let parsed: URL | null = null;
+    let parsed: URL | null;
     try {
       parsed = this.url ? new URL(this.url) : null;
     } catch {

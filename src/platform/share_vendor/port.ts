@@ -26,6 +26,8 @@ export interface GoogleAnswer {
   state: VendorState;
   /** The Google account as the vendor describes it ("dbInfo" holds the details as JSON text). */
   user?: Record<string, unknown>;
+  /** The sign-in kit's ID token, when it gives one. */
+  idToken?: string;
 }
 
 /** The share and sign-in service: Facebook share and Google sign-in. */

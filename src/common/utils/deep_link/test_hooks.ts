@@ -2,6 +2,7 @@
 // object, which exists only in development and test builds (or with `?e2e`).
 import { showRewardSheet } from '@/common/widgets/reward_sheet/reward_dialog';
 import { deliverWebPushEvent } from '@/platform/push/web';
+import type { NirvelTestHooks } from '@/framework/test_hooks';
 import type { BrowserLinkSource } from './browser_links';
 
 declare module '@/framework/test_hooks' {
@@ -16,7 +17,7 @@ declare module '@/framework/test_hooks' {
 }
 
 export function installLinkTestHooks(links: BrowserLinkSource): void {
-  const hooks = typeof window === 'undefined' ? undefined : window.__nirvelTest;
+  const hooks: NirvelTestHooks | undefined = typeof window === 'undefined' ? undefined : window.__nirvelTest;
   if (!hooks) return;
   hooks.openLink = (link) => links.deliver(link);
   hooks.pushEvent = (event) => deliverWebPushEvent(typeof event === 'string' ? event : JSON.stringify(event));
