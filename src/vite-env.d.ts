@@ -6,7 +6,6 @@ interface ImportMetaEnv {
   readonly VITE_SIGN_SALT: string;
   readonly VITE_EXTRA_SERVICE_ORIGINS: string;
   readonly VITE_FACEBOOK_APP_ID: string;
-  readonly VITE_FACEBOOK_APP_SECRET: string;
   readonly VITE_SHARE_LINK: string;
   readonly VITE_ALLOWED_LINK_SCHEMES: string;
   readonly VITE_GOOGLE_SEND_ID_TOKEN?: string;

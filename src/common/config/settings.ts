@@ -21,7 +21,9 @@ export const Settings = {
   /** Origins besides the API base that may receive the token and signature headers. */
   extraServiceOrigins: list(env.VITE_EXTRA_SERVICE_ORIGINS),
   facebookAppId: env.VITE_FACEBOOK_APP_ID ?? '',
-  facebookAppSecret: env.VITE_FACEBOOK_APP_SECRET ?? '',
+  // The Facebook application secret is not a client setting: the share layer needs only the id, and
+  // anything set here ships inside the app.
+  facebookAppSecret: '',
   shareLink: env.VITE_SHARE_LINK ?? '',
   /** Schemes a service-supplied address may have before it is handed to the platform. */
   allowedLinkSchemes: list(env.VITE_ALLOWED_LINK_SCHEMES),
