@@ -1,13 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { openApp } from './helpers/app';
 
-// The checks run from the home page once it has loaded its tabs. Until that page is built, the test
-// starts them through the dev server's module of the same name (the instance the app itself uses).
-test.skip(!process.env.E2E_DEV, 'starts the checks through the dev server');
-
 declare global {
   interface Window {
-    __checks?: { done: boolean };
+    __checks?: number;
   }
 }
 
@@ -26,19 +22,12 @@ async function serveVersion(request: APIRequestContext, data: Record<string, unk
 /** Runs the version check and then the pop-up check, as the home page does, without waiting. */
 async function runChecks(page: Page) {
   await page.evaluate(() => {
-    window.__checks = { done: false };
-    const path = '/src/common/utils/system_util.ts';
-    void import(/* @vite-ignore */ path).then(
-      async (m: { SystemUtil: { updateVersion(): Promise<void>; pagePopDialog(): Promise<void> } }) => {
-        await m.SystemUtil.updateVersion();
-        await m.SystemUtil.pagePopDialog();
-        window.__checks = { done: true };
-      },
-    );
+    window.__checks = window.__nirvelTest?.systemChecks();
   });
 }
 
-const checksDone = (page: Page) => page.evaluate(() => window.__checks?.done ?? false);
+const checksDone = (page: Page) =>
+  page.evaluate(() => window.__nirvelTest?.result(window.__checks ?? -1).done ?? false);
 
 /** Every box of `locator` lies inside the viewport. */
 async function expectInside(page: Page, selector: string) {
@@ -151,6 +140,8 @@ test('a pop-up closed with its close button shows again at the next check', asyn
 });
 
 test('the date picker sheet: wheels right to left, the confirmed date is answered', async ({ page }) => {
+  // Opened straight from the dev server's modules: no screen of the app shows it yet.
+  test.skip(!process.env.E2E_DEV, 'needs the dev server');
   await openApp(page);
   await page.evaluate(() => {
     const path = '/src/common/components/scroll_date_picker/date_picker.tsx';
@@ -203,6 +194,8 @@ test('the date picker sheet: wheels right to left, the confirmed date is answere
 });
 
 test('the avatar confirmation shows whole, and cancel closes it', async ({ page }) => {
+  // Opened straight from the dev server's modules: no screen of the app shows it yet.
+  test.skip(!process.env.E2E_DEV, 'needs the dev server');
   await openApp(page);
   await page.evaluate(() => {
     const w = window as unknown as { __answer?: unknown };

@@ -1,12 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoToken, seedPreferences } from './helpers/app';
 
-declare global {
-  interface Window {
-    __nirvelTest?: { currentRoute(): string; stack(): (string | null)[] };
-  }
-}
-
 // The browser's preference store (Capacitor Preferences on the web) keeps entries in localStorage.
 const seed = seedPreferences;
 

@@ -12,6 +12,13 @@ interface Hooks {
   history(): string[];
   stack(): (string | null)[];
   refuseBack(refuse: boolean): void;
+  systemChecks(): number;
+}
+
+declare global {
+  interface Window {
+    __nirvelTest?: Hooks;
+  }
 }
 
 type HookName = keyof Hooks;

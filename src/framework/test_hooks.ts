@@ -21,6 +21,8 @@ export interface NirvelTestHooks {
   stack(): (string | null)[];
   /** Makes the top route refuse (or again accept) system backs. */
   refuseBack(refuse: boolean): void;
+  /** Runs the version check, then the pop-up check, as the home page does after loading its tabs. */
+  systemChecks(): number;
 }
 
 declare global {
@@ -64,6 +66,13 @@ export function installTestHooks(): void {
     currentRoute: () => Get.currentRoute,
     history: () => [...RoutePages.history],
     stack: () => navigator.entries.map((e) => e.route.name ?? null),
+    systemChecks: () =>
+      track(
+        import('@/common/utils/system_util').then(async ({ SystemUtil }) => {
+          await SystemUtil.updateVersion();
+          await SystemUtil.pagePopDialog();
+        }),
+      ),
     refuseBack: (refuse) => {
       const top = navigator.entries[navigator.entries.length - 1];
       if (!top) return;

@@ -37,7 +37,16 @@ export class WebWebView implements WebViewPort {
     frame.title = 'web';
     if (url) frame.src = url;
 
+    // The frame's own navigations are entries of the tab's history, above the page's route entry.
+    // Counted (a new page grows history.length, a walk back does not) so that closing the page by
+    // code can take them out too; left behind, they would swallow the next browser backs.
+    let frameEntries = 0;
+    let lengthSeen = win.history.length;
     const onLoad = () => {
+      const length = win.history.length;
+      if (length > lengthSeen) frameEntries++;
+      else if (frameEntries > 0) frameEntries--;
+      lengthSeen = length;
       events.onProgress(100);
       events.onPageFinished();
     };
@@ -73,8 +82,13 @@ export class WebWebView implements WebViewPort {
       // The browser walks the frame's history itself with its back button (the frame's entries
       // belong to the tab's history); a cross-origin frame's history cannot be read from here.
       goBackIfPossible: () => Promise.resolve(false),
-      setVisible: () => {},
+      // Routes opened above the page add entries of their own: those are not the frame's.
+      setVisible: () => {
+        lengthSeen = win.history.length;
+      },
       dispose: () => {
+        if (frameEntries > 0) win.history.go(-frameEntries);
+        frameEntries = 0;
         win.removeEventListener('message', onMessage);
         frame.removeEventListener('load', onLoad);
         frame.remove();

@@ -59,7 +59,7 @@ function RewardRow({ records, index }: { records: RewardRecordModel[]; index: nu
         padding: `0 ${S.w(8)}px`,
         boxSizing: 'border-box',
         backgroundImage: picture ? `url("${picture}")` : undefined,
-        backgroundSize: '100% 100%',
+        backgroundSize: 'cover',
       }}
     >
       <div style={{ width: 25, height: avatar, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
