@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { signSalt } from '../demo-service/src/env';
 import { expectRoute, hook, openApp, resultOf, topPage } from './helpers/app';
 
 // The app runs on 127.0.0.1; the service's H5 pages on localhost at the same port (another origin);
@@ -7,27 +9,34 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 const H5 = `http://localhost:${port}/h5/`;
 const OTHER = `http://nirvel-other.localhost:${port}/h5/`;
 
-/** Signs in through the app's own request and session code, as the sign-in page would. */
+/** The service's signature headers, as the app sends them. */
+function signed(token = ''): Record<string, string> {
+  const time = String(Date.now());
+  const sign = createHash('md5')
+    .update(time + signSalt())
+    .digest('hex');
+  return { 'Nv-Time': time, 'Nv-Sign': sign, 'Nv-Token': token };
+}
+
+/** Signs in at the service and starts the app with that login stored, as after a sign-in. */
 async function signIn(page: Page, name = 'author1', password = 'password1'): Promise<string> {
-  return page.evaluate(
-    async ([n, p]) => {
-      // The dev server's modules: the same instances the app runs.
-      const load = (path: string) => import(/* @vite-ignore */ path);
-      const { UserApi } = (await load('/src/common/api/user_api.ts')) as {
-        UserApi: { requestLoginPassword(n: string, p: string): Promise<{ data: unknown }> };
-      };
-      const { UserService } = (await load('/src/common/services/user_service.ts')) as {
-        UserService: { to: { login(t: string): Promise<void>; getProfile(): Promise<void> } };
-      };
-      const reply = await UserApi.requestLoginPassword(n, p);
-      const token = (reply.data as { token: string }).token;
-      const user = UserService.to;
-      await user.login(token);
-      await user.getProfile();
-      return token;
+  const login = await page.request.post('/api/v2/user_login/login', {
+    headers: signed(),
+    form: { name, password },
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const info = await page.request.post('/api/v2/user/info', { headers: signed(token), form: {} });
+  const profile = ((await info.json()) as { data: unknown }).data;
+  await page.addInitScript(
+    ([t, p]) => {
+      localStorage.setItem('CapacitorStorage.token', t);
+      localStorage.setItem('CapacitorStorage.isLogin', 'true');
+      localStorage.setItem('CapacitorStorage.profile', p);
     },
-    [name, password],
+    [token, JSON.stringify(profile)],
   );
+  await openApp(page);
+  return token;
 }
 
 async function openWebView(page: Page, url: string): Promise<{ ticket: number; frame: FrameLocator }> {
@@ -48,8 +57,6 @@ async function call(frame: FrameLocator, id: string): Promise<string> {
   await expect(answer).toHaveAttribute('data-answered', String(before + 1));
   return (await answer.textContent()) ?? '';
 }
-
-test.skip(!process.env.E2E_DEV, 'signs in through the dev server modules');
 
 test.beforeEach(async ({ page }) => {
   await openApp(page);

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/app';
 import { initTranslations } from '@/common/i18n/translation';
+import { RoutePages } from '@/common/routers/app_pages';
 import { installTestHooks } from '@/framework/test_hooks';
 import { Global } from '@/global';
 import './index.css';
@@ -11,6 +12,8 @@ async function main(): Promise<void> {
   await Global.init();
   await MyApp.analytics.init();
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500));
+  idle(() => RoutePages.preloadPages());
 }
 
 // A start-up step that fails leaves the root view unrun.

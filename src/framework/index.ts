@@ -90,6 +90,7 @@ export type {
 } from './route';
 export {
   GetBuilder,
+  lazyPage,
   RouterView,
   TRANSITION_MS,
   useController,

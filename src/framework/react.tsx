@@ -9,8 +9,10 @@ import {
   useMemo,
   useReducer,
   useRef,
+  useState,
   useSyncExternalStore,
   type AnimationEvent,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import { appLifecycle, type AppLifecyclePort } from '@/platform/app_lifecycle';
@@ -235,4 +237,47 @@ function RenderScope({ entry }: { entry: RouteEntry | undefined }): null {
 
 function OverlayContent({ entry }: { entry: RouteEntry }): ReactNode {
   return entry.overlay?.() ?? null;
+}
+
+/**
+ * A page whose code loads on first open, so it stays out of the start-up bundle. Until it has loaded,
+ * the layer is empty; once loaded it renders inside its own route's scope like any page.
+ */
+export function lazyPage(load: () => Promise<ComponentType>): ComponentType & { preload(): Promise<void> } {
+  let loaded: ComponentType | undefined;
+  let pending: Promise<void> | undefined;
+  let failure: unknown;
+  const start = () =>
+    (pending ??= load().then(
+      (c) => void (loaded = c),
+      (e: unknown) => {
+        failure = e;
+        pending = undefined;
+      },
+    ));
+  function LazyPage(): ReactNode {
+    const entry = useContext(RouteContext);
+    const [, setReady] = useState(false);
+    useEffect(() => {
+      if (!loaded) void start().then(() => setReady(true));
+    }, []);
+    if (!loaded) {
+      if (failure) {
+        const e = failure;
+        failure = undefined;
+        throw e;
+      }
+      return null;
+    }
+    const Page = loaded;
+    return (
+      <>
+        <RenderScope entry={entry} />
+        <Page />
+        <RenderScope entry={undefined} />
+      </>
+    );
+  }
+  LazyPage.preload = start;
+  return LazyPage;
 }

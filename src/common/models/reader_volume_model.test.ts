@@ -115,11 +115,11 @@ describe('ReaderChapterModel.getSetType', () => {
     },
   );
 
-  it('an entry without id counts as stored once any chapter is stored', async () => {
+  it("an entry without id never counts as stored because of another chapter's row", async () => {
     await DbUtils.instance.insertItem(new ReaderArticleModel({ chapterId: 'other' }));
     const c = new ReaderChapterModel({ chapter_ispay: '0' });
     await c.getSetType();
-    expect([c.isDownload, c.setType]).toEqual([true, 1]);
+    expect([c.isDownload, c.setType]).toEqual([undefined, 2]);
   });
 
   it('without a database the chapter is simply not stored', async () => {

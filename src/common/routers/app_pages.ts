@@ -31,7 +31,9 @@ import { DestroySuccessPage } from './placeholder_pages';
 import { InputAccountPasswordPage } from './placeholder_pages';
 import { ForgotPasswordPage } from './placeholder_pages';
 import { SetPasswordPage } from './placeholder_pages';
-import { ReaderPage } from '@/pages/novel/reader/reader_page';
+import { lazyPage } from '@/framework';
+// The reader loads on first open: it is the largest page and the shell does not need it to start.
+const ReaderPage = lazyPage(() => import('@/pages/novel/reader/reader_page').then((m) => m.ReaderPage));
 import { NovelDetailPage } from './placeholder_pages';
 import { ChapterPage } from './placeholder_pages';
 import { AuthorDetailPage } from './placeholder_pages';
@@ -102,4 +104,9 @@ export class RoutePages {
     { name: '/readHistory', page: ReadHistoryPage },
     { name: '/pdf', page: PdfViewPage },
   ];
+
+  /** Fetches the pages that load on first open, once start-up is done, so opening them does not wait. */
+  static preloadPages(): void {
+    void ReaderPage.preload();
+  }
 }

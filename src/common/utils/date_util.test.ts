@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { tr } from '@/common/i18n/translation';
-import { DateUtil } from './date_util';
+import { DateUtil, parseDatePattern } from './date_util';
 
 const now = new Date(2024, 5, 15, 12, 0, 0);
 const ago = (ms: number) => DateUtil.formatDateString(now.getTime() - ms);
@@ -33,5 +33,26 @@ describe('DateUtil', () => {
     ['empty', '', ''],
   ])('relative time of %s', (_name, text, out) => {
     expect(DateUtil.getDiffDateWithDetail(text, now)).toBe(out);
+  });
+});
+
+describe('parseDatePattern', () => {
+  it.each([
+    ['2024-02-29 23:59:58', 'yyyy-MM-dd HH:mm:ss', new Date(2024, 1, 29, 23, 59, 58)],
+    ['2024-2-9 7:05:00', 'yyyy-MM-dd HH:mm:ss', new Date(2024, 1, 9, 7, 5, 0)],
+    ['2023-02-29', 'yyyy-MM-dd', null],
+    ['2024-13-01', 'yyyy-MM-dd', null],
+    ['2024-01-01 24:00:00', 'yyyy-MM-dd HH:mm:ss', null],
+    ['2024-01-01x', 'yyyy-MM-dd', null],
+    ['01-05', 'MM-dd', new Date(1970, 0, 5)],
+    ['2024.01.05', 'yyyy.MM.dd', new Date(2024, 0, 5)],
+    ['2024-01-05', 'yyyy.MM.dd', null],
+  ])('%s in %s', (text, pattern, expected) => {
+    expect(parseDatePattern(text, pattern)).toEqual(expected);
+  });
+
+  it('reads back what the formatter writes', () => {
+    const t = new Date(2031, 11, 31, 0, 0, 1);
+    expect(DateUtil.parseDateString(DateUtil.formatDateString(t))).toEqual(t);
   });
 });

@@ -208,7 +208,7 @@ describe('DbUtils records', () => {
     ]);
   });
 
-  it('selects by key and value, in the given order; an empty key or value selects everything', async () => {
+  it('selects by key and value, in the given order; no key selects everything, a key without a value nothing', async () => {
     for (const r of [rack('1', '7', 10), rack('2', '7', 30), rack('3', '7'), rack('4', '0', 20)])
       await db().insertItem(r);
     const ids = async (key: string, value: string, orderBy?: string) =>
@@ -216,9 +216,26 @@ describe('DbUtils records', () => {
     expect(await ids('user_id', '7', 'read_time desc')).toEqual(['2_7', '1_7', '3_7']);
     expect(await ids('user_id', '7', 'read_time ASC, novel_id desc')).toEqual(['3_7', '1_7', '2_7']);
     expect(await ids('', '7', 'read_time desc')).toEqual(['2_7', '4_0', '1_7', '3_7']);
-    expect(await ids('user_id', '', 'read_time desc')).toHaveLength(4);
+    expect(await ids('user_id', '', 'read_time desc')).toEqual([]);
+    expect(await ids('', '', 'read_time desc')).toEqual(['2_7', '4_0', '1_7', '3_7']);
+    // An unknown book or chapter (empty id) never finds another's row.
+    await db().insertItem(new ReaderArticleModel({ chapterId: 'c1', content: 'نص' }));
+    expect(await db().queryItems(new ReaderArticleModel(), { key: 'chapter_id', value: '' })).toEqual([]);
+    await expect(db().queryItems(new BookRackModel(), { key: 'no_such', value: '' })).rejects.toBeInstanceOf(
+      DbSchemaError,
+    );
     expect(await ids('user_id', 'nobody')).toEqual([]);
-    expect(await db().queryItems(new ReaderArticleModel())).toEqual([]);
+  });
+
+  it('keeps no book row without a book id: insert and update by an empty id write nothing', async () => {
+    expect(await db().insertItem(new NovelDetailModel({ novelName: 'بلا رقم', readTime: 1 }))).toBe(0);
+    expect(await db().insertItem(new NovelDetailModel({ novelId: '', novelName: 'فارغ' }))).toBe(0);
+    expect(await sql('SELECT count(*) n FROM novel_info')).toEqual([{ n: 0 }]);
+    await db().insertItem(new NovelDetailModel({ novelId: '5', novelName: 'كتاب' }));
+    expect(await db().updateItem(new NovelDetailModel({ novelName: 'آخر' }), '')).toBe(0);
+    expect(await sql('SELECT novel_id, novel_name FROM novel_info')).toEqual([
+      { novel_id: '5', novel_name: 'كتاب' },
+    ]);
   });
 
   it('a value is only ever a bound argument', async () => {

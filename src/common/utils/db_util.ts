@@ -206,8 +206,11 @@ export class DbSession {
     const cols = columnsOf(table);
     let sql = `SELECT * FROM "${table}"`;
     const args: SqlValue[] = [];
-    if (key !== '' && value !== '') {
-      sql += ` WHERE ${checkColumn(table, cols, key)} = ?`;
+    if (key !== '') {
+      const column = checkColumn(table, cols, key);
+      // A key without a value names no row (an unknown book or chapter), never the whole table.
+      if (value === '') return [];
+      sql += ` WHERE ${column} = ?`;
       args.push(value);
     }
     if (orderBy) sql += orderClause(table, cols, orderBy);
@@ -218,7 +221,10 @@ export class DbSession {
   /** Insert or replace: a row with the same primary key is replaced whole. The row id, 0 when none. */
   async insertItem(bean: DbBaseBean): Promise<number> {
     const table = bean.getTableName();
-    const { names, values } = rowOf(table, bean.toJson());
+    const map = bean.toJson();
+    const { names, values } = rowOf(table, map);
+    // A book record without its id (the service gave none) would be a row no lookup can find.
+    if (table === 'novel_info' && (typeof map.novel_id !== 'string' || map.novel_id === '')) return 0;
     const res = await this.ex.exec(
       `INSERT OR REPLACE INTO "${table}" (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
       values,
@@ -229,6 +235,7 @@ export class DbSession {
   /** Rewrites the `novel_info` row of the book with every column of the record. Rows changed. */
   async updateItem(bean: DbBaseBean, novelId: string): Promise<number> {
     const { names, values } = rowOf('novel_info', bean.toJson());
+    if (novelId === '') return 0;
     const res = await this.ex.exec(
       `UPDATE "novel_info" SET ${names.map((n) => `${n} = ?`).join(', ')} WHERE "novel_id" = ?`,
       [...values, novelId],

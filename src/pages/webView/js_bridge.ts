@@ -15,6 +15,8 @@ import { JSModel } from './js_model';
 /** What the bridge needs of the web view page's controller. */
 export interface BridgePage {
   readonly title: Rx<string>;
+  /** Runs before the bridge closes the topmost page. */
+  prepareClose?(): Promise<void>;
 }
 
 type Method = (page: BridgePage | null, params: JsonMap | undefined) => string | Promise<string>;
@@ -51,7 +53,7 @@ export class JsBridge {
     toast: (_, p) => JsBridge.toast(p),
     setTitle: (page, p) => JsBridge.setTitle(page, p),
     getToken: () => JsBridge.getToken(),
-    back: (_, p) => JsBridge.back(p),
+    back: (page, p) => JsBridge.back(page, p),
     refreshToken: () => JsBridge.refreshToken(),
     isAuthor: () => JsBridge.isAuthor(),
     getHeader: () => JsBridge.getHeader(),
@@ -106,8 +108,9 @@ export class JsBridge {
   }
 
   /** Closes the topmost page or dialog; with the tag "destroyPage" it closes with `true`. */
-  static back(params: JsonMap | undefined): string {
+  static async back(page: BridgePage | null, params: JsonMap | undefined): Promise<string> {
     const tag = textParam(params, 'tag');
+    await page?.prepareClose?.();
     if (tag === 'destroyPage') Get.back(true);
     else Get.back();
     return 'success';

@@ -24,7 +24,10 @@ export class WebviewController extends Controller implements WebViewEvents {
   readonly title = new Rx('');
   readonly progress = new Rx(0);
   webController: WebViewHandle | null = null;
+  /** Another route is above this page. */
+  covered = false;
   private overlayShown = false;
+  private closing = false;
 
   constructor(args: RouteArguments) {
     super();
@@ -85,6 +88,19 @@ export class WebviewController extends Controller implements WebViewEvents {
   onMessage(message: ChannelMessage): void {
     if (this.closed) return;
     void JsBridge.executeMethod(this, message);
+  }
+
+  /** Before the page closes by code while on top: its own entries leave the browser history. */
+  async prepareClose(): Promise<void> {
+    if (!this.covered) await this.webController?.rewind();
+  }
+
+  /** The app bar's arrow: closes the page at once, without a result and without walking its history. */
+  async closeByArrow(): Promise<void> {
+    if (this.closing || this.closed) return;
+    this.closing = true;
+    await this.prepareClose();
+    if (!this.closed) Get.back();
   }
 
   /** The platform's web view closed itself (a phone's back on the first page): the page goes too. */

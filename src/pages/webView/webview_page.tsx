@@ -48,10 +48,14 @@ function WebviewBody({ controller }: { controller: WebviewController }): ReactNo
     const key = route?.key;
     const offObserver = Get.addObserver({
       didPush: (_, previous) => {
-        if (previous?.key === key) handle.setVisible(false);
+        if (previous?.key !== key) return;
+        controller.covered = true;
+        handle.setVisible(false);
       },
       didPop: (_, previous) => {
-        if (previous?.key === key) handle.setVisible(true);
+        if (previous?.key !== key) return;
+        controller.covered = false;
+        handle.setVisible(true);
       },
     });
     return () => {
@@ -69,7 +73,7 @@ function WebviewBody({ controller }: { controller: WebviewController }): ReactNo
           toolbarHeight: S.w(45),
           elevation: 2,
           // The arrow closes the page at once, without walking the page's history.
-          onBack: () => Get.back(),
+          onBack: () => void controller.closeByArrow(),
         })}
       <div className="nv-webview-body" ref={body}>
         {controller.showsProgressBar && (

@@ -42,6 +42,13 @@ export class FakeWebView implements WebViewPort, WebViewHandle {
     return Promise.resolve(true);
   }
 
+  rewinds = 0;
+
+  rewind(): Promise<void> {
+    this.rewinds++;
+    return Promise.resolve();
+  }
+
   setVisible(visible: boolean): void {
     this.visible = visible;
   }

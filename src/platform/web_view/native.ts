@@ -128,6 +128,8 @@ export class NativeWebView implements WebViewPort {
           return false;
         }
       },
+      // The native view keeps its history to itself.
+      rewind: () => Promise.resolve(),
       setVisible: (visible) => {
         void opened.then(
           (id) => {

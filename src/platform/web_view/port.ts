@@ -37,6 +37,11 @@ export interface WebViewOptions {
 export interface WebViewHandle {
   /** Goes back one entry of the page's own history; false when there is none to go back to. */
   goBackIfPossible(): Promise<boolean>;
+  /**
+   * Before the page closes by code: takes the page's own history entries out of the app's history
+   * (the browser keeps a frame's entries in the tab's history; phones keep none there).
+   */
+  rewind(): Promise<void>;
   /** Hidden while another route covers its page (a native view would float above it). */
   setVisible(visible: boolean): void;
   dispose(): void;

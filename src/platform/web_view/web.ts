@@ -25,6 +25,9 @@ export function senderAddress(origin: string, href: string | undefined): string 
   return `${origin}/`;
 }
 
+/** How long closing waits for the frame to walk back to its first page. */
+const REWIND_TIMEOUT_MS = 1000;
+
 export class WebWebView implements WebViewPort {
   constructor(private readonly target?: Window) {}
 
@@ -39,14 +42,16 @@ export class WebWebView implements WebViewPort {
 
     // The frame's own navigations are entries of the tab's history, above the page's route entry.
     // Counted (a new page grows history.length, a walk back does not) so that closing the page by
-    // code can take them out too; left behind, they would swallow the next browser backs.
+    // code can take them out first; left behind, they would swallow the next browser backs.
     let frameEntries = 0;
     let lengthSeen = win.history.length;
+    let loaded: (() => void) | undefined;
     const onLoad = () => {
       const length = win.history.length;
       if (length > lengthSeen) frameEntries++;
       else if (frameEntries > 0) frameEntries--;
       lengthSeen = length;
+      loaded?.();
       events.onProgress(100);
       events.onPageFinished();
     };
@@ -82,13 +87,26 @@ export class WebWebView implements WebViewPort {
       // The browser walks the frame's history itself with its back button (the frame's entries
       // belong to the tab's history); a cross-origin frame's history cannot be read from here.
       goBackIfPossible: () => Promise.resolve(false),
+      rewind: () => {
+        const entries = frameEntries;
+        if (entries === 0) return Promise.resolve();
+        frameEntries = 0;
+        return new Promise<void>((resolve) => {
+          const timer = setTimeout(done, REWIND_TIMEOUT_MS);
+          function done() {
+            clearTimeout(timer);
+            loaded = undefined;
+            resolve();
+          }
+          loaded = done;
+          win.history.go(-entries);
+        });
+      },
       // Routes opened above the page add entries of their own: those are not the frame's.
       setVisible: () => {
         lengthSeen = win.history.length;
       },
       dispose: () => {
-        if (frameEntries > 0) win.history.go(-frameEntries);
-        frameEntries = 0;
         win.removeEventListener('message', onMessage);
         frame.removeEventListener('load', onLoad);
         frame.remove();

@@ -1,6 +1,5 @@
 // Handles for browser tests on links, push taps and the reward sheet; added to the framework's hook
 // object, which exists only in development and test builds (or with `?e2e`).
-import { showRewardSheet } from '@/common/widgets/reward_sheet/reward_dialog';
 import { deliverWebPushEvent } from '@/platform/push/web';
 import type { NirvelTestHooks } from '@/framework/test_hooks';
 import type { BrowserLinkSource } from './browser_links';
@@ -21,5 +20,7 @@ export function installLinkTestHooks(links: BrowserLinkSource): void {
   if (!hooks) return;
   hooks.openLink = (link) => links.deliver(link);
   hooks.pushEvent = (event) => deliverWebPushEvent(typeof event === 'string' ? event : JSON.stringify(event));
-  hooks.rewardSheet = (novelId) => void showRewardSheet(novelId);
+  // Loaded on demand: the sheet and its carousel are not part of start-up.
+  hooks.rewardSheet = (novelId) =>
+    void import('@/common/widgets/reward_sheet/reward_dialog').then((m) => m.showRewardSheet(novelId));
 }

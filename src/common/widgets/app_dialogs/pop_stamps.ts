@@ -1,5 +1,6 @@
 // The "hidden for today" stamps of the daily pop-ups: a JSON object of pop-up id → "yyyy-MM-dd".
-import { differenceInCalendarDays, format, isValid, parse } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns';
+import { DateUtil, parseDatePattern } from '@/common/utils/date_util';
 import type { PopDialogModel } from '@/common/models/pop_dialog_model';
 import { Storage } from '@/common/services/storage';
 
@@ -14,9 +15,9 @@ export type PopStamps = Record<string, string>;
 const emptyStamps = (): PopStamps => Object.create(null) as PopStamps;
 
 function stampDate(text: string): Date | undefined {
-  const d = parse(text, STAMP_FORMAT, new Date());
+  const d = parseDatePattern(text, STAMP_FORMAT);
   // Strict: "2024-2-30" or "2024-02-30" must not pass as another day.
-  return isValid(d) && format(d, STAMP_FORMAT) === text ? d : undefined;
+  return d && DateUtil.formatDateString(d, { format: STAMP_FORMAT }) === text ? d : undefined;
 }
 
 /**
@@ -40,7 +41,7 @@ export function decodePopStamps(text: string): PopStamps {
 }
 
 export function todayStamp(now: Date = new Date()): string {
-  return format(now, STAMP_FORMAT);
+  return DateUtil.formatDateString(now, { format: STAMP_FORMAT });
 }
 
 /** Whole calendar days from the stamp's day to `now`'s day. */

@@ -4,6 +4,7 @@ import { tr } from '@/common/i18n/translation';
 import { NovelDetailModel } from '@/common/models/novel_detail_model';
 import { ReaderArticleModel } from '@/common/models/reader_article_model';
 import type { ReaderChapterModel, ReaderVolumeModel } from '@/common/models/reader_volume_model';
+import { ConstantUtil, PAGE_TAG_KEY } from '@/common/utils/constant_util';
 import { Loading } from '@/common/utils/loading';
 import { Controller, type RouteArguments } from '@/framework';
 import { ReaderConfig } from './config/reader_config';
@@ -42,6 +43,12 @@ export function isChapterId(id: string | undefined): id is string {
   return id !== undefined && /^\d+$/.test(id) && Number(id) > 0;
 }
 
+/** The tag the page registers its controller under: its own "page_tag", else a new unique one. */
+export function readerPageTag(args: RouteArguments, nid: string): string {
+  const tag = args[PAGE_TAG_KEY];
+  return typeof tag === 'string' && tag !== '' ? tag : ConstantUtil.getUniqueTag({ id: nid });
+}
+
 function toInt(text: string | undefined): number {
   const n = Number.parseInt(text ?? '', 10);
   return Number.isFinite(n) ? n : 0;
@@ -51,9 +58,14 @@ function delay(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
 }
 
-/** State of one open book in the reader, registered under the book id. */
+/**
+ * State of one open book in the reader, registered under its page's tag: two readers of one book
+ * keep their own state.
+ */
 export class ReaderController extends Controller {
   readonly nid: string;
+  /** The tag the page registered this controller under; every part of the reader finds it by it. */
+  readonly pageTag: string;
   cid: string;
   readonly isNovel: string;
   novelDetailModel = new NovelDetailModel();
@@ -90,6 +102,7 @@ export class ReaderController extends Controller {
     this.nid = argText(args, 'nid');
     this.cid = argText(args, 'cid');
     this.isNovel = argText(args, 'isNovel');
+    this.pageTag = readerPageTag(args, this.nid);
     this.positionWriter = new PositionWriter(() => this.writeRecord());
   }
 
@@ -221,6 +234,22 @@ export class ReaderController extends Controller {
     return flags.ispay === '1' && flags.isSub === 0;
   }
 
+  /**
+   * The lock a stored chapter gets from the catalogue at hand. The stored catalogue belongs to the
+   * book, not to a user, so signed out every paid, sign-in or VIP chapter is locked whatever its
+   * "bought" flag says; signed in, paid and not bought is the purchase lock.
+   */
+  private lockOf(entry: ReaderChapterModel): number | undefined {
+    if (!this.sources.isLogin()) {
+      if (entry.chapter_ispay === '1') return PAGE_TYPE.pay;
+      if (entry.chapter_islogin === '1' || entry.chapter_isvip === '1') return PAGE_TYPE.login;
+      return undefined;
+    }
+    return ReaderController.paidNotBought({ ispay: entry.chapter_ispay, isSub: entry.is_sub })
+      ? PAGE_TYPE.pay
+      : undefined;
+  }
+
   /** One chapter laid out into pages, through memory, the database and the service. */
   async fetchArticle(chapterId: string): Promise<ReaderArticleModel> {
     const s = this.sources;
@@ -234,24 +263,27 @@ export class ReaderController extends Controller {
       height: w.height - this.statusBarTop - READER_HEADER_HEIGHT,
       width: w.width - READER_MARGIN_LEFT - READER_MARGIN_RIGHT,
     };
-    // The empty id would match every stored chapter.
+    // No id (an empty catalogue) or one without its single catalogue entry: nothing tells whether
+    // this user may read it, so it shows as a chapter that failed to load.
     if (!chapterId || chapterId === '0') return this.failure();
+    const entry = this.entryOf(chapterId);
+    if (!entry) return this.failure();
 
     const stored = await s.queryArticle(chapterId);
     if (stored) {
-      if (!(await s.isConnected())) return this.layOut(stored, area);
-      const entry = this.entryOf(stored.chapterId);
+      const lock = this.lockOf(entry);
+      if (!(await s.isConnected())) {
+        // Offline the stored catalogue decides; a locked chapter never shows its stored text.
+        if (lock === undefined) return this.layOut(stored, area);
+        return this.locked(new ReaderArticleModel({ ...stored, content: undefined }), lock);
+      }
       let record: ReaderArticleModel | null | undefined = stored;
-      if (!entry || stored.chapterUptime !== entry.chapter_uptime) record = await s.requestArticle(chapterId);
+      if (stored.chapterUptime !== entry.chapter_uptime) record = await s.requestArticle(chapterId);
       if (!record) return this.failure();
-      const current = this.entryOf(record.chapterId);
-      if (
-        current &&
-        ReaderController.paidNotBought({ ispay: current.chapter_ispay, isSub: current.is_sub })
-      ) {
+      if (lock !== undefined) {
         const fresh = await s.requestArticle(chapterId);
         if (!fresh) return this.failure();
-        return this.locked(fresh, PAGE_TYPE.pay);
+        return this.locked(fresh, lock);
       }
       return this.layOut(record, area);
     }
