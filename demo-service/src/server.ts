@@ -211,7 +211,7 @@ export function createDemoService(options: DemoServiceOptions = {}): DemoService
     }
     if (path === '/__demo/session' && req.method === 'POST') {
       // Signs a demo account in without the app, for browser tests that start signed in.
-      let name = '';
+      let name: string;
       try {
         name = String((JSON.parse(raw) as { user?: unknown }).user ?? '');
       } catch {

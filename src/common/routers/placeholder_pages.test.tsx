@@ -26,18 +26,19 @@ afterEach(() => {
 
 describe('placeholder pages', () => {
   it('every route shows a page with its own name', () => {
-    for (const { name } of RoutePages.list.slice(1)) {
+    // The routes whose pages are built already show those instead.
+    const built = new Set(['/', '/system_splash', '/reader', '/web_view', '/pdf']);
+    for (const { name } of RoutePages.list.filter((r) => !built.has(r.name))) {
       act(() => void Get.offAllNamed(name));
       expect(shown('placeholder-route')).toBe(name);
     }
   });
 
   it('show the keys received and read them as the page will', () => {
-    act(() => void Get.toNamed('/reader', { arguments: { nid: 12, page_tag: '12_k' } }));
+    act(() => void Get.toNamed('/all_chapter', { arguments: { nid: 12, page_tag: '12_k' } }));
     expect(shown('placeholder-keys')).toBe('nid, page_tag');
     expect(shown('placeholder-arg-nid')).toBe('nid12');
-    expect(shown('placeholder-arg-cid')).toBe('cid0');
-    expect(shown('placeholder-arg-isNovel')).toBe('isNovel0');
+    expect(shown('placeholder-arg-page_tag')).toBe('page_tag12_k');
   });
 
   it('never show a password passed as an argument', () => {

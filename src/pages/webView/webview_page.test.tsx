@@ -117,7 +117,32 @@ describe('WebviewPage', () => {
     await flush();
     expect(Get.currentRoute).toBe('/');
     expect(await result).toBeUndefined();
+    // Its frame's entries leave the browser history first; the page's history is not walked.
+    expect(view.rewinds).toBe(1);
     expect(view.historyDepth).toBe(2);
+  });
+
+  it('closes once however often the arrow is tapped', async () => {
+    await mount();
+    await act(async () => void Get.toNamed('/system_login'));
+    await open('http://other.example/p');
+    const arrow = screen.getAllByTestId('app-bar-back').at(-1)!;
+    await act(async () => {
+      fireEvent.click(arrow);
+      fireEvent.click(arrow);
+    });
+    await flush();
+    expect(Get.currentRoute).toBe('/system_login');
+  });
+
+  it('a covered page asking for back closes the page above it, its own history untouched', async () => {
+    await mount();
+    const { view } = await open('http://other.example/p');
+    await act(async () => void Get.toNamed('/system_login'));
+    await act(async () => view.post('{"method":"back","params":{}}'));
+    await flush();
+    expect(Get.currentRoute).toBe('/web_view');
+    expect(view.rewinds).toBe(0);
   });
 
   it('closes with true when the page asks for back with destroyPage', async () => {

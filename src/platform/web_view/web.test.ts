@@ -116,3 +116,63 @@ describe('WebWebView', () => {
     expect(e.onPageFinished).toHaveBeenCalled();
   });
 });
+
+describe('the frame entries of the tab history', () => {
+  function openWithHistory() {
+    const history = { length: 3, go: vi.fn() };
+    const win = {
+      document,
+      history,
+      addEventListener: window.addEventListener.bind(window),
+      removeEventListener: window.removeEventListener.bind(window),
+    } as unknown as Window;
+    const container = document.createElement('div');
+    const handle = new WebWebView(win).create({ url: '', container, events: events().e });
+    const frame = container.querySelector('iframe')!;
+    const load = (length: number) => {
+      history.length = length;
+      frame.dispatchEvent(new Event('load'));
+    };
+    return { handle, history, load };
+  }
+
+  it('walks back over the pages the frame opened before the page closes', async () => {
+    const { handle, history, load } = openWithHistory();
+    load(3); // the first page
+    load(4); // a link
+    load(5); // another link
+    load(5); // back once inside the frame
+    const done = handle.rewind();
+    expect(history.go).toHaveBeenCalledWith(-1);
+    load(5);
+    await done;
+    // Nothing left to take out.
+    await handle.rewind();
+    expect(history.go).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not count entries of routes opened above the page', async () => {
+    const { handle, history, load } = openWithHistory();
+    load(3);
+    history.length = 4; // a route pushed above the page
+    handle.setVisible(false);
+    handle.setVisible(true);
+    load(4); // the frame reloads after that route closed
+    await handle.rewind();
+    expect(history.go).not.toHaveBeenCalled();
+  });
+
+  it('gives up waiting for the frame after a while', async () => {
+    vi.useFakeTimers();
+    try {
+      const { handle, load } = openWithHistory();
+      load(3);
+      load(4);
+      const done = handle.rewind();
+      vi.advanceTimersByTime(1000);
+      await expect(done).resolves.toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

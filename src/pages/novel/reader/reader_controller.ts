@@ -275,7 +275,11 @@ export class ReaderController extends Controller {
       if (!(await s.isConnected())) {
         // Offline the stored catalogue decides; a locked chapter never shows its stored text.
         if (lock === undefined) return this.layOut(stored, area);
-        return this.locked(new ReaderArticleModel({ ...stored, content: undefined }), lock);
+        const shown = Object.assign(new ReaderArticleModel(), stored);
+        shown.content = undefined;
+        // The panel offers the purchase (which asks for a sign-in first when signed out).
+        if (lock === PAGE_TYPE.pay) shown.isSub = 0;
+        return this.locked(shown, lock);
       }
       let record: ReaderArticleModel | null | undefined = stored;
       if (stored.chapterUptime !== entry.chapter_uptime) record = await s.requestArticle(chapterId);
@@ -336,10 +340,15 @@ export class ReaderController extends Controller {
     return record;
   }
 
-  /** Reloads the volumes after a purchase or a sign-in. */
+  /**
+   * Reloads the volumes after a purchase or a sign-in. When the service gives none, the catalogue in
+   * hand stays, so the chapter shows its lock again rather than a failure.
+   */
   async updateChapter(): Promise<void> {
     const s = this.sources;
-    this.volumeList = await s.requestChapterList(this.nid);
+    const volumes = await s.requestChapterList(this.nid);
+    if (volumes.length === 0) return;
+    this.volumeList = volumes;
     for (const v of this.volumeList) await s.saveVolume(v).catch(() => {});
     const list: ReaderChapterModel[] = [];
     for (const v of this.volumeList) {
@@ -373,6 +382,48 @@ export class ReaderController extends Controller {
     this._initData();
   }
 
+  /**
+   * Loads the chapter beside the current one into its empty slot (one load at a time: while one
+   * runs, another is dropped and asked for again by the view). The result is kept only when the
+   * chapter is still that neighbour; it answers the chapter it put in the slot.
+   */
+  async loadNeighbour(side: 'pre' | 'next', id: string): Promise<ReaderArticleModel | undefined> {
+    const slot = () => (side === 'next' ? this.nextArticle : this.preArticle);
+    if (slot() || this.loading || !isChapterId(id)) return undefined;
+    this.loading = true;
+    let article: ReaderArticleModel;
+    try {
+      article = await this.fetchArticle(id);
+    } finally {
+      this.loading = false;
+    }
+    const cur = this.curArticle;
+    const wanted = side === 'next' ? cur?.nextChapterId : cur?.preChapterId;
+    if (this.closed || !cur || wanted !== id || slot()) return undefined;
+    if (side === 'next') this.nextArticle = article;
+    else this.preArticle = article;
+    return article;
+  }
+
+  /**
+   * The neighbour that is missing: the one at the edge the reader is on first, then the other.
+   * Undefined while a load runs or when both are there (or there are none).
+   */
+  missingNeighbour(): { side: 'pre' | 'next'; id: string } | undefined {
+    const cur = this.curArticle;
+    if (!cur || this.loading) return undefined;
+    const next =
+      !this.nextArticle && isChapterId(cur.nextChapterId)
+        ? { side: 'next' as const, id: cur.nextChapterId }
+        : undefined;
+    const pre =
+      !this.preArticle && isChapterId(cur.preChapterId)
+        ? { side: 'pre' as const, id: cur.preChapterId }
+        : undefined;
+    const nearerStart = this.pageIndex < cur.pageCount / 2;
+    return nearerStart ? (pre ?? next) : (next ?? pre);
+  }
+
   onViewScrollPosition(routine: () => void): void {
     this.scrollJumpCallback = routine;
   }
@@ -389,6 +440,9 @@ export class ReaderController extends Controller {
 
   /** Notes the position in the book's record; the row is written shortly after (coalesced). */
   saveReaderRecord(): void {
+    // A chapter that failed to load is no place to come back to.
+    const page = this.curArticle?.pageOffsets[this.pageIndex];
+    if (!page || page.type === PAGE_TYPE.failure) return;
     const m = this.novelDetailModel;
     m.readChapterId = this.markCid;
     m.readChapterOffset = this.markOffset;
@@ -475,29 +529,39 @@ export class ReaderController extends Controller {
       return;
     }
     Loading.show();
+    let reply: Awaited<ReturnType<ReaderSources['requestReaderPay']>> | undefined;
     try {
-      const reply = await s.requestReaderPay(article.chapterId ?? '', article.novelId ?? '');
+      reply = await s.requestReaderPay(article.chapterId ?? '', article.novelId ?? '');
       if (reply.code === 200) {
         for (const [id, a] of [...this.articleCache])
           if (a.chapterId === article.chapterId) this.articleCache.delete(id);
         await this.updateChapter();
         void this.resetContent(article.chapterId ?? this.cid, PageJumpType.stay, { isJump: true });
-        await Loading.dismiss();
-        CustomToast.showSuccessToast(reply.msg ?? '');
-        void s.refreshProfile();
-      } else {
-        CustomToast.showErrorToast(reply.msg ?? '');
-        await Loading.dismiss();
       }
     } catch {
+      // No reply: the lock page stays.
+    } finally {
       await Loading.dismiss();
+    }
+    if (!reply) return;
+    if (reply.code === 200) {
+      CustomToast.showSuccessToast(reply.msg ?? '');
+      void s.refreshProfile().catch(() => {});
+    } else {
+      CustomToast.showErrorToast(reply.msg ?? '');
     }
   }
 
   async onPayInstructions(): Promise<void> {
     Loading.show();
-    const docs = await this.sources.requestPayNotes().catch(() => null);
-    await Loading.dismiss();
+    let docs: Awaited<ReturnType<ReaderSources['requestPayNotes']>> = null;
+    try {
+      docs = await this.sources.requestPayNotes();
+    } catch {
+      docs = null;
+    } finally {
+      await Loading.dismiss();
+    }
     if (docs) await this.sources.showNotes(docs.docs_name ?? '', docs.docs_content ?? '');
   }
 
@@ -514,7 +578,7 @@ export class ReaderController extends Controller {
     if (!yes) return;
     Loading.show();
     try {
-      await this.sources.toggleShelf(this.novelDetailModel, this.nid);
+      await this.sources.toggleShelf(this.novelDetailModel, this.pageTag);
     } catch {
       // Leaving goes on; the shelf stays as it was.
     } finally {

@@ -4,7 +4,8 @@ import { tr } from '@/common/i18n/translation';
 import { Loading } from '@/common/utils/loading';
 import { ScreenScaler } from '@/common/utils/screen_scaler';
 import { Get, usePopGuard, usePut, useRouteArgs } from '@/framework';
-import { PageJumpType, READER_UPDATE, ReaderController } from './reader_controller';
+import type { RouteArguments } from '@/framework';
+import { PageJumpType, READER_UPDATE, ReaderController, readerPageTag } from './reader_controller';
 import { defaultReaderSources } from './reader_sources_default';
 import './reader.css';
 import { setReaderFrame } from './utils/reader_window';
@@ -26,11 +27,29 @@ function useReaderUpdates(c: ReaderController): void {
   useSyncExternalStore(subscribe, () => revision.current);
 }
 
-/** The reader: "/reader" with "nid" and, optionally, "cid" and "isNovel". */
+// One tag per opened route: a page built again keeps finding its own controller.
+const routeTags = new WeakMap<RouteArguments, string>();
+
+function tagOf(args: RouteArguments, nid: string): string {
+  let tag = routeTags.get(args);
+  if (tag === undefined) {
+    tag = readerPageTag(args, nid);
+    routeTags.set(args, tag);
+  }
+  return tag;
+}
+
+/** The reader: "/reader" with "nid" and, optionally, "cid", "isNovel" and "page_tag". */
 export function ReaderPage() {
   const args = useRouteArgs();
   const nid = typeof args.nid === 'string' ? args.nid : typeof args.nid === 'number' ? String(args.nid) : '';
-  const c = usePut(ReaderController, () => new ReaderController(args, defaultReaderSources), { tag: nid });
+  // Registered under the page's own tag, so two readers of one book never share a controller.
+  const tag = tagOf(args, nid);
+  const c = usePut(
+    ReaderController,
+    () => new ReaderController({ ...args, page_tag: tag }, defaultReaderSources),
+    { tag },
+  );
   useReaderUpdates(c);
   const root = useRef<HTMLDivElement>(null);
 
@@ -92,7 +111,7 @@ export function ReaderPage() {
 
   const menu = c.showMenu ? (
     <ReaderMenuPlaceholder
-      controller={c}
+      pageTag={tag}
       onBack={() => void leave()}
       onPreviousChapter={() => void onPreviousChapter()}
       onNextChapter={() => void onNextChapter()}
@@ -124,7 +143,7 @@ export function ReaderPage() {
   return (
     <div ref={root} data-testid="reader" data-state="reading" style={frame}>
       <ReaderBackground />
-      <ReaderPageView controller={c} />
+      <ReaderPageView pageTag={tag} />
       {menu}
     </div>
   );

@@ -44,7 +44,7 @@ export interface ReaderSources {
 
   /** Whether the current owner's shelf row of the book exists. */
   hasShelfRow(nid: string): Promise<boolean>;
-  /** The shelf toggle shared with the detail page. */
+  /** The shelf toggle shared with the detail page; `pageTag` is the tag of the reader that asks. */
   toggleShelf(record: NovelDetailModel, pageTag: string): Promise<boolean>;
   /** Refreshes the bookshelf tab when it is registered. */
   refreshBookrack(): void;

@@ -11,6 +11,7 @@ import { DbUtils } from '@/common/utils/db_util';
 import { DialogUtil } from '@/common/utils/dialog_util';
 import { type Ctor, Get } from '@/framework';
 import { BookRackDb } from '@/pages/common/db/book_rack_db';
+import { ReaderController } from './reader_controller';
 import type { ReaderSources } from './reader_sources';
 
 // The shelf tab is looked up only when the app has it; the reader never needs it to work.
@@ -22,10 +23,15 @@ const bookrackModules = import.meta.glob<{ BookrackController?: Ctor<Bookrack> }
   '/src/pages/bookrack/bookrack_controller.ts',
 );
 
-async function withBookrack(run: (c: Bookrack) => void): Promise<void> {
+/** Runs `run` on the registered shelf controller; a missing or failing shelf module changes nothing. */
+async function withBookrack(run: (c: Bookrack) => unknown): Promise<void> {
   for (const load of Object.values(bookrackModules)) {
-    const type = (await load()).BookrackController;
-    if (type && Get.isRegistered(type)) run(Get.find(type));
+    try {
+      const type = (await load()).BookrackController;
+      if (typeof type === 'function' && Get.isRegistered(type)) await run(Get.find(type));
+    } catch (e) {
+      console.warn('Bookshelf refresh failed:', e instanceof Error ? e.message : e);
+    }
   }
 }
 
@@ -97,7 +103,7 @@ export const defaultReaderSources: ReaderSources = {
 
   hasShelfRow: async (nid) => (await BookRackDb.queryBookRackWithId(nid)).length > 0,
   // The shelf toggle: the server's shelf first when signed in, then the local shelf and the flag.
-  toggleShelf: async (record) => {
+  toggleShelf: async (record, pageTag) => {
     if (user()?.isLogin) {
       const r = await BookRackApi.requestBookRackAddOrCancel(record.novelId ?? '');
       if (r === null) return false;
@@ -111,10 +117,13 @@ export const defaultReaderSources: ReaderSources = {
     const n =
       record.shelfNum !== undefined && record.shelfNum !== null && record.shelfNum > 0 ? record.shelfNum : 0;
     record.shelfNum = onShelf ? n - 1 : n + 1;
-    void withBookrack((c) => void c.onRefresh?.());
+    // The host that asked, found by its own page's tag.
+    if (Get.isRegistered(ReaderController, pageTag))
+      Get.find(ReaderController, pageTag).update(['ADD_SHELF', 'SHELF_NUM']);
+    void withBookrack((c) => c.onRefresh?.());
     return true;
   },
   refreshBookrack: () => {
-    void withBookrack((c) => void c.getData());
+    void withBookrack((c) => c.getData());
   },
 };

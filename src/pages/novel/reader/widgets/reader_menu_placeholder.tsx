@@ -1,22 +1,25 @@
 import { assetUrl } from '@/assets/images';
+import { Get } from '@/framework';
 import { cssColor, ReaderConfig } from '../config/reader_config';
-import type { ReaderController } from '../reader_controller';
+import { ReaderController } from '../reader_controller';
 
 /**
  * The least menu: a bar to leave the reader and step between chapters, and a tap on the page to
  * hide it again. The full menu (settings, catalogue, shelf) takes its place.
  */
 export function ReaderMenuPlaceholder({
-  controller,
+  pageTag,
   onBack,
   onPreviousChapter,
   onNextChapter,
 }: {
-  controller: ReaderController;
+  /** Tag of the reader's controller. */
+  pageTag: string;
   onBack: () => void;
   onPreviousChapter: () => void;
   onNextChapter: () => void;
 }) {
+  const controller = Get.find(ReaderController, pageTag);
   const { theme } = ReaderConfig.instance;
   const bar = {
     background: cssColor(theme.menuBarColor),

@@ -2,8 +2,10 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react'
 import { tr } from '@/common/i18n/translation';
 import type { ReaderArticleModel } from '@/common/models/reader_article_model';
 import { Loading } from '@/common/utils/loading';
+import { Get } from '@/framework';
 import { ReaderConfig } from '../config/reader_config';
-import { isChapterId, type ReaderController } from '../reader_controller';
+import { isChapterId, ReaderController } from '../reader_controller';
+import { PAGE_TYPE } from '../utils/pagination';
 import { PageController } from '../utils/page_controller';
 import { ReaderViewPageWidget } from './reader_view_page_widget';
 
@@ -11,7 +13,8 @@ const count = (a: ReaderArticleModel | undefined) => (a ? a.pageCount : 0);
 const idOrZero = (id: string | undefined) => (isChapterId(id) ? id : '0');
 
 /** Turning pages by tap or swipe across the previous, current and next chapter. */
-export function ReaderPageView({ controller: c }: { controller: ReaderController }) {
+export function ReaderPageView({ pageTag }: { pageTag: string }) {
+  const c = Get.find(ReaderController, pageTag);
   const [, rerender] = useReducer((x: number) => x + 1, 0);
   const frame = useRef<HTMLDivElement>(null);
   const canTap = useRef(true);
@@ -25,43 +28,29 @@ export function ReaderPageView({ controller: c }: { controller: ReaderController
   };
 
   const fetchNextArticle = async (id: string) => {
-    if (c.nextArticle || c.loading || id === '0') return;
-    c.loading = true;
-    try {
-      const next = await c.fetchArticle(id);
-      // Dropped when the reader has moved on and it no longer follows the current chapter.
-      if (c.curArticle?.nextChapterId === id && !c.nextArticle) c.nextArticle = next;
-    } finally {
-      c.loading = false;
-    }
-    rerender();
+    // Kept only while it still follows the current chapter; the controller decides.
+    const next = await c.loadNeighbour('next', id);
+    if (next) rerender();
     ensureNeighbours();
   };
 
   const fetchPreviousArticle = async (id: string) => {
-    if (c.preArticle || c.loading || id === '0') return;
-    c.loading = true;
-    try {
-      const pre = await c.fetchArticle(id);
-      if (c.curArticle?.preChapterId === id && !c.preArticle) {
-        c.preArticle = pre;
-        // The previous chapter's pages go in front; the page on screen stays where it is.
-        pc.shiftBy(pre.pageCount);
-      }
-    } finally {
-      c.loading = false;
+    const pre = await c.loadNeighbour('pre', id);
+    // The previous chapter's pages go in front; the page on screen stays where it is.
+    if (pre) {
+      pc.shiftBy(pre.pageCount);
+      rerender();
     }
-    rerender();
     ensureNeighbours();
   };
 
-  // One fetch runs at a time, so a neighbour asked for meanwhile was dropped: it is asked for again
-  // once the view is free.
+  // One load runs at a time, so a neighbour asked for meanwhile was dropped: it is asked for again
+  // once the view is at rest (after each load, each settled turn, and on reaching an edge page).
   const ensureNeighbours = () => {
-    const cur = c.curArticle;
-    if (!cur || c.loading || pc.animating || pc.dragging) return;
-    if (!c.nextArticle && isChapterId(cur.nextChapterId)) void fetchNextArticle(cur.nextChapterId);
-    else if (!c.preArticle && isChapterId(cur.preChapterId)) void fetchPreviousArticle(cur.preChapterId);
+    if (pc.animating || pc.dragging) return;
+    const due = c.missingNeighbour();
+    if (due?.side === 'next') void fetchNextArticle(due.id);
+    else if (due?.side === 'pre') void fetchPreviousArticle(due.id);
   };
 
   const onScroll = () => {
@@ -91,9 +80,11 @@ export function ReaderPageView({ controller: c }: { controller: ReaderController
       rerender();
       return;
     }
-    if (c.curArticle) {
+    const page = c.curArticle?.pageOffsets[c.pageIndex];
+    // A chapter that failed to load keeps the position where it was.
+    if (c.curArticle && page && page.type !== PAGE_TYPE.failure) {
       c.markCid = c.curArticle.chapterId ?? c.markCid;
-      c.markOffset = c.curArticle.pageOffsets[c.pageIndex]?.start ?? 0;
+      c.markOffset = page.start;
       c.saveReaderRecord();
     }
   };
@@ -265,7 +256,7 @@ export function ReaderPageView({ controller: c }: { controller: ReaderController
         }}
       >
         <ReaderViewPageWidget
-          controller={c}
+          pageTag={pageTag}
           article={article}
           novelDetailModel={c.novelDetailModel}
           index={index}

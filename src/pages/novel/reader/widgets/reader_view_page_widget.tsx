@@ -1,12 +1,13 @@
 import { memo } from 'react';
 import type { NovelDetailModel } from '@/common/models/novel_detail_model';
 import type { ReaderArticleModel } from '@/common/models/reader_article_model';
+import { Get } from '@/framework';
 import { cssColor, ReaderConfig } from '../config/reader_config';
 import {
   READER_HEADER_HEIGHT,
   READER_MARGIN_LEFT,
   READER_MARGIN_RIGHT,
-  type ReaderController,
+  ReaderController,
 } from '../reader_controller';
 import { PAGE_TYPE } from '../utils/pagination';
 import { readerTextCss } from '../utils/reader_text_style';
@@ -18,7 +19,8 @@ import {
 } from './reader_page_parts';
 
 interface Props {
-  controller: ReaderController;
+  /** Tag of the reader's controller, found for the lock panel's actions. */
+  pageTag: string;
   article: ReaderArticleModel;
   novelDetailModel: NovelDetailModel;
   index: number;
@@ -68,7 +70,7 @@ function PageText({
 
 /** One screen of the paged mode: background, content, chapter header and, when locked, the panel. */
 export const ReaderViewPageWidget = memo(function ReaderViewPageWidget({
-  controller,
+  pageTag,
   article,
   novelDetailModel,
   index,
@@ -93,12 +95,11 @@ export const ReaderViewPageWidget = memo(function ReaderViewPageWidget({
       {(type === PAGE_TYPE.login || type === PAGE_TYPE.pay) && (
         <ReaderViewBottomWidget
           article={article}
-          onTap={() =>
-            void (type === PAGE_TYPE.login
-              ? controller.onLoginToChapter(article)
-              : controller.onPayToChapter(article))
-          }
-          onInstructions={() => void controller.onPayInstructions()}
+          onTap={() => {
+            const c = Get.find(ReaderController, pageTag);
+            void (type === PAGE_TYPE.login ? c.onLoginToChapter(article) : c.onPayToChapter(article));
+          }}
+          onInstructions={() => void Get.find(ReaderController, pageTag).onPayInstructions()}
         />
       )}
     </div>
