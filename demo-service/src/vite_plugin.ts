@@ -8,11 +8,13 @@ export function demoServicePlugin(): Plugin {
       const { createDemoService } = await import('./server');
       const service = createDemoService({ log: true });
       server.middlewares.use(service.middleware);
+      server.middlewares.use((await import('./h5/index')).h5Middleware);
     },
     async configurePreviewServer(server) {
       const { createDemoService } = await import('./server');
       const service = createDemoService({ log: true });
       server.middlewares.use(service.middleware);
+      server.middlewares.use((await import('./h5/index')).h5Middleware);
     },
   };
 }

@@ -34,6 +34,9 @@ import { SetPasswordPage } from './placeholder_pages';
 import { lazyPage } from '@/framework';
 // The reader loads on first open: it is the largest page and the shell does not need it to start.
 const ReaderPage = lazyPage(() => import('@/pages/novel/reader/reader_page').then((m) => m.ReaderPage));
+const WebviewPage = lazyPage(() => import('@/pages/webView/webview_page').then((m) => m.WebviewPage));
+// pdf.js is large and only this page needs it.
+const PdfViewPage = lazyPage(() => import('@/pages/webView/pdf/pdf_view_page').then((m) => m.PdfViewPage));
 import { NovelDetailPage } from './placeholder_pages';
 import { ChapterPage } from './placeholder_pages';
 import { AuthorDetailPage } from './placeholder_pages';
@@ -42,13 +45,11 @@ import { AuthorNoticeDetailPage } from './placeholder_pages';
 import { ComplaintCommentPage } from './placeholder_pages';
 import { ComplaintPeronPage } from './placeholder_pages';
 import { ComplaintChapterPage } from './placeholder_pages';
-import { WebviewPage } from './placeholder_pages';
 import { MessageCenterPage } from './placeholder_pages';
 import { MessageNoticeDetailPage } from './placeholder_pages';
 import { TagAllPage } from './placeholder_pages';
 import { TagDetailPage } from './placeholder_pages';
 import { ReadHistoryPage } from './placeholder_pages';
-import { PdfViewPage } from './placeholder_pages';
 
 const splash = new RouteSplashMiddleware();
 const auth = new RouteAuthMiddleware();
@@ -108,5 +109,6 @@ export class RoutePages {
   /** Fetches the pages that load on first open, once start-up is done, so opening them does not wait. */
   static preloadPages(): void {
     void ReaderPage.preload();
+    void WebviewPage.preload();
   }
 }

@@ -65,10 +65,8 @@ export const ComplaintChapterPage = placeholder('ComplaintChapterPage', {
   chapterId: text('chapterId'),
   content: text('content'),
 });
-export const WebviewPage = placeholder('WebviewPage', { url: text('url') });
 export const MessageCenterPage = placeholder('MessageCenterPage');
 export const MessageNoticeDetailPage = placeholder('MessageNoticeDetailPage', { key: text('key') });
 export const TagAllPage = placeholder('TagAllPage');
 export const TagDetailPage = placeholder('TagDetailPage', { tagId: text('tagId'), page_tag: tag });
 export const ReadHistoryPage = placeholder('ReadHistoryPage');
-export const PdfViewPage = placeholder('PdfViewPage', { url: text('url') });

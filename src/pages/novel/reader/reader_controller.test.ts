@@ -4,6 +4,7 @@ import { NovelDetailModel } from '@/common/models/novel_detail_model';
 import { ReaderArticleModel } from '@/common/models/reader_article_model';
 import { ReaderChapterModel, ReaderVolumeModel } from '@/common/models/reader_volume_model';
 import { Storage } from '@/common/services/storage';
+import { Loading } from '@/common/utils/loading';
 import { FakeKeyValueStore } from '@/platform/preferences/fake';
 import { ReaderConfig } from './config/reader_config';
 import { PageJumpType, ReaderController } from './reader_controller';
@@ -20,6 +21,7 @@ interface Chapter {
   ispay?: string;
   isSub?: number;
   islogin?: string;
+  isvip?: string;
   content?: string;
 }
 
@@ -65,6 +67,8 @@ function book({
             chapter_uptime: catalogue[c.id]?.uptime ?? c.uptime ?? '1',
             chapter_ispay: catalogue[c.id]?.ispay ?? c.ispay ?? '0',
             is_sub: catalogue[c.id]?.isSub ?? c.isSub ?? 0,
+            chapter_islogin: catalogue[c.id]?.islogin ?? c.islogin ?? '0',
+            chapter_isvip: catalogue[c.id]?.isvip ?? c.isvip ?? '0',
             chapter_order: String(ids.indexOf(c.id) + 1),
           }),
       ),
@@ -214,6 +218,33 @@ describe('start-up', () => {
     ]);
   });
 
+  it.each([
+    ['an empty volume list', [] as ReaderVolumeModel[], {}],
+    ['a first volume without chapters', [new ReaderVolumeModel({ volume_id: 'v', list: [] })], {}],
+    [
+      'a chapter asked for that the catalogue lacks',
+      [new ReaderVolumeModel({ volume_id: 'v', list: [new ReaderChapterModel({ chapter_id: '11' })] })],
+      { cid: '12' },
+    ],
+    [
+      'a chapter listed twice',
+      [
+        new ReaderVolumeModel({
+          volume_id: 'v',
+          list: [new ReaderChapterModel({ chapter_id: '12' }), new ReaderChapterModel({ chapter_id: '12' })],
+        }),
+      ],
+      { cid: '12' },
+    ],
+  ])('%s shows the failure page, uncached, without asking the database by an empty id', async (_n, volumes, args) => {
+    const { sources, log } = book();
+    sources.requestChapterList = async () => volumes;
+    const c = await open(sources, { nid: '9', ...args });
+    expect(c.curArticle?.pageOffsets.map((p) => p.type)).toEqual([-1]);
+    expect(c.articleCache.size).toBe(0);
+    expect(log.filter((l) => /^(db|api) \d*$/.test(l))).toEqual([]);
+  });
+
   it('keeps a book the service did not give out of the database', async () => {
     const { sources, log } = book({ novelFromServer: null });
     const c = await open(sources);
@@ -318,6 +349,50 @@ describe('fetchArticle', () => {
     expect(c.articleCache.has('99')).toBe(false);
   });
 
+  // Stored text, catalogue flags, signed in, online -> page type, requests for the chapter.
+  it.each([
+    ['signed out, paid, stored "bought" flag from another user', { ispay: '1', isSub: 1 }, false, true, 3, 1],
+    ['signed out, paid, offline', { ispay: '1', isSub: 1 }, false, false, 3, 0],
+    ['signed out, sign-in chapter', { islogin: '1' }, false, true, 2, 1],
+    ['signed out, VIP chapter, offline', { isvip: '1' }, false, false, 2, 0],
+    ['signed out, free chapter', {}, false, false, 0, 0],
+    ['signed in, paid and not bought', { ispay: '1', isSub: 0 }, true, true, 3, 1],
+    ['signed in, paid and not bought, offline', { ispay: '1', isSub: 0 }, true, false, 3, 0],
+    ['signed in, bought', { ispay: '1', isSub: 1 }, true, true, 0, 0],
+    ['signed in, offline: the stored catalogue says bought', { ispay: '1', isSub: 1 }, true, false, 0, 0],
+    ['signed in, sign-in chapter', { islogin: '1', isvip: '1' }, true, true, 0, 0],
+  ] as const)(
+    'a stored chapter, %s: page type %i',
+    async (_n, flags, loggedIn, connected, type, requests) => {
+      const secret = text(300, 'سر');
+      const { sources, log, resetDb } = book({
+        chapters: [{ id: '11' }, { id: '12', ...flags, content: secret }, { id: '13' }],
+        stored: [{ id: '12', ...flags, isSub: 1, content: secret }],
+        loggedIn,
+        connected,
+        storedVolumes: true,
+      });
+      // What the service sends for a chapter this user may not read: no text.
+      const full = sources.requestArticle;
+      sources.requestArticle = async (cid) => {
+        const a = await full(cid);
+        if (a && cid === '12' && type !== 0) a.content = 'مقدمة';
+        return a;
+      };
+      const c = await open(sources, { nid: '9', cid: '13' });
+      c.articleCache.clear();
+      resetDb();
+      log.length = 0;
+      const a = await c.fetchArticle('12');
+      expect(new Set(a.pageOffsets.map((p) => p.type))).toEqual(new Set([type]));
+      if (type !== 0) expect(a.pageOffsets).toHaveLength(1);
+      expect(log.filter((l) => l === 'api 12')).toHaveLength(requests);
+      // A locked page never carries the stored text.
+      if (type !== 0) expect(a.content ?? '').not.toContain(secret.slice(0, 40));
+      if (type === 3 && !connected) expect(a).toMatchObject({ isSub: 0, content: undefined });
+    },
+  );
+
   it('a lock page without content ends at 1000', async () => {
     const { sources } = book({ chapters: [{ id: '11' }, { id: '12', ispay: '1', isSub: 0 }] });
     sources.requestArticle = async (cid) =>
@@ -351,6 +426,78 @@ describe('resetContent', () => {
     c.pageController = { hasClients: true, jumpToPage: (i) => jumps.push(i) };
     await c.resetContent('13', PageJumpType.firstPage, { isJump: true });
     expect(jumps).toEqual([c.preArticle!.pageCount]);
+  });
+});
+
+describe('neighbour loading', () => {
+  it('loads one neighbour at a time, drops a late one, and releases the flag when a load fails', async () => {
+    const { sources } = book();
+    const c = await open(sources, { nid: '9', cid: '12' });
+    c.nextArticle = undefined;
+    c.preArticle = undefined;
+    const slow = sources.queryArticle;
+    let release: () => void = () => {};
+    sources.queryArticle = async (cid) => {
+      if (cid === '13') await new Promise<void>((r) => (release = r));
+      return slow(cid);
+    };
+    c.articleCache.clear();
+    const next = c.loadNeighbour('next', '13');
+    expect(c.loading).toBe(true);
+    // Dropped while the other runs: nothing asks again but the view, once this one is done.
+    await expect(c.loadNeighbour('pre', '11')).resolves.toBeUndefined();
+    expect(c.missingNeighbour()).toBeUndefined();
+    // The reader moves on before the result comes: it is no longer the neighbour.
+    c.curArticle = await c.fetchArticle('11');
+    release();
+    await expect(next).resolves.toBeUndefined();
+    expect(c.nextArticle).toBeUndefined();
+    expect(c.loading).toBe(false);
+    // Chapter 11 is first: its only neighbour is 12, which is due now.
+    expect(c.missingNeighbour()).toEqual({ side: 'next', id: '12' });
+
+    sources.queryArticle = async () => {
+      throw new Error('offline');
+    };
+    c.articleCache.clear();
+    await expect(c.loadNeighbour('next', '12')).rejects.toThrow('offline');
+    expect(c.loading).toBe(false);
+  });
+
+  it('asks first for the neighbour at the edge the reader is near', async () => {
+    const { sources } = book();
+    const c = await open(sources, { nid: '9', cid: '12' });
+    c.preArticle = undefined;
+    c.nextArticle = undefined;
+    c.pageIndex = c.curArticle!.pageCount - 1;
+    expect(c.missingNeighbour()).toEqual({ side: 'next', id: '13' });
+    c.pageIndex = 0;
+    expect(c.missingNeighbour()).toEqual({ side: 'pre', id: '11' });
+    const pre = await c.loadNeighbour('pre', '11');
+    expect(pre?.chapterId).toBe('11');
+    expect(c.preArticle).toBe(pre);
+    expect(c.missingNeighbour()).toEqual({ side: 'next', id: '13' });
+  });
+});
+
+describe('page tag', () => {
+  it('takes the opener\'s "page_tag", else a tag of its own: two readers of one book never share one', () => {
+    const { sources } = book();
+    expect(new ReaderController({ nid: '9', page_tag: '9[#0001]' }, sources).pageTag).toBe('9[#0001]');
+    const a = new ReaderController({ nid: '9' }, sources);
+    const b = new ReaderController({ nid: '9' }, sources);
+    expect(a.pageTag).toMatch(/^9/);
+    expect(a.pageTag).not.toBe(b.pageTag);
+  });
+
+  it('the shelf toggle on leaving names the reader by its page tag', async () => {
+    const { sources } = book();
+    const tags: string[] = [];
+    sources.confirm = async () => true;
+    sources.toggleShelf = async (_m, tag) => (tags.push(tag), true);
+    const c = await open(sources, { nid: '9', cid: '12', page_tag: 'reader-a' });
+    await c.addShelf();
+    expect(tags).toEqual(['reader-a']);
   });
 });
 
@@ -414,6 +561,54 @@ describe('reading position', () => {
       unreadChapterNum: '28',
       userId: '77',
     });
+  });
+});
+
+describe('the failure page is no reading position', () => {
+  it('is never written', async () => {
+    const { sources, updates } = book();
+    const c = await open(sources, { nid: '9', cid: '12' });
+    c.curArticle = await c.fetchArticle('99');
+    c.pageIndex = 0;
+    c.saveReaderRecord();
+    await c.flushPosition();
+    expect(updates).toEqual([]);
+  });
+});
+
+describe('overlays', () => {
+  it.each([
+    ['a purchase whose request fails', (c: ReaderController) => c.onPayToChapter(c.curArticle!)],
+    ['purchase notes that cannot load', (c: ReaderController) => c.onPayInstructions()],
+    ['a sign-in whose reload fails', (c: ReaderController) => c.onLoginToChapter(c.curArticle!)],
+  ])('%s dismisses the overlay', async (_n, run) => {
+    const { sources } = book({ loggedIn: true });
+    const show = vi.spyOn(Loading, 'show').mockImplementation(() => {});
+    const dismiss = vi.spyOn(Loading, 'dismiss').mockResolvedValue();
+    sources.profile = async () => ({ gold2_count: '9' });
+    sources.requestReaderPay = async () => {
+      throw new Error('no reply');
+    };
+    sources.requestPayNotes = async () => {
+      throw new Error('no document');
+    };
+    sources.openLogin = async () => true;
+    const c = await open(sources, { nid: '9', cid: '12' });
+    sources.requestChapterList = async () => {
+      throw new Error('no list');
+    };
+    await run(c).catch(() => {});
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reload after a purchase that gives no volumes keeps the catalogue in hand', async () => {
+    const { sources } = book({ loggedIn: true });
+    const c = await open(sources, { nid: '9', cid: '12' });
+    const before = c.chapterList;
+    sources.requestChapterList = async () => [];
+    await c.updateChapter();
+    expect(c.chapterList).toBe(before);
   });
 });
 
