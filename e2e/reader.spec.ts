@@ -1,11 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import { hook, openApp } from './helpers/app';
 
-// Book 1001 of the demo catalogue: chapters 1001001 to 1001005 are free.
-const NID = '1001';
+// Demo books: 1028015 to 1028017 are three short free chapters in a row; 1001001 to 1001005 are free.
+const NID = '1028';
+const [A, B, C] = ['1028015', '1028016', '1028017'];
+
+interface Shown {
+  chapter: string;
+  index: number;
+  type: number;
+  start: number;
+}
 
 /** The page on screen: its chapter and its index in the chapter. */
-async function shown(page: Page): Promise<{ chapter: string; index: number; type: number; start: number }> {
+async function shown(page: Page): Promise<Shown> {
   const item = page.locator(
     '[data-testid="reader-view-item"][aria-hidden="false"] [data-testid="reader-page"]',
   );
@@ -54,43 +62,71 @@ async function swipe(page: Page, direction: 'right' | 'left'): Promise<void> {
   await settled(page);
 }
 
+/** Turns with `turn` until the page on screen leaves `chapter`; answers the page reached. */
+async function turnOutOf(page: Page, chapter: string, turn: () => Promise<void>): Promise<Shown> {
+  for (let guard = 0; guard < 40; guard++) {
+    const now = await shown(page);
+    if (now.chapter !== chapter) return now;
+    await turn();
+  }
+  throw new Error(`still in chapter ${chapter}`);
+}
+
 test.describe('reader', () => {
-  test('turns pages by tap and swipe across chapter boundaries, right to left', async ({ page }) => {
+  test('reads across two chapter boundaries and back by taps and swipes, and comes back to the page after a reload', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
     await openApp(page);
-    await openReader(page, { nid: NID, cid: '1001002' });
-    expect(await shown(page)).toMatchObject({ chapter: '1001002', index: 0, type: 0, start: 0 });
+    await openReader(page, { nid: NID, cid: A });
+    expect(await shown(page)).toMatchObject({ chapter: A, index: 0, type: 0, start: 0 });
     await expect(page.getByTestId('reader-page-text').first()).toHaveCSS('direction', 'rtl');
 
-    // Right side: back, across the boundary onto the previous chapter's last page.
-    await tapAt(page, 0.85);
-    const back = await shown(page);
-    expect(back.chapter).toBe('1001001');
-    expect(back.index).toBeGreaterThan(0);
+    // Forward: left-side taps over the first boundary, swipes toward the right over the second.
+    expect(await turnOutOf(page, A, () => tapAt(page, 0.1))).toMatchObject({
+      chapter: B,
+      index: 0,
+      start: 0,
+    });
+    expect(await turnOutOf(page, B, () => swipe(page, 'right'))).toMatchObject({
+      chapter: C,
+      index: 0,
+      start: 0,
+    });
 
-    // Left side: forward, into the chapter again.
-    await tapAt(page, 0.1);
-    expect(await shown(page)).toMatchObject({ chapter: '1001002', index: 0 });
-
-    // Swipes: toward the right turns forward, toward the left back.
-    await swipe(page, 'right');
-    expect(await shown(page)).toMatchObject({ chapter: '1001002', index: 1 });
+    // Back: a swipe toward the left over the second boundary onto the last page of the chapter
+    // before, right-side taps over the first.
     await swipe(page, 'left');
-    expect(await shown(page)).toMatchObject({ chapter: '1001002', index: 0 });
+    const lastOfB = await shown(page);
+    expect(lastOfB.chapter).toBe(B);
+    expect(lastOfB.index).toBeGreaterThan(0);
+    const lastOfA = await turnOutOf(page, B, () => tapAt(page, 0.85));
+    expect(lastOfA.chapter).toBe(A);
+    expect(lastOfA.index).toBeGreaterThan(0);
 
-    // Forward through the whole chapter onto the next one.
-    for (let guard = 0; guard < 40 && (await shown(page)).chapter === '1001002'; guard++)
-      await tapAt(page, 0.1);
-    expect(await shown(page)).toMatchObject({ chapter: '1001003', index: 0, start: 0 });
+    // Forward once more, to a page inside the middle chapter.
+    await tapAt(page, 0.1);
+    await swipe(page, 'right');
+    const before = await shown(page);
+    expect(before).toMatchObject({ chapter: B, index: 1 });
+    expect(before.start).toBeGreaterThan(0);
 
-    // Two side taps within 200 ms turn one page.
+    // Reload the app and open the book again at its saved position.
+    await page.reload();
+    await openApp(page);
+    await openReader(page, { nid: NID });
+    expect(await shown(page)).toEqual(before);
+  });
+
+  test('two side taps within 200 ms turn one page; the middle third opens the menu', async ({ page }) => {
+    await openApp(page);
+    await openReader(page, { nid: '1001', cid: '1001003' });
     const box = (await page.getByTestId('reader-page-view').boundingBox())!;
     await page.mouse.click(box.x + box.width * 0.1, box.y + box.height / 2);
     await page.mouse.click(box.x + box.width * 0.1, box.y + box.height / 2);
     await page.waitForTimeout(250);
     await settled(page);
     expect(await shown(page)).toMatchObject({ chapter: '1001003', index: 1 });
-
-    // The middle third opens the menu instead of turning.
     await tapAt(page, 0.5);
     await expect(page.getByTestId('reader-menu')).toBeVisible();
   });
@@ -99,7 +135,7 @@ test.describe('reader', () => {
     page,
   }) => {
     await openApp(page);
-    await openReader(page, { nid: NID, cid: '1001001' });
+    await openReader(page, { nid: '1001', cid: '1001001' });
     expect(await shown(page)).toMatchObject({ chapter: '1001001', index: 0, type: 1 });
     await expect(page.getByTestId('reader-cover')).toBeVisible();
     await tapAt(page, 0.9);
@@ -108,9 +144,44 @@ test.describe('reader', () => {
     expect(await shown(page)).toMatchObject({ chapter: '1001001', index: 0 });
   });
 
+  test('the page text is drawn in the measured page area with the measuring style', async ({ page }) => {
+    await openApp(page);
+    await openReader(page, { nid: '1001', cid: '1001003' });
+    const geometry = await page.evaluate(() => {
+      const text = document.querySelector(
+        '[data-testid="reader-view-item"][aria-hidden="false"] [data-testid="reader-page-text"]',
+      ) as HTMLElement;
+      const frame = document.querySelector('[data-testid="reader"]') as HTMLElement;
+      const column = document.querySelector('[data-reader-measure]') as HTMLElement | null;
+      const style = (el: HTMLElement) => {
+        const s = getComputedStyle(el);
+        return [s.fontFamily, s.fontSize, s.lineHeight, s.textAlign, s.direction, s.whiteSpace, s.wordBreak];
+      };
+      const t = text.getBoundingClientRect();
+      const f = frame.getBoundingClientRect();
+      return {
+        left: t.left - f.left,
+        right: f.right - t.right,
+        top: t.top - f.top,
+        bottom: f.bottom - t.bottom,
+        width: t.width,
+        columnWidth: column?.getBoundingClientRect().width,
+        frameWidth: f.width,
+        textStyle: style(text),
+        columnStyle: column ? style(column) : null,
+      };
+    });
+    // 15 left, 10 right, the 37 of the chapter header on top (no status bar in a browser), to the bottom.
+    expect(geometry).toMatchObject({ left: 15, right: 10, top: 37, bottom: 0 });
+    expect(geometry.columnWidth).toBeCloseTo(geometry.frameWidth - 25, 3);
+    expect(geometry.width).toBeCloseTo(geometry.frameWidth - 25, 3);
+    expect(geometry.textStyle[3]).toBe('justify');
+    expect(geometry.columnStyle).toEqual(geometry.textStyle);
+  });
+
   test('no page text runs past its page area', async ({ page }) => {
     await openApp(page);
-    await openReader(page, { nid: NID, cid: '1001003' });
+    await openReader(page, { nid: '1001', cid: '1001003' });
     for (let turn = 0; turn < 6; turn++) {
       const overflow = await page.evaluate(() => {
         const el = document.querySelector(
@@ -140,120 +211,204 @@ test.describe('reader', () => {
     }
   });
 
-  test('the reading position survives a reload', async ({ page }) => {
+  test('leaving a book that is not on the shelf offers to add it, and closes on cancel', async ({ page }) => {
     await openApp(page);
-    await openReader(page, { nid: '1002', cid: '1002002' });
-    await tapAt(page, 0.1);
-    await tapAt(page, 0.1);
-    const before = await shown(page);
-    expect(before.index).toBe(2);
-    // Leaving the page flushes the pending write.
-    await page.reload();
-    await openApp(page);
-    await openReader(page, { nid: '1002' });
-    expect(await shown(page)).toMatchObject({
-      chapter: before.chapter,
-      index: before.index,
-      start: before.start,
-    });
+    await openReader(page, { nid: '1003', cid: '1003002' });
+    await page.goBack();
+    await expect(page.getByText('إن أعجبك هذا الكتاب، فأضفه إلى رف الكتب')).toBeVisible();
+    await page.getByText('إلغاء الأمر').click();
+    await expect.poll(() => hook(page, 'currentRoute')).not.toBe('/reader');
   });
 });
 
-test('leaving a book that is not on the shelf offers to add it, and closes on cancel', async ({ page }) => {
-  await openApp(page);
-  await openReader(page, { nid: '1003', cid: '1003002' });
-  await page.goBack();
-  await expect(page.getByText('إن أعجبك هذا الكتاب، فأضفه إلى رف الكتب')).toBeVisible();
-  await page.getByText('إلغاء الأمر').click();
-  await expect.poll(() => hook(page, 'currentRoute')).not.toBe('/reader');
-});
+// ---- pagination in the browser, through the app's test hooks
 
-test.describe('pagination in the browser', () => {
-  test('pages are contiguous, whole lines, inside their area, right to left', async ({ page }) => {
-    await openApp(page);
-    const results = await page.evaluate(async () => {
-      const load = (p: string) => import(/* @vite-ignore */ p);
-      const { DomTextMeasurer } = await load('/src/pages/novel/reader/utils/dom_text_measurer.ts');
-      const { paginate } = await load('/src/pages/novel/reader/utils/pagination.ts');
-      const { readerTextCss } = await load('/src/pages/novel/reader/utils/reader_text_style.ts');
-      const { DomCornerMeasurer, referencePaginate } = await load(
-        '/src/pages/novel/reader/utils/reference_pagination.ts',
+interface PageMap {
+  type: number;
+  start: number;
+  end: number;
+  start_height: number;
+  end_height: number;
+  height: number;
+}
+
+interface ReaderHooks {
+  readerPaginate(r: {
+    text: string;
+    width: number;
+    height: number;
+    fontSize: number;
+    method: 'fast' | 'reference';
+  }): Promise<{ pages: PageMap[]; ms: number }>;
+  readerTextCss(fontSize: number): Promise<Record<string, string>>;
+}
+
+const words = [
+  'كان',
+  'الليل',
+  'طويلا',
+  'على',
+  'المدينة',
+  'القديمة،',
+  'وقد',
+  'سار',
+  'الفتى',
+  'وحيدا',
+  'نحو',
+  'البحر',
+  '2024',
+  'Nirvel',
+  'ثم',
+  'توقّف',
+];
+
+/** Deterministic prose: words, a line break now and then, sometimes a blank line. */
+function prose(chars: number, seed: number): string {
+  let x = seed;
+  let text = '';
+  while (text.length < chars) {
+    x = (x * 1103515245 + 12345) % 2147483648;
+    text += words[x % words.length] + (x % 23 === 0 ? '\n' : x % 97 === 0 ? '\n\n' : ' ');
+  }
+  return text.slice(0, chars);
+}
+
+const fixtures: [string, string][] = [
+  ['prose', prose(9000, 7)],
+  ['ends with a line break', prose(3000, 3).trimEnd() + '\n'],
+  ['ends with blank lines', prose(2500, 5).trimEnd() + '\n\n\n\n'],
+  ['one short line', 'مرحبا بالقارئ'],
+  ['a word wider than the line', 'ب'.repeat(700) + ' ' + prose(1500, 9)],
+  ['many blank lines', 'بداية' + '\n'.repeat(90) + 'نهاية'],
+  ['starts with line breaks', '\n\n' + prose(2500, 11)],
+];
+
+const areas = [
+  { width: 350, height: 713, fontSize: 20 },
+  { width: 300, height: 500, fontSize: 16 },
+  { width: 280, height: 600, fontSize: 28 },
+];
+
+async function paginateIn(
+  page: Page,
+  text: string,
+  area: { width: number; height: number; fontSize: number },
+  method: 'fast' | 'reference',
+): Promise<PageMap[]> {
+  const res = await page.evaluate(
+    ([r]) =>
+      (window as unknown as { __nirvelTest: ReaderHooks }).__nirvelTest.readerPaginate({
+        ...r,
+        method: r.method as 'fast' | 'reference',
+      }),
+    [{ text, ...area, method }] as const,
+  );
+  return res.pages;
+}
+
+/** How each page looks drawn as the views draw it: its lines' height, whether it fits, where it begins. */
+async function drawn(
+  page: Page,
+  text: string,
+  pages: PageMap[],
+  area: { width: number; height: number; fontSize: number },
+) {
+  return page.evaluate(
+    async ([t, ps, a]) => {
+      const css = await (window as unknown as { __nirvelTest: ReaderHooks }).__nirvelTest.readerTextCss(
+        a.fontSize,
       );
-      const words = [
-        'كان',
-        'الليل',
-        'طويلا',
-        'على',
-        'المدينة',
-        'القديمة،',
-        'وقد',
-        'سار',
-        'الفتى',
-        'وحيدا',
-        'نحو',
-        'البحر',
-        '2024',
-        'Nirvel',
-        'ثم',
-        'توقّف',
-      ];
-      let x = 7;
-      let text = '';
-      while (text.length < 20000) {
-        x = (x * 1103515245 + 12345) % 2147483648;
-        text += words[x % words.length] + (x % 23 === 0 ? '\n' : x % 97 === 0 ? '\n\n' : ' ');
-      }
-      const out: { fontSize: number; pages: number; problems: string[] }[] = [];
-      for (const fontSize of [16, 20, 28]) {
-        const width = 350;
-        const height = 676;
-        const m = new DomTextMeasurer();
-        await m.ready(fontSize);
-        const pages = paginate(text, m.layout(text, width, fontSize), height);
-        const problems: string[] = [];
-        let at = 0;
-        const box = document.createElement('div');
-        document.body.appendChild(box);
-        for (const [k, p] of pages.entries()) {
-          if (p.start !== at) problems.push(`page ${k} starts at ${p.start}, not ${at}`);
-          if (p.end <= p.start) problems.push(`page ${k} is empty`);
-          at = p.end;
-          let t = text.slice(p.start, p.end);
-          if (t.startsWith('\n')) t = t.slice(1);
-          Object.assign(box.style, readerTextCss(fontSize), {
-            width: `${width}px`,
-            height: `${height}px`,
-            overflow: 'hidden',
-            position: 'fixed',
-            top: '0',
-            left: '0',
-          });
-          box.textContent = t;
-          if (box.scrollHeight > height + 1) problems.push(`page ${k} overflows: ${box.scrollHeight}`);
-          // The page's first character sits at the right edge (right to left).
+      const box = document.createElement('div');
+      document.body.appendChild(box);
+      Object.assign(box.style, css, { width: `${a.width}px`, position: 'fixed', top: '0', left: '0' });
+      const out = ps.map((p) => {
+        let s = t.slice(p.start, p.end);
+        // The views drop one leading line break (a blank line at the top of a page).
+        const dropped = s.startsWith('\n') ? a.fontSize * 1.5 : 0;
+        if (dropped) s = s.slice(1);
+        box.textContent = s;
+        const linesHeight = box.getBoundingClientRect().height;
+        const node = box.firstChild as Text | null;
+        const first = s.search(/\S/);
+        let right = a.width;
+        if (node && first >= 0) {
           const r = document.createRange();
-          const node = box.firstChild as Text;
-          const first = t.search(/\S/);
           r.setStart(node, first);
           r.setEnd(node, first + 1);
-          const rect = r.getBoundingClientRect();
-          if (getComputedStyle(box).direction !== 'rtl' || rect.right < width - fontSize * 2)
-            problems.push(`page ${k} does not start at the right`);
+          right = r.getBoundingClientRect().right;
         }
-        box.remove();
-        if (at !== text.length) problems.push(`pages end at ${at} of ${text.length}`);
-        const again = paginate(text, new DomTextMeasurer().layout(text, width, fontSize), height);
-        if (JSON.stringify(again) !== JSON.stringify(pages)) problems.push('a second run gave other pages');
-        // The page-by-page method cuts at the same line ends.
-        const ref = referencePaginate(text, height, width, fontSize, new DomCornerMeasurer());
-        const ends = (ps: { end: number }[]) => ps.map((p) => p.end).join(',');
-        if (ends(ref) !== ends(pages))
-          problems.push(`page ends differ from the page-by-page method: ${ends(pages)} / ${ends(ref)}`);
-        out.push({ fontSize, pages: pages.length, problems });
-      }
+        // Visible characters only: the views cut off blank lines below the area.
+        const inked = s.trimEnd();
+        box.textContent = inked;
+        const inkHeight = inked === '' ? 0 : box.getBoundingClientRect().height;
+        return { linesHeight: linesHeight + dropped, inkHeight, right };
+      });
+      box.remove();
       return out;
+    },
+    [text, pages, area] as const,
+  );
+}
+
+test.describe('pagination in the browser', () => {
+  for (const area of areas) {
+    test(`pages of the fixtures at ${area.fontSize}px in ${area.width}x${area.height}`, async ({ page }) => {
+      test.setTimeout(90_000);
+      await openApp(page);
+      for (const [name, text] of fixtures) {
+        const pages = await paginateIn(page, text, area, 'fast');
+        const where = `${name} @${area.fontSize}px ${area.width}x${area.height}`;
+        // Contiguous, every character on exactly one page, no empty page.
+        expect(pages.length, where).toBeGreaterThan(0);
+        expect(pages[0].start, where).toBe(0);
+        expect(pages[pages.length - 1].end, where).toBe(text.length);
+        for (const [k, p] of pages.entries()) {
+          expect(p.type, where).toBe(0);
+          expect(p.end, `${where} page ${k}`).toBeGreaterThan(p.start);
+          if (k > 0) {
+            expect(p.start, `${where} page ${k}`).toBe(pages[k - 1].end);
+            expect(p.start_height, `${where} page ${k}`).toBeCloseTo(pages[k - 1].end_height, 6);
+          }
+          expect(p.end_height - p.start_height, where).toBeCloseTo(p.height, 6);
+        }
+        // Each page fits its area as drawn, begins at the right edge, and its height is that of its
+        // lines, with 80 more on the first page only.
+        const looks = await drawn(page, text, pages, area);
+        for (const [k, l] of looks.entries()) {
+          const extra = k === 0 ? 80 : 0;
+          expect(l.inkHeight, `${where} page ${k} fits`).toBeLessThanOrEqual(area.height + 0.5);
+          expect(pages[k].height - extra, `${where} page ${k} height`).toBeLessThanOrEqual(area.height + 1);
+          // Trailing blank lines are measured but draw no ink; a page's height lies between.
+          const h = pages[k].height - extra;
+          expect(h, `${where} page ${k}: height of its lines`).toBeGreaterThanOrEqual(
+            Math.min(l.inkHeight, area.height) - 1,
+          );
+          expect(h, `${where} page ${k}: height of its lines`).toBeLessThanOrEqual(l.linesHeight + 1);
+          expect(l.right, `${where} page ${k} starts at the right`).toBeGreaterThan(
+            area.width - area.fontSize * 2,
+          );
+        }
+        expect(pages[0].height, where).toBeGreaterThan(80);
+        // The same text and settings give the same pages.
+        expect(await paginateIn(page, text, area, 'fast'), where).toEqual(pages);
+        // The fast method cuts where the reference method does.
+        const ref = await paginateIn(page, text, area, 'reference');
+        expect(
+          ref.map((p) => [p.start, p.end]),
+          `${where}: same pages as the reference`,
+        ).toEqual(pages.map((p) => [p.start, p.end]));
+      }
     });
-    for (const r of results) expect(r.problems, `at ${r.fontSize}px`).toEqual([]);
-    expect(results[2].pages).toBeGreaterThan(results[0].pages);
+  }
+
+  test('a larger font gives more pages with fewer characters each', async ({ page }) => {
+    await openApp(page);
+    const text = prose(12000, 21);
+    const counts: number[] = [];
+    for (const fontSize of [16, 20, 24, 28]) {
+      const pages = await paginateIn(page, text, { width: 350, height: 713, fontSize }, 'fast');
+      counts.push(pages.length);
+    }
+    for (let k = 1; k < counts.length; k++) expect(counts[k]).toBeGreaterThan(counts[k - 1]);
   });
 });

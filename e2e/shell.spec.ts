@@ -6,6 +6,10 @@ declare global {
     __nirvelUi?: {
       defaultDialog(content: string, sure?: string): number;
       defaultBottomDialog(action: string): number;
+      infoBottomDialog(title: string, content: string, height?: number): number;
+      toast(text: string, kind?: 'plain' | 'error' | 'success'): void;
+      loading(text?: string): void;
+      dismissLoading(): void;
       result(ticket: number): { done: boolean; value?: unknown };
     };
   }
@@ -89,6 +93,54 @@ test('a dialog closed with the browser back gives no value; its buttons give the
   await shot(page, testInfo, 'sheet');
   await page.getByTestId('sheet-cancel').click();
   expect(await uiResult(page, ticket)).toBe(false);
+});
+
+test('the information sheet reads right to left and its close icon gives no value', async ({
+  page,
+}, testInfo) => {
+  await openShell(page);
+  const text = 'نقاط القراءة تُمنح عند كل فصل تقرؤه.\n'.repeat(40);
+  const ticket = await page.evaluate((t) => window.__nirvelUi!.infoBottomDialog('شرح النقاط', t), text);
+  const sheet = page.getByTestId('info-sheet');
+  await expect(sheet).toBeVisible();
+  await shot(page, testInfo, 'info-sheet');
+  const box = (await sheet.boundingBox())!;
+  expect(box.height).toBeGreaterThanOrEqual(400);
+  // The title stands at the start (right), the close icon at the end (left).
+  const title = (await sheet.getByText('شرح النقاط').boundingBox())!;
+  const close = (await page.getByTestId('info-sheet-close').boundingBox())!;
+  expect(close.x + close.width).toBeLessThan(title.x + title.width);
+  expect(close.x).toBeLessThan(box.width / 2);
+  await page.getByTestId('info-sheet-close').click();
+  expect(await uiResult(page, ticket)).toBeNull();
+  await expect(sheet).toHaveCount(0);
+});
+
+test('toasts replace each other, and the loading overlay blocks taps until dismissed', async ({
+  page,
+}, testInfo) => {
+  await openShell(page);
+  await page.evaluate(() => window.__nirvelUi!.toast('تمت الإضافة إلى رف الكتب', 'success'));
+  const toast = page.getByTestId('toast');
+  await expect(toast).toContainText('تمت الإضافة');
+  await expect(toast.locator('img')).toHaveCount(1);
+  await shot(page, testInfo, 'toast');
+  const card = (await toast.locator('.nv-toast').boundingBox())!;
+  expect(Math.abs(card.x + card.width / 2 - 187.5)).toBeLessThan(2);
+  await page.evaluate(() => window.__nirvelUi!.toast('فشل الاتصال', 'error'));
+  await expect(toast).toHaveText('فشل الاتصال');
+  await expect(toast).toHaveCount(0, { timeout: 3000 });
+
+  await page.evaluate(() => window.__nirvelUi!.loading());
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await shot(page, testInfo, 'loading');
+  const tabs = page.getByRole('tab');
+  await tabs.nth(2).click({ force: true });
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await page.evaluate(() => window.__nirvelUi!.dismissLoading());
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await tabs.nth(2).click();
+  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
 });
 
 test('a cached splash shows first, counts down and gives way to the shell', async ({ page }, testInfo) => {

@@ -67,6 +67,7 @@ export const REDACTED_KEYS = new Set([
   'GoogleOrderId',
   'psw',
   'repsw',
+  'idToken',
 ]);
 
 function redactPairs(p: Params): string {

@@ -120,6 +120,28 @@ describe('accounts', () => {
     await expect(UserApi.requestUserInfo()).rejects.toBeInstanceOf(Error);
   });
 
+  it('signs in with a Google account, the same account again on the next sign-in', async () => {
+    const google = () =>
+      UserApi.requestLoginWithGoogle('g@nirvel.example', 'قارئ جوجل', 'g-77', 'ID-TOKEN-SECRET');
+    const first = await google();
+    expect(first.code).toBe(200);
+    signedInAs((first.data as { token: string }).token);
+    const p = await UserApi.requestUserInfo();
+    expect([p?.user_nickname, p?.user_email]).toEqual(['قارئ جوجل', 'g@nirvel.example']);
+    signedInAs(((await google()).data as { token: string }).token);
+    expect((await UserApi.requestUserInfo())?.user_id).toBe(p?.user_id);
+    expect(logLines.join('\n')).not.toContain('ID-TOKEN-SECRET');
+  });
+
+  it('registers the push id, takes feedback and uploads a picture', async () => {
+    await signIn();
+    await expect(UserApi.regId('reg-1')).resolves.toBe('');
+    await expect(UserApi.requestMessageFeedback('ملاحظة')).resolves.toBe('');
+    await expect(UserApi.requestMessageFeedback('  ')).resolves.toBeNull();
+    const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
+    await expect(UserApi.uploadImage('me.png', png)).resolves.toBe('data:image/png;base64,iVBORw==');
+  });
+
   it('changes the avatar to one of the list', async () => {
     await signIn();
     const heads = await UserApi.requestUserHeadList();
@@ -145,6 +167,31 @@ describe('wallet', () => {
     await expect(notify()).resolves.toBe('');
     const coins = 500 + Number(level.google_charge_gold2);
     expect((await UserApi.requestUserInfo())?.gold2_count).toBe(String(coins));
+  });
+
+  it('tops up on iOS once per transaction id, and no purchase data reaches the log', async () => {
+    await signIn();
+    const level = (await UserApi.requestUserRechargeLevel())!.list![1];
+    const notify = (sn: string) =>
+      UserApi.payChargeNotify('TX-SECRET-9', 'applepay', sn, '1700', 'REQ-SECRET', {
+        sandbox: '1',
+        receipt: 'RECEIPT-SECRET',
+        transactionId: 'TX-SECRET-9',
+      });
+    const first = await UserApi.recharge(level.rmb!, 'applepay');
+    await expect(notify(first!)).resolves.toBe('');
+    // A second order answered with the same store transaction credits nothing.
+    const second = await UserApi.recharge(level.rmb!, 'applepay');
+    await expect(notify(second!)).resolves.toBe('');
+    const coins = 500 + Number(level.apple_charge_gold2);
+    expect((await UserApi.requestUserInfo())?.gold2_count).toBe(String(coins));
+    await UserApi.payChargeNotify('SIG-SECRET', 'googlepay', first!, '1700', '{"orderId":"GPA.SECRET"}', {
+      googleOrderId: 'GPA.SECRET',
+    });
+    const log = logLines.join('\n');
+    expect(log).toContain('/api/v2/pay_charge/notify');
+    for (const secret of ['TX-SECRET', 'REQ-SECRET', 'RECEIPT-SECRET', 'SIG-SECRET', 'GPA.SECRET'])
+      expect(log).not.toContain(secret);
   });
 
   it('rewards a book with star coins and shows it in the reward log', async () => {

@@ -41,6 +41,7 @@ const REDACTED_KEYS = new Set([
   'GoogleOrderId',
   'psw',
   'repsw',
+  'idToken',
 ]);
 
 /** A copy with the values of secret keys replaced, at any depth. */

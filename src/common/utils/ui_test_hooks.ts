@@ -1,11 +1,17 @@
 // Handles on the standard dialogs for browser tests; only in development and test builds, or with `?e2e`.
+import { CustomToast } from '@/common/components/custom_toast';
 import { DialogUtil } from './dialog_util';
+import { Loading } from './loading';
 
 type Outcome = { done: false } | { done: true; value: unknown };
 
 export interface NirvelUiTestHooks {
   defaultDialog(content: string, sure?: string): number;
   defaultBottomDialog(action: string): number;
+  infoBottomDialog(title: string, content: string, height?: number): number;
+  toast(text: string, kind?: 'plain' | 'error' | 'success'): void;
+  loading(text?: string): void;
+  dismissLoading(): void;
   result(ticket: number): Outcome;
 }
 
@@ -37,6 +43,15 @@ export function installUiTestHooks(): void {
   window.__nirvelUi = {
     defaultDialog: (content, sure) => track(DialogUtil.showDefaultDialog(content, { sure })),
     defaultBottomDialog: (action) => track(DialogUtil.showDefaultBottomDialog(action)),
+    infoBottomDialog: (title, content, height) =>
+      track(DialogUtil.showDefaultInfoBottomDialog(title, content, { height })),
+    toast: (text, kind = 'plain') => {
+      if (kind === 'error') CustomToast.showErrorToast(text);
+      else if (kind === 'success') CustomToast.showSuccessToast(text);
+      else CustomToast.showToast(text);
+    },
+    loading: (text) => Loading.show(text),
+    dismissLoading: () => void Loading.dismiss(),
     result: (ticket) => outcomes.get(ticket) ?? { done: false },
   };
 }

@@ -60,9 +60,12 @@ describe('JumpPageUtil.goToNovelReader', () => {
     expect(end >= start).toBe(true);
   });
 
-  it('adds no row for a book not on the shelf, and survives a database failure', async () => {
+  it.each([
+    ['not on the shelf', () => Promise.resolve([])],
+    ['without a database', () => Promise.reject(new Error('no db'))],
+  ])('a book %s gets no row and the reader still opens', async (_n, lookup) => {
     const insert = vi.spyOn(BookRackDb, 'insert');
-    vi.spyOn(BookRackDb, 'queryBookRackWithId').mockRejectedValue(new Error('no db'));
+    vi.spyOn(BookRackDb, 'queryBookRackWithId').mockImplementation(lookup);
     vi.spyOn(console, 'error').mockImplementation(() => {});
     void JumpPageUtil.goToNovelReader('5');
     await vi.waitFor(() => expect(Get.currentRoute).toBe('/reader'));

@@ -236,14 +236,17 @@ describe('start-up', () => {
       ],
       { cid: '12' },
     ],
-  ])('%s shows the failure page, uncached, without asking the database by an empty id', async (_n, volumes, args) => {
-    const { sources, log } = book();
-    sources.requestChapterList = async () => volumes;
-    const c = await open(sources, { nid: '9', ...args });
-    expect(c.curArticle?.pageOffsets.map((p) => p.type)).toEqual([-1]);
-    expect(c.articleCache.size).toBe(0);
-    expect(log.filter((l) => /^(db|api) \d*$/.test(l))).toEqual([]);
-  });
+  ])(
+    '%s shows the failure page, uncached, without asking the database by an empty id',
+    async (_n, volumes, args) => {
+      const { sources, log } = book();
+      sources.requestChapterList = async () => volumes;
+      const c = await open(sources, { nid: '9', ...args });
+      expect(c.curArticle?.pageOffsets.map((p) => p.type)).toEqual([-1]);
+      expect(c.articleCache.size).toBe(0);
+      expect(log.filter((l) => /^(db|api) \d*$/.test(l))).toEqual([]);
+    },
+  );
 
   it('keeps a book the service did not give out of the database', async () => {
     const { sources, log } = book({ novelFromServer: null });

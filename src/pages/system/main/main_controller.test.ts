@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageApi } from '@/common/api/message_api';
 import { UnreadMessageNumModel } from '@/common/models/unread_message_num_model';
+import { ConfigService } from '@/common/services/config_service';
 import { UserService } from '@/common/services/user_service';
 import { TrackUtil } from '@/common/utils/track_util';
 import { Get, resetGet } from '@/framework';
 import { MainController, NAVIGATION_ID } from './main_controller';
+import { appIconBadge } from './app_icon_badge';
 import { setDeepLinkHandler, type DeepLinkSource } from './deep_link_intake';
 
 function links(initial: () => Promise<string | null>) {
@@ -98,5 +100,19 @@ describe('MainController deep links', () => {
     await expect(c.handleInitialUri()).resolves.toBeUndefined();
     const bad = new MainController(links(async () => '%%%').source);
     await expect(bad.handleInitialUri()).resolves.toBeUndefined();
+  });
+});
+
+describe('MainController.onAppResumed', () => {
+  it.each([
+    ['ios', 1],
+    ['android', 0],
+    ['web', 0],
+  ] as const)('on %s clears the app icon badge %d times', async (platform, times) => {
+    Get.putAs(ConfigService, { platform } as ConfigService);
+    const clear = vi.spyOn(appIconBadge, 'clear');
+    new MainController(links(async () => null).source).onAppResumed();
+    await Promise.resolve();
+    expect(clear).toHaveBeenCalledTimes(times);
   });
 });

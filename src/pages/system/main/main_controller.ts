@@ -1,10 +1,12 @@
 // The main tab shell: selected tab, unread badge of "my", deep-link intake.
 import { MessageApi } from '@/common/api/message_api';
+import { ConfigService } from '@/common/services/config_service';
 import { UserService } from '@/common/services/user_service';
 import { PermissionUtil } from '@/common/utils/permission_util';
 import { TrackUtil } from '@/common/utils/track_util';
 import { PageController } from '@/common/components/customTabBarView/tab_controller';
 import { Controller, Get } from '@/framework';
+import { appIconBadge } from './app_icon_badge';
 import { type DeepLinkSource, handleDeepLink, platformDeepLinks } from './deep_link_intake';
 
 export const NAVIGATION_ID = 'navigation';
@@ -60,6 +62,14 @@ export class MainController extends Controller {
     this.unreadCount = reply.total ?? 0;
     this.update([NAVIGATION_ID]);
   }
+
+  /** Back in the foreground: iOS keeps the push count on the app icon until the app clears it. */
+  onAppResumed = (): void => {
+    if (Get.tryFind(ConfigService)?.platform !== 'ios') return;
+    void Promise.resolve()
+      .then(() => appIconBadge.clear())
+      .catch((err) => console.warn('app icon badge not cleared', err));
+  };
 
   private takeLink(link: string): void {
     handleDeepLink(link);

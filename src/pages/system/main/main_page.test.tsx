@@ -7,6 +7,7 @@ import { Get, resetGet } from '@/framework';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake';
 import { RouterView } from '@/framework';
 import { MainBinding } from './main_binding';
+import { MainController, NAVIGATION_ID } from './main_controller';
 import { MainPage } from './main_page';
 
 let lifecycle: FakeAppLifecycle;
@@ -55,5 +56,23 @@ describe('MainPage', () => {
     now.mockReturnValue(5500);
     await act(async () => lifecycle.pressBack());
     expect(lifecycle.exits).toBe(1);
+  });
+});
+
+describe('the unread badge on "my"', () => {
+  it.each([
+    [0, null],
+    [-1, null],
+    [1, '1'],
+    [120, '120'],
+  ])('%d unread shows %s', (count, label) => {
+    const c = Get.find(MainController);
+    act(() => {
+      c.unreadCount = count;
+      c.update([NAVIGATION_ID]);
+    });
+    const badge = screen.getByTestId('nav-tab-2').querySelector('[data-testid="icon-badge"]');
+    expect(badge?.textContent ?? null).toBe(label);
+    expect(screen.queryAllByTestId('icon-badge').length).toBe(label === null ? 0 : 1);
   });
 });

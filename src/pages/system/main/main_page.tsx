@@ -4,6 +4,7 @@ import { tr } from '@/common/i18n/translation';
 import { Loading } from '@/common/utils/loading';
 import type { Pager } from '@/common/components/customTabBarView/tab_controller';
 import { GetBuilder, usePopGuard, usePut } from '@/framework';
+import { appLifecycle } from '@/platform/app_lifecycle';
 import { installUiTestHooks } from '@/common/utils/ui_test_hooks';
 import { HOME_TAB, MainController, NAVIGATION_ID } from './main_controller';
 import { NavigationItemModel } from './navigation_item_model';
@@ -106,6 +107,7 @@ function MainView(): ReactNode {
   // Made by the route's binding; a shell opened without it still gets its controller.
   const c = usePut(MainController, () => new MainController());
   const lastPress = useRef<number | null>(null);
+  useEffect(() => appLifecycle.onResume(c.onAppResumed), [c]);
   usePopGuard(() => {
     const now = performance.now();
     if (lastPress.current !== null && now - lastPress.current <= EXIT_WINDOW_MS) return true;

@@ -56,6 +56,15 @@ describe('SplashController', () => {
     expect(c.countdown).toBe(0);
   });
 
+  it.each(['0', '-1', 'soon'])('a show_time of %j counts down from 3', (showTime) => {
+    const { c } = start({ show_time: showTime });
+    expect(c.skipText).toBe(`${tr('skip')} 3`);
+    vi.advanceTimersByTime(2000);
+    expect(Get.currentRoute).toBe('/system_splash');
+    vi.advanceTimersByTime(1000);
+    expect(Get.currentRoute).toBe('/');
+  });
+
   it('skip goes home at once and no tick follows', () => {
     const { c } = start({ show_time: '5' });
     c.junpHome();

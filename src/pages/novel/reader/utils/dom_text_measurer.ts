@@ -35,6 +35,7 @@ function linesOf(rects: DOMRectList, originTop: number, lineHeight: number): Lin
  */
 export class DomTextMeasurer implements TextMeasurer {
   private column: HTMLDivElement | undefined;
+  private pageColumn: HTMLDivElement | undefined;
 
   async ready(fontSize: number): Promise<void> {
     if (typeof document === 'undefined' || !document.fonts) return;
@@ -123,11 +124,26 @@ export class DomTextMeasurer implements TextMeasurer {
     return { lines, lineStart };
   }
 
+  /** Height of a text laid out on its own (a second column: the chapter's layout stays intact). */
+  height(text: string, width: number, fontSize: number): number {
+    if (!this.pageColumn?.isConnected) this.pageColumn = this.hiddenColumn();
+    const el = this.pageColumn;
+    Object.assign(el.style, readerTextCss(fontSize), { width: `${width}px` });
+    el.textContent = text;
+    return el.getBoundingClientRect().height;
+  }
+
   private columnElement(): HTMLDivElement {
     if (this.column?.isConnected) return this.column;
+    const el = this.hiddenColumn();
+    el.dataset.readerMeasure = '';
+    this.column = el;
+    return el;
+  }
+
+  private hiddenColumn(): HTMLDivElement {
     const el = document.createElement('div');
     el.setAttribute('aria-hidden', 'true');
-    el.dataset.readerMeasure = '';
     // Out of sight and out of the way, yet laid out like any page text.
     Object.assign(el.style, {
       position: 'fixed',
@@ -138,7 +154,6 @@ export class DomTextMeasurer implements TextMeasurer {
       zIndex: '-1',
     });
     document.body.appendChild(el);
-    this.column = el;
     return el;
   }
 }

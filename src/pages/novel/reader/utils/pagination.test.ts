@@ -128,6 +128,31 @@ describe('paginate', () => {
   });
 });
 
+describe('a word wider than the line', () => {
+  it('shortens a page cut inside a word until its text, drawn on its own, fits', () => {
+    const text = 'ب'.repeat(2000) + ' ' + prose(800, 4);
+    const m = new FakeTextMeasurer();
+    const [width, fontSize, pageHeight] = [300, 20, 600];
+    const lh = fontSize * 1.5;
+    // Drawn alone, a text that ends inside a word takes one line more (the end forms are wider).
+    const drawn = (s: string) => m.height(s, width, fontSize) + (s.endsWith('ب') ? lh : 0);
+    const plain = paginate(text, m.layout(text, width, fontSize), pageHeight);
+    const pages = paginate(text, m.layout(text, width, fontSize), pageHeight, drawn);
+    expect(pages.map((p) => p.end)).not.toEqual(plain.map((p) => p.end));
+    expect(pages[0].start).toBe(0);
+    expect(pages[pages.length - 1].end).toBe(text.length);
+    pages.forEach((p, k) => {
+      if (k > 0) expect(p.start).toBe(pages[k - 1].end);
+      const shown = drawn(text.slice(p.start, p.end));
+      expect(shown).toBeLessThanOrEqual(pageHeight);
+      expect(p.height - (k === 0 ? FIRST_PAGE_EXTRA : 0)).toBe(Math.ceil(shown));
+    });
+    // Cuts stay on the column's line starts, so pages after the word are drawn as measured.
+    const starts = fakeLineStarts(text, width, fontSize);
+    for (const p of pages) expect(starts).toContain(p.start);
+  });
+});
+
 describe('the page-by-page method', () => {
   // Texts whose lines all fit a page: there both methods must cut at the same line ends.
   const agreeing = cases.filter(

@@ -29,7 +29,12 @@ export interface TextMeasurer {
   /** Resolves once the faces the text is drawn with are loaded. */
   ready(fontSize: number): Promise<void>;
   layout(text: string, width: number, fontSize: number): LineLayout;
+  /** Height of `text` laid out on its own at `width`. */
+  height(text: string, width: number, fontSize: number): number;
 }
+
+/** Height of a page's text drawn on its own, as the views draw it. */
+export type DrawnHeight = (text: string) => number;
 
 // Sub-pixel slack: line boxes land on fractional positions.
 const EPS = 0.01;
@@ -38,7 +43,12 @@ const EPS = 0.01;
  * The text pages of a chapter: each page holds the whole lines that fit `pageHeight`; a line taller
  * than the page gets a page of its own. Every character lies on exactly one page and no page is empty.
  */
-export function paginate(text: string, layout: LineLayout, pageHeight: number): PageMap[] {
+export function paginate(
+  text: string,
+  layout: LineLayout,
+  pageHeight: number,
+  drawnHeight?: DrawnHeight,
+): PageMap[] {
   const pages: PageMap[] = [];
   const lines = layout.lines;
   if (text.length === 0) return pages;
@@ -60,16 +70,39 @@ export function paginate(text: string, layout: LineLayout, pageHeight: number): 
       end = j < lines.length ? layout.lineStart(j) : text.length;
     }
     end = Math.min(end, text.length);
-    pages.push(textPage(start, end, Math.ceil(lines[j - 1].bottom - top - EPS)));
+    let height = Math.ceil(lines[j - 1].bottom - top - EPS);
+    if (drawnHeight && (inWord(text, start) || inWord(text, end))) {
+      // Cut inside a word (a word wider than the line): drawn on its own, the page's text can take
+      // more lines (joined letters change form at the cut, the word's lines break anew). Whole lines
+      // go to the next page until it fits; every page still begins where a column line begins.
+      let drawn = drawnHeight(drawnText(text, start, end));
+      while (drawn > pageHeight + EPS && j - 1 > i) {
+        j--;
+        end = layout.lineStart(j);
+        drawn = drawnHeight(drawnText(text, start, end));
+      }
+      height = Math.ceil(drawn - EPS);
+    }
+    pages.push(textPage(start, end, height));
     start = end;
     i = j;
   }
   return withRunningHeights(mergeBlankPages(text, pages));
 }
 
+/** Whether `at` lies between two characters of one word. */
+export const inWord = (text: string, at: number) =>
+  at > 0 && at < text.length && /\S\S/.test(text.slice(at - 1, at + 1));
+
+/** A page's text as the views draw it: one leading line break dropped. */
+export function drawnText(text: string, start: number, end: number): string {
+  const s = text.slice(start, end);
+  return s.startsWith('\n') ? s.slice(1) : s;
+}
+
 // A page of nothing but blank lines would show empty: its characters go to the page before it,
 // where they fall below the drawn lines.
-function mergeBlankPages(text: string, pages: PageMap[]): PageMap[] {
+export function mergeBlankPages(text: string, pages: PageMap[]): PageMap[] {
   const out: PageMap[] = [];
   for (const p of pages) {
     const prev = out[out.length - 1];

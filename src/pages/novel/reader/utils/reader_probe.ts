@@ -22,7 +22,9 @@ export async function paginateProbe(r: PaginateRequest): Promise<{ pages: PageMa
   if (r.method === 'fast') {
     await fast.ready(r.fontSize);
     const t = performance.now();
-    const pages = paginate(r.text, fast.layout(r.text, r.width, r.fontSize), r.height);
+    const pages = paginate(r.text, fast.layout(r.text, r.width, r.fontSize), r.height, (s) =>
+      fast.height(s, r.width, r.fontSize),
+    );
     return { pages, ms: performance.now() - t };
   }
   await reference.ready(r.fontSize);
@@ -41,7 +43,13 @@ export async function layoutOnceProbe(text: string, width: number, fontSize: num
   await fast.ready(fontSize);
   if (!column?.isConnected) {
     column = document.createElement('div');
-    Object.assign(column.style, { position: 'fixed', left: '0', top: '0', visibility: 'hidden', zIndex: '-1' });
+    Object.assign(column.style, {
+      position: 'fixed',
+      left: '0',
+      top: '0',
+      visibility: 'hidden',
+      zIndex: '-1',
+    });
     document.body.appendChild(column);
   }
   Object.assign(column.style, readerTextCss(fontSize), { width: `${width}px` });

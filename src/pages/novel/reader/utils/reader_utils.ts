@@ -22,7 +22,9 @@ export class ReaderUtils {
     if (!content) return [];
     const m = ReaderUtils.measurer;
     await m.ready(fontSize);
-    return paginate(content, m.layout(content, pageWidth, fontSize), pageHeight);
+    return paginate(content, m.layout(content, pageWidth, fontSize), pageHeight, (s) =>
+      m.height(s, pageWidth, fontSize),
+    );
   }
 
   /** One lock page (type 2 or 3) or failure page (type -1). */

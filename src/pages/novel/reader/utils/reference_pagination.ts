@@ -1,8 +1,16 @@
 // The page-by-page method: every page lays the rest of the chapter out again, takes the text
 // position at the page's bottom corner and measures the page's text once more. Kept only to check
 // the one-pass method against and to time it; the reader never uses it.
-import { FIRST_PAGE_EXTRA, PAGE_TYPE, type PageMap, withRunningHeights } from './pagination';
-import { readerFontShorthand, readerTextCss } from './reader_text_style';
+import {
+  drawnText,
+  FIRST_PAGE_EXTRA,
+  inWord,
+  mergeBlankPages,
+  PAGE_TYPE,
+  type PageMap,
+  withRunningHeights,
+} from './pagination';
+import { READER_LINE_HEIGHT, readerFontShorthand, readerTextCss } from './reader_text_style';
 
 export interface CornerMeasurer {
   ready(fontSize: number): Promise<void>;
@@ -28,14 +36,28 @@ export function referencePaginate(
     let t = m.positionAt(rest, pageWidth, fontSize, pageWidth - 0.5, pageHeight);
     // The last remainder (it fits, or its only line starts at the corner) is the last page.
     if (t <= 0 || t >= rest.length || m.height(rest, pageWidth, fontSize) <= pageHeight) t = rest.length;
-    const height =
-      Math.ceil(m.height(rest.slice(0, t), pageWidth, fontSize) - 0.01) +
-      (start === 0 ? FIRST_PAGE_EXTRA : 0);
+    let height = m.height(rest.slice(0, t), pageWidth, fontSize);
+    if (inWord(text, start) || inWord(text, start + t)) {
+      // Cut inside a word: as in the one-pass method, whole lines move on until the page, drawn on
+      // its own, fits.
+      const drawn = (n: number) => m.height(drawnText(rest, 0, n), pageWidth, fontSize);
+      const lineHeight = fontSize * READER_LINE_HEIGHT;
+      let y = pageHeight;
+      height = drawn(t);
+      while (height > pageHeight + 0.01 && y - lineHeight > 0) {
+        y -= lineHeight;
+        const up = m.positionAt(rest, pageWidth, fontSize, pageWidth - 0.5, y);
+        if (up <= 0) break;
+        t = up;
+        height = drawn(t);
+      }
+    }
+    height = Math.ceil(height - 0.01) + (start === 0 ? FIRST_PAGE_EXTRA : 0);
     pages.push({ type: PAGE_TYPE.text, start, end: start + t, start_height: 0, end_height: 0, height });
     start += t;
     rest = rest.slice(t);
   }
-  return withRunningHeights(pages);
+  return withRunningHeights(mergeBlankPages(text, pages));
 }
 
 /** The page-by-page measurer on the browser's layout (for the benchmark and browser tests). */
