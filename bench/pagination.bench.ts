@@ -1,93 +1,284 @@
-// Time to lay a 20,000-character chapter out into pages in Chromium: the one-pass DOM method the
-// reader uses against the page-by-page method (kept only for comparison).
+// Pagination and page turning in Chromium, on the built app (served by `vite preview` with the demo
+// service, reached through the app's test hooks):
+// - a fixed 20,000-character Arabic chapter at font size 20 in a 375×750 window, the one-pass method
+//   the reader uses against the page-by-page method, and one layout of the whole text (the floor of
+//   any measurement through the browser's layout);
+// - the longest main-thread task and the frame intervals while a long chapter opens and 20 pages turn.
 //   npx tsx bench/pagination.bench.ts        (also run by `npm run bench`)
-import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
+// Uses `dist` (which `npm run bench` builds first); BENCH_DIST=<dir> names another build, and without
+// either it builds into a temporary folder.
+import { execSync } from 'node:child_process';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { preview } from 'vite';
+import { BOOKS, chapterText, type DemoChapter } from '../demo-service/src/data/catalogue';
 import { type BenchRow, chromiumArgs, chromiumPath } from './run';
 
 const root = new URL('..', import.meta.url).pathname;
-
-interface Timing {
-  fontSize: number;
-  onePass: number[];
-  pageByPage: number[];
-  pages: number;
-  samePages: boolean;
-}
+const WINDOW = { width: 375, height: 750 };
+const FONT_SIZE = 20;
+// The reader's page area in that window: 15 + 10 of side margins, the 37 of the chapter header.
+const AREA = { width: WINDOW.width - 25, height: WINDOW.height - 37 };
+const TURNS = 20;
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 }
 
+function percentile(xs: number[], p: number): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((s.length * p) / 100))];
+}
+
+function distDir(): string {
+  if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
+  if (existsSync(join(root, 'dist', 'index.html'))) return join(root, 'dist');
+  const out = mkdtempSync(join(tmpdir(), 'nirvel-bench-'));
+  execSync(`npx vite build --outDir ${out}`, { cwd: root, stdio: 'ignore' });
+  return out;
+}
+
+/** The longest free chapter whose neighbours are free too, not the book's first (no cover). */
+function longFreeChapter(): { nid: string; chapter: DemoChapter } {
+  let best: { nid: string; chapter: DemoChapter } | undefined;
+  const free = (c: DemoChapter | undefined) => !!c && c.chapter_ispay === '0' && c.chapter_islogin === '0';
+  for (const book of BOOKS) {
+    const list = book.volumes.flatMap((v) => v.chapters);
+    for (let i = 1; i + 1 < list.length; i++) {
+      if (
+        free(list[i - 1]) &&
+        free(list[i]) &&
+        free(list[i + 1]) &&
+        list[i].length > (best?.chapter.length ?? 0)
+      )
+        best = { nid: book.novel_id, chapter: list[i] };
+    }
+  }
+  if (!best) throw new Error('the demo catalogue has no free chapter');
+  return best;
+}
+
+type Hooks = {
+  readerPaginate(r: {
+    text: string;
+    width: number;
+    height: number;
+    fontSize: number;
+    method: 'fast' | 'reference';
+  }): Promise<{ pages: { start: number; end: number }[]; ms: number }>;
+  readerLayoutOnce(text: string, width: number, fontSize: number): Promise<number>;
+  toNamed(name: string, args?: Record<string, unknown>): number;
+};
+
+async function paginationRows(page: Page): Promise<BenchRow[]> {
+  // A fixed chapter: the demo's prose generator with a fixed seed, exactly 20,000 characters.
+  const text = chapterText({ ...longFreeChapter().chapter, chapter_id: 'bench', seed: 4242, length: 20000 });
+  const result = await page.evaluate(
+    async ([t, area, fontSize]) => {
+      const hooks = (window as unknown as { __nirvelTest: Hooks }).__nirvelTest;
+      const run = (method: 'fast' | 'reference') =>
+        hooks.readerPaginate({ text: t, ...area, fontSize, method });
+      const fast: number[] = [];
+      const reference: number[] = [];
+      const layout: number[] = [];
+      // Warm up: fonts, code, the column.
+      await run('fast');
+      await hooks.readerLayoutOnce(t, area.width, fontSize);
+      let pages = 0;
+      let same = true;
+      for (let i = 0; i < 9; i++) {
+        layout.push(await hooks.readerLayoutOnce(t, area.width, fontSize));
+        const f = await run('fast');
+        fast.push(f.ms);
+        pages = f.pages.length;
+        if (i < 3) {
+          const r = await run('reference');
+          reference.push(r.ms);
+          same &&=
+            JSON.stringify(r.pages.map((p) => [p.start, p.end])) ===
+            JSON.stringify(f.pages.map((p) => [p.start, p.end]));
+        }
+      }
+      return { fast, reference, layout, pages, same };
+    },
+    [text, AREA, FONT_SIZE] as const,
+  );
+  const fast = median(result.fast);
+  const reference = median(result.reference);
+  const layout = median(result.layout);
+  const where = `20,000 chars @${FONT_SIZE}px, ${WINDOW.width}×${WINDOW.height}`;
+  return [
+    {
+      name: `paginate ${where}, one pass (reader)`,
+      value: +fast.toFixed(1),
+      unit: 'ms',
+      note: `${result.pages} pages, median of ${result.fast.length}`,
+    },
+    {
+      name: `paginate ${where}, page by page`,
+      value: +reference.toFixed(1),
+      unit: 'ms',
+      note: `median of ${result.reference.length}; ${result.same ? 'same pages' : 'PAGES DIFFER'}`,
+    },
+    {
+      name: 'paginate speed-up, page by page / one pass',
+      value: +(reference / fast).toFixed(1),
+      unit: '×',
+      note: 'aim: at least 8',
+    },
+    {
+      name: `one layout of the whole chapter (floor)`,
+      value: +layout.toFixed(1),
+      unit: 'ms',
+      note: `median of ${result.layout.length}`,
+    },
+    {
+      name: 'paginate / one layout',
+      value: +(fast / layout).toFixed(2),
+      unit: '×',
+      note: 'aim: at most 1.5',
+    },
+  ];
+}
+
+async function turningRows(page: Page): Promise<BenchRow[]> {
+  const { nid, chapter } = longFreeChapter();
+  const t0 = await page.evaluate(() => {
+    // A timer that re-arms itself: the longest wait between two runs is the longest task between.
+    const gap = ((window as unknown as { __gap: { max: number } }).__gap = { max: 0 });
+    let last = performance.now();
+    const probe = () => {
+      const now = performance.now();
+      gap.max = Math.max(gap.max, now - last);
+      last = now;
+      setTimeout(probe, 0);
+    };
+    setTimeout(probe, 0);
+    return performance.now();
+  });
+  await page.evaluate(
+    ([n, c]) =>
+      (window as unknown as { __nirvelTest: Hooks }).__nirvelTest.toNamed('/reader', { nid: n, cid: c }),
+    [nid, chapter.chapter_id] as const,
+  );
+  await page.locator('[data-testid="reader"][data-state="reading"]').waitFor({ timeout: 30_000 });
+  const opened = (await page.evaluate(() => performance.now())) - t0;
+  const openGap = await page.evaluate(() => (window as unknown as { __gap: { max: number } }).__gap.max);
+  await page.evaluate(() => ((window as unknown as { __gap: { max: number } }).__gap.max = 0));
+  // Frame intervals while turning, from the page's own animation frames.
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framing: boolean };
+    w.__frames = [];
+    w.__framing = true;
+    const tick = (ts: number) => {
+      w.__frames.push(ts);
+      if (w.__framing) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const view = page.getByTestId('reader-page-view');
+  const box = (await view.boundingBox())!;
+  for (let i = 0; i < TURNS; i++) {
+    await page.mouse.click(box.x + box.width * 0.1, box.y + box.height / 2);
+    await page.waitForTimeout(260); // the 200 ms turn and the tap lock
+  }
+  const { frames, tasks, turnGap } = await page.evaluate((since) => {
+    const w = window as unknown as {
+      __frames: number[];
+      __framing: boolean;
+      __longTasks: PerformanceEntry[];
+      __gap: { max: number };
+    };
+    w.__framing = false;
+    return {
+      frames: w.__frames,
+      tasks: w.__longTasks.filter((e) => e.startTime >= since).map((e) => e.duration),
+      turnGap: w.__gap.max,
+    };
+  }, t0);
+  const intervals = frames.slice(1).map((f, i) => f - frames[i]);
+  // Long-task entries exist only above 50 ms; the timer probe sees the shorter ones too.
+  const longest = Math.max(openGap, turnGap, ...tasks);
+  return [
+    {
+      name: `open a ${chapter.length.toLocaleString('en')}-char chapter (to the reading view)`,
+      value: Math.round(opened),
+      unit: 'ms',
+      note: `book ${nid}, chapter ${chapter.chapter_id}, with its two neighbours`,
+    },
+    {
+      name: `longest main-thread task, opening + ${TURNS} page turns`,
+      value: Math.round(longest),
+      unit: 'ms',
+      note: `opening ${Math.round(openGap)}, turning ${Math.round(turnGap)}; ${tasks.length} long tasks (over 50 ms); aim: none`,
+    },
+    {
+      name: 'page-turn frame interval, median',
+      value: +median(intervals).toFixed(1),
+      unit: 'ms',
+      note: `${intervals.length} frames over ${TURNS} turns`,
+    },
+    {
+      name: 'page-turn frame interval, 95th percentile',
+      value: +percentile(intervals, 95).toFixed(1),
+      unit: 'ms',
+      note: 'aim: under 16.7 (one 60 Hz frame)',
+    },
+    {
+      name: 'page-turn frame interval, longest',
+      value: +Math.max(...intervals).toFixed(1),
+      unit: 'ms',
+      note: `${intervals.filter((x) => x > 20).length} frames over 20 ms (dropped)`,
+    },
+  ];
+}
+
 export default async function paginationBench(): Promise<BenchRow[]> {
-  const server = await createServer({ root, logLevel: 'silent', server: { host: '127.0.0.1', port: 0 } });
-  await server.listen();
-  const url = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
+  const outDir = distDir();
+  // The demo service logs every request; the table is what this run is for.
+  const log = console.log;
+  console.log = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('[demo]')) return;
+    log(...args);
+  };
+  const server = await preview({
+    root,
+    logLevel: 'silent',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+  });
+  const url = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/';
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 750 } });
-    // Any document of the dev server's origin can import its modules; this one runs no app.
-    await page.goto(`${url}bench.none`);
-    // Sent as text: the bench runner's transform would add helpers the page does not have.
-    const timings = (await page.evaluate(`(async () => {
-      const load = (p) => import(/* @vite-ignore */ p);
-      await load('/src/index.css');
-      const { DomTextMeasurer } = await load('/src/pages/novel/reader/utils/dom_text_measurer.ts');
-      const { paginate } = await load('/src/pages/novel/reader/utils/pagination.ts');
-      const { DomCornerMeasurer, referencePaginate } = await load('/src/pages/novel/reader/utils/reference_pagination.ts');
-      const words = ['كانت', 'الريح', 'تهب', 'على', 'المدينة', 'القديمة', 'حين', 'وقف', 'الفارس', 'أمام', 'البوابة', 'ينظر', 'إلى', 'الأفق', 'البعيد.'];
-      let x = 11;
-      let text = '';
-      while (text.length < 20000) {
-        x = (x * 1103515245 + 12345) % 2147483648;
-        text += words[x % words.length] + (x % 31 === 0 ? '\\n' : ' ');
-      }
-      text = text.slice(0, 20000);
-      const width = 350;
-      const height = 676;
-      const out = [];
-      for (const fontSize of [16, 20, 28]) {
-        const one = new DomTextMeasurer();
-        const ref = new DomCornerMeasurer();
-        await one.ready(fontSize);
-        await ref.ready(fontSize);
-        const onePass = [];
-        const pageByPage = [];
-        let a = [];
-        let b = [];
-        for (let run = 0; run < 7; run++) {
-          let t = performance.now();
-          a = paginate(text, one.layout(text, width, fontSize), height);
-          onePass.push(performance.now() - t);
-          if (run < 3) {
-            t = performance.now();
-            b = referencePaginate(text, height, width, fontSize, ref);
-            pageByPage.push(performance.now() - t);
-          }
-        }
-        const starts = (ps) => JSON.stringify(ps.map((p) => p.start));
-        out.push({ fontSize, onePass, pageByPage, pages: a.length, samePages: starts(a) === starts(b) });
-      }
-      return out;
-})()`)) as Timing[];
-    return timings.flatMap((t) => [
-      {
-        name: `paginate 20k chars @${t.fontSize}px, one pass`,
-        value: +median(t.onePass).toFixed(1),
-        unit: 'ms',
-        note: `${t.pages} pages, median of ${t.onePass.length}`,
-      },
-      {
-        name: `paginate 20k chars @${t.fontSize}px, page by page`,
-        value: +median(t.pageByPage).toFixed(1),
-        unit: 'ms',
-        note: `median of ${t.pageByPage.length}; ${t.samePages ? 'same page starts' : 'page starts differ'}`,
-      },
-    ]);
+    const context = await browser.newContext({ viewport: WINDOW, locale: 'ar-SA' });
+    const page = await context.newPage();
+    // The functions sent to the page are compiled by tsx, which names them through this helper.
+    await page.addInitScript('globalThis.__name = (f) => f;');
+    await page.addInitScript(() => {
+      const w = window as unknown as { __longTasks: PerformanceEntry[] };
+      w.__longTasks = [];
+      new PerformanceObserver((list) => w.__longTasks.push(...list.getEntries())).observe({
+        type: 'longtask',
+        buffered: true,
+      });
+    });
+    await page.goto(`${url}?e2e`);
+    await page.waitForFunction(() => {
+      const hooks = (
+        window as unknown as { __nirvelTest?: { currentRoute(): string; readerPaginate?: unknown } }
+      ).__nirvelTest;
+      return !!hooks?.readerPaginate && hooks.currentRoute() !== '';
+    });
+    const rows = await paginationRows(page);
+    rows.push(...(await turningRows(page)));
+    return rows;
   } finally {
+    console.log = log;
     await browser.close();
-    await server.close();
+    await new Promise<void>((r) => server.httpServer.close(() => r()));
   }
 }
 

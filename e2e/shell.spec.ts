@@ -143,6 +143,38 @@ test('toasts replace each other, and the loading overlay blocks taps until dismi
   await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
 });
 
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  /** A finger drag from y0 to y1 at x 200, in ten steps. */
+  async function drag(page: Page, y0: number, y1: number) {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type: type as 'touchStart',
+        touchPoints: y === undefined ? [] : [{ x: 200, y }],
+      });
+    await touch('touchStart', y0);
+    for (let i = 1; i <= 10; i++) await touch('touchMove', y0 + ((y1 - y0) * i) / 10);
+    await touch('touchEnd');
+  }
+
+  test('a sheet dragged down, or closed by its barrier, gives no value', async ({ page }) => {
+    await openShell(page);
+    let ticket = await page.evaluate(() => window.__nirvelUi!.infoBottomDialog('عنوان', 'نص قصير'));
+    await expect(page.getByTestId('info-sheet')).toBeVisible();
+    await page.waitForTimeout(300);
+    await drag(page, 420, 740);
+    expect(await uiResult(page, ticket)).toBeNull();
+    await expect(page.getByTestId('info-sheet')).toHaveCount(0);
+
+    ticket = await page.evaluate(() => window.__nirvelUi!.defaultBottomDialog('حذف'));
+    await expect(page.getByTestId('action-sheet')).toBeVisible();
+    await page.mouse.click(187, 200);
+    expect(await uiResult(page, ticket)).toBeNull();
+  });
+});
+
 test('a cached splash shows first, counts down and gives way to the shell', async ({ page }, testInfo) => {
   const splash = { show_time: '2', url_type: '0', url: '', pic_base64: PNG, fmt: 'png' };
   await page.addInitScript((s) => {

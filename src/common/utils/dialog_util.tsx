@@ -1,5 +1,5 @@
 // Standard centre dialogs and bottom sheets; each is a route whose result the caller awaits.
-import { type PointerEvent as ReactPointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Get, useRoute } from '@/framework';
 import { navigator } from '@/framework/navigator';
 import { tr } from '@/common/i18n/translation';
@@ -123,45 +123,103 @@ function useKeyboardInset(): number {
   return inset;
 }
 
+/** Where a drag may not start: a field, or a list that scrolls by itself. */
+function ownsDrag(target: EventTarget | null): boolean {
+  return target instanceof Element && !!target.closest('input,textarea,[data-nv-scroll]');
+}
+
 /** Lifts its content above the keyboard and lets a downward drag close the sheet. */
 function BottomSheetFrame({ children }: { children: ReactNode }) {
   const close = useCloseRoute();
+  const closeRef = useRef(close);
+  useLayoutEffect(() => {
+    closeRef.current = close;
+  });
   const keyboard = useKeyboardInset();
+  const frame = useRef<HTMLDivElement>(null);
   const [dy, setDy] = useState(0);
-  const drag = useRef<{ y: number; t: number; id: number } | null>(null);
-  const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const el = e.target as HTMLElement;
-    // Inside a scrolled list, or a field, the drag belongs to it.
-    if (el.closest('input,textarea,[data-nv-scroll]')) return;
-    drag.current = { y: e.clientY, t: e.timeStamp, id: e.pointerId };
-  };
-  const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!drag.current || drag.current.id !== e.pointerId) return;
-    setDy(Math.max(0, e.clientY - drag.current.y));
-  };
-  const onUp = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d) return;
-    const moved = Math.max(0, e.clientY - d.y);
-    const height = e.currentTarget.getBoundingClientRect().height || 1;
-    const fast = moved / Math.max(1, e.timeStamp - d.t) > 0.7;
-    if (moved > height / 2 || (fast && moved > 20)) close();
-    else setDy(0);
-  };
+  const [dragging, setDragging] = useState(false);
+
+  useEffect(() => {
+    const el = frame.current;
+    if (!el) return;
+    // The sheet's own scroll box (a sheet taller than the screen scrolls before it is dragged).
+    const scroller = el.closest('.nv-overlay-body');
+    let drag: { y: number; t: number; moved: number; active: boolean } | null = null;
+    const begin = (y: number, t: number, target: EventTarget | null) => {
+      drag = ownsDrag(target) ? null : { y, t, moved: 0, active: false };
+    };
+    const move = (y: number, e: Event) => {
+      if (!drag) return;
+      const moved = y - drag.y;
+      if (!drag.active) {
+        if (moved === 0) return;
+        // Up, or down while the content is scrolled: the content scrolls, the sheet stays.
+        if (moved < 0 || (scroller && scroller.scrollTop > 0)) {
+          drag = null;
+          return;
+        }
+        drag.active = true;
+        setDragging(true);
+      }
+      if (e.cancelable) e.preventDefault();
+      drag.moved = Math.max(0, moved);
+      setDy(drag.moved);
+    };
+    const end = (t: number) => {
+      const d = drag;
+      drag = null;
+      setDragging(false);
+      if (!d?.active) return;
+      // Half of what shows: a sheet taller than the screen closes as easily as one that fits.
+      const height = Math.min(el.getBoundingClientRect().height, globalThis.innerHeight || Infinity) || 1;
+      const fast = d.moved / Math.max(1, t - d.t) > 0.7;
+      if (d.moved > height / 2 || (fast && d.moved > 20)) closeRef.current();
+      else setDy(0);
+    };
+    const cancel = () => {
+      drag = null;
+      setDragging(false);
+      setDy(0);
+    };
+    const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientY, e.timeStamp, e.target);
+    const onTouchMove = (e: TouchEvent) => move(e.touches[0].clientY, e);
+    const onTouchEnd = (e: TouchEvent) => end(e.timeStamp);
+    // A mouse drags too (desktop browser); touches come as touch events, which a scroll does not cancel.
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse' && e.button === 0) begin(e.clientY, e.timeStamp, e.target);
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse') move(e.clientY, e);
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse') end(e.timeStamp);
+    };
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', onTouchEnd);
+    el.addEventListener('touchcancel', cancel);
+    el.addEventListener('pointerdown', onPointerDown);
+    globalThis.addEventListener('pointermove', onPointerMove);
+    globalThis.addEventListener('pointerup', onPointerUp);
+    return () => {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', cancel);
+      el.removeEventListener('pointerdown', onPointerDown);
+      globalThis.removeEventListener('pointermove', onPointerMove);
+      globalThis.removeEventListener('pointerup', onPointerUp);
+    };
+  }, []);
+
   return (
     <div
+      ref={frame}
       data-testid="bottom-sheet"
-      onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={onUp}
-      onPointerCancel={() => {
-        drag.current = null;
-        setDy(0);
-      }}
       style={{
         paddingBottom: `calc(${keyboard}px + env(safe-area-inset-bottom, 0px))`,
-        transition: drag.current
+        transition: dragging
           ? 'padding-bottom 200ms ease'
           : 'padding-bottom 200ms ease, transform 200ms ease',
         transform: dy ? `translateY(${dy}px)` : undefined,
