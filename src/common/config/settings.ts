@@ -26,7 +26,10 @@ export const Settings = {
   facebookAppSecret: '',
   shareLink: env.VITE_SHARE_LINK ?? '',
   /** Schemes a service-supplied address may have before it is handed to the platform. */
-  allowedLinkSchemes: list(env.VITE_ALLOWED_LINK_SCHEMES),
+  allowedLinkSchemes: list(
+    env.VITE_ALLOWED_LINK_SCHEMES ??
+      'http,https,mailto,tel,market,whatsapp,fb-messenger,tg,twitter,instagram',
+  ),
   /** Sends Google's ID token with the Google sign-in (off: the service may refuse unknown fields). */
   googleSendIdToken: env.VITE_GOOGLE_SEND_ID_TOKEN === 'true',
   appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '',

@@ -71,6 +71,32 @@ describe('UrlParseUtil.parsePushAndLinkUri', () => {
       'nirvel://x?openType=0&webUrl=https%3A%2F%2Fwww.example.com%2F',
       [['external', 'https://www.example.com/']],
     ],
+    [
+      'external address in capitals is still a web address',
+      'nirvel://x?openType=0&webUrl=HTTPS%3A%2F%2Fwww.example.com%2F',
+      [['external', 'HTTPS://www.example.com/']],
+    ],
+    // A link comes from anyone: outside the app it opens web addresses only.
+    ...(
+      [
+        'market://details?id=x',
+        'intent://scan#Intent;scheme=zxing;end',
+        'mailto:a@example.com',
+        'tel:123',
+        'javascript:alert(1)',
+        'file:///etc/passwd',
+        'www.example.com',
+      ] as const
+    ).map((url): [string, string, Opened[]] => [
+      `external ${url.split(':')[0]} address opens nothing`,
+      `nirvel://x?openType=0&webUrl=${encodeURIComponent(url)}`,
+      [],
+    ]),
+    [
+      'web view with a script address opens nothing',
+      `nirvel://x?openType=2&webUrl=${encodeURIComponent('javascript:alert(1)')}`,
+      [['webView', 'javascript:alert(1)']],
+    ],
     ['junk text', 'not a link at all', []],
     ['empty text', '', []],
     ['app scheme without a host', 'nirvel:novel_detail?openType=1&nid=42', []],

@@ -37,6 +37,15 @@ function schemeOf(uri: URL): string {
   return uri.protocol.replace(/:$/, '').toLowerCase();
 }
 
+/**
+ * An address a link asks to open outside the app: http and https only. A link comes from anyone,
+ * and the build's wider list of schemes (store, mail, messengers) is for addresses the service names.
+ */
+function isWebAddress(address: string): boolean {
+  const uri = toUri(address);
+  return !!uri && (schemeOf(uri) === 'http' || schemeOf(uri) === 'https');
+}
+
 /** Decodes a value once more; a value whose escapes do not decode is taken as it stands. */
 function decodeOnceMore(value: string): string {
   try {
@@ -76,8 +85,8 @@ export class UrlParseUtil {
     }
     switch (openType) {
       case OpenType.external: {
-        const webUrl = params.get('webUrl');
-        if (webUrl) await JumpPageUtil.launchWebViewWithThird(decodeOnceMore(webUrl));
+        const webUrl = decodeOnceMore(params.get('webUrl') ?? '');
+        if (isWebAddress(webUrl)) await JumpPageUtil.launchWebViewWithThird(webUrl);
         return;
       }
       case OpenType.route:

@@ -48,3 +48,20 @@ describe('WebAppLifecycle', () => {
     expect(idx()).toBe(2);
   });
 });
+
+describe('WebAppLifecycle leaving the app', () => {
+  it('stays on the page and puts the first route back when asked to leave', async () => {
+    const web = new WebAppLifecycle();
+    const backs = vi.fn();
+    web.onBack(backs);
+    web.setDepth(1);
+    const go = vi.spyOn(history, 'go');
+    history.back();
+    await waitFor(() => expect(backs).toHaveBeenCalled());
+    // The shell allowed the second back: a web page cannot close itself, so nothing further happens.
+    web.exitApp();
+    await waitFor(() => expect(idx()).toBe(1));
+    expect(go).not.toHaveBeenCalled();
+    go.mockRestore();
+  });
+});

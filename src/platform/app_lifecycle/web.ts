@@ -24,7 +24,6 @@ export class WebAppLifecycle implements AppLifecyclePort {
   private desired = 0;
   private traversing = false;
   private traversalTimer: ReturnType<typeof setTimeout> | undefined;
-  private exiting = false;
 
   constructor(private readonly target?: Window) {}
 
@@ -44,12 +43,12 @@ export class WebAppLifecycle implements AppLifecyclePort {
     if (!this.traversing) this.reconcile();
   }
 
+  /**
+   * A web page cannot close itself the way an app leaves its root screen, so leaving does nothing
+   * further: the entry the back took is put back and the app stays as it was.
+   */
   exitApp(): void {
-    if (this.exiting) return;
-    this.exiting = true;
-    setTimeout(() => (this.exiting = false), TRAVERSAL_TIMEOUT_MS);
-    // Past entry 0: to whatever the browser showed before the app.
-    this.win.history.go(-(Math.max(this.index, 0) + 1));
+    this.setDepth(this.desired);
   }
 
   onResume(handler: () => void): () => void {
@@ -84,11 +83,6 @@ export class WebAppLifecycle implements AppLifecyclePort {
     if (this.traversing) {
       this.endTraversal();
       this.reconcile();
-      return;
-    }
-    if (this.exiting) {
-      // Still here: the browser had nothing before the app on this page.
-      this.exiting = false;
       return;
     }
     if (this.index < before) {

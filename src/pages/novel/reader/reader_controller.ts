@@ -558,7 +558,7 @@ export class ReaderController extends Controller {
     try {
       docs = await this.sources.requestPayNotes();
     } catch {
-      docs = null;
+      // No document: no sheet.
     } finally {
       await Loading.dismiss();
     }

@@ -27,10 +27,51 @@ function linesOf(rects: DOMRectList, originTop: number, lineHeight: number): Lin
   });
 }
 
+/** Characters per slice of a chapter laid out at a time (a few milliseconds of layout each). */
+export const LAYOUT_SLICE_CHARS = 4000;
+
+/**
+ * Where the chapter is cut into slices: just after a line break that ends a paragraph with text and
+ * is followed by text. Lines never cross a paragraph's end, so laying the slices out one below the
+ * other in the column gives the very lines of the whole text laid out at once.
+ */
+export function sliceBounds(text: string, size = LAYOUT_SLICE_CHARS): number[] {
+  const bounds = [0];
+  let from = 0;
+  while (text.length - from > size) {
+    let cut = -1;
+    for (
+      let k = text.indexOf('\n', from + size);
+      k >= 0 && k < text.length - 1;
+      k = text.indexOf('\n', k + 1)
+    ) {
+      if (text[k - 1] !== '\n' && text[k + 1] !== '\n') {
+        cut = k + 1;
+        break;
+      }
+    }
+    if (cut < 0) break;
+    bounds.push(cut);
+    from = cut;
+  }
+  bounds.push(text.length);
+  return bounds;
+}
+
+interface Slice {
+  node: Text;
+  /** Offset of the slice's first character in the chapter. */
+  offset: number;
+  /** Index of the slice's first line among all lines. */
+  firstLine: number;
+  lines: Line[];
+}
+
 /**
  * Measures with the browser's own layout: the chapter is laid out once in a hidden column styled as
- * the page views draw it; its line boxes come from one range, and the character that begins a line
- * is found from character boxes (a guess from the text density so far, checked, then a binary search
+ * the page views draw it, in slices of whole paragraphs (so a long chapter is measured in several
+ * short tasks); line boxes come from one range per slice, and the character that begins a line is
+ * found from character boxes (a guess from the text density so far, checked, then a binary search
  * when the guess misses).
  */
 export class DomTextMeasurer implements TextMeasurer {
@@ -47,79 +88,56 @@ export class DomTextMeasurer implements TextMeasurer {
     }
   }
 
+  /** The whole chapter's lines, in one task. */
   layout(text: string, width: number, fontSize: number): LineLayout {
+    const steps = this.slices(text, width, fontSize);
+    for (;;) {
+      const step = steps.next();
+      if (step.done) return step.value;
+    }
+  }
+
+  /** The same lines, giving the event loop back between slices. */
+  async layoutAsync(text: string, width: number, fontSize: number): Promise<LineLayout> {
+    const steps = this.slices(text, width, fontSize);
+    for (;;) {
+      const step = steps.next();
+      if (step.done) return step.value;
+      await yieldToLoop();
+    }
+  }
+
+  private *slices(text: string, width: number, fontSize: number): Generator<void, LineLayout> {
     const el = this.columnElement();
     Object.assign(el.style, readerTextCss(fontSize), { width: `${width}px` });
-    el.textContent = text;
-    const node = el.firstChild as Text | null;
-    if (!node) return { lines: [], lineStart: () => text.length };
-    const originTop = el.getBoundingClientRect().top;
-    const range = document.createRange();
-    range.selectNodeContents(node);
-    const lines = linesOf(
-      range.getClientRects(),
-      originTop,
-      parseFloat(getComputedStyle(el).lineHeight) || fontSize * READER_LINE_HEIGHT,
-    );
-
-    const charRange = document.createRange();
-    // The line of the character at o, or -1 when it has no box (a line break may have none).
-    const lineOfChar = (o: number): number => {
-      charRange.setStart(node, o);
-      charRange.setEnd(node, o + 1);
-      let best: DOMRect | undefined;
-      for (const r of Array.from(charRange.getClientRects()))
-        if (r.height > 0 && (!best || r.height > best.height)) best = r;
-      if (!best) return -1;
-      const mid = (best.top + best.bottom) / 2 - originTop;
-      let lo = 0;
-      let hi = lines.length - 1;
-      while (lo < hi) {
-        const m = (lo + hi + 1) >> 1;
-        if (lines[m].top <= mid) lo = m;
-        else hi = m - 1;
-      }
-      return lo;
-    };
-    // The line of the nearest character at or before o that has a box; box-less characters stay
-    // with the line before them, so a page never begins with a line break left over from its
-    // predecessor's last line.
-    const lineAtOrBefore = (o: number): number => {
-      for (let k = o; k >= 0; k--) {
-        const l = lineOfChar(k);
-        if (l >= 0) return l;
-      }
-      return 0;
-    };
-    const reaches = (o: number, index: number) => lineAtOrBefore(o) >= index;
-
-    let known = { index: 0, offset: 0 };
+    el.replaceChildren();
+    const lineHeight = fontSize * READER_LINE_HEIGHT;
+    const bounds = sliceBounds(text);
+    const slices: Slice[] = [];
+    const lines: Line[] = [];
+    for (let k = 0; k + 1 < bounds.length; k++) {
+      if (k > 0) yield;
+      const block = document.createElement('div');
+      block.textContent = text.slice(bounds[k], bounds[k + 1]);
+      el.appendChild(block);
+      const node = block.firstChild as Text | null;
+      if (!node) continue;
+      const originTop = el.getBoundingClientRect().top;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const own = linesOf(range.getClientRects(), originTop, lineHeight);
+      slices.push({ node, offset: bounds[k], firstLine: lines.length, lines: own });
+      lines.push(...own);
+    }
+    if (slices.length === 0) return { lines: [], lineStart: () => text.length };
+    const finders = slices.map((sl) => lineStartFinder(sl, width, fontSize, el));
     const lineStart = (index: number): number => {
       if (index <= 0) return 0;
       if (index >= lines.length) return text.length;
-      let lo = index > known.index ? known.offset + 1 : 1;
-      let hi = text.length - 1;
-      if (lo > hi) return text.length;
-      const perLine = known.index > 0 ? known.offset / known.index : width / (fontSize * 0.45);
-      const guess = Math.round(known.offset + (index - known.index) * perLine);
-      let found: number | undefined;
-      for (const g of [guess, guess - 1, guess + 1]) {
-        if (g >= lo && g <= hi && reaches(g, index) && !reaches(g - 1, index)) {
-          found = g;
-          break;
-        }
-      }
-      if (found === undefined) {
-        if (!reaches(hi, index)) return text.length;
-        while (lo < hi) {
-          const m = (lo + hi) >> 1;
-          if (reaches(m, index)) hi = m;
-          else lo = m + 1;
-        }
-        found = lo;
-      }
-      if (index > known.index) known = { index, offset: found };
-      return found;
+      let k = slices.length - 1;
+      while (k > 0 && slices[k].firstLine > index) k--;
+      const sl = slices[k];
+      return sl.offset + finders[k](index - sl.firstLine);
     };
     return { lines, lineStart };
   }
@@ -156,4 +174,82 @@ export class DomTextMeasurer implements TextMeasurer {
     document.body.appendChild(el);
     return el;
   }
+}
+
+/** Gives the event loop back (input and frames run) before the next slice. */
+function yieldToLoop(): Promise<void> {
+  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (s?.yield) return s.yield();
+  return new Promise((r) => setTimeout(r, 0));
+}
+
+/** Finds the offset, inside one slice, of the character that begins the slice's line `index`. */
+function lineStartFinder(
+  slice: Slice,
+  width: number,
+  fontSize: number,
+  column: HTMLElement,
+): (index: number) => number {
+  const { node, lines } = slice;
+  const length = node.length;
+  const charRange = document.createRange();
+  const originTop = column.getBoundingClientRect().top;
+  // The line of the character at o, or -1 when it has no box (a line break may have none).
+  const lineOfChar = (o: number): number => {
+    charRange.setStart(node, o);
+    charRange.setEnd(node, o + 1);
+    let best: DOMRect | undefined;
+    for (const r of Array.from(charRange.getClientRects()))
+      if (r.height > 0 && (!best || r.height > best.height)) best = r;
+    if (!best) return -1;
+    const mid = (best.top + best.bottom) / 2 - originTop;
+    let lo = 0;
+    let hi = lines.length - 1;
+    while (lo < hi) {
+      const m = (lo + hi + 1) >> 1;
+      if (lines[m].top <= mid) lo = m;
+      else hi = m - 1;
+    }
+    return lo;
+  };
+  // The line of the nearest character at or before o that has a box; box-less characters stay
+  // with the line before them, so a page never begins with a line break left over from its
+  // predecessor's last line.
+  const lineAtOrBefore = (o: number): number => {
+    for (let k = o; k >= 0; k--) {
+      const l = lineOfChar(k);
+      if (l >= 0) return l;
+    }
+    return 0;
+  };
+  const reaches = (o: number, index: number) => lineAtOrBefore(o) >= index;
+
+  let known = { index: 0, offset: 0 };
+  return (index: number): number => {
+    if (index <= 0) return 0;
+    if (index >= lines.length) return length;
+    let lo = index > known.index ? known.offset + 1 : 1;
+    let hi = length - 1;
+    if (lo > hi) return length;
+    const perLine = known.index > 0 ? known.offset / known.index : width / (fontSize * 0.45);
+    const guess = Math.round(known.offset + (index - known.index) * perLine);
+    let found: number | undefined;
+    for (const g of [guess, guess - 1, guess + 1]) {
+      if (g >= lo && g <= hi && reaches(g, index) && !reaches(g - 1, index)) {
+        found = g;
+        break;
+      }
+    }
+    if (found === undefined) {
+      if (!reaches(hi, index)) return length;
+      while (lo < hi) {
+        const m = (lo + hi) >> 1;
+        if (reaches(m, index)) hi = m;
+        else lo = m + 1;
+      }
+      found = lo;
+    }
+    if (index > known.index) known = { index, offset: found };
+    return found;
+  };
 }

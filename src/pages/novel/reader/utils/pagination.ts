@@ -29,6 +29,8 @@ export interface TextMeasurer {
   /** Resolves once the faces the text is drawn with are loaded. */
   ready(fontSize: number): Promise<void>;
   layout(text: string, width: number, fontSize: number): LineLayout;
+  /** The same layout, giving the event loop back now and then (a long chapter in short tasks). */
+  layoutAsync?(text: string, width: number, fontSize: number): Promise<LineLayout>;
   /** Height of `text` laid out on its own at `width`. */
   height(text: string, width: number, fontSize: number): number;
 }

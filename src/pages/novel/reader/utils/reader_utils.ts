@@ -22,9 +22,10 @@ export class ReaderUtils {
     if (!content) return [];
     const m = ReaderUtils.measurer;
     await m.ready(fontSize);
-    return paginate(content, m.layout(content, pageWidth, fontSize), pageHeight, (s) =>
-      m.height(s, pageWidth, fontSize),
-    );
+    const layout = m.layoutAsync
+      ? await m.layoutAsync(content, pageWidth, fontSize)
+      : m.layout(content, pageWidth, fontSize);
+    return paginate(content, layout, pageHeight, (s) => m.height(s, pageWidth, fontSize));
   }
 
   /** One lock page (type 2 or 3) or failure page (type -1). */
