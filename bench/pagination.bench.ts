@@ -144,64 +144,89 @@ async function paginationRows(page: Page): Promise<BenchRow[]> {
   ];
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Runs `work` under a Chromium trace; answers the page's main-thread tasks, by phase. */
+async function traced(page: Page, work: (mark: (name: string) => Promise<void>) => Promise<void>) {
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+    },
+    transferMode: 'ReportEvents',
+  });
+  await work((name) => page.evaluate((n) => void performance.mark(n), name));
+  const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.end');
+  await complete;
+  await cdp.detach();
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const tasks = events.filter(
+    (e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === main?.pid && e.tid === main?.tid,
+  );
+  const markAt = (name: string) => events.find((e) => e.name === name)?.ts ?? Infinity;
+  const longestBetween = (from: number, to: number) =>
+    Math.max(0, ...tasks.filter((t) => t.ts >= from && t.ts < to).map((t) => (t.dur ?? 0) / 1000));
+  return { markAt, longestBetween };
+}
+
 async function turningRows(page: Page): Promise<BenchRow[]> {
   const { nid, chapter } = longFreeChapter();
-  const t0 = await page.evaluate(() => {
-    // A timer that re-arms itself: the longest wait between two runs is the longest task between.
-    const gap = ((window as unknown as { __gap: { max: number } }).__gap = { max: 0 });
-    let last = performance.now();
-    const probe = () => {
-      const now = performance.now();
-      gap.max = Math.max(gap.max, now - last);
-      last = now;
-      setTimeout(probe, 0);
-    };
-    setTimeout(probe, 0);
-    return performance.now();
+  let opened = 0;
+  let intervals: number[] = [];
+  let longTasks = 0;
+  const trace = await traced(page, async (mark) => {
+    await mark('bench-open');
+    const t0 = await page.evaluate(() => performance.now());
+    await page.evaluate(
+      ([n, c]) =>
+        (window as unknown as { __nirvelTest: Hooks }).__nirvelTest.toNamed('/reader', { nid: n, cid: c }),
+      [nid, chapter.chapter_id] as const,
+    );
+    await page.locator('[data-testid="reader"][data-state="reading"]').waitFor({ timeout: 30_000 });
+    opened = (await page.evaluate(() => performance.now())) - t0;
+    await mark('bench-turn');
+    // Frame intervals while turning, from the page's own animation frames.
+    await page.evaluate(() => {
+      const w = window as unknown as { __frames: number[]; __framing: boolean };
+      w.__frames = [];
+      w.__framing = true;
+      const tick = (ts: number) => {
+        w.__frames.push(ts);
+        if (w.__framing) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const box = (await page.getByTestId('reader-page-view').boundingBox())!;
+    for (let i = 0; i < TURNS; i++) {
+      await page.mouse.click(box.x + box.width * 0.1, box.y + box.height / 2);
+      await page.waitForTimeout(260); // the 200 ms turn and the tap lock
+    }
+    await mark('bench-end');
+    const seen = await page.evaluate((since) => {
+      const w = window as unknown as {
+        __frames: number[];
+        __framing: boolean;
+        __longTasks: PerformanceEntry[];
+      };
+      w.__framing = false;
+      return { frames: w.__frames, long: w.__longTasks.filter((e) => e.startTime >= since).length };
+    }, t0);
+    intervals = seen.frames.slice(1).map((f, i) => f - seen.frames[i]);
+    longTasks = seen.long;
   });
-  await page.evaluate(
-    ([n, c]) =>
-      (window as unknown as { __nirvelTest: Hooks }).__nirvelTest.toNamed('/reader', { nid: n, cid: c }),
-    [nid, chapter.chapter_id] as const,
-  );
-  await page.locator('[data-testid="reader"][data-state="reading"]').waitFor({ timeout: 30_000 });
-  const opened = (await page.evaluate(() => performance.now())) - t0;
-  const openGap = await page.evaluate(() => (window as unknown as { __gap: { max: number } }).__gap.max);
-  await page.evaluate(() => ((window as unknown as { __gap: { max: number } }).__gap.max = 0));
-  // Frame intervals while turning, from the page's own animation frames.
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __framing: boolean };
-    w.__frames = [];
-    w.__framing = true;
-    const tick = (ts: number) => {
-      w.__frames.push(ts);
-      if (w.__framing) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  const view = page.getByTestId('reader-page-view');
-  const box = (await view.boundingBox())!;
-  for (let i = 0; i < TURNS; i++) {
-    await page.mouse.click(box.x + box.width * 0.1, box.y + box.height / 2);
-    await page.waitForTimeout(260); // the 200 ms turn and the tap lock
-  }
-  const { frames, tasks, turnGap } = await page.evaluate((since) => {
-    const w = window as unknown as {
-      __frames: number[];
-      __framing: boolean;
-      __longTasks: PerformanceEntry[];
-      __gap: { max: number };
-    };
-    w.__framing = false;
-    return {
-      frames: w.__frames,
-      tasks: w.__longTasks.filter((e) => e.startTime >= since).map((e) => e.duration),
-      turnGap: w.__gap.max,
-    };
-  }, t0);
-  const intervals = frames.slice(1).map((f, i) => f - frames[i]);
-  // Long-task entries exist only above 50 ms; the timer probe sees the shorter ones too.
-  const longest = Math.max(openGap, turnGap, ...tasks);
+  const openTask = trace.longestBetween(trace.markAt('bench-open'), trace.markAt('bench-turn'));
+  const turnTask = trace.longestBetween(trace.markAt('bench-turn'), trace.markAt('bench-end'));
   return [
     {
       name: `open a ${chapter.length.toLocaleString('en')}-char chapter (to the reading view)`,
@@ -210,10 +235,16 @@ async function turningRows(page: Page): Promise<BenchRow[]> {
       note: `book ${nid}, chapter ${chapter.chapter_id}, with its two neighbours`,
     },
     {
-      name: `longest main-thread task, opening + ${TURNS} page turns`,
-      value: Math.round(longest),
+      name: 'longest main-thread task, opening that chapter',
+      value: +openTask.toFixed(1),
       unit: 'ms',
-      note: `opening ${Math.round(openGap)}, turning ${Math.round(turnGap)}; ${tasks.length} long tasks (over 50 ms); aim: none`,
+      note: 'from a Chromium trace; aim: under 50',
+    },
+    {
+      name: `longest main-thread task, ${TURNS} page turns`,
+      value: +turnTask.toFixed(1),
+      unit: 'ms',
+      note: `${longTasks} long tasks (over 50 ms) in all; aim: none`,
     },
     {
       name: 'page-turn frame interval, median',

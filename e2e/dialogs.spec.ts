@@ -26,6 +26,32 @@ async function runChecks(page: Page) {
   });
 }
 
+interface DialogHooks {
+  datePicker(options: {
+    currentTime?: string;
+    minTime?: string;
+    maxTime?: string;
+    locale?: 'ar' | 'zh' | 'en';
+  }): Promise<{ result: string | null; changed: string[]; confirmed: string[] }>;
+  headConfirm(options: { avatarUrl?: string; message: string }): Promise<{ result: unknown; confirms: number }>;
+}
+
+/** Opens a sheet or dialog through the app's hooks; settles with its outcome once it has closed. */
+function dialogHook<K extends keyof DialogHooks>(
+  page: Page,
+  name: K,
+  ...args: Parameters<DialogHooks[K]>
+): ReturnType<DialogHooks[K]> {
+  return page.evaluate(
+    ([n, a]) => {
+      const hooks = (window as unknown as { __nirvelTest: Record<string, (...x: unknown[]) => unknown> })
+        .__nirvelTest;
+      return hooks[n as string](...(a as unknown[]));
+    },
+    [name, args] as const,
+  ) as ReturnType<DialogHooks[K]>;
+}
+
 const checksDone = (page: Page) =>
   page.evaluate(() => window.__nirvelTest?.result(window.__checks ?? -1).done ?? false);
 
@@ -140,32 +166,12 @@ test('a pop-up closed with its close button shows again at the next check', asyn
 });
 
 test('the date picker sheet: wheels right to left, the confirmed date is answered', async ({ page }) => {
-  // Opened straight from the dev server's modules: no screen of the app shows it yet.
-  test.skip(!process.env.E2E_DEV, 'needs the dev server');
   await openApp(page);
-  await page.evaluate(() => {
-    const path = '/src/common/components/scroll_date_picker/date_picker.tsx';
-    const model = '/src/common/components/scroll_date_picker/i18n_model.ts';
-    void Promise.all([import(/* @vite-ignore */ path), import(/* @vite-ignore */ model)]).then(([m, l]) => {
-      const w = window as unknown as { __picked?: string | null };
-      w.__picked = undefined;
-      void m.DatePicker.showDatePicker({
-        currentTime: new Date(2000, 4, 5),
-        minTime: new Date(1960, 0, 1),
-        maxTime: new Date(),
-        locale: l.LocaleType.ar,
-        onChanged: () => {},
-        onConfirm: () => {},
-        theme: {
-          confirmTextStyle: { color: '#42996D', fontSize: 15 },
-          itemTextStyle: { color: '#000', fontSize: 18 },
-          sheetColor: '#fff',
-          wheelHeight: 210,
-          titleBarHeight: 45,
-          itemRowHeight: 45,
-        },
-      }).then((d: Date | undefined) => (w.__picked = d ? d.toDateString() : null));
-    });
+  const outcome = dialogHook(page, 'datePicker', {
+    currentTime: '2000-05-05',
+    minTime: '1960-01-01',
+    maxTime: '2024-06-10T15:30',
+    locale: 'ar',
   });
   const sheet = page.getByTestId('date-picker');
   await expect(sheet).toBeVisible();
@@ -188,35 +194,49 @@ test('the date picker sheet: wheels right to left, the confirmed date is answere
   await page.waitForTimeout(400);
   await page.getByTestId('date-picker-confirm').click();
   await expect(sheet).toHaveCount(0);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __picked?: string | null }).__picked))
-    .toBe(new Date(2000, 4, 6).toDateString());
+  const { result, changed, confirmed } = await outcome;
+  expect(result).toBe('2000-05-06 00:00:00');
+  expect(confirmed).toEqual([result]);
+  expect(changed.at(-1)).toBe(result);
+});
+
+test('the date picker keeps to its range: a year past the end clamps to the last day', async ({ page }) => {
+  await openApp(page);
+  const outcome = dialogHook(page, 'datePicker', {
+    currentTime: '2023-12-25',
+    minTime: '1960-01-01',
+    maxTime: '2024-06-10T15:30',
+    locale: 'ar',
+  });
+  const selected = (column: string) =>
+    page.getByTestId(`date-picker-${column}`).locator('[aria-selected="true"]');
+  await expect(selected('year')).toHaveText('2023');
+  await page.getByTestId('date-picker-year').hover();
+  await page.mouse.wheel(0, 45);
+  await expect(selected('year')).toHaveText('2024');
+  await expect(selected('month')).toHaveText('يونيو');
+  await expect(selected('day')).toHaveText('10');
+  // The month wheel of the last year ends at June.
+  await expect(page.getByTestId('date-picker-month').getByText('يوليو')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.getByTestId('date-picker-confirm').click();
+  expect((await outcome).result).toBe('2024-06-10 15:30:00');
+});
+
+test('the date picker closed by its close button answers nothing', async ({ page }) => {
+  await openApp(page);
+  const outcome = dialogHook(page, 'datePicker', { currentTime: '2000-05-05', locale: 'zh' });
+  await expect(page.getByTestId('date-picker-month').locator('[aria-selected="true"]')).toHaveText('5月');
+  await page.getByTestId('date-picker-close').click();
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
+  expect(await outcome).toEqual({ result: null, changed: [], confirmed: [] });
 });
 
 test('the avatar confirmation shows whole, and cancel closes it', async ({ page }) => {
-  // Opened straight from the dev server's modules: no screen of the app shows it yet.
-  test.skip(!process.env.E2E_DEV, 'needs the dev server');
   await openApp(page);
-  await page.evaluate(() => {
-    const w = window as unknown as { __answer?: unknown };
-    const load = (path: string) => import(/* @vite-ignore */ path);
-    // The very React instance the app loaded, whatever its version stamp.
-    const react = performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .find((n) => /\/\.vite\/deps\/react\.js/.test(n))!;
-    void Promise.all([
-      load('/src/common/utils/dialog_util.tsx'),
-      load('/src/common/widgets/app_dialogs/head_confirm_dialog.tsx'),
-      load(react),
-    ]).then(([d, h, r]) => {
-      const view = (r.default ?? r).createElement(h.HeadConfirmDialog, {
-        avatarUrl: '',
-        message: 'هل تريد إلغاء متابعة هذا الكاتب؟',
-        onConfirm: () => {},
-      });
-      void d.DialogUtil.showDialog(view).then((v: unknown) => (w.__answer = v ?? 'none'));
-    });
+  const outcome = dialogHook(page, 'headConfirm', {
+    avatarUrl: '',
+    message: 'هل تريد إلغاء متابعة هذا الكاتب؟',
   });
   const dialog = page.getByTestId('head-confirm-dialog');
   await expect(dialog).toBeVisible();
@@ -224,11 +244,10 @@ test('the avatar confirmation shows whole, and cancel closes it', async ({ page 
   // Faded in.
   await page.waitForTimeout(250);
   await page.screenshot({ path: test.info().outputPath('head-confirm.png') });
+  // Confirm leaves closing to the caller's action.
   await page.getByTestId('head-confirm').click();
   await expect(dialog).toBeVisible();
   await page.getByTestId('head-cancel').click();
   await expect(dialog).toHaveCount(0);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __answer?: unknown }).__answer))
-    .toBe('none');
+  expect(await outcome).toEqual({ result: 'none', confirms: 1 });
 });

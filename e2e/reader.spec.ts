@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { hook, openApp } from './helpers/app';
+import { hook, openApp, topPage } from './helpers/app';
 
 // Demo books: 1028015 to 1028017 are three short free chapters in a row; 1001001 to 1001005 are free.
 const NID = '1028';
@@ -14,7 +14,8 @@ interface Shown {
 
 /** The page on screen: its chapter and its index in the chapter. */
 async function shown(page: Page): Promise<Shown> {
-  const item = page.locator(
+  // Pages below the top one stay in the document, hidden.
+  const item = topPage(page).locator(
     '[data-testid="reader-view-item"][aria-hidden="false"] [data-testid="reader-page"]',
   );
   await expect(item).toHaveCount(1);
@@ -31,7 +32,7 @@ async function shown(page: Page): Promise<Shown> {
 async function settled(page: Page): Promise<void> {
   await expect
     .poll(async () => {
-      const p = await page.getByTestId('reader-page-view').getAttribute('data-position');
+      const p = await topPage(page).getByTestId('reader-page-view').getAttribute('data-position');
       return p !== null && Number.isInteger(Number(p));
     })
     .toBe(true);
@@ -44,7 +45,7 @@ async function openReader(page: Page, args: Record<string, unknown>): Promise<vo
 }
 
 async function tapAt(page: Page, ratio: number): Promise<void> {
-  const box = (await page.getByTestId('reader-page-view').boundingBox())!;
+  const box = (await topPage(page).getByTestId('reader-page-view').boundingBox())!;
   await page.mouse.click(box.x + box.width * ratio, box.y + box.height / 2);
   await page.waitForTimeout(250); // the turn (200 ms) and the tap lock
   await settled(page);
@@ -52,7 +53,7 @@ async function tapAt(page: Page, ratio: number): Promise<void> {
 
 /** A swipe toward the right turns forward (later pages lie to the left). */
 async function swipe(page: Page, direction: 'right' | 'left'): Promise<void> {
-  const box = (await page.getByTestId('reader-page-view').boundingBox())!;
+  const box = (await topPage(page).getByTestId('reader-page-view').boundingBox())!;
   const y = box.y + box.height / 2;
   const [from, to] = direction === 'right' ? [0.2, 0.8] : [0.8, 0.2];
   await page.mouse.move(box.x + box.width * from, y);
@@ -118,10 +119,27 @@ test.describe('reader', () => {
     expect(await shown(page)).toEqual(before);
   });
 
+  test('two readers of one book open at once keep their own chapter and page', async ({ page }) => {
+    await openApp(page);
+    await openReader(page, { nid: '1001', cid: '1001003' });
+    await tapAt(page, 0.1);
+    expect(await shown(page)).toMatchObject({ chapter: '1001003', index: 1 });
+    await hook(page, 'toNamed', '/reader', { nid: '1001', cid: '1001002' }, { preventDuplicates: false });
+    await expect.poll(async () => (await hook(page, 'stack')).filter((n) => n === '/reader').length).toBe(2);
+    await expect(topPage(page).locator('[data-testid="reader"][data-state="reading"]')).toBeVisible();
+    await settled(page);
+    expect(await shown(page)).toMatchObject({ chapter: '1001002', index: 0 });
+    // Leaving the second (its shelf offer declined) shows the first where it was.
+    await page.goBack();
+    await page.getByText('إلغاء الأمر').click();
+    await expect.poll(async () => (await hook(page, 'stack')).filter((n) => n === '/reader').length).toBe(1);
+    expect(await shown(page)).toMatchObject({ chapter: '1001003', index: 1 });
+  });
+
   test('two side taps within 200 ms turn one page; the middle third opens the menu', async ({ page }) => {
     await openApp(page);
     await openReader(page, { nid: '1001', cid: '1001003' });
-    const box = (await page.getByTestId('reader-page-view').boundingBox())!;
+    const box = (await topPage(page).getByTestId('reader-page-view').boundingBox())!;
     await page.mouse.click(box.x + box.width * 0.1, box.y + box.height / 2);
     await page.mouse.click(box.x + box.width * 0.1, box.y + box.height / 2);
     await page.waitForTimeout(250);

@@ -97,6 +97,25 @@ test('a page of another origin gets no token, profile or headers', async ({ page
   expect(await call(frame, 'setTitle')).toBe('success');
 });
 
+test('refreshToken signs out and opens sign-in; leaving it answers the empty text', async ({ page }) => {
+  await signIn(page);
+  const { frame } = await openWebView(page, `${H5}bridge_demo.html`);
+  const answer = frame.locator('#answer-refreshToken');
+  await frame.locator('#call-refreshToken').click();
+  await expectRoute(page, '/system_login');
+  // The answer waits for the sign-in page (the web view stays below it).
+  await page.waitForTimeout(200);
+  await expect(
+    page.frameLocator('[data-testid="webview-frame"]').locator('#answer-refreshToken'),
+  ).not.toHaveAttribute('data-answered', '1');
+  await page.evaluate(() => history.back());
+  await expectRoute(page, '/web_view');
+  await expect(answer).toHaveAttribute('data-answered', '1');
+  await expect(answer).toHaveText('');
+  // Signed out now: the page gets no token either.
+  expect(await call(frame, 'getToken')).toBe('');
+});
+
 test('the PDF page shows the demo file and the bridge answers "true"', async ({ page }) => {
   const { frame } = await openWebView(page, `${H5}bridge_demo.html`);
   await frame.locator('#call-openPdf').click();
@@ -192,3 +211,31 @@ test('after following links, the bar arrow closes the page and the browser back 
   expect(await resultOf(page, next.ticket)).toBeUndefined();
   await expectRoute(page, '/');
 });
+
+for (const [how, close] of [
+  ['by code while on top', async (page: Page) => void (await hook(page, 'back'))],
+  [
+    'with the routes above it',
+    async (page: Page) => {
+      await hook(page, 'toNamed', '/search');
+      await expectRoute(page, '/search');
+      await hook(page, 'offAllNamed', '/');
+    },
+  ],
+] as const) {
+  test(`closed ${how} after following links, the page leaves no history behind`, async ({ page }) => {
+    const { frame } = await openWebView(page, `${H5}bridge_demo.html`);
+    await frame.locator('#next-link').click();
+    await frame.locator('#third-link').click();
+    await expect(frame.locator('h1')).toHaveText('الصفحة الثالثة');
+    await close(page);
+    await expectRoute(page, '/');
+    await expect.poll(() => hook(page, 'stack')).toEqual(['/']);
+
+    // The next browser back belongs to the next page opened.
+    const next = await openWebView(page, `${H5}agreement.html`);
+    await page.evaluate(() => history.back());
+    expect(await resultOf(page, next.ticket)).toBeUndefined();
+    await expectRoute(page, '/');
+  });
+}

@@ -93,9 +93,9 @@ describe('UrlParseUtil.parsePushAndLinkUri', () => {
       [],
     ]),
     [
-      'web view with a script address opens nothing',
-      `nirvel://x?openType=2&webUrl=${encodeURIComponent('javascript:alert(1)')}`,
-      [['webView', 'javascript:alert(1)']],
+      'a push link of another scheme opens its web address outside',
+      `https://x.example/?route=x&openType=0&webUrl=${encodeURIComponent('https://www.example.com/a')}`,
+      [['external', 'https://www.example.com/a']],
     ],
     ['junk text', 'not a link at all', []],
     ['empty text', '', []],

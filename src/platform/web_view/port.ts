@@ -44,6 +44,11 @@ export interface WebViewHandle {
   rewind(): Promise<void>;
   /** Hidden while another route covers its page (a native view would float above it). */
   setVisible(visible: boolean): void;
+  /**
+   * Removes the web view as its page closes. In the browser, when `rewind` has not run (the page was
+   * closed by code from elsewhere), it also steps back over the frame's entries, which then add up
+   * with the navigator's own step back.
+   */
   dispose(): void;
 }
 

@@ -162,6 +162,33 @@ describe('the frame entries of the tab history', () => {
     expect(history.go).not.toHaveBeenCalled();
   });
 
+  it('steps over the frame pages when the page is closed by code without rewinding', () => {
+    const { handle, history, load } = openWithHistory();
+    load(3);
+    load(4);
+    load(5);
+    handle.dispose();
+    expect(history.go).toHaveBeenCalledWith(-2);
+    // Once only.
+    handle.dispose();
+    expect(history.go).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not step again on disposal after a rewind, nor without frame pages', async () => {
+    const rewound = openWithHistory();
+    rewound.load(3);
+    rewound.load(4);
+    const done = rewound.handle.rewind();
+    rewound.load(4);
+    await done;
+    rewound.handle.dispose();
+    expect(rewound.history.go).toHaveBeenCalledTimes(1);
+    const untouched = openWithHistory();
+    untouched.load(3);
+    untouched.handle.dispose();
+    expect(untouched.history.go).not.toHaveBeenCalled();
+  });
+
   it('gives up waiting for the frame after a while', async () => {
     vi.useFakeTimers();
     try {

@@ -110,6 +110,13 @@ export class WebWebView implements WebViewPort {
         win.removeEventListener('message', onMessage);
         frame.removeEventListener('load', onLoad);
         frame.remove();
+        // Closed by code from elsewhere, without `rewind`: the page's route is being removed and the
+        // navigator steps back over its own entries right after this. Step over the frame's entries
+        // first, with the frame already gone (a walk that the frame would take is dropped with it),
+        // so that both steps add up and the next browser back is not swallowed by them.
+        const entries = frameEntries;
+        frameEntries = 0;
+        if (entries > 0) win.history.go(-entries);
       },
     };
   }

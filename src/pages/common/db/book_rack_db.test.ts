@@ -120,12 +120,12 @@ describe('BookRackDb owner and adding', () => {
     expect(list(await BookRackDb.queryBookRackWithCurrentUser())).toEqual(['3', '1', '2']);
   });
 
-  it('a profile without id reads the whole table (an empty value selects everything)', async () => {
+  it("a profile without id finds no shelf row, never every owner's", async () => {
     await BookRackDb.insert(serverEntry('1'));
     as(7);
     await BookRackDb.insert(serverEntry('2'));
     as(null);
-    expect(await BookRackDb.queryBookRackWithUserIdOnLogin()).toHaveLength(2);
+    expect(await BookRackDb.queryBookRackWithUserIdOnLogin()).toEqual([]);
   });
 
   it("removing a book removes it from every owner's shelf", async () => {
