@@ -44,7 +44,7 @@ export default defineConfig({
     // E2E_DEV=1 tests the dev server instead of the built app (no build needed while working).
     command: process.env.E2E_DEV
       ? `npx vite --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`
-      : `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+      : `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
