@@ -33,7 +33,11 @@ interface DialogHooks {
     maxTime?: string;
     locale?: 'ar' | 'zh' | 'en';
   }): Promise<{ result: string | null; changed: string[]; confirmed: string[] }>;
-  headConfirm(options: { avatarUrl?: string; message: string }): Promise<{ result: unknown; confirms: number }>;
+  headConfirm(options: {
+    avatarUrl?: string;
+    message: string;
+  }): Promise<{ result: unknown; confirms: number }>;
+  slideVerify(): Promise<{ verified: number }>;
 }
 
 /** Opens a sheet or dialog through the app's hooks; settles with its outcome once it has closed. */
@@ -250,4 +254,45 @@ test('the avatar confirmation shows whole, and cancel closes it', async ({ page 
   await page.getByTestId('head-cancel').click();
   await expect(dialog).toHaveCount(0);
   expect(await outcome).toEqual({ result: 'none', confirms: 1 });
+});
+
+test('the slide check: released half way it slides back; dragged to the left end it locks', async ({
+  page,
+}) => {
+  await openApp(page);
+  const outcome = dialogHook(page, 'slideVerify');
+  const bar = page.getByTestId('slide-verify');
+  await expect(bar).toBeVisible();
+  const box = (await bar.boundingBox())!;
+  expect(Math.round(box.width)).toBe(345);
+  const thumb = (await page.getByTestId('slide-verify-thumb').boundingBox())!;
+  // The thumb starts at the right end (inside the 1 px border).
+  expect(Math.abs(box.x + box.width - (thumb.x + thumb.width))).toBeLessThanOrEqual(1.5);
+  const y = thumb.y + thumb.height / 2;
+  const startX = thumb.x + thumb.width / 2;
+  const fill = page.getByTestId('slide-verify-fill');
+
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  await page.mouse.move(startX - 120, y, { steps: 6 });
+  expect(Math.round((await fill.boundingBox())!.width)).toBe(120 + 20);
+  await page.mouse.up();
+  await expect.poll(async () => (await fill.boundingBox())?.width ?? 0).toBe(0);
+  await expect(bar).not.toHaveAttribute('data-verified');
+
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  await page.mouse.move(startX - 400, y, { steps: 10 });
+  await page.mouse.up();
+  await expect(bar).toHaveAttribute('data-verified', 'true');
+  expect(Math.round((await fill.boundingBox())!.width)).toBe(345 - 20);
+  await page.screenshot({ path: test.info().outputPath('slide-verified.png') });
+  // A verified bar takes no more drags.
+  await page.mouse.move(box.x + 30, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 200, y, { steps: 4 });
+  await page.mouse.up();
+  await expect(bar).toHaveAttribute('data-verified', 'true');
+  await page.evaluate(() => history.back());
+  expect(await outcome).toEqual({ verified: 1 });
 });

@@ -77,6 +77,16 @@ describe('channelScript', () => {
     expect(posted).toEqual([{ nirvel: 'call', text: '{"method":"toast"}', k: 'k3y' }]);
   });
 
+  it('finds the plugin bridge when it is defined after the channel', () => {
+    const posted: unknown[] = [];
+    const win: Record<string, unknown> = {};
+    win.top = win;
+    inject(win);
+    win.mobileApp = { postMessage: (m: unknown) => posted.push(m) };
+    (win.nirvel as { postMessage(t: unknown): void }).postMessage('x');
+    expect(posted).toEqual([{ nirvel: 'call', text: 'x', k: 'k3y' }]);
+  });
+
   it('gives frames inside the page nothing', () => {
     const win: Record<string, unknown> = { mobileApp: { postMessage: () => {} }, top: {} };
     inject(win);

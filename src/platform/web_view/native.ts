@@ -13,8 +13,9 @@ export function channelScript(key: string): string {
   return [
     '(function(){',
     'if(window.top!==window||window.nirvel)return;',
-    'var b=window.mobileApp,k=' + JSON.stringify(key) + ';',
-    'function post(t){if(b&&b.postMessage)b.postMessage({nirvel:"call",text:String(t),k:k});}',
+    'var k=' + JSON.stringify(key) + ';',
+    // Looked up at each call: the plugin's own script may define its bridge after this one ran.
+    'function post(t){var b=window.mobileApp;if(b&&b.postMessage)b.postMessage({nirvel:"call",text:String(t),k:k});}',
     'Object.defineProperty(window,"nirvel",{value:Object.freeze({postMessage:post}),writable:false,configurable:false});',
     '})();',
   ].join('');

@@ -41,6 +41,8 @@ declare module '@/framework/test_hooks' {
       result: unknown;
       confirms: number;
     }>;
+    /** Shows the sign-in form's slide check (345w by 40w) in a dialog; settles when it closes. */
+    slideVerify?(): Promise<{ verified: number }>;
   }
 }
 
@@ -100,6 +102,19 @@ async function openHeadConfirm({ avatarUrl = '', message }: { avatarUrl?: string
   return { result: result ?? 'none', confirms };
 }
 
+async function openSlideVerify(): Promise<{ verified: number }> {
+  const [{ Get }, { SlideVerifyWidget }, { ScreenScaler: S }] = await Promise.all([
+    import('@/framework'),
+    import('@/common/components/slide_verify/slide_verify_widget'),
+    import('@/common/utils/screen_scaler'),
+  ]);
+  let verified = 0;
+  await Get.dialog(() =>
+    createElement(SlideVerifyWidget, { width: S.w(345), height: S.w(40), onVerified: () => void verified++ }),
+  );
+  return { verified };
+}
+
 export function installLinkTestHooks(links: BrowserLinkSource): void {
   const hooks: NirvelTestHooks | undefined = typeof window === 'undefined' ? undefined : window.__nirvelTest;
   if (!hooks) return;
@@ -110,4 +125,5 @@ export function installLinkTestHooks(links: BrowserLinkSource): void {
     void import('@/common/widgets/reward_sheet/reward_dialog').then((m) => m.showRewardSheet(novelId));
   hooks.datePicker = openDatePicker;
   hooks.headConfirm = openHeadConfirm;
+  hooks.slideVerify = openSlideVerify;
 }
