@@ -111,6 +111,7 @@ async function open(name: string): Promise<void> {
   const p = await openPool();
   db?.close();
   db = new p.OpfsSAHPoolDb(`/${name}`);
+  db.exec('PRAGMA locking_mode=EXCLUSIVE; PRAGMA journal_mode=WAL; PRAGMA synchronous=NORMAL');
 }
 
 function current(): Oo1Database {
@@ -151,6 +152,7 @@ function failure(id: number, e: unknown): WorkerReply {
 scope.onmessage = (ev: MessageEvent<WorkerRequest>) => {
   const req = ev.data;
   let reply: WorkerReply | Promise<WorkerReply>;
+  const t0 = performance.now();
   try {
     reply = handle(req);
   } catch (e) {
@@ -158,5 +160,5 @@ scope.onmessage = (ev: MessageEvent<WorkerRequest>) => {
   }
   void Promise.resolve(reply)
     .catch((e: unknown) => failure(req.id, e))
-    .then((r) => scope.postMessage(r));
+    .then((r) => scope.postMessage({ ...r, t: performance.now() - t0 }));
 };
