@@ -151,7 +151,7 @@ describe('codes', () => {
     expect(opened).toEqual(expected);
   });
 
-  it('makeUri reads a route specification as an app link', () => {
+  it('makeUri reads a route text as an app link', () => {
     const uri = UrlParseUtil.makeUri('novel_detail?nid=123');
     expect(uri?.hostname).toBe('novel_detail');
     expect(uri?.searchParams.get('nid')).toBe('123');

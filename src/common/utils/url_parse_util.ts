@@ -122,9 +122,9 @@ export class UrlParseUtil {
     }
   }
 
-  /** An in-app route specification (such as novel_detail?nid=123) as an app link; null when unreadable. */
-  static makeUri(spec: string): URL | null {
-    return toUri(`${APP_SCHEME}://${spec}`);
+  /** An in-app route text (such as novel_detail?nid=123) as an app link; null when unreadable. */
+  static makeUri(route: string): URL | null {
+    return toUri(`${APP_SCHEME}://${route}`);
   }
 
   /** The in-app routes a link may open; any other route opens nothing. */
