@@ -23,6 +23,20 @@ test('opens in Arabic, right to left, at the design size with the first route', 
   expect(await page.evaluate(() => window.__nirvelTest?.stack())).toEqual(['/']);
 });
 
+test('on a larger phone the frame fills the screen and the navigation bar stays at its foot', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  const frame = await openApp(page);
+  expect(await frame.boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 915 });
+  const bar = (await page.getByTestId('bottom-navigation').boundingBox())!;
+  expect(bar.width).toBeCloseTo(412, 0);
+  expect(bar.y + bar.height).toBeGreaterThan(905);
+  expect(bar.y + bar.height).toBeLessThanOrEqual(915);
+  // Nothing wider than the screen.
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(412);
+});
+
 test('a desktop browser shows a centred phone-width column', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   const frame = await openApp(page);
