@@ -63,3 +63,35 @@ test('the local database keeps its rows across a reload and serves one tab at a 
   expect(await second.status()).toBe('ok');
   await expect(other.getByTestId('db-notice')).toHaveCount(0);
 });
+
+test('every committed write is back after reloads that give the database no clean close', async ({
+  page,
+}) => {
+  const names = (from: number, to: number) =>
+    Array.from({ length: to - from }, (_, i) => `${2000 + from + i}_0`);
+  const putAll = (ids: string[]) =>
+    page.evaluate(async (list) => {
+      const db = (window as unknown as { __nirvelDb: DbHooks }).__nirvelDb;
+      const out: number[] = [];
+      for (const id of list)
+        out.push(await db.put('book_rack', { id, novel_id: id.split('_')[0], read_time: 1 }));
+      return out;
+    }, ids);
+  const sorted = async () => ((await hooks(page).ids()) as string[]).sort();
+
+  await openApp(page);
+  await db(page);
+  expect((await putAll(names(0, 40))).every((n) => n > 0)).toBe(true);
+  // A reload ends the database's worker in the middle of its life, as closing the tab does.
+  await page.reload();
+  await openApp(page);
+  await db(page);
+  await expect.poll(sorted).toEqual(names(0, 40));
+  // Writes after such a reopening land after what was recovered, and come back too.
+  expect((await putAll(names(40, 45))).every((n) => n > 0)).toBe(true);
+  await page.reload();
+  await openApp(page);
+  await db(page);
+  await expect.poll(sorted).toEqual(names(0, 45));
+  expect(await hooks(page).status()).toBe('ok');
+});

@@ -106,12 +106,38 @@ async function openPool(): Promise<Pool> {
   return pool;
 }
 
+/**
+ * Settings for this tab's one connection. Every file operation of the VFS is a call into the browser,
+ * and they, not SQLite, make up the time of a statement:
+ * - exclusive locking (the tab lock keeps other tabs out anyway) keeps the page cache between
+ *   statements, so a query touches no file, and holds the log's index in memory (the VFS has no
+ *   shared memory);
+ * - a write-ahead log with synchronous NORMAL makes a commit an append to the log, flushed only at
+ *   checkpoints: a closed or crashed tab keeps every commit, a power cut may lose the last ones but
+ *   leaves the file whole. Recovery checks the log's checksums, where a rollback journal would rest on
+ *   a hot-journal check that this VFS always answers "in use".
+ * Exclusive locking comes before any other statement: a file in WAL mode opens only so.
+ */
+function tune(conn: Oo1Database): void {
+  conn.exec('PRAGMA locking_mode = EXCLUSIVE');
+  const mode = String(conn.selectValue('PRAGMA journal_mode = WAL') ?? '');
+  // Without the log (an engine built without it) the rollback journal keeps its full flushes.
+  if (mode.toLowerCase() === 'wal') conn.exec('PRAGMA synchronous = NORMAL');
+}
+
 async function open(name: string): Promise<void> {
   if (!(await takeLock())) throw new OpenFailure('locked', 'The database is in use in another tab');
   const p = await openPool();
   db?.close();
-  db = new p.OpfsSAHPoolDb(`/${name}`);
-  db.exec('PRAGMA locking_mode=EXCLUSIVE; PRAGMA journal_mode=WAL; PRAGMA synchronous=NORMAL');
+  db = undefined;
+  const conn = new p.OpfsSAHPoolDb(`/${name}`);
+  try {
+    tune(conn);
+  } catch (e) {
+    conn.close();
+    throw e;
+  }
+  db = conn;
 }
 
 function current(): Oo1Database {
@@ -152,7 +178,6 @@ function failure(id: number, e: unknown): WorkerReply {
 scope.onmessage = (ev: MessageEvent<WorkerRequest>) => {
   const req = ev.data;
   let reply: WorkerReply | Promise<WorkerReply>;
-  const t0 = performance.now();
   try {
     reply = handle(req);
   } catch (e) {
@@ -160,5 +185,5 @@ scope.onmessage = (ev: MessageEvent<WorkerRequest>) => {
   }
   void Promise.resolve(reply)
     .catch((e: unknown) => failure(req.id, e))
-    .then((r) => scope.postMessage({ ...r, t: performance.now() - t0 }));
+    .then((r) => scope.postMessage(r));
 };
