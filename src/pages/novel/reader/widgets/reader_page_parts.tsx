@@ -88,10 +88,13 @@ function FactItem({ icon, value, label }: { icon: string; value: string; label: 
       <img src={assetUrl(icon)} alt="" style={{ width: S.w(29), height: S.w(29), objectFit: 'contain' }} />
       <div style={{ height: S.w(5) }} />
       <div
+        // Numbers and times read left to right; without this a cut time shows its parts out of order.
+        dir="ltr"
         style={{
           color: currentTheme().colorScheme.secondary,
           fontSize: S.sp(16),
           fontFamily: 'Geometos, sans-serif',
+          unicodeBidi: 'isolate',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
