@@ -68,3 +68,6 @@ export function withBrowserLinks(platform: DeepLinkSource, browser: BrowserLinkS
     },
   };
 }
+
+/** Later links of this browser page (tests, a host page); phones take theirs from the platform. */
+export const browserLinks = new BrowserLinkSource();

@@ -1,5 +1,7 @@
 // Where the main shell gets deep links from, and where it hands them.
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { browserLinks, withBrowserLinks } from '@/common/utils/deep_link/browser_links';
 
 export interface DeepLinkSource {
   /** The link that started the app, if any. */
@@ -8,7 +10,7 @@ export interface DeepLinkSource {
   onLink(listener: (link: string) => void): () => void;
 }
 
-export const platformDeepLinks: DeepLinkSource = {
+const appDeepLinks: DeepLinkSource = {
   async initialLink() {
     return (await App.getLaunchUrl())?.url || null;
   },
@@ -19,6 +21,11 @@ export const platformDeepLinks: DeepLinkSource = {
     return () => void handle.then((h) => h.remove());
   },
 };
+
+/** Where the shell takes links: the platform's, and in a browser the page address's as well. */
+export const platformDeepLinks: DeepLinkSource = Capacitor.isNativePlatform()
+  ? appDeepLinks
+  : withBrowserLinks(appDeepLinks, browserLinks);
 
 /**
  * Opens what a link names. Filled in by the link parser; replaced through `setDeepLinkHandler`.
