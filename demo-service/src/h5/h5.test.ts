@@ -28,6 +28,11 @@ describe('the H5 pages', () => {
     'cancellation.html',
     'customer_service.html',
     'writer.html',
+    'service/serviceAgreement',
+    'service/privacyPolicy',
+    'service/staffService',
+    'service/mutualCancellation',
+    'author',
   ])('%s is an HTML page that includes the channel script', async (name) => {
     const res = await fetch(`${base}/h5/${name}`);
     expect(res.status).toBe(200);
@@ -35,11 +40,14 @@ describe('the H5 pages', () => {
     expect(await res.text()).toContain('<script src="nirvel-bridge.js"></script>');
   });
 
-  it('serves the channel script beside them', async () => {
-    const res = await fetch(`${base}/h5/nirvel-bridge.js`);
-    expect(res.status).toBe(200);
-    expect(await res.text()).toContain('nirvel');
-  });
+  it.each(['nirvel-bridge.js', 'service/nirvel-bridge.js'])(
+    'serves the channel script beside them (%s)',
+    async (path) => {
+      const res = await fetch(`${base}/h5/${path}`);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toContain('nirvel');
+    },
+  );
 
   it('answers 404 for an unknown page and leaves other paths and methods alone', async () => {
     expect((await fetch(`${base}/h5/nope.html`)).status).toBe(404);

@@ -42,7 +42,8 @@ export function h5Middleware(req: IncomingMessage, res: ServerResponse, next: Ne
     return;
   }
   const name = path.slice(H5_PREFIX.length);
-  if (name === 'nirvel-bridge.js') {
+  // Pages in subfolders load the channel script by a relative address too.
+  if (name === 'nirvel-bridge.js' || name.endsWith('/nirvel-bridge.js')) {
     let text: string;
     try {
       text = readFileSync(BRIDGE_FILE, 'utf8');

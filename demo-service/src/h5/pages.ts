@@ -146,3 +146,10 @@ document.getElementById('read-terms').addEventListener('click', function () {
   'writer.html': () =>
     doc('كن كاتبا', ['انشر روايتك على نيرفل وشاركها مع آلاف القراء.', 'قدّم طلبك من موقع الكتّاب.']),
 };
+
+// The addresses the app builds from the H5 base.
+H5_PAGES['service/serviceAgreement'] = H5_PAGES['agreement.html'];
+H5_PAGES['service/privacyPolicy'] = H5_PAGES['privacy.html'];
+H5_PAGES['service/staffService'] = H5_PAGES['customer_service.html'];
+H5_PAGES['service/mutualCancellation'] = H5_PAGES['cancellation.html'];
+H5_PAGES['author'] = H5_PAGES['writer.html'];

@@ -1,7 +1,7 @@
 // Which addresses are the service's own H5 pages, and the token they get.
-import { Settings } from '@/common/config/settings';
+import { h5Base } from '@/common/utils/h5_url';
 
-const LOOPBACK = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/u;
+export { h5Base, resolveH5Base } from '@/common/utils/h5_url';
 
 function parse(address: string, base?: string): URL | null {
   try {
@@ -9,24 +9,6 @@ function parse(address: string, base?: string): URL | null {
   } catch {
     return null;
   }
-}
-
-/**
- * The H5 base the app uses. A demo build runs the service beside the app on one loopback server, so
- * when both the configured base and the app are on loopback hosts the base takes the app's port
- * (a test server on another port then still finds the service's pages); any other base stays as set.
- */
-export function resolveH5Base(configured: string, appHref: string | undefined): string {
-  const base = parse(configured);
-  const app = appHref ? parse(appHref) : null;
-  if (!base || !app || !LOOPBACK.test(base.hostname) || !LOOPBACK.test(app.hostname)) return configured;
-  if (base.port === app.port || app.protocol !== base.protocol) return configured;
-  base.port = app.port;
-  return base.href;
-}
-
-export function h5Base(): string {
-  return resolveH5Base(Settings.h5Base, globalThis.location?.href);
 }
 
 /**
