@@ -16,30 +16,46 @@ export interface Fault {
   times?: number;
 }
 
-export class Faults {
-  private byPath = new Map<string, Fault>();
+/** Faults of one device (its "Nv-DeviceId") are kept apart, so parallel tests never meet another's. */
+const key = (path: string, deviceId?: string): string => `${deviceId ?? ''}\u0000${path}`;
 
-  set(path: string, fault: Fault): void {
-    this.byPath.set(path, { ...fault });
+export class Faults {
+  private byPath = new Map<string, Fault & { path: string; deviceId?: string }>();
+
+  set(path: string, fault: Fault, deviceId?: string): void {
+    this.byPath.set(key(path, deviceId), { ...fault, path, deviceId });
   }
 
-  clear(path?: string): void {
-    if (path === undefined) this.byPath.clear();
-    else this.byPath.delete(path);
+  /** Clears one path's fault, or all of them; with `deviceId`, only that device's. */
+  clear(path?: string, deviceId?: string): void {
+    for (const [k, f] of [...this.byPath]) {
+      if (deviceId !== undefined && f.deviceId !== deviceId) continue;
+      if (path !== undefined && f.path !== path) continue;
+      this.byPath.delete(k);
+    }
   }
 
   list(): Record<string, Fault> {
-    return Object.fromEntries(this.byPath);
+    return Object.fromEntries(
+      [...this.byPath.values()].map(({ path, deviceId, ...f }) => [
+        deviceId ? `${deviceId} ${path}` : path,
+        f,
+      ]),
+    );
   }
 
-  /** The fault for a request path (an exact path wins over '*'), counting one use. */
-  take(path: string): Fault | undefined {
-    const key = this.byPath.has(path) ? path : this.byPath.has('*') ? '*' : undefined;
-    if (key === undefined) return undefined;
-    const fault = this.byPath.get(key)!;
+  /**
+   * The fault for a request path, counting one use: the device's own faults first, then everybody's;
+   * an exact path wins over '*'.
+   */
+  take(path: string, deviceId?: string): Fault | undefined {
+    const candidates = [...(deviceId ? [key(path, deviceId), key('*', deviceId)] : []), key(path), key('*')];
+    const k = candidates.find((c) => this.byPath.has(c));
+    if (k === undefined) return undefined;
+    const fault = this.byPath.get(k)!;
     if (fault.times !== undefined) {
       fault.times -= 1;
-      if (fault.times <= 0) this.byPath.delete(key);
+      if (fault.times <= 0) this.byPath.delete(k);
     }
     return fault;
   }

@@ -6,11 +6,16 @@
 //                          "drop"?, "times"?} (or a list of them; "path" "*" means every path)
 //   DELETE /__demo/faults[?path=...]   POST /__demo/reset   (sessions, memory and faults)
 //   POST /__demo/session {"user": "reader1"} -> {"data": {"token", "user_id"}}
+//   POST /__demo/session {"fresh": true, "coins"?, "email"?, "emailConfirmed"?, "shelf"?, "follows"?,
+//                         "bought"?, "unread"?} -> {"data": {"token", "user_id", "name", "password", "email"}}
+//   GET /__demo/email-code?to=<address> -> {"data": {"code"}} (the last e-mail code sent there)
+//   A fault with "deviceId" applies only to requests carrying that "Nv-DeviceId".
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { signSalt } from './env';
 import { world } from './data/world';
+import { freshAccount, type SessionRequest } from './fresh_account';
 import { Faults, type Fault } from './faults';
 import { boundaryOf, parseMultipart, type UploadedFile } from './multipart';
 import { Params } from './params';
@@ -185,7 +190,10 @@ export function createDemoService(options: DemoServiceOptions = {}): DemoService
     }
     if (path === '/__demo/faults') {
       if (req.method === 'DELETE') {
-        faults.clear(url.searchParams.get('path') ?? undefined);
+        faults.clear(
+          url.searchParams.get('path') ?? undefined,
+          url.searchParams.get('deviceId') ?? undefined,
+        );
         return jsonReply({ code: 200, msg: 'cleared' });
       }
       if (req.method === 'GET') return jsonReply({ code: 200, data: faults.list() });
@@ -204,26 +212,48 @@ export function createDemoService(options: DemoServiceOptions = {}): DemoService
             typeof (item as { path?: unknown }).path !== 'string'
           )
             return jsonReply({ code: 400, msg: 'each fault needs a "path"' }, 400);
-          const { path: p, fault, ...rest } = item as { path: string; fault?: Fault } & Fault;
-          faults.set(p, fault ?? rest);
+          const {
+            path: p,
+            fault,
+            deviceId,
+            ...rest
+          } = item as { path: string; fault?: Fault; deviceId?: unknown } & Fault;
+          faults.set(p, fault ?? rest, typeof deviceId === 'string' && deviceId ? deviceId : undefined);
         }
         return jsonReply({ code: 200, msg: 'set' });
       }
     }
     if (path === '/__demo/session' && req.method === 'POST') {
-      // Signs a demo account in without the app, for browser tests that start signed in.
-      let name: string;
+      // Signs a demo account in without the app, for browser tests that start signed in; with
+      // "fresh" it first makes a new account of the test's own, so parallel tests never share state.
+      let request: SessionRequest;
       try {
-        name = String((JSON.parse(raw) as { user?: unknown }).user ?? '');
+        request = JSON.parse(raw || '{}') as SessionRequest;
       } catch {
         return jsonReply({ code: 400, msg: 'expected a JSON body' }, 400);
       }
-      const account = world(state).accountByName(name);
+      if (typeof request !== 'object' || request === null)
+        return jsonReply({ code: 400, msg: 'expected a JSON object' }, 400);
+      const w = world(state);
+      if (request.fresh) {
+        const made = freshAccount(w, request);
+        return jsonReply({
+          code: 200,
+          data: { ...made, token: sessions.issueToken(made.user_id) },
+        });
+      }
+      const account = w.accountByName(String(request.user ?? ''));
       if (!account) return jsonReply({ code: 404, msg: 'no such demo account' }, 404);
       return jsonReply({
         code: 200,
         data: { token: sessions.issueToken(account.user_id), user_id: account.user_id },
       });
+    }
+    if (path === '/__demo/email-code' && req.method === 'GET') {
+      const to = (url.searchParams.get('to') ?? '').trim().toLowerCase();
+      const code = world(state).sentCodes.get(to);
+      if (code === undefined) return jsonReply({ code: 404, msg: 'no code sent to that address' }, 404);
+      return jsonReply({ code: 200, data: { code } });
     }
     return jsonReply({ code: 404, msg: 'unknown control request' }, 404);
   }
@@ -279,7 +309,7 @@ export function createDemoService(options: DemoServiceOptions = {}): DemoService
         return;
       }
 
-      const fault = faults.take(path);
+      const fault = faults.take(path, header(req, 'nv-deviceid') || undefined);
       if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       if (fault?.drop) {
         status = -1;

@@ -150,6 +150,8 @@ export class DemoWorld {
   readonly bindCodes = new Map<number, { code: string; expires: number }>();
   readonly messages = new Map<number, MessageState>();
   readonly events: Record<string, string | null>[] = [];
+  /** The last e-mail code sent to each address (lower case), for tests that read their mail. */
+  readonly sentCodes = new Map<string, string>();
   private nextUserId = 10101;
   private nextCommentId = 5000001;
   private nextOrder = 1;
@@ -394,6 +396,17 @@ export class DemoWorld {
 /** The world of the service that handles this request. */
 export function world(ctx: Pick<RequestContext, 'store'>): DemoWorld {
   return ctx.store('world', () => new DemoWorld());
+}
+
+/** Records an e-mail code as sent to `address` and writes it to the log, as a mail server would. */
+export function sendEmailCode(
+  ctx: Pick<RequestContext, 'store' | 'log'>,
+  address: string,
+  what: string,
+  code: string,
+): void {
+  world(ctx).sentCodes.set(address.trim().toLowerCase(), code);
+  ctx.log(`e-mail to ${address}: ${what} ${code}`);
 }
 
 /** A fresh six-digit e-mail code. */

@@ -4,6 +4,7 @@ import {
   RECHARGE_LEVELS,
   type DemoAccount,
   emailCode,
+  sendEmailCode,
   hashPassword,
   passwordMatches,
   world,
@@ -99,7 +100,7 @@ export function register(router: Router): void {
       checked: false,
       expires: Date.now() + CODE_TTL_MS,
     });
-    ctx.log(`e-mail to ${account.user_email}: password reset code ${code}`);
+    sendEmailCode(ctx, account.user_email, 'password reset code', code);
     return ctx.ok({ change_uid }, 'تم إرسال الرمز');
   });
 
@@ -135,7 +136,7 @@ export function register(router: Router): void {
       if (a.user_emailtrue === '1') return ctx.fail(1013, 'البريد الإلكتروني مؤكد من قبل');
       const code = emailCode();
       world(ctx).bindCodes.set(a.user_id, { code, expires: Date.now() + CODE_TTL_MS });
-      ctx.log(`e-mail to ${a.user_email}: e-mail confirmation code ${code}`);
+      sendEmailCode(ctx, a.user_email, 'e-mail confirmation code', code);
       return ctx.ok('', 'تم إرسال الرمز');
     }),
   );
