@@ -1,0 +1,65 @@
+// A section title with an optional "all" link at the end and a dashed line under it.
+import { DashedLine } from '@/common/components/dashed_line';
+import { ImageWidget, ImageWidgetType } from '@/common/components/image_widget';
+import { tr } from '@/common/i18n/translation';
+import { AppColors } from '@/common/style/app_colors';
+import { h, sp } from '@/common/utils/screen_scaler';
+
+export interface ModelTitleWidgetProps {
+  title: string;
+  /** The link shows unless this is false. */
+  showAll?: boolean;
+  onTap?: () => void;
+  testId?: string;
+}
+
+export function ModelTitleWidget({ title, showAll, onTap, testId }: ModelTitleWidgetProps) {
+  return (
+    <div data-testid={testId}>
+      <div style={{ height: h(50), display: 'flex', alignItems: 'center', paddingInline: 15 }}>
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: sp(15),
+            fontWeight: 'bold',
+            color: '#000',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {title}
+        </span>
+        {showAll !== false && (
+          <button
+            type="button"
+            data-testid={testId ? `${testId}-all` : undefined}
+            onClick={onTap}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 5,
+              background: 'none',
+              border: 0,
+              padding: 0,
+              cursor: 'pointer',
+              color: '#42996D',
+              fontSize: sp(13),
+              fontFamily: 'inherit',
+            }}
+          >
+            {tr('all')}
+            <ImageWidget
+              url="assets/images/novel_detail_green_left.png"
+              type={ImageWidgetType.asset}
+              width={12}
+              height={12}
+            />
+          </button>
+        )}
+      </div>
+      <DashedLine color={AppColors.outline} height={0.3} />
+    </div>
+  );
+}
