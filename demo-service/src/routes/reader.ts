@@ -38,6 +38,9 @@ function read(ctx: RequestContext) {
   const price = c.chapter_price_gold2;
   return ctx.ok({
     ...chapterEntry(w, c, account?.user_id),
+    // In this record the flag answers whether this request must sign in first: the catalogue keeps
+    // the book's fixed flags, but a signed-in reader is never asked to sign in again.
+    chapter_islogin: !account && (c.chapter_islogin === '1' || c.chapter_isvip === '1') ? '1' : '0',
     novel_id: c.novel_id,
     novel_voice: '',
     // A locked chapter comes with its facts and prices but without its text.
