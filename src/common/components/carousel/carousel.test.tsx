@@ -1,0 +1,43 @@
+// @vitest-environment jsdom
+// jsdom lays nothing out, so turning is checked in the browser; here the pages and the wrapping copies.
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Carousel, loopCopies } from './carousel';
+
+afterEach(cleanup);
+
+describe('loopCopies', () => {
+  it.each([
+    // count, slides per view, copies
+    [0, 1, 0],
+    [1, 1, 4],
+    [3, 1, 2],
+    [10, 1, 1],
+    [3, 1 / 0.23, 4],
+    [12, 1 / 0.23, 1],
+  ])('%i items at %f per view: %i copies', (count, perView, copies) => {
+    expect(loopCopies(count, perView)).toBe(copies);
+    if (count > 0) expect(count * copies).toBeGreaterThanOrEqual(2 * Math.ceil(perView) + 2);
+  });
+});
+
+describe('Carousel', () => {
+  it('an empty list keeps its height and shows no page', () => {
+    render(<Carousel items={[]} renderItem={() => <p />} height={120} testId="c" />);
+    const c = screen.getByTestId('c');
+    expect(c.style.height).toBe('120px');
+    expect(c.querySelectorAll('.swiper-slide')).toHaveLength(0);
+  });
+
+  it('without wrapping each item is one page; with wrapping the list is repeated', () => {
+    const items = ['a', 'b', 'c'];
+    const { rerender } = render(
+      <Carousel items={items} loop={false} autoPlay={false} renderItem={(s) => <p>{s}</p>} height={50} />,
+    );
+    expect(document.querySelectorAll('.swiper-slide')).toHaveLength(3);
+    rerender(<Carousel items={items} renderItem={(s) => <p>{s}</p>} height={50} />);
+    const slides = [...document.querySelectorAll('.swiper-slide')];
+    expect(slides).toHaveLength(6);
+    expect(new Set(slides.map((s) => s.getAttribute('data-index')))).toEqual(new Set(['0', '1', '2']));
+  });
+});
