@@ -128,6 +128,18 @@ describe('BookRackDb owner and adding', () => {
     expect(await BookRackDb.queryBookRackWithUserIdOnLogin()).toEqual([]);
   });
 
+  it('writes no row without a book id, so no unknown book ever counts as on the shelf', async () => {
+    const noBook = BookRackModel.fromJson({ novel_name: 'بلا معرف' });
+    expect(await BookRackDb.insert(noBook)).toBe(false);
+    // The merge replaces the owner's rows, so it goes first.
+    await BookRackDb.insertBookRackOnLogin([BookRackModel.fromJson({}), serverEntry('5')]);
+    await BookRackDb.insertMoreBooks([BookRackModel.fromJson({ novel_name: 'بلا معرف' }), serverEntry('4')]);
+    expect(await ids()).toEqual(['4_0', '5_0']);
+    expect(await BookRackDb.queryBookRackWithId('')).toEqual([]);
+    expect(await BookRackDb.queryBookRackWithId('unknown')).toEqual([]);
+    expect(await BookRackDb.deleteAllByNovelId('')).toBe(false);
+  });
+
   it("removing a book removes it from every owner's shelf", async () => {
     await BookRackDb.insert(serverEntry('8'));
     as(7);

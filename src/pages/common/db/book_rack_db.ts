@@ -37,6 +37,8 @@ export class BookRackDb {
 
   /** Stores the row as the current owner's, replacing the same book's row; the record is changed in place. */
   static async insert(record: BookRackModel): Promise<boolean> {
+    // A row without its book would key as "_<owner>" and stand for every unknown book.
+    if (!record.novel_id) return false;
     stamp(record, BookRackDb.ownerId());
     return (await DbUtils.instance.insertItem(record)) !== 0;
   }
@@ -63,6 +65,7 @@ export class BookRackDb {
    */
   static async insertBookRackOnLogin(list: BookRackModel[]): Promise<void> {
     const owner = BookRackDb.ownerId();
+    list = list.filter((entry) => !!entry.novel_id);
     const merged = await DbUtils.instance.transaction(async (tx) => {
       for (const entry of list) {
         const novelId = entry.novel_id ?? '';
@@ -100,17 +103,19 @@ export class BookRackDb {
     const owner = BookRackDb.ownerId();
     for (const record of list) stamp(record, owner);
     return DbUtils.instance.transaction(async (tx) => {
-      for (const record of list) await tx.insertItem(record);
+      for (const record of list) if (record.novel_id) await tx.insertItem(record);
     }, undefined);
   }
 
   /** Removes the book from every owner's shelf on this device. True when a row was deleted. */
   static async deleteAllByNovelId(novelId: string): Promise<boolean> {
+    if (!novelId) return false;
     return (await DbUtils.instance.deleteItem(new BookRackModel(), 'novel_id', novelId)) !== 0;
   }
 
   /** The owner's row of the book: a list of at most one. */
-  static queryBookRackWithId(novelId: string): Promise<BookRackModel[]> {
+  static async queryBookRackWithId(novelId: string): Promise<BookRackModel[]> {
+    if (!novelId) return [];
     return DbUtils.instance.queryItems(new BookRackModel(), {
       key: 'id',
       value: `${novelId}_${BookRackDb.ownerId()}`,
