@@ -20,7 +20,7 @@ export function MyApp() {
   // Arabic from start-up; the direction follows the active language.
   const locale = useActiveLocale() ?? 'ar-SA';
   // Re-render from the root whenever the frame's size changes the design-unit scale.
-  useSyncExternalStore(ScreenScaler.subscribe, sizeKey, sizeKey);
+  const layoutKey = useSyncExternalStore(ScreenScaler.subscribe, sizeKey, sizeKey);
 
   useLayoutEffect(() => {
     const el = frame.current;
@@ -48,6 +48,7 @@ export function MyApp() {
         pages={RoutePages.list}
         initialRoute="/"
         observers={[RoutePages.observer, MyApp.observer]}
+        layoutKey={layoutKey}
       />
       <DbNotice />
       <LoadingHost />

@@ -101,6 +101,11 @@ export interface RouterViewProps {
   observers?: readonly NavigatorObserver[];
   /** Source of the system back; the platform's by default. */
   lifecycle?: AppLifecyclePort;
+  /**
+   * Changes whenever something every page's layout reads changes (the frame's size): each open page
+   * renders again, though its layer is otherwise kept as it is.
+   */
+  layoutKey?: string | number;
 }
 
 // Which entries finished their entrance; kept outside the entries, which stay immutable.
@@ -112,6 +117,7 @@ export function RouterView({
   initialRoute = '/',
   observers,
   lifecycle = appLifecycle,
+  layoutKey,
 }: RouterViewProps): ReactNode {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -159,6 +165,7 @@ export function RouterView({
           hidden={i < topPage && i !== below}
           entering={i === topPage && entering}
           onEntered={settle}
+          layoutKey={layoutKey}
         />
       ))}
     </div>
@@ -170,9 +177,11 @@ const RouteLayer = memo(function RouteLayer(props: {
   hidden: boolean;
   entering: boolean;
   onEntered: (entry: RouteEntry) => void;
+  layoutKey?: string | number;
 }): ReactNode {
-  const { entry, hidden, entering, onEntered } = props;
-  // The same element on every render, so a layer's re-render does not rebuild its page.
+  const { entry, hidden, entering, onEntered, layoutKey } = props;
+  // The same element on every render, so a layer's re-render does not rebuild its page; a new
+  // layout key gives a new element, so the page renders again with the new sizes (its state is kept).
   const content = useMemo(() => {
     const Page = entry.page?.page;
     // Views that read `Get.arguments` or register while rendering get their own page's, not the top's.
@@ -183,7 +192,8 @@ const RouteLayer = memo(function RouteLayer(props: {
         <RenderScope entry={undefined} />
       </RouteContext.Provider>
     );
-  }, [entry]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [entry, layoutKey]);
   const common = {
     'data-route': entry.route.name,
     'aria-hidden': hidden || undefined,
