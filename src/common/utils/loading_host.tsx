@@ -4,6 +4,7 @@ import { LOADING_FADE_MS, loadingStore } from './loading';
 import '@/common/components/ui.css';
 
 const RING = 35;
+const CARD_BACKGROUND = 'rgba(0, 0, 0, 0.8)';
 
 function Ring() {
   return (
@@ -53,6 +54,7 @@ export function LoadingHost() {
     >
       <div
         key={view.id}
+        data-testid="loading-card"
         style={{
           display: 'flex',
           flexDirection: 'column',
@@ -62,9 +64,8 @@ export function LoadingHost() {
           borderRadius: 10,
           maxWidth: '80vw',
           color: '#fff',
-          background: 'rgba(0,0,0,0)',
-          // The style keeps the card transparent; a soft shadow keeps white marks readable on white pages.
-          filter: 'drop-shadow(0 0 2px rgba(0,0,0,0.55))',
+          // Dark enough for white text on any page, pale or dark (well past 4.5:1 over white).
+          background: CARD_BACKGROUND,
           textAlign: 'center',
           fontSize: 14,
           opacity: visible ? 1 : 0,
