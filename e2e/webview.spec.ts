@@ -138,8 +138,8 @@ test('the PDF page shows the demo file and the bridge answers "true"', async ({ 
 });
 
 for (const [id, shown] of [
-  ['openMissingPdf', /HTTP 404/u],
-  ['openBrokenPdf', /./u],
+  ['openMissingPdf', 'الملف غير موجود'],
+  ['openBrokenPdf', 'هذا الملف ليس ملف PDF صالحا'],
 ] as const) {
   test(`a PDF that cannot be shown (${id}) answers "false"`, async ({ page }) => {
     const { frame } = await openWebView(page, `${H5}bridge_demo.html`);

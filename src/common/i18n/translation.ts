@@ -2,6 +2,7 @@ import i18next, { type i18n as I18n, type ThirdPartyModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { useSyncExternalStore } from 'react';
 import { localeAr } from './locale_ar';
+import { extraAr, extraZh } from './locale_extra';
 import { localeEn } from './locale_en';
 import { localeZh } from './locale_zh';
 
@@ -43,8 +44,9 @@ function ensureInit(): void {
   if (initialised) return;
   initialised = true;
   const resources: Record<string, { translation: Record<string, string> }> = {};
+  const extra: Record<string, LocaleTable> = { ar: extraAr, zh: extraZh };
   for (const [code, table] of Object.entries(Translation.keys))
-    resources[code] = { translation: { ...table } };
+    resources[code] = { translation: { ...extra[code], ...table } };
   void i18n
     .use(plainTexts)
     .use(initReactI18next)

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  describePdfFailure,
   MemoryPdfStore,
   PDF_CACHE_MAX_AGE_MS,
   PDF_CACHE_MAX_FILES,
@@ -49,24 +50,36 @@ describe('PdfCache', () => {
 
   it.each([
     [
-      'an error status',
+      'a missing file',
       async () => new Response('gone', { status: 404, statusText: 'Not Found' }),
-      /HTTP 404/u,
+      'not_found',
     ],
+    ['a server error', async () => new Response('oops', { status: 503 }), 'status'],
     [
       'no connection',
       async () => {
         throw new TypeError('Failed to fetch');
       },
-      /Failed to fetch/u,
+      'offline',
     ],
-  ])('reports %s as a download error and keeps nothing', async (_, answer, message) => {
+  ] as const)('reports %s as a download error of its kind and keeps nothing', async (_, answer, kind) => {
     const store = new MemoryPdfStore();
     const cache = new PdfCache(store, answer);
     const error = await cache.load('http://h/a.pdf').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PdfDownloadError);
-    expect(String((error as Error).message)).toMatch(message);
+    expect((error as PdfDownloadError).kind).toBe(kind);
     expect(store.files.size).toBe(0);
+  });
+
+  it.each([
+    [new PdfDownloadError('not_found', 'HTTP 404 Not Found'), 'الملف غير موجود'],
+    [
+      new PdfDownloadError('offline', 'Failed to fetch'),
+      'لا يوجد اتصال بالإنترنت، تحقق من الشبكة ثم حاول مجددا',
+    ],
+    [new Error('Invalid PDF structure.'), 'هذا الملف ليس ملف PDF صالحا'],
+  ])('the page describes %s in Arabic', (error, text) => {
+    expect(describePdfFailure(error)).toBe(text);
   });
 
   it.each(['file:///etc/passwd', 'javascript:1', 'relative.pdf'])('does not fetch %s', async (url) => {

@@ -1,4 +1,5 @@
 // Downloaded PDF files, kept so an address shown again soon opens without a new download.
+import { tr } from '@/common/i18n/translation';
 
 /** Days a downloaded file is kept. */
 export const PDF_CACHE_MAX_AGE_MS = 10 * 24 * 60 * 60 * 1000;
@@ -75,9 +76,24 @@ export class CacheStoragePdfStore implements PdfStore {
   }
 }
 
-/** Why a download failed, in words the page shows. */
+/** What kind of failure kept a file from the reader; the page describes each in the app's language. */
+export type PdfFailureKind = 'address' | 'not_found' | 'status' | 'offline' | 'not_pdf';
+
+/** Why a download failed; `message` keeps the technical detail for the log. */
 export class PdfDownloadError extends Error {
   override readonly name = 'PdfDownloadError';
+  constructor(
+    readonly kind: PdfFailureKind,
+    detail: string,
+  ) {
+    super(detail);
+  }
+}
+
+/** The failure in the reader's language; the library's own English stays in the log. */
+export function describePdfFailure(e: unknown): string {
+  const kind: PdfFailureKind = e instanceof PdfDownloadError ? e.kind : 'not_pdf';
+  return tr(`pdf_error_${kind}`);
 }
 
 export class PdfCache {
@@ -93,15 +109,19 @@ export class PdfCache {
     const kept = await this.store.get(url).catch(() => null);
     if (kept && this.now() - kept.savedAt < PDF_CACHE_MAX_AGE_MS) return kept.data;
     const scheme = /^([a-z][a-z0-9+.-]*):/iu.exec(url)?.[1]?.toLowerCase();
-    if (scheme !== 'http' && scheme !== 'https') throw new PdfDownloadError(`Invalid address: ${url}`);
+    if (scheme !== 'http' && scheme !== 'https')
+      throw new PdfDownloadError('address', 'not an http(s) address');
     let res: Response;
     try {
       res = await this.download(url);
     } catch (e) {
-      throw new PdfDownloadError(e instanceof Error ? e.message : String(e));
+      throw new PdfDownloadError('offline', e instanceof Error ? e.message : String(e));
     }
     if (!res.ok)
-      throw new PdfDownloadError(`HTTP ${res.status}${res.statusText ? ` ${res.statusText}` : ''}`);
+      throw new PdfDownloadError(
+        res.status === 404 || res.status === 410 ? 'not_found' : 'status',
+        `HTTP ${res.status}${res.statusText ? ` ${res.statusText}` : ''}`,
+      );
     const data = await res.arrayBuffer();
     try {
       await this.store.put(url, { data: data.slice(0), savedAt: this.now() });

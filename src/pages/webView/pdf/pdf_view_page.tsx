@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { CustomAppBar } from '@/common/components/custom_app_bar';
 import { Get, usePopGuard, useRouteArgs } from '@/framework';
-import { pdfCache } from './pdf_cache';
+import { describePdfFailure, PdfDownloadError, pdfCache } from './pdf_cache';
 import type { PageLink, PDFDocumentProxy } from './pdf_renderer';
 import './pdf_view_page.css';
 
@@ -29,10 +29,6 @@ type Phase =
   | { kind: 'downloading' }
   | { kind: 'error'; text: string }
   | { kind: 'ready'; doc: PDFDocumentProxy; renderer: Renderer };
-
-function describe(e: unknown): string {
-  return e instanceof Error && e.message ? e.message : String(e);
-}
 
 export function PdfViewPage(): ReactNode {
   const args = useRouteArgs();
@@ -61,12 +57,13 @@ function PdfBody({ url, state }: { url: string; state: PdfViewPageState }): Reac
     const fail = (e: unknown) => {
       // A file that cannot be downloaded or read was not shown: the opener learns it.
       state.fail();
-      if (!cancelled) setPhase({ kind: 'error', text: describe(e) });
+      console.warn('PDF page: file not shown', e instanceof Error ? e.message : String(e));
+      if (!cancelled) setPhase({ kind: 'error', text: describePdfFailure(e) });
     };
     void (async () => {
       let data: ArrayBuffer;
       try {
-        if (!url) throw new Error('No file address');
+        if (!url) throw new PdfDownloadError('address', 'no file address');
         data = await pdfCache().load(url);
       } catch (e) {
         fail(e);
