@@ -1,5 +1,4 @@
 import { Network } from '@capacitor/network';
-import { BookRackApi } from '@/common/api/bookrack/book_rack_api';
 import { NovelApi } from '@/common/api/novel_api';
 import { ReaderApi } from '@/common/api/reader/reader_api';
 import { SystemApi } from '@/common/api/system_api';
@@ -11,6 +10,7 @@ import { DbUtils } from '@/common/utils/db_util';
 import { DialogUtil } from '@/common/utils/dialog_util';
 import { type Ctor, Get } from '@/framework';
 import { BookRackDb } from '@/pages/common/db/book_rack_db';
+import { BookMixin } from '@/pages/novel/common/utils/book_mixin';
 import { ReaderController } from './reader_controller';
 import type { ReaderSources } from './reader_sources';
 
@@ -102,27 +102,8 @@ export const defaultReaderSources: ReaderSources = {
   confirm: async (text) => (await DialogUtil.showDefaultDialog(text)) === true,
 
   hasShelfRow: async (nid) => (await BookRackDb.queryBookRackWithId(nid)).length > 0,
-  // The shelf toggle: the server's shelf first when signed in, then the local shelf and the flag.
-  toggleShelf: async (record, pageTag) => {
-    if (user()?.isLogin) {
-      const r = await BookRackApi.requestBookRackAddOrCancel(record.novelId ?? '');
-      if (r === null) return false;
-    }
-    const onShelf = record.userInshelf === 1;
-    const done = onShelf
-      ? await BookRackDb.deleteAllByNovelId(record.novelId ?? '')
-      : await BookRackDb.insertBookRack(record);
-    if (!done) return false;
-    record.userInshelf = onShelf ? 0 : 1;
-    const n =
-      record.shelfNum !== undefined && record.shelfNum !== null && record.shelfNum > 0 ? record.shelfNum : 0;
-    record.shelfNum = onShelf ? n - 1 : n + 1;
-    // The host that asked, found by its own page's tag.
-    if (Get.isRegistered(ReaderController, pageTag))
-      Get.find(ReaderController, pageTag).update(['ADD_SHELF', 'SHELF_NUM']);
-    void withBookrack((c) => c.onRefresh?.());
-    return true;
-  },
+  // The shelf toggle shared with the detail page; it rebuilds this reader, found by its page tag.
+  toggleShelf: (record, pageTag) => BookMixin.onAddShelf(ReaderController, record, pageTag),
   refreshBookrack: () => {
     void withBookrack((c) => c.getData());
   },

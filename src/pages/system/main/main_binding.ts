@@ -1,11 +1,13 @@
 // Controllers of the route "/", made on first use and removed with it.
 import type { Bindings } from '@/framework';
 import { Get } from '@/framework';
+import { BookrackController } from '@/pages/bookrack/bookrack_controller';
 import { MainController } from './main_controller';
 
 export class MainBinding implements Bindings {
   dependencies(): void {
     Get.lazyPut(MainController, () => new MainController());
+    Get.lazyPut(BookrackController, () => new BookrackController());
     // The bookshelf and "my" tab controllers join here when their pages exist.
   }
 }

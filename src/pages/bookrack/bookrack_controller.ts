@@ -1,0 +1,208 @@
+// The bookshelf tab: the user's books from the service (signed in, online) or from the device.
+import { BookRackApi } from '@/common/api/bookrack/book_rack_api';
+import { CustomToast } from '@/common/components/custom_toast';
+import { RefreshController } from '@/common/components/refresh/refresh_controller';
+import { tr } from '@/common/i18n/translation';
+import type { BookRackModel } from '@/common/models/bookrack/book_rack_model';
+import { NovelDetailModel } from '@/common/models/novel_detail_model';
+import { AppRoutes, Routes } from '@/common/routers/app_routes';
+import { UserService } from '@/common/services/user_service';
+import { DbUtils } from '@/common/utils/db_util';
+import { DialogUtil } from '@/common/utils/dialog_util';
+import { Loading } from '@/common/utils/loading';
+import { Log } from '@/common/utils/log_util';
+import { Controller, Get } from '@/framework';
+import { BookRackDb } from '@/pages/common/db/book_rack_db';
+import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
+import { HOME_TAB, MainController } from '@/pages/system/main/main_controller';
+import { ConnectivityPort } from '@/platform/connectivity';
+
+export const REFRESH_PAGE = 'REFRESH_PAGE';
+
+/** What the shelf does outside its data: dialogs, pages and the shell. Tests pass their own. */
+export interface BookrackPorts {
+  /** The removal sheet: true on confirm. */
+  confirmRemove(): Promise<boolean>;
+  openReader(nid: string): void;
+  showHomeTab(): void;
+  openHistory(): Promise<unknown>;
+}
+
+const defaultPorts: BookrackPorts = {
+  confirmRemove: async () => (await DialogUtil.showDefaultBottomDialog(tr('book_rack_remove'))) === true,
+  openReader: (nid) => {
+    void JumpPageUtil.goToNovelReader(nid).catch((e: unknown) => Log.error('bookrack.openReader', e));
+  },
+  showHomeTab: () => Get.tryFind(MainController)?.onJumpToPage(HOME_TAB),
+  openHistory: () => AppRoutes.to(Routes.readHistory),
+};
+
+function user(): UserService | undefined {
+  return Get.tryFind(UserService);
+}
+
+const isLogin = (): boolean => user()?.isLogin ?? false;
+
+export class BookrackController extends Controller {
+  books: BookRackModel[] = [];
+  /** Starts on: the grid runs its first refresh by itself when first shown. */
+  readonly refreshController = new RefreshController();
+  initialRefresh = true;
+  private readonly ports: BookrackPorts;
+
+  constructor(ports: Partial<BookrackPorts> = {}) {
+    super();
+    this.ports = { ...defaultPorts, ...ports };
+  }
+
+  override onReady(): void {
+    void (async () => {
+      await DbUtils.instance.openDb();
+      await this.getData();
+    })().catch((e: unknown) => Log.error('bookrack.onReady', e));
+  }
+
+  /** The one shelf refresh: every refresh ends by showing its own list; the last to end wins. */
+  async getData(): Promise<void> {
+    let connected = true;
+    try {
+      connected = await Get.find(ConnectivityPort).isConnected();
+    } catch (e) {
+      Log.error('bookrack.connectivity', e);
+    }
+    if (!connected) {
+      this.updateList(
+        isLogin()
+          ? await BookRackDb.queryBookRackWithUserIdOnLogin()
+          : await BookRackDb.queryBookRackWithUserIdNoLogin(),
+      );
+      return;
+    }
+    await this.getDataOnHasNet();
+  }
+
+  async getDataOnHasNet(): Promise<void> {
+    if (isLogin()) await this.getDataFromServer();
+    else this.updateList(await BookRackDb.queryBookRackWithUserIdNoLogin());
+  }
+
+  /** Uploads the user's own device rows, then shows the service's shelf with the device's times and progress. */
+  async getDataFromServer(): Promise<void> {
+    // Right after a sign-in the profile may not have arrived: without its id the rows have no owner.
+    const u = user();
+    if (u && (u.profile.value.user_id === undefined || u.profile.value.user_id === null))
+      await u.getProfile().catch((e: unknown) => Log.error('bookrack.profile', e));
+    const own = await BookRackDb.queryBookRackWithUserIdOnLogin();
+    const ids = own.map((r) => r.novel_id ?? '').join(',');
+    if (ids !== '') {
+      // Its answer does not matter: the list below is the truth.
+      await BookRackApi.requestBookRackAddMore(ids).catch((e: unknown) => Log.error('bookrack.upload', e));
+    }
+    let list: BookRackModel[] | null = null;
+    try {
+      list = await BookRackApi.requestBookRackList();
+    } catch (e) {
+      Log.error('bookrack.list', e);
+    }
+    if (!list) {
+      // The shown shelf stays.
+      this.completeRefresh();
+      return;
+    }
+    await BookRackDb.insertBookRackOnLogin(list);
+    list.sort((a, b) => (b.read_time ?? 0) - (a.read_time ?? 0));
+    this.updateList(list);
+  }
+
+  updateList(rows: BookRackModel[]): void {
+    this.books = [...rows];
+    this.completeRefresh();
+    this.update([REFRESH_PAGE]);
+  }
+
+  private completeRefresh(): void {
+    if (this.refreshController.headerStatus === 'refreshing')
+      this.refreshController.refreshCompleted({ resetFooterState: true });
+  }
+
+  onRefresh = (): void => {
+    void this.getData().catch((e: unknown) => {
+      Log.error('bookrack.getData', e);
+      this.completeRefresh();
+    });
+  };
+
+  /** Opens the book at `index`, or the home tab from the add tile after the last book. */
+  async onItemTap(index: number): Promise<void> {
+    if (index === this.books.length) {
+      this.ports.showHomeTab();
+      return;
+    }
+    // The book under the finger now, whatever a refresh puts at this place meanwhile.
+    const book = this.books[index];
+    if (!book) return;
+    await this.refreshNovel(book);
+    this.ports.openReader(book.novel_id ?? '');
+  }
+
+  /** Gives the book a current `novel_info` record, so it heads the history and the reader finds its position. */
+  async refreshNovel(row: BookRackModel): Promise<void> {
+    const nid = row.novel_id ?? '';
+    let record = await BookRackDb.getNovelDetailListByNovelId(nid);
+    if (!record) {
+      record = NovelDetailModel.fromJson(row.toJson());
+      record.id = nid;
+    }
+    const u = user();
+    if (u?.isLogin) {
+      const id = u.profile.value.user_id;
+      record.userId = id === undefined || id === null ? undefined : String(id);
+    } else {
+      record.userId = '0';
+    }
+    record.readTime = Date.now();
+    await BookRackDb.insetNovelDetail(record);
+  }
+
+  /** Long press: after a confirmation, off the service's shelf (signed in), then off the device. */
+  async onRemove(index: number): Promise<void> {
+    const book = this.books[index];
+    if (!book) return;
+    if (!(await this.ports.confirmRemove())) return;
+    Loading.show();
+    if (isLogin()) {
+      let r: string | null = null;
+      try {
+        r = await BookRackApi.requestBookRackAddOrCancel(book.novel_id ?? '');
+      } catch (e) {
+        Log.error('bookrack.remove', e);
+      }
+      if (r === null) {
+        await Loading.dismiss();
+        return;
+      }
+    }
+    void this.deleteBookFromDb(book);
+  }
+
+  /** The device half of a removal: every owner's row of the book goes, the tile goes, success is shown. */
+  async deleteBookFromDb(book: BookRackModel): Promise<void> {
+    try {
+      await BookRackDb.deleteAllByNovelId(book.novel_id ?? '');
+    } catch (e) {
+      Log.error('bookrack.delete', e);
+    }
+    const i = this.books.indexOf(book);
+    const at = i >= 0 ? i : this.books.findIndex((b) => b.novel_id === book.novel_id);
+    if (at >= 0) this.books.splice(at, 1);
+    this.update([REFRESH_PAGE]);
+    await Loading.dismiss();
+    CustomToast.showSuccessToast(tr('book_rack_remove_success'));
+  }
+
+  gotoHistory = (): void => {
+    void this.ports.openHistory();
+  };
+}
+
+UserService.refreshOnLoginChange('bookrack', BookrackController, (c) => void c.onRefresh());
