@@ -5,13 +5,17 @@ import type { GetPage } from '@/framework';
 import { RouteObservers } from './route_observers';
 import { MainPage } from '@/pages/system/main/main_page';
 import { MainBinding } from '@/pages/system/main/main_binding';
-import { LoginPage } from './placeholder_pages';
-import { RegisterPage } from './placeholder_pages';
+const LoginPage = lazyPage(() => import('@/pages/system/login/login_page').then((m) => m.LoginPage));
+const RegisterPage = lazyPage(() =>
+  import('@/pages/system/register/register_page').then((m) => m.RegisterPage),
+);
 import { SplashPage } from '@/pages/system/splash/splash_page';
 import { HomePage } from './placeholder_pages';
-import { SearchPage } from './placeholder_pages';
+const SearchPage = lazyPage(() => import('@/pages/homeSecond/search/search_page').then((m) => m.SearchPage));
 import { NewBookRankPage } from './placeholder_pages';
-import { HotClassifyPage } from './placeholder_pages';
+const HotClassifyPage = lazyPage(() =>
+  import('@/pages/homeSecond/hotClassify/hot_classify_page').then((m) => m.HotClassifyPage),
+);
 import { HotTagPage } from './placeholder_pages';
 import { WeekRankPage } from './placeholder_pages';
 import { BookrackPage } from './placeholder_pages';
@@ -29,8 +33,12 @@ import { DestroyFailPage } from './placeholder_pages';
 import { DestroyDesPage } from './placeholder_pages';
 import { DestroySuccessPage } from './placeholder_pages';
 import { InputAccountPasswordPage } from './placeholder_pages';
-import { ForgotPasswordPage } from './placeholder_pages';
-import { SetPasswordPage } from './placeholder_pages';
+const ForgotPasswordPage = lazyPage(() =>
+  import('@/pages/password/forgot_password_page').then((m) => m.ForgotPasswordPage),
+);
+const SetPasswordPage = lazyPage(() =>
+  import('@/pages/password/set_password_page').then((m) => m.SetPasswordPage),
+);
 import { lazyPage } from '@/framework';
 // The reader loads on first open: it is the largest page and the shell does not need it to start.
 const ReaderPage = lazyPage(() => import('@/pages/novel/reader/reader_page').then((m) => m.ReaderPage));

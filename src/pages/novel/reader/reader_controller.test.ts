@@ -129,7 +129,6 @@ beforeEach(async () => {
   await ReaderConfig.init();
   ReaderUtils.measurer = new FakeTextMeasurer();
   ReaderUtils.window = () => ({ width: 375, height: 750, topInset: 24 });
-  ReaderUtils.brightness = { get: async () => 0.5, set: async () => {}, reset: async () => {} };
   vi.spyOn(ReaderChapterModel.prototype, 'getSetType').mockResolvedValue();
 });
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { PlatformRules } from '@/common/config/platform_rules';
 import { CustomToast } from '@/common/components/custom_toast';
 import { tr } from '@/common/i18n/translation';
 import { NovelDetailModel } from '@/common/models/novel_detail_model';
@@ -117,7 +117,7 @@ export class ReaderController extends Controller {
 
   async setup(): Promise<void> {
     const s = this.sources;
-    if (Capacitor.getPlatform() === 'android') await delay(100);
+    if (PlatformRules.current.waitsForSystemBars) await delay(100);
     this.statusBarTop = ReaderUtils.window().topInset;
 
     const current = await ReaderUtils.getScreenBright();

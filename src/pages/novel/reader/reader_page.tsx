@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { PlatformRules } from '@/common/config/platform_rules';
 import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { tr } from '@/common/i18n/translation';
 import { Loading } from '@/common/utils/loading';
@@ -89,7 +89,7 @@ export function ReaderPage() {
   // the shelf is offered to it first, and the page closes whatever the answer.
   const mayLeave = async (): Promise<boolean> => {
     if (!c.curArticle) return true;
-    if (Capacitor.getPlatform() === 'ios' && c.markOffset !== -1 && !c.showMenu) return false;
+    if (PlatformRules.current.readerMayRefuseBack && c.markOffset !== -1 && !c.showMenu) return false;
     if (!c.isInBookrack) await c.addShelf();
     return true;
   };

@@ -1,4 +1,3 @@
-import { Network } from '@capacitor/network';
 import { NovelApi } from '@/common/api/novel_api';
 import { ReaderApi } from '@/common/api/reader/reader_api';
 import { SystemApi } from '@/common/api/system_api';
@@ -9,6 +8,7 @@ import { UserService } from '@/common/services/user_service';
 import { DbUtils } from '@/common/utils/db_util';
 import { DialogUtil } from '@/common/utils/dialog_util';
 import { type Ctor, Get } from '@/framework';
+import { ConnectivityPort } from '@/platform/connectivity';
 import { BookRackDb } from '@/pages/common/db/book_rack_db';
 import { BookMixin } from '@/pages/novel/common/utils/book_mixin';
 import { ReaderController } from './reader_controller';
@@ -61,7 +61,7 @@ export const defaultReaderSources: ReaderSources = {
 
   isConnected: async () => {
     try {
-      return (await Network.getStatus()).connected;
+      return await Get.find(ConnectivityPort).isConnected();
     } catch {
       return typeof navigator === 'undefined' || navigator.onLine;
     }

@@ -1,0 +1,19 @@
+import { NovelApi } from '@/common/api/novel_api';
+import { SearchApi } from '@/common/api/search_api';
+import { Storage } from '@/common/services/storage';
+import { DialogUtil } from '@/common/utils/dialog_util';
+import { Screen } from '@/common/utils/screen';
+import type { SearchSources } from './search_sources';
+
+export const SEARCH_RECORD_KEY = 'searchRecord';
+
+export const defaultSearchSources: SearchSources = {
+  readHistory: () => Storage.instance.getList(SEARCH_RECORD_KEY),
+  writeHistory: (history) => Storage.instance.setList(SEARCH_RECORD_KEY, history),
+  removeHistory: () => Storage.instance.remove(SEARCH_RECORD_KEY),
+  requestHotSearch: () => SearchApi.requestHotSearch(),
+  requestRecNovel: () => SearchApi.requestRecNovel(),
+  requestResults: (page, searchType, searchKey) => NovelApi.requestNovelList({ page, searchType, searchKey }),
+  confirm: async (text) => (await DialogUtil.showDefaultDialog(text)) === true,
+  hideKeyboard: () => Screen.hideKeyboard(),
+};
