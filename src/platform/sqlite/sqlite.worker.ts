@@ -85,6 +85,15 @@ async function openPool(): Promise<Pool> {
   if (typeof scope.navigator.storage?.getDirectory !== 'function') {
     throw new OpenFailure('unavailable', 'This browser offers no private file system');
   }
+  // The engine warns once per start that it cannot install its other OPFS file system, which needs
+  // cross-origin isolation; this one, the pool, needs none, so that notice is no news. Its other
+  // warnings still reach the console.
+  (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
+    warn: (...args: unknown[]) => {
+      if (!String(args[0]).startsWith('Ignoring inability to install OPFS sqlite3_vfs'))
+        console.warn(...args);
+    },
+  };
   sqlite3 ??= sqlite3InitModule({ print: () => undefined, printErr: () => undefined });
   const engine = await sqlite3;
   await waitForPoolFiles();
