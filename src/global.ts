@@ -8,6 +8,7 @@ import { PushClick } from '@/common/utils/deep_link/push_click';
 import { Loading } from '@/common/utils/loading';
 import { Get } from '@/framework';
 import { ReaderConfig } from '@/pages/novel/reader/config/reader_config';
+import { installPlatformPorts } from '@/platform/install';
 import { type PushPort, push, registrationIdOf } from '@/platform/push';
 
 /** Start-up of the process-wide services. */
@@ -19,6 +20,7 @@ export class Global {
 
   /** Brings the services up in order; the root view runs only after this completes. */
   static async init(): Promise<void> {
+    installPlatformPorts();
     await Storage.instance.init();
     new Loading();
 
@@ -32,7 +34,6 @@ export class Global {
     const user = await new UserService().init();
     Get.put(user, { permanent: true });
 
-    // Deep links reach the main shell's intake from here on (the shell takes them once it is built).
     installDeepLinks();
 
     // Neither is waited for, and a failure of either leaves the app running.

@@ -115,7 +115,16 @@ export function removeOwnedBy(owner: string): void {
   }
 }
 
-/** Test helper: forget everything. */
+let defaults: (() => void) | undefined;
+
+/** Tests: what a reset puts back in place at once (the platform fakes). */
+export function setLocatorDefaults(install: (() => void) | undefined): void {
+  defaults = install;
+  install?.();
+}
+
+/** Test helper: forget everything but the defaults, which are put in fresh. */
 export function resetLocator(): void {
   registry.clear();
+  defaults?.();
 }

@@ -301,23 +301,25 @@ describe('community', () => {
 
 describe('home, messages and system', () => {
   it('home tabs of every kind, with relative and absolute plate addresses', async () => {
-    const tabs = await HomeApi.requestHomeSection();
+    const tabs = (await HomeApi.requestHomeSection())!;
     expect(new Set(tabs.map((t) => t.tab_type))).toEqual(new Set(['1', '2', '3']));
     const recommend = tabs.filter((t) => t.tab_type === '1');
     expect(recommend.some((t) => t.tab_url!.startsWith('/'))).toBe(true);
     expect(recommend.some((t) => t.tab_url!.startsWith(demo.url))).toBe(true);
-    const plates = (await Promise.all(recommend.map((t) => HomeApi.requestHomePlate(t.tab_url!)))).flat();
+    const plates = (
+      await Promise.all(recommend.map(async (t) => (await HomeApi.requestHomePlate(t.tab_url!))!))
+    ).flat();
     const styles = new Set(plates.map((p) => p.style_flag));
     for (let i = 1; i <= 10; i++) expect(styles).toContain(`plate_${i}`);
     expect(plates.find((p) => p.style_flag === 'plate_9')!.tagList![0].list!.length).toBeGreaterThan(0);
     const list = tabs.find((t) => t.tab_type === '2')!;
     const [p1, p2] = [
-      await HomeApi.requestHomePlateSection(1, list.tab_url!),
-      await HomeApi.requestHomePlateSection(2, list.tab_url!),
+      (await HomeApi.requestHomePlateSection(1, list.tab_url!))!,
+      (await HomeApi.requestHomePlateSection(2, list.tab_url!))!,
     ];
     expect(p1.length).toBe(10);
     expect(p2[0].novel_id).not.toBe(p1[0].novel_id);
-    expect((await HomeApi.requestBanner()).length).toBeGreaterThan(1);
+    expect((await HomeApi.requestBanner())!.length).toBeGreaterThan(1);
   });
 
   it('unread counts, then each list reads its kind', async () => {

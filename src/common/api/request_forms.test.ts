@@ -571,7 +571,7 @@ const outcomes: Outcome[] = [
   ],
   [
     'home tabs on code 403 still map data',
-    async () => (await HomeApi.requestHomeSection()).map((t) => t.tab_id),
+    async () => (await HomeApi.requestHomeSection())?.map((t) => t.tab_id),
     { code: 403, msg: 'm', data: [{ tab_id: '1' }] },
     ['1'],
   ],
@@ -584,7 +584,7 @@ const outcomes: Outcome[] = [
   ],
   [
     'banners: a null banner is an empty one',
-    async () => (await HomeApi.requestBanner()).map((b) => b.ad_src ?? null),
+    async () => (await HomeApi.requestBanner())?.map((b) => b.ad_src ?? null),
     { code: 200, data: [null, { ad_src: 'a' }] },
     [null, 'a'],
   ],
@@ -631,10 +631,11 @@ describe('result forms', () => {
     expect(CustomToast.showErrorToast).toHaveBeenCalledWith('ممنوع');
   });
 
-  it('a failed GET gives null, an empty home list and an envelope of code 500 without msg', async () => {
+  it('a failed GET gives null, a null home list and an envelope of code 500 without msg', async () => {
     service.faults.set('*', { status: 500, body: { code: 500, msg: 'boom' } });
     await expect(RankApi.requestTypeList()).resolves.toBeNull();
-    await expect(HomeApi.requestHomeSection()).resolves.toEqual([]);
+    await expect(HomeApi.requestHomeSection()).resolves.toBeNull();
+    await expect(HomeApi.requestBanner()).resolves.toBeNull();
     const splash = await SystemApi.requestSplash();
     expect([splash.code, splash.msg, splash.data]).toEqual([500, undefined, undefined]);
   });

@@ -1,6 +1,6 @@
 // A picture from an asset, the network or a local file, clipped to rounded corners, with fallbacks.
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import { Capacitor } from '@capacitor/core';
+import { localFileUrl } from '@/platform/files';
 import { assetUrl } from '@/assets/images';
 
 export enum ImageWidgetType {
@@ -49,7 +49,7 @@ function sourceOf(p: ImageWidgetProps): string | undefined {
       // Anything without "http" never reaches the network.
       return p.url.includes('http') ? p.url : undefined;
     case ImageWidgetType.file:
-      return p.url ? Capacitor.convertFileSrc(p.url) : undefined;
+      return p.url ? localFileUrl(p.url) : undefined;
   }
 }
 

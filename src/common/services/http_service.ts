@@ -3,7 +3,10 @@ import { encodeParams, type ParamMap } from '@/common/api/query_string';
 import { Settings } from '@/common/config/settings';
 import { tr } from '@/common/i18n/translation';
 import { HttpError, RequestInterceptors } from '@/common/services/request_interceptors';
+import { redact } from '@/common/utils/log_util';
 import { Get } from '@/framework';
+
+export { redact };
 
 export { HttpError, ReplyFormatError } from '@/common/services/request_interceptors';
 
@@ -26,32 +29,22 @@ export interface FailedGet {
   message: string;
 }
 
+// The failed-GET objects this service made, so a caller can tell them from a reply of the service.
+const failedGets = new WeakSet<object>();
+
+function failedGet(message: string): FailedGet {
+  const f: FailedGet = { code: 500, message };
+  failedGets.add(f);
+  return f;
+}
+
+/** Whether a GET's answer is the failure object of a request that failed (not a reply of the service). */
+export function isFailedGet(reply: unknown): reply is FailedGet {
+  return typeof reply === 'object' && reply !== null && failedGets.has(reply);
+}
+
 export const DEFAULT_TIMEOUT_MS = 20_000;
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
-
-/** Keys whose values never reach the log. */
-const REDACTED_KEYS = new Set([
-  'token',
-  'pwd',
-  'password',
-  'code',
-  'txt',
-  'receipt',
-  'transactionId',
-  'GoogleOrderId',
-  'psw',
-  'repsw',
-  'idToken',
-]);
-
-/** A copy with the values of secret keys replaced, at any depth. */
-export function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact);
-  if (typeof value !== 'object' || value === null) return value;
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) out[k] = REDACTED_KEYS.has(k) && v != null ? '***' : redact(v);
-  return out;
-}
 
 // The envelope's own "code" is the result code, not a secret: only the payload is redacted.
 function redactReply(reply: unknown): unknown {
@@ -122,10 +115,10 @@ export class HttpService {
     } catch (e) {
       if (e instanceof HttpError) {
         this.log(`errorString   ${e.message}`);
-        return { code: 500, message: e.message } satisfies FailedGet;
+        return failedGet(e.message);
       }
       this.log(`errorString   ${e instanceof Error ? e.message : ''}`);
-      return { code: 500, message: tr('network_error') } satisfies FailedGet;
+      return failedGet(tr('network_error'));
     }
   }
 

@@ -13,11 +13,7 @@ import { Get } from '@/framework';
 import { Rx } from '@/framework/controller';
 import type { Ctor } from '@/framework/locator';
 import { type PushPort, push as platformPush } from '@/platform/push';
-import {
-  type ShareVendorPort,
-  type VendorState,
-  shareVendor as platformShareVendor,
-} from '@/platform/share_vendor';
+import { ShareVendorPort, type VendorState } from '@/platform/share_vendor';
 
 /** Views that follow the login state, refreshed in this order after every sign-in and sign-out. */
 export type LoginRefreshSlot = 'bookrack' | 'my' | 'unread';
@@ -45,7 +41,7 @@ export class UserService {
   private readonly push: PushPort;
 
   constructor(deps: UserServiceDeps = {}) {
-    this.shareVendor = deps.shareVendor ?? platformShareVendor;
+    this.shareVendor = deps.shareVendor ?? Get.find(ShareVendorPort);
     this.push = deps.push ?? platformPush;
   }
 

@@ -69,3 +69,58 @@ describe('PagedListLoader', () => {
     expect(l.isLoading).toBe(false);
   });
 });
+
+describe('PagedListLoader with replies out of order', () => {
+  // Each request waits for the test to answer it, so the replies can arrive in any order.
+  function controlled() {
+    const pending: { page: number; filter: string; answer: (rows: string[] | null) => void }[] = [];
+    const state = { filter: 'a' };
+    const l = new PagedListLoader<string>(
+      (page) =>
+        new Promise((resolve) => {
+          pending.push({ page, filter: state.filter, answer: resolve });
+        }),
+    );
+    return { l, pending, state };
+  }
+
+  it('a late reply of an earlier filter never replaces the current filter rows', async () => {
+    const { l, pending, state } = controlled();
+    const first = l.onRefresh();
+    state.filter = 'b';
+    const second = l.onRefresh();
+    pending[1].answer(['b1', 'b2']);
+    await second;
+    pending[0].answer(['a1']);
+    await first;
+    expect(l.list).toEqual(['b1', 'b2']);
+    expect(l.busy).toBe(false);
+  });
+
+  it('a late failure of an earlier request does not show the error view', async () => {
+    const { l, pending } = controlled();
+    const first = l.onRefresh();
+    const second = l.onRefresh();
+    pending[1].answer(['x']);
+    await second;
+    pending[0].answer(null);
+    await first;
+    expect(l.isError).toBe(false);
+    expect(l.list).toEqual(['x']);
+  });
+
+  it('a refresh started during a load-more drops the load-more reply', async () => {
+    const { l, pending } = controlled();
+    const start = l.onRefresh();
+    pending[0].answer(['p1']);
+    await start;
+    const more = l.onLoading();
+    const refresh = l.onRefresh();
+    pending[2].answer(['fresh']);
+    await refresh;
+    pending[1].answer(['p2']);
+    await more;
+    expect(l.list).toEqual(['fresh']);
+    expect(l.page).toBe(1);
+  });
+});

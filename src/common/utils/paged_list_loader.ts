@@ -1,5 +1,6 @@
 // The paging rule of list pages, in one place.
 import { RefreshController } from '@/common/components/refresh/refresh_controller';
+import { Log } from '@/common/utils/log_util';
 
 /**
  * Page 1 replaces the list, later pages append; an empty later page ends loading more; a failure
@@ -15,6 +16,8 @@ export class PagedListLoader<T> {
   readonly refresh = new RefreshController();
   private inFlight = 0;
   private revision = 0;
+  /** Number of the latest request; a reply to any earlier one is dropped. */
+  private seq = 0;
   private subs = new Set<() => void>();
 
   constructor(
@@ -62,17 +65,23 @@ export class PagedListLoader<T> {
     this.changed();
   }
 
+  /**
+   * Asks for `page`. Only the latest request's reply is applied: after a quick filter or tab change
+   * (which reloads), an earlier request's late reply never shows the rows of another filter.
+   */
   async load(page: number): Promise<void> {
+    const mine = ++this.seq;
     this.inFlight++;
     let items: T[] | null | undefined;
     try {
       items = await this.fetchPage(page);
     } catch (err) {
-      console.error(err);
+      Log.error('PagedListLoader', err);
       items = null;
     } finally {
       this.inFlight--;
     }
+    if (mine !== this.seq) return;
     this.apply(page, items);
   }
 

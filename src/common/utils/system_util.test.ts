@@ -18,6 +18,7 @@ import {
   isNewerVersion,
   parseVersion,
   type UpdateLauncher,
+  updateLauncher,
 } from './system_util';
 
 const KEY = 'page_pop_dialog';
@@ -203,13 +204,7 @@ describe('the update action', () => {
     ['no address', undefined, false, ['can .apk', 'web ']],
   ])('%s', async (_n, url, can, calls) => {
     const fake = fakeLauncher(can);
-    const before = SystemUtil.launcher;
-    SystemUtil.launcher = fake.launcher;
-    try {
-      await SystemUtil.onUpdate(new VersionInfoModel({ url }));
-    } finally {
-      SystemUtil.launcher = before;
-    }
+    await SystemUtil.onUpdate(new VersionInfoModel({ url }), fake.launcher);
     expect(fake.calls).toEqual(calls);
   });
 
@@ -219,7 +214,7 @@ describe('the update action', () => {
     ['javascript:alert(1).apk', false],
     ['file:///sdcard/x.apk', false],
   ])('the platform opens %s outside the app: %s', async (link, can) => {
-    expect(await SystemUtil.launcher.canLaunch(link)).toBe(can);
+    expect(await updateLauncher.canLaunch(link)).toBe(can);
   });
 });
 

@@ -21,7 +21,8 @@ import {
 import { UpdateDialog } from '@/common/widgets/app_dialogs/update_dialog';
 import { Get } from '@/framework';
 import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
-import { isAllowedLink } from '@/pages/common/util/url_launcher';
+import { isAllowedLink } from '@/common/utils/link_util';
+import { UrlLauncherPort } from '@/platform/url_launcher';
 
 /** The parts of a version name ("1.2.3" → [1, 2, 3]); an empty name is version 0; null when unreadable. */
 export function parseVersion(name: string | null | undefined): number[] | null {
@@ -68,15 +69,16 @@ function parseLink(link: string): URL | undefined {
   }
 }
 
-const platformLauncher: UpdateLauncher = {
+/** The platform's launcher and the web view, as the update action uses them. */
+export const updateLauncher: UpdateLauncher = {
   async canLaunch(link) {
     const url = parseLink(link);
     // Only schemes the build allows reach the platform.
-    return !!url && isAllowedLink(url) && (await JumpPageUtil.launcher.canLaunch(url));
+    return !!url && isAllowedLink(url) && (await Get.find(UrlLauncherPort).canLaunch(url));
   },
   async launch(link) {
     const url = parseLink(link);
-    if (url) await JumpPageUtil.launcher.launch(url);
+    if (url) await Get.find(UrlLauncherPort).launch(url);
   },
   openWebView: (url) => JumpPageUtil.goToWebView(url),
 };
@@ -96,7 +98,6 @@ async function quietly<T>(what: string, request: () => Promise<T | null>): Promi
 }
 
 export class SystemUtil {
-  static launcher: UpdateLauncher = platformLauncher;
   private static runningVersionCheck: Promise<void> | undefined;
   private static runningPopCheck: Promise<void> | undefined;
 
@@ -123,10 +124,9 @@ export class SystemUtil {
   }
 
   /** The update action: the package link outside the app, else the download page in the web view. */
-  static async onUpdate(info: VersionInfoModel): Promise<void> {
+  static async onUpdate(info: VersionInfoModel, launcher: UpdateLauncher = updateLauncher): Promise<void> {
     const url = info.url ?? '';
     const link = `${url}.apk`;
-    const launcher = SystemUtil.launcher;
     if (await launcher.canLaunch(link)) await launcher.launch(link);
     else await launcher.openWebView(url);
   }

@@ -1,24 +1,22 @@
 // The error view: no connection or a failed load, with an optional reload button.
 import { useEffect, useState } from 'react';
-import { Network } from '@capacitor/network';
 import { tr } from '@/common/i18n/translation';
+import { Get } from '@/framework';
+import { ConnectivityPort } from '@/platform/connectivity';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { ButtonWidget } from '@/common/components/button_widget';
 import { ImageWidget, ImageWidgetType } from '@/common/components/image_widget';
-
-/** Whether the device has any connection now; replaceable in tests. */
-export const connectivity = {
-  isConnected: async (): Promise<boolean> => (await Network.getStatus()).connected,
-};
 
 export function AppErrorWidget({ onReload }: { onReload?: () => void }) {
   const [isConnected, setConnected] = useState<boolean | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    connectivity.isConnected().then(
-      (c) => live && setConnected(c),
-      () => live && setConnected(false),
-    );
+    Get.find(ConnectivityPort)
+      .isConnected()
+      .then(
+        (c) => live && setConnected(c),
+        () => live && setConnected(false),
+      );
     return () => {
       live = false;
     };

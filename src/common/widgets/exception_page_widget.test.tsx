@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '@/common/i18n/translation';
 import { PagedListLoader } from '@/common/utils/paged_list_loader';
-import { connectivity } from './app_error_widget';
+import { fakePlatform } from '@/platform/testing';
 import { ExceptionPageWidget } from './exception_page_widget';
 import { PagedListView } from './paged_list_view';
 import { RedCircleNumWidget } from './red_circle_num_widget';
@@ -34,7 +34,7 @@ describe('ExceptionPageWidget', () => {
       { list: true, error: false, empty: true },
     ],
   ])('%s', async (_n, props, want) => {
-    vi.spyOn(connectivity, 'isConnected').mockResolvedValue(true);
+    fakePlatform().connectivity.connected = true;
     await act(async () => {
       render(<ExceptionPageWidget {...props} child={list} />);
     });
@@ -48,7 +48,7 @@ describe('AppErrorWidget', () => {
     [false, 'network_error'],
     [true, 'server_error'],
   ])('connected=%s shows %s', async (connected, key) => {
-    vi.spyOn(connectivity, 'isConnected').mockResolvedValue(connected);
+    fakePlatform().connectivity.connected = connected;
     await act(async () => {
       render(<ExceptionPageWidget isError onReload={() => {}} />);
     });
@@ -72,7 +72,7 @@ describe('RedCircleNumWidget', () => {
 
 describe('PagedListView', () => {
   it('shows the placeholder, then the list; a failed first page the error view', async () => {
-    vi.spyOn(connectivity, 'isConnected').mockResolvedValue(true);
+    fakePlatform().connectivity.connected = true;
     let reply: string[] | null = ['a', 'b'];
     const loader = new PagedListLoader<string>(async () => reply);
     const view = (

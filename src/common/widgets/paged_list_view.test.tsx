@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '@/common/i18n/translation';
 import { PagedListLoader } from '@/common/utils/paged_list_loader';
-import { connectivity } from './app_error_widget';
+import { fakePlatform } from '@/platform/testing';
 import { PagedListView } from './paged_list_view';
 
 afterEach(() => {
@@ -19,7 +19,7 @@ function fakeLayout() {
 
 function setUp(pages: Record<number, string[] | null>) {
   fakeLayout();
-  vi.spyOn(connectivity, 'isConnected').mockResolvedValue(true);
+  fakePlatform().connectivity.connected = true;
   const asked: number[] = [];
   const loader = new PagedListLoader<string>(async (p) => {
     asked.push(p);

@@ -1,6 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { DeepLinkSource } from '@/pages/system/main/deep_link_intake';
-import { BrowserLinkSource, linkOfAddress, withBrowserLinks } from './browser_links';
+import { describe, expect, it } from 'vitest';
+import { WebDeepLinks, linkOfAddress } from './web';
 
 const LINK = 'nirvel://novel_detail?openType=1&nid=42';
 
@@ -20,13 +19,13 @@ describe('page address links', () => {
   });
 
   it('gives the start-up link once per page load', async () => {
-    const source = new BrowserLinkSource(`http://app.example/?link=${encodeURIComponent(LINK)}`);
+    const source = new WebDeepLinks(`http://app.example/?link=${encodeURIComponent(LINK)}`);
     expect(await source.initialLink()).toBe(LINK);
     expect(await source.initialLink()).toBeNull();
   });
 
   it('hands later links to its listeners until they leave', () => {
-    const source = new BrowserLinkSource('http://app.example/');
+    const source = new WebDeepLinks('http://app.example/');
     expect(source.deliver('a')).toBe(false);
     const seen: string[] = [];
     const off = source.onLink((l) => seen.push(l));
@@ -34,44 +33,5 @@ describe('page address links', () => {
     off();
     source.deliver('c');
     expect(seen).toEqual(['b']);
-  });
-});
-
-describe('withBrowserLinks', () => {
-  const platform = (initial: string | null | Error): DeepLinkSource & { emit(l: string): void } => {
-    const listeners = new Set<(l: string) => void>();
-    return {
-      initialLink: () => (initial instanceof Error ? Promise.reject(initial) : Promise.resolve(initial)),
-      onLink: (l) => {
-        listeners.add(l);
-        return () => listeners.delete(l);
-      },
-      emit: (l) => listeners.forEach((x) => x(l)),
-    };
-  };
-
-  it.each([
-    ['the platform link wins', 'nirvel://p', 'nirvel://p'],
-    ['the page address when the platform has none', null, LINK],
-    ['the page address when the platform fails', new Error('no'), LINK],
-  ])('%s', async (_n, initial, expected) => {
-    const both = withBrowserLinks(
-      platform(initial),
-      new BrowserLinkSource(`http://a.example/?link=${encodeURIComponent(LINK)}`),
-    );
-    expect(await both.initialLink()).toBe(expected);
-  });
-
-  it('listens to both streams and leaves both', () => {
-    const p = platform(null);
-    const browser = new BrowserLinkSource('http://a.example/');
-    const listener = vi.fn();
-    const off = withBrowserLinks(p, browser).onLink(listener);
-    p.emit('from-platform');
-    browser.deliver('from-browser');
-    off();
-    p.emit('late');
-    browser.deliver('late');
-    expect(listener.mock.calls).toEqual([['from-platform'], ['from-browser']]);
   });
 });

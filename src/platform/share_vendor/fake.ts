@@ -1,7 +1,8 @@
-import type { FacebookShare, GoogleAnswer, ShareVendorPort, VendorAnswer } from './port';
+import { ShareVendorPort, type FacebookShare, type GoogleAnswer, type VendorAnswer } from './port';
 
 /** Scripted vendor for tests: set the answers, read what was shared. */
-export class FakeShareVendor implements ShareVendorPort {
+export class FakeShareVendor extends ShareVendorPort {
+  readonly available = true;
   installed = false;
   shareAnswer: VendorAnswer = { state: 'success' };
   googleAnswer: GoogleAnswer = { state: 'cancel' };

@@ -1,6 +1,2 @@
-import { webShareVendor } from './web';
-
-export type { FacebookShare, GoogleAnswer, ShareVendorPort, VendorAnswer, VendorState } from './port';
-
-// No vendor SDK is bundled for the phone builds yet, so every platform answers as the browser does.
-export const shareVendor = webShareVendor;
+export { ShareVendorPort } from './port';
+export type { FacebookShare, GoogleAnswer, VendorAnswer, VendorState } from './port';

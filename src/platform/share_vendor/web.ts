@@ -1,9 +1,20 @@
-import type { ShareVendorPort } from './port';
+import { ShareVendorPort, type GoogleAnswer, type VendorAnswer } from './port';
 
 /** The browser has neither the Facebook app nor the Google sign-in SDK. */
-export const webShareVendor: ShareVendorPort = {
-  registerFacebook: async () => {},
-  isFacebookInstalled: async () => ({ state: 'not_installed' }),
-  shareFacebook: async () => ({ state: 'fail' }),
-  getGoogleUserInfo: async () => ({ state: 'fail' }),
-};
+export class WebShareVendor extends ShareVendorPort {
+  readonly available: boolean = false;
+
+  async registerFacebook(): Promise<void> {}
+
+  async isFacebookInstalled(): Promise<{ state: string }> {
+    return { state: 'not_installed' };
+  }
+
+  async shareFacebook(): Promise<VendorAnswer> {
+    return { state: 'fail' };
+  }
+
+  async getGoogleUserInfo(): Promise<GoogleAnswer> {
+    return { state: 'fail' };
+  }
+}

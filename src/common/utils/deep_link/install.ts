@@ -1,7 +1,7 @@
-// Wires link handling into the main shell's intake.
-import { UrlParseUtil } from '@/common/utils/url_parse_util';
-import { setDeepLinkHandler } from '@/pages/system/main/deep_link_intake';
-import { browserLinks } from './browser_links';
+// Browser-test handles on links and push taps (development and test builds only).
+import { Get } from '@/framework';
+import { DeepLinkPort } from '@/platform/deep_links';
+import { WebDeepLinks } from '@/platform/deep_links/web';
 import { installLinkTestHooks } from './test_hooks';
 
 let installed = false;
@@ -9,6 +9,6 @@ let installed = false;
 export function installDeepLinks(): void {
   if (installed) return;
   installed = true;
-  setDeepLinkHandler((link) => UrlParseUtil.parsePushAndLinkUri(link));
-  installLinkTestHooks(browserLinks);
+  const links = Get.find(DeepLinkPort);
+  if (links instanceof WebDeepLinks) installLinkTestHooks(links);
 }

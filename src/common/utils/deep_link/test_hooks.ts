@@ -5,7 +5,7 @@ import { createElement } from 'react';
 import { DateUtil } from '@/common/utils/date_util';
 import { deliverWebPushEvent } from '@/platform/push/web';
 import type { NirvelTestHooks } from '@/framework/test_hooks';
-import type { BrowserLinkSource } from './browser_links';
+import type { WebDeepLinks } from '@/platform/deep_links/web';
 
 /** A local date-time as "yyyy-MM-dd" or "yyyy-MM-ddTHH:mm" (never read as UTC). */
 export type LocalTimeText = string;
@@ -115,7 +115,7 @@ async function openSlideVerify(): Promise<{ verified: number }> {
   return { verified };
 }
 
-export function installLinkTestHooks(links: BrowserLinkSource): void {
+export function installLinkTestHooks(links: WebDeepLinks): void {
   const hooks: NirvelTestHooks | undefined = typeof window === 'undefined' ? undefined : window.__nirvelTest;
   if (!hooks) return;
   hooks.openLink = (link) => links.deliver(link);

@@ -3,6 +3,7 @@ import { TrackUtil } from '@/common/utils/track_util';
 import { BookRackModel } from '@/common/models/bookrack/book_rack_model';
 import { BookRackDb } from '@/pages/common/db/book_rack_db';
 import { Get, NOT_OPENED, resetGet } from '@/framework';
+import { fakePlatform } from '@/platform/testing';
 import { JumpPageUtil } from './jump_page_util';
 
 const Blank = () => null;
@@ -97,9 +98,9 @@ describe('JumpPageUtil other openers', () => {
 
 describe('JumpPageUtil links', () => {
   function launcher(can: boolean) {
-    const l = { canLaunch: vi.fn(async () => can), launch: vi.fn(async () => true) };
-    JumpPageUtil.launcher = l;
-    return l;
+    const l = fakePlatform().launcher;
+    l.launchable = () => can;
+    return { launch: vi.spyOn(l, 'launch') };
   }
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => {}));
 

@@ -5,7 +5,8 @@ import { PermissionUtil } from '@/common/utils/permission_util';
 import { TrackUtil } from '@/common/utils/track_util';
 import { BookRackDb } from '@/pages/common/db/book_rack_db';
 import { Get, NOT_OPENED } from '@/framework';
-import { isAllowedLink, platformUrlLauncher, schemeOf, type UrlLauncher } from './url_launcher';
+import { isAllowedLink, schemeOf } from '@/common/utils/link_util';
+import { UrlLauncherPort } from '@/platform/url_launcher';
 
 function parseLink(url: string): URL | null {
   try {
@@ -22,8 +23,6 @@ function isWebPage(url: URL): boolean {
 }
 
 export class JumpPageUtil {
-  static launcher: UrlLauncher = platformUrlLauncher;
-
   static goToWebView(url: string): Promise<unknown> {
     const link = parseLink(url);
     if (!link || !isWebPage(link)) {
@@ -41,7 +40,8 @@ export class JumpPageUtil {
       console.warn('JumpPageUtil: link refused (unreadable or scheme not allowed)');
       return null;
     }
-    if (await JumpPageUtil.launcher.canLaunch(link)) return JumpPageUtil.launcher.launch(link);
+    const launcher = Get.find(UrlLauncherPort);
+    if (await launcher.canLaunch(link)) return launcher.launch(link);
     return JumpPageUtil.goToWebView(url);
   }
 

@@ -7,11 +7,11 @@ import { TrackUtil } from '@/common/utils/track_util';
 import { Get, resetGet } from '@/framework';
 import { MainController, NAVIGATION_ID } from './main_controller';
 import { appIconBadge } from './app_icon_badge';
-import { setDeepLinkHandler, type DeepLinkSource } from './deep_link_intake';
+import type { DeepLinkPort } from '@/platform/deep_links';
 
 function links(initial: () => Promise<string | null>) {
   let listener: ((l: string) => void) | undefined;
-  const source: DeepLinkSource = { initialLink: initial, onLink: (l) => ((listener = l), () => {}) };
+  const source: DeepLinkPort = { initialLink: initial, onLink: (l) => ((listener = l), () => {}) };
   return { source, emit: (l: string) => listener?.(l) };
 }
 
@@ -23,7 +23,6 @@ beforeEach(() => resetGet());
 afterEach(() => {
   resetGet();
   vi.restoreAllMocks();
-  setDeepLinkHandler(() => {});
 });
 
 describe('MainController.getUnreadMessage', () => {
@@ -74,10 +73,9 @@ describe('MainController tabs', () => {
 describe('MainController deep links', () => {
   it('takes the start-up link once per shell and every later link', async () => {
     const handled: string[] = [];
-    setDeepLinkHandler((l) => void handled.push(l));
     const track = vi.spyOn(TrackUtil, 'trackDeeplink');
     const l = links(async () => 'nirvel://novel_detail?nid=1');
-    const c = new MainController(l.source);
+    const c = new MainController(l.source, (link) => void handled.push(link));
     await c.handleInitialUri();
     await c.handleInitialUri();
     c.handleIncomingLinks();
@@ -93,13 +91,15 @@ describe('MainController deep links', () => {
 
   it('a failing platform or handler neither crashes nor opens anything', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    setDeepLinkHandler(() => {
+    const throwing = () => {
       throw new Error('malformed');
-    });
-    const c = new MainController(links(() => Promise.reject(new Error('not on web'))).source);
+    };
+    const c = new MainController(links(() => Promise.reject(new Error('not on web'))).source, throwing);
     await expect(c.handleInitialUri()).resolves.toBeUndefined();
-    const bad = new MainController(links(async () => '%%%').source);
+    const bad = new MainController(links(async () => '%%%').source, throwing);
     await expect(bad.handleInitialUri()).resolves.toBeUndefined();
+    const rejecting = new MainController(links(async () => 'x').source, async () => throwing());
+    await expect(rejecting.handleInitialUri()).resolves.toBeUndefined();
   });
 });
 

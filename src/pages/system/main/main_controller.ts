@@ -1,13 +1,18 @@
 // The main tab shell: selected tab, unread badge of "my", deep-link intake.
 import { MessageApi } from '@/common/api/message_api';
-import { ConfigService } from '@/common/services/config_service';
+import { PlatformRules } from '@/common/config/platform_rules';
 import { UserService } from '@/common/services/user_service';
 import { PermissionUtil } from '@/common/utils/permission_util';
+import { Log } from '@/common/utils/log_util';
 import { TrackUtil } from '@/common/utils/track_util';
+import { UrlParseUtil } from '@/common/utils/url_parse_util';
 import { PageController } from '@/common/components/customTabBarView/tab_controller';
 import { Controller, Get } from '@/framework';
+import { DeepLinkPort } from '@/platform/deep_links';
 import { appIconBadge } from './app_icon_badge';
-import { type DeepLinkSource, handleDeepLink, platformDeepLinks } from './deep_link_intake';
+
+/** Opens what a link names; called without being awaited. */
+export type LinkOpener = (link: string) => void | Promise<void>;
 
 export const NAVIGATION_ID = 'navigation';
 export const HOME_TAB = 1;
@@ -19,7 +24,10 @@ export class MainController extends Controller {
   readonly pageController = new PageController(HOME_TAB);
   private linkOff?: () => void;
 
-  constructor(private readonly links: DeepLinkSource = platformDeepLinks) {
+  constructor(
+    private readonly links: DeepLinkPort = Get.find(DeepLinkPort),
+    private readonly open: LinkOpener = (link) => UrlParseUtil.parsePushAndLinkUri(link),
+  ) {
     super();
   }
 
@@ -65,14 +73,19 @@ export class MainController extends Controller {
 
   /** Back in the foreground: iOS keeps the push count on the app icon until the app clears it. */
   onAppResumed = (): void => {
-    if (Get.tryFind(ConfigService)?.platform !== 'ios') return;
+    if (!PlatformRules.current.clearsIconBadge) return;
     void Promise.resolve()
       .then(() => appIconBadge.clear())
-      .catch((err) => console.warn('app icon badge not cleared', err));
+      .catch((err) => Log.warn('app icon badge', err));
   };
 
+  // A link that cannot be opened must not reach the shell.
   private takeLink(link: string): void {
-    handleDeepLink(link);
+    try {
+      void Promise.resolve(this.open(link)).catch((err) => Log.warn('deep link ignored', err));
+    } catch (err) {
+      Log.warn('deep link ignored', err);
+    }
     TrackUtil.trackDeeplink(link);
   }
 

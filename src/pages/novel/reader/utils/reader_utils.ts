@@ -1,15 +1,15 @@
 import type { PageMap as ChapterPage } from '@/common/models/reader_article_model';
 import { Storage } from '@/common/services/storage';
+import { Get } from '@/framework';
+import { BrightnessPort } from '@/platform/brightness';
 import { READER_CONFIG_KEY, ReaderConfig } from '../config/reader_config';
 import { DomTextMeasurer } from './dom_text_measurer';
 import { insertCover, type PageMap, paginate, singlePage, type TextMeasurer } from './pagination';
 import { readerWindow } from './reader_window';
-import { type BrightnessPort, screenBrightness } from './screen_brightness';
 
 export class ReaderUtils {
   /** Replaced in tests (jsdom has no layout). */
   static measurer: TextMeasurer = new DomTextMeasurer();
-  static brightness: BrightnessPort = screenBrightness;
   static window = readerWindow;
 
   /** The text pages of a chapter, laid out once with the reading text's style. */
@@ -47,7 +47,7 @@ export class ReaderUtils {
 
   static async getScreenBright(): Promise<number> {
     try {
-      return await ReaderUtils.brightness.get();
+      return await Get.find(BrightnessPort).get();
     } catch {
       return 0;
     }
@@ -55,7 +55,7 @@ export class ReaderUtils {
 
   static async setScreenBright(value: number): Promise<void> {
     try {
-      await ReaderUtils.brightness.set(value);
+      await Get.find(BrightnessPort).set(value);
     } catch {
       // The brightness is a comfort: reading goes on without it.
     }
@@ -63,7 +63,7 @@ export class ReaderUtils {
 
   static async resetScreenBright(): Promise<void> {
     try {
-      await ReaderUtils.brightness.reset();
+      await Get.find(BrightnessPort).reset();
     } catch {
       // As above.
     }

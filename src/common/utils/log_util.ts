@@ -1,0 +1,61 @@
+// The one place failures that nothing else handles are reported; secrets never reach it.
+
+/** Keys whose values never reach a log. */
+const REDACTED_KEYS = new Set([
+  'token',
+  'pwd',
+  'password',
+  'code',
+  'txt',
+  'receipt',
+  'transactionId',
+  'GoogleOrderId',
+  'psw',
+  'repsw',
+  'idToken',
+]);
+
+/** A copy with the values of secret keys replaced, at any depth. */
+export function redact(value: unknown): unknown {
+  return redactSeen(value, new WeakSet());
+}
+
+// An error keeps its name, message and stack; of its other own fields (a reply body, a status) the
+// secret ones are redacted, and a request's config and transport (which hold the headers) are left out.
+const ERROR_OMITTED = new Set(['config', 'request', 'response']);
+
+function redactSeen(value: unknown, seen: WeakSet<object>): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((v) => redactSeen(v, seen));
+  const out: Record<string, unknown> = {};
+  if (value instanceof Error) {
+    out.name = value.name;
+    out.message = value.message;
+    if (value.stack) out.stack = value.stack;
+  }
+  for (const [k, v] of Object.entries(value)) {
+    if (value instanceof Error && ERROR_OMITTED.has(k)) continue;
+    out[k] = REDACTED_KEYS.has(k) && v != null ? '***' : redactSeen(v, seen);
+  }
+  return out;
+}
+
+export class Log {
+  static error(where: string, err: unknown): void {
+    Log.write('error', where, err);
+  }
+
+  static warn(where: string, err: unknown): void {
+    Log.write('warn', where, err);
+  }
+
+  private static write(level: 'error' | 'warn', where: string, err: unknown): void {
+    try {
+      console[level](`[${where}]`, redact(err));
+    } catch {
+      // A log that fails must not turn a handled failure into a crash.
+    }
+  }
+}

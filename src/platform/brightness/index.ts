@@ -1,0 +1,1 @@
+export { BrightnessPort } from './port';

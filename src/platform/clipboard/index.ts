@@ -1,0 +1,1 @@
+export { ClipboardPort } from './port';

@@ -1,0 +1,1 @@
+export { ChangeFilter, ConnectivityPort } from './port';

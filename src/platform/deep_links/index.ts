@@ -1,0 +1,1 @@
+export { DeepLinkPort } from './port';

@@ -1,0 +1,55 @@
+// Tests: every port replaced by its fake, through the locator, in one call.
+import { Get } from '@/framework';
+import { BrightnessPort } from './brightness/port';
+import { FakeBrightness } from './brightness/fake';
+import { ClipboardPort } from './clipboard/port';
+import { FakeClipboard } from './clipboard/fake';
+import { ConnectivityPort } from './connectivity/port';
+import { FakeConnectivity } from './connectivity/fake';
+import { DeepLinkPort } from './deep_links/port';
+import { FakeDeepLinks } from './deep_links/fake';
+import { ShareVendorPort } from './share_vendor/port';
+import { FakeShareVendor } from './share_vendor/fake';
+import { UrlLauncherPort } from './url_launcher/port';
+import { FakeUrlLauncher } from './url_launcher/fake';
+
+export interface FakePlatform {
+  connectivity: FakeConnectivity;
+  clipboard: FakeClipboard;
+  launcher: FakeUrlLauncher;
+  brightness: FakeBrightness;
+  links: FakeDeepLinks;
+  shareVendor: FakeShareVendor;
+}
+
+/** Puts fresh fakes in place of every platform port (run before each test, and after a locator reset). */
+export function installFakePlatform(): FakePlatform {
+  const keep = { permanent: true };
+  const fakes: FakePlatform = {
+    connectivity: new FakeConnectivity(),
+    clipboard: new FakeClipboard(),
+    launcher: new FakeUrlLauncher(),
+    brightness: new FakeBrightness(),
+    links: new FakeDeepLinks(),
+    shareVendor: new FakeShareVendor(),
+  };
+  Get.putAs(ConnectivityPort, fakes.connectivity, keep);
+  Get.putAs(ClipboardPort, fakes.clipboard, keep);
+  Get.putAs(UrlLauncherPort, fakes.launcher, keep);
+  Get.putAs(BrightnessPort, fakes.brightness, keep);
+  Get.putAs(DeepLinkPort, fakes.links, keep);
+  Get.putAs(ShareVendorPort, fakes.shareVendor, keep);
+  return fakes;
+}
+
+/** The fakes now in place (after `installFakePlatform`). */
+export function fakePlatform(): FakePlatform {
+  return {
+    connectivity: Get.find(ConnectivityPort) as FakeConnectivity,
+    clipboard: Get.find(ClipboardPort) as FakeClipboard,
+    launcher: Get.find(UrlLauncherPort) as FakeUrlLauncher,
+    brightness: Get.find(BrightnessPort) as FakeBrightness,
+    links: Get.find(DeepLinkPort) as FakeDeepLinks,
+    shareVendor: Get.find(ShareVendorPort) as FakeShareVendor,
+  };
+}

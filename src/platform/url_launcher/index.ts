@@ -1,0 +1,1 @@
+export { UrlLauncherPort, schemeOf } from './port';
