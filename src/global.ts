@@ -7,6 +7,7 @@ import { installDeepLinks } from '@/common/utils/deep_link/install';
 import { PushClick } from '@/common/utils/deep_link/push_click';
 import { Loading } from '@/common/utils/loading';
 import { Get } from '@/framework';
+import { retryKeptPurchases } from '@/pages/my/wallet_recharge/kept_purchases';
 import { ReaderConfig } from '@/pages/novel/reader/config/reader_config';
 import { installPlatformPorts } from '@/platform/install';
 import { type PushPort, push, registrationIdOf } from '@/platform/push';
@@ -41,6 +42,8 @@ export class Global {
       .then(() => ReaderConfig.init())
       .catch(() => {});
     void Global.initPush().catch(() => {});
+    // Store purchases an earlier run could not get credited.
+    void retryKeptPurchases();
   }
 
   /** Consent, platform options, the event receiver, and the registration id when signed in. */

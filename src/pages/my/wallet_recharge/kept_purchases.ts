@@ -1,0 +1,56 @@
+// Purchases kept on the device are confirmed again at start-up, for the account they were made for.
+// No store is needed for that: the kept record holds everything the service reads.
+import { UserApi } from '@/common/api/user_api';
+import { Storage } from '@/common/services/storage';
+import { UserService } from '@/common/services/user_service';
+import { Log } from '@/common/utils/log_util';
+import { Get } from '@/framework';
+import { type ConfirmDeps, PurchaseJournal, type PurchaseRecord, confirmPurchase } from './purchase_journal';
+
+/** The signed-in account's id as text; "" signed out or before the profile is known. */
+export function signedInUserId(): string {
+  const user = Get.tryFind(UserService);
+  const id = user?.isLogin ? user.profile.value.user_id : undefined;
+  return id === undefined || id === null ? '' : String(id);
+}
+
+/** The notify request, with the keys of the other platform left without a value. */
+export function notifyPurchase(r: PurchaseRecord & { sn: string }): Promise<string | null> {
+  return UserApi.payChargeNotify(r.code, r.paytype, r.sn, r.ts, r.txt, {
+    googleOrderId: r.googleOrderId,
+    receipt: r.receipt,
+    sandbox: r.sandbox,
+    transactionId: r.transactionId,
+  });
+}
+
+/** Confirms the signed-in account's kept purchases; answers how many the service credited. */
+export async function retryKeptPurchases(
+  journal = new PurchaseJournal(Storage.instance),
+  deps: ConfirmDeps = { userId: signedInUserId, recharge: UserApi.recharge, notify: notifyPurchase },
+): Promise<number> {
+  if (journal.list().length === 0) return 0;
+  const user = Get.tryFind(UserService);
+  if (!user?.isLogin) return 0;
+  try {
+    if (deps.userId() === '') await user.getProfile();
+    const mine = journal.list().filter((r) => r.userId !== '' && r.userId === deps.userId());
+    if (mine.length === 0) return 0;
+    if (mine.some((r) => r.money === '')) {
+      const levels = (await UserApi.requestUserRechargeLevel())?.list ?? [];
+      for (const r of mine.filter((k) => k.money === '')) {
+        const level = levels.find(
+          (l) => (r.paytype === 'applepay' ? l.apple_pid : l.google_pid) === r.productId,
+        );
+        if (level?.rmb) await journal.put({ ...r, money: level.rmb });
+      }
+    }
+    let credited = 0;
+    for (const r of mine) if ((await confirmPurchase(journal, r.id, deps)) === 'accepted') credited++;
+    if (credited > 0) await user.getProfile();
+    return credited;
+  } catch (err) {
+    Log.error('retryKeptPurchases', err);
+    return 0;
+  }
+}

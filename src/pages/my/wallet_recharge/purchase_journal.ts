@@ -1,0 +1,176 @@
+// Store purchases kept on the device from the moment the store reports them until the service has
+// credited them: an app closed or a request failed in between never loses a purchase.
+import type { StorePath } from '@/common/config/platform_rules';
+import { Log } from '@/common/utils/log_util';
+import type { PurchaseUpdate } from '@/platform/store';
+
+export const JOURNAL_KEY = 'recharge_purchases';
+
+/** One store purchase and everything the service needs to credit it. */
+export interface PurchaseRecord {
+  /** The store's transaction id. */
+  id: string;
+  /** The account the purchase was made for; only that account may confirm it. */
+  userId: string;
+  productId: string;
+  /** The amount of the level whose product was bought ("" until the levels are known). */
+  money: string;
+  paytype: StorePath;
+  /** The service's order number, once an order was made. */
+  sn?: string;
+  ts: string;
+  txt: string;
+  code: string;
+  googleOrderId?: string;
+  sandbox?: string;
+  receipt?: string;
+  transactionId?: string;
+}
+
+export interface KeyValue {
+  getString(key: string): string;
+  setString(key: string, value: string): Promise<boolean>;
+}
+
+const text = (v: unknown): v is string => typeof v === 'string';
+
+function isRecord(v: unknown): v is PurchaseRecord {
+  if (!v || typeof v !== 'object') return false;
+  const r = v as Record<string, unknown>;
+  return (
+    text(r.id) &&
+    r.id !== '' &&
+    text(r.userId) &&
+    text(r.productId) &&
+    text(r.money) &&
+    (r.paytype === 'googlepay' || r.paytype === 'applepay') &&
+    text(r.ts) &&
+    text(r.txt) &&
+    text(r.code)
+  );
+}
+
+/** The service's fields of a store transaction, per platform. */
+export function recordOf(
+  update: PurchaseUpdate,
+  userId: string,
+  money: string,
+  paytype: StorePath,
+): PurchaseRecord {
+  const base = {
+    id: update.id,
+    userId,
+    productId: update.productId,
+    money,
+    paytype,
+    ts: update.transactionDate,
+  };
+  if (paytype === 'applepay') {
+    const tid = update.appStore?.transactionIdentifier ?? update.id;
+    return {
+      ...base,
+      txt: update.appStore?.requestData ?? '',
+      code: tid,
+      sandbox: '1',
+      receipt: update.verificationData,
+      transactionId: tid,
+    };
+  }
+  return {
+    ...base,
+    txt: update.googlePlay?.originalJson ?? '',
+    code: update.googlePlay?.signature ?? '',
+    googleOrderId: update.googlePlay?.orderId ?? update.id,
+  };
+}
+
+export class PurchaseJournal {
+  constructor(private readonly kv: KeyValue) {}
+
+  /** The kept purchases; an unreadable entry counts as none. */
+  list(): PurchaseRecord[] {
+    try {
+      const v: unknown = JSON.parse(this.kv.getString(JOURNAL_KEY) || '[]');
+      return Array.isArray(v) ? v.filter(isRecord) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  get(id: string): PurchaseRecord | undefined {
+    return this.list().find((r) => r.id === id);
+  }
+
+  /**
+   * Keeps `record`; a purchase kept already stays with its first account and gains only what it
+   * lacked (the amount, the order number).
+   */
+  async put(record: PurchaseRecord): Promise<PurchaseRecord> {
+    const list = this.list();
+    const old = list.find((r) => r.id === record.id);
+    const next = old ? { ...old, money: old.money || record.money, sn: record.sn ?? old.sn } : record;
+    const ok = await this.kv.setString(
+      JOURNAL_KEY,
+      JSON.stringify([...list.filter((r) => r.id !== record.id), next]),
+    );
+    if (!ok) throw new Error('the purchase could not be kept on the device');
+    return next;
+  }
+
+  async remove(id: string): Promise<void> {
+    const list = this.list();
+    if (list.some((r) => r.id === id))
+      await this.kv.setString(JOURNAL_KEY, JSON.stringify(list.filter((r) => r.id !== id)));
+  }
+}
+
+export type ConfirmOutcome = 'accepted' | 'refused' | 'skipped';
+
+export interface ConfirmDeps {
+  /** The signed-in account's id ("" signed out). */
+  userId(): string;
+  recharge(money: string, paytype: string): Promise<string | null>;
+  notify(record: PurchaseRecord & { sn: string }): Promise<string | null>;
+}
+
+// One confirmation per purchase at a time, whoever asks (the store's update, a retry).
+const running = new Map<string, Promise<ConfirmOutcome>>();
+
+/**
+ * Credits a kept purchase: order, then notify; removed from the journal only once the service
+ * accepted it. Skipped for another account (the order credits the signed-in one) or without amount.
+ */
+export function confirmPurchase(
+  journal: PurchaseJournal,
+  id: string,
+  deps: ConfirmDeps,
+): Promise<ConfirmOutcome> {
+  let p = running.get(id);
+  if (!p) {
+    p = confirmOnce(journal, id, deps).finally(() => running.delete(id));
+    running.set(id, p);
+  }
+  return p;
+}
+
+async function confirmOnce(journal: PurchaseJournal, id: string, deps: ConfirmDeps): Promise<ConfirmOutcome> {
+  let record = journal.get(id);
+  if (!record) return 'accepted';
+  if (record.userId === '' || record.userId !== deps.userId() || record.money === '') return 'skipped';
+  try {
+    let sn = record.sn;
+    if (sn === undefined) {
+      const order = await deps.recharge(record.money, record.paytype);
+      if (order === null) return 'refused';
+      sn = order;
+      record = await journal.put({ ...record, sn });
+    }
+    const answer = await deps.notify({ ...record, sn });
+    if (answer === null) return 'refused';
+  } catch (err) {
+    Log.error('confirmPurchase', err);
+    return 'refused';
+  }
+  await journal.remove(id);
+  return 'accepted';
+}

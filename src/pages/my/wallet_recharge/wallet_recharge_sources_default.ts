@@ -1,0 +1,47 @@
+import { UserApi } from '@/common/api/user_api';
+import { CustomToast } from '@/common/components/custom_toast';
+import { PlatformRules } from '@/common/config/platform_rules';
+import { Storage } from '@/common/services/storage';
+import { UserService } from '@/common/services/user_service';
+import { Loading } from '@/common/utils/loading';
+import { Log } from '@/common/utils/log_util';
+import { Get } from '@/framework';
+import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
+import { StorePort, createStore } from '@/platform/store';
+import { notifyPurchase, signedInUserId } from './kept_purchases';
+import { PurchaseJournal } from './purchase_journal';
+import type { WalletRechargeSources } from './wallet_recharge_sources';
+
+/** The store of this run, made once. */
+export function appStore(): StorePort {
+  if (!Get.isRegistered(StorePort)) Get.putAs(StorePort, createStore(), { permanent: true });
+  return Get.find(StorePort);
+}
+
+export function defaultWalletRechargeSources(): WalletRechargeSources {
+  return {
+    store: appStore(),
+    storePath: PlatformRules.current.storePath,
+    journal: new PurchaseJournal(Storage.instance),
+    requestLevels: () => UserApi.requestUserRechargeLevel(),
+    recharge: (money, paytype) => UserApi.recharge(money, paytype),
+    notify: notifyPurchase,
+    refreshProfile: async () => {
+      const user = UserService.to;
+      try {
+        await user.getProfile();
+      } catch (err) {
+        Log.error('refreshProfile', err);
+      }
+      return user.profile.value.gold2_count;
+    },
+    userId: signedInUserId,
+    showLoading: (text) => Loading.show(text),
+    dismissLoading: () => void Loading.dismiss(),
+    toast: (text) => CustomToast.showToast(text),
+    errorToast: (text) => CustomToast.showErrorToast(text),
+    successToast: (text) => CustomToast.showSuccessToast(text),
+    openLink: (url) =>
+      void JumpPageUtil.launchWebViewWithThird(url).catch((e: unknown) => Log.error('joinRecord', e)),
+  };
+}
