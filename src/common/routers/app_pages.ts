@@ -21,8 +21,12 @@ import { WeekRankPage } from './placeholder_pages';
 import { BookrackPage } from './placeholder_pages';
 import { MyIndexPage } from './placeholder_pages';
 import { MyInfoPage } from './placeholder_pages';
-import { MyWalletPage } from './placeholder_pages';
-import { WalletRechargePage } from './placeholder_pages';
+const MyWalletPage = lazyPage(() =>
+  import('@/pages/my/my_wallet/my_wallet_page').then((m) => m.MyWalletPage),
+);
+const WalletRechargePage = lazyPage(() =>
+  import('@/pages/my/wallet_recharge/wallet_recharge_page').then((m) => m.WalletRechargePage),
+);
 import { HeadSelectPage } from './placeholder_pages';
 import { MyAttentionPage } from './placeholder_pages';
 import { FeedbackPage } from './placeholder_pages';
@@ -45,7 +49,9 @@ const ReaderPage = lazyPage(() => import('@/pages/novel/reader/reader_page').the
 const WebviewPage = lazyPage(() => import('@/pages/webView/webview_page').then((m) => m.WebviewPage));
 // pdf.js is large and only this page needs it.
 const PdfViewPage = lazyPage(() => import('@/pages/webView/pdf/pdf_view_page').then((m) => m.PdfViewPage));
-import { NovelDetailPage } from './placeholder_pages';
+const NovelDetailPage = lazyPage(() =>
+  import('@/pages/novel/novel_detail/novel_detail_page').then((m) => m.NovelDetailPage),
+);
 import { ChapterPage } from './placeholder_pages';
 import { AuthorDetailPage } from './placeholder_pages';
 import { AuthorWorksPage } from './placeholder_pages';

@@ -27,7 +27,19 @@ afterEach(() => {
 describe('placeholder pages', () => {
   it('every route shows a page with its own name', () => {
     // The routes whose pages are built already show those instead.
-    const built = new Set(['/', '/system_splash', '/reader', '/web_view', '/pdf']);
+    const built = new Set([
+      '/',
+      '/system_splash',
+      '/reader',
+      '/web_view',
+      '/pdf',
+      '/system_login',
+      '/system_register',
+      '/forgotPassword',
+      '/setPassword',
+      '/myWallet',
+      '/walletRecharge',
+    ]);
     for (const { name } of RoutePages.list.filter((r) => !built.has(r.name))) {
       act(() => void Get.offAllNamed(name));
       expect(shown('placeholder-route')).toBe(name);

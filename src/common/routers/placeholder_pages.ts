@@ -3,8 +3,6 @@ import { int, newBookRankTitle, placeholder, record, secret, text } from '@/page
 
 const tag = text('page_tag');
 
-export const LoginPage = placeholder('LoginPage');
-export const RegisterPage = placeholder('RegisterPage');
 export const HomePage = placeholder('HomePage');
 export const SearchPage = placeholder('SearchPage');
 export const NewBookRankPage = placeholder(
@@ -18,8 +16,6 @@ export const WeekRankPage = placeholder('WeekRankPage');
 export const BookrackPage = placeholder('BookrackPage');
 export const MyIndexPage = placeholder('MyIndexPage');
 export const MyInfoPage = placeholder('MyInfoPage');
-export const MyWalletPage = placeholder('MyWalletPage');
-export const WalletRechargePage = placeholder('WalletRechargePage');
 export const HeadSelectPage = placeholder('HeadSelectPage');
 export const MyAttentionPage = placeholder('MyAttentionPage');
 export const FeedbackPage = placeholder('FeedbackPage');
@@ -34,8 +30,6 @@ export const DestroyFailPage = placeholder('DestroyFailPage', {
 export const DestroyDesPage = placeholder('DestroyDesPage', { reason: text('reason') });
 export const DestroySuccessPage = placeholder('DestroySuccessPage');
 export const InputAccountPasswordPage = placeholder('InputAccountPasswordPage', { reason: text('reason') });
-export const ForgotPasswordPage = placeholder('ForgotPasswordPage');
-export const SetPasswordPage = placeholder('SetPasswordPage', { changeUid: text('changeUid') });
 export const NovelDetailPage = placeholder('NovelDetailPage', {
   nid: text('nid'),
   page_tag: tag,

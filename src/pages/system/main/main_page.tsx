@@ -3,7 +3,7 @@ import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 
 import { tr } from '@/common/i18n/translation';
 import { Loading } from '@/common/utils/loading';
 import type { Pager } from '@/common/components/customTabBarView/tab_controller';
-import { GetBuilder, usePopGuard, usePut } from '@/framework';
+import { GetBuilder, lazyPage, usePopGuard, usePut } from '@/framework';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { installUiTestHooks } from '@/common/utils/ui_test_hooks';
 import { HOME_TAB, MainController, NAVIGATION_ID } from './main_controller';
@@ -29,9 +29,9 @@ function TabPlaceholder({ title }: { title: string }) {
   );
 }
 
-const BookrackTab: ComponentType = () => <TabPlaceholder title="navBar_bottom_title_bookrack" />;
+const BookrackTab = lazyPage(() => import('@/pages/bookrack/bookrack_page').then((m) => m.BookrackPage));
 const HomeTab: ComponentType = () => <TabPlaceholder title="navBar_bottom_title_home" />;
-const MyIndexTab: ComponentType = () => <TabPlaceholder title="navBar_bottom_title_My" />;
+const MyIndexTab = lazyPage(() => import('@/pages/my/my_index/my_index_page').then((m) => m.MyIndexPage));
 
 /** The pages of the three tabs, in bar order; the tab pages take their places here. */
 export const mainTabPages: ComponentType[] = [BookrackTab, HomeTab, MyIndexTab];
