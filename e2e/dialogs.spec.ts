@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { openApp } from './helpers/app';
+import { pinDeviceId, setDeviceFaults } from './helpers/demo';
 
 declare global {
   interface Window {
@@ -9,14 +10,15 @@ declare global {
 
 const VERSION_PATH = '/api/v2/common/ver';
 
-async function serveVersion(request: APIRequestContext, data: Record<string, unknown>) {
-  const r = await request.post('/__demo/faults', {
-    data: {
+/** Serves this version answer to the page's app alone (other tests run beside it). */
+async function serveVersion(page: Page, request: APIRequestContext, data: Record<string, unknown>) {
+  const device = await pinDeviceId(page);
+  await setDeviceFaults(request, device, [
+    {
       path: VERSION_PATH,
       body: { code: 200, msg: 'ok', data: { id: '4', store: 'android', type: '1', ...data } },
     },
-  });
-  expect(r.ok()).toBe(true);
+  ]);
 }
 
 /** Runs the version check and then the pop-up check, as the home page does, without waiting. */
@@ -69,17 +71,11 @@ async function expectInside(page: Page, selector: string) {
   expect(box.y + box.height).toBeLessThanOrEqual(view.height + 0.5);
 }
 
-test.describe.configure({ mode: 'serial' });
-
-test.afterEach(async ({ request }) => {
-  await request.delete(`/__demo/faults?path=${encodeURIComponent(VERSION_PATH)}`);
-});
-
 test('a newer version offers the update; after it closes the day’s pop-up shows', async ({
   page,
   request,
 }) => {
-  await serveVersion(request, {
+  await serveVersion(page, request, {
     versionsname: '1.0.1',
     imposed: 0,
     url: 'https://www.nirvel.example/download',
@@ -106,7 +102,7 @@ test('a newer version offers the update; after it closes the day’s pop-up show
 });
 
 test('a required update cannot be closed by browser back or a tap outside', async ({ page, request }) => {
-  await serveVersion(request, {
+  await serveVersion(page, request, {
     versionsname: '2.0',
     imposed: 1,
     url: 'https://www.nirvel.example/download',

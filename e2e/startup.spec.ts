@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoToken, seedPreferences } from './helpers/app';
+import { clearDeviceFaults, pinDeviceId, setDeviceFaults } from './helpers/demo';
 
 // The browser's preference store (Capacitor Preferences on the web) keeps entries in localStorage.
 const seed = seedPreferences;
@@ -48,13 +49,14 @@ test('still starts with an unreadable cached profile and splash, and fetches the
   request,
 }) => {
   const profilePath = '/api/v2/user/info';
-  await request.post('/__demo/faults', {
-    data: {
+  const device = await pinDeviceId(page);
+  await setDeviceFaults(request, device, [
+    {
       path: profilePath,
       body: { code: 200, msg: 'ok', data: { user_id: 42, user_nickname: 'نور' } },
       times: 1,
     },
-  });
+  ]);
   try {
     const token = await demoToken(request);
     await seed(page, { token, isLogin: 'true', profile: '{not json', app_splash: '[1,2' });
@@ -66,7 +68,7 @@ test('still starts with an unreadable cached profile and splash, and fetches the
     await expect.poll(async () => JSON.parse((await stored('profile')) ?? '{}').user_id).toBe(42);
     expect(await stored('isLogin')).toBe('true');
   } finally {
-    await request.delete(`/__demo/faults?path=${encodeURIComponent(profilePath)}`);
+    await clearDeviceFaults(request, device);
   }
 });
 

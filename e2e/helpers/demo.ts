@@ -1,7 +1,7 @@
 // Demo-service helpers for browser tests: a fresh account per journey, its mail, signed requests and
 // faults that touch only the calling test's browser.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { createHash } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { seedPreferences } from './app';
 
@@ -135,4 +135,16 @@ export async function setDeviceFaults(
 
 export async function clearDeviceFaults(request: APIRequestContext, deviceId: string): Promise<void> {
   await request.delete(`/__demo/faults?deviceId=${encodeURIComponent(deviceId)}`);
+}
+
+/**
+ * Gives the app in `page` a device id of its own before it starts (the browser keeps it in
+ * localStorage), so faults can be aimed at this test's requests alone.
+ */
+export async function pinDeviceId(page: Page): Promise<string> {
+  const id = `e2e-${randomUUID()}`;
+  await page.addInitScript((deviceId) => {
+    if (!localStorage.getItem('_capuid')) localStorage.setItem('_capuid', deviceId);
+  }, id);
+  return id;
 }
