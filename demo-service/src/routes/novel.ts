@@ -7,6 +7,10 @@ import { nowText, world } from '../data/world';
 import type { RequestContext, Router } from '../router';
 
 const NO_BOOK = 'الكتاب غير موجود';
+const LONG_INTRO =
+  'تبدأ الحكاية في قرية صغيرة على أطراف الصحراء، حيث يعثر فتى يتيم على خريطة قديمة مرسومة على جلد غزال. ' +
+  'يقوده الفضول إلى مدن منسية وأسواق مزدحمة وقلاع تحرسها الأساطير، ويلتقي في طريقه رفاقا لكل منهم سره. ' +
+  'وكلما اقترب من نهاية الخريطة أدرك أن الكنز الحقيقي ليس ذهبا ولا جواهر، بل حقيقة عن ماضيه لم يخبره بها أحد.';
 const WEEKS = 12;
 const FANS = [
   'قارئ الليل',
@@ -45,7 +49,11 @@ function rewardLog(ctx: RequestContext, novelId: string) {
 export function register(router: Router): void {
   router.get('/api/v2/novel/novel_info', (ctx) => {
     const book = findBook(ctx.query.text('nid'));
-    return book ? ctx.ok(novelDetail(ctx, world(ctx), book)) : ctx.fail(404, NO_BOOK);
+    if (!book) return ctx.fail(404, NO_BOOK);
+    const detail = novelDetail(ctx, world(ctx), book);
+    // Every fifth book has a long introduction, as many real ones do.
+    if (Number(book.novel_id) % 5 === 0) detail.novel_info = `${String(detail.novel_info)}\n${LONG_INTRO}`;
+    return ctx.ok(detail);
   });
 
   router.get('/api/v2/novel/novel_list', (ctx) => {

@@ -1,0 +1,102 @@
+// The sheet for writing a comment or a reply, with a word counter and a limit of 800 words.
+import { useRef, useState } from 'react';
+import { CustomToast } from '@/common/components/custom_toast';
+import { InputWidget } from '@/common/components/input_widget';
+import { TextEditingController } from '@/common/components/text_editing_controller';
+import { tr } from '@/common/i18n/translation';
+import { useCloseRoute } from '@/common/utils/dialog_util';
+import { h, sp, w } from '@/common/utils/screen_scaler';
+import { COMMENT_WORD_LIMIT, commentWordCount } from './comment_word_limit';
+
+export function CommentDialog({ onRelease }: { onRelease: (text: string) => void }) {
+  const close = useCloseRoute();
+  const [controller] = useState(() => new TextEditingController());
+  const accepted = useRef('');
+  const [count, setCount] = useState(0);
+
+  const onChanged = (text: string) => {
+    const n = commentWordCount(text);
+    if (n <= COMMENT_WORD_LIMIT) {
+      if (text !== accepted.current) {
+        accepted.current = text;
+        setCount(n);
+      }
+      return;
+    }
+    // Over the limit: the whole change is undone, a paste included.
+    controller.text = accepted.current;
+  };
+
+  const release = () => {
+    const text = accepted.current;
+    if (text === '') {
+      CustomToast.showSuccessToast(tr('comment_can_not_empty'));
+      return;
+    }
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    close();
+    onRelease(text);
+  };
+
+  return (
+    <div
+      data-testid="comment-sheet"
+      style={{
+        height: h(220),
+        background: '#fff',
+        borderTopLeftRadius: w(10),
+        borderTopRightRadius: w(10),
+        padding: w(15),
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: w(10),
+      }}
+    >
+      <div
+        style={{ flex: 1, minHeight: 0, background: '#F5F5F5', borderRadius: w(10), overflowY: 'auto' }}
+        data-nv-scroll=""
+      >
+        <InputWidget
+          controller={controller}
+          maxLines={600}
+          minLines={2}
+          fillColor="#F5F5F5"
+          hintText={`${tr('novel_detail_write_comment')}...`}
+          hintStyle={{ color: '#999999', fontSize: sp(12), fontFamily: 'DroidArabicNaskh, serif' }}
+          style={{ color: '#000', fontSize: sp(14), fontFamily: 'KfnlRegular, serif' }}
+          onChanged={onChanged}
+          autoFocus
+          testId="comment-input"
+        />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', height: h(40) }}>
+        <span
+          data-testid="comment-counter"
+          dir="ltr"
+          style={{ width: 80, textAlign: 'center', color: '#999999', fontSize: sp(12) }}
+        >
+          {count}/{COMMENT_WORD_LIMIT}
+        </span>
+        <button
+          type="button"
+          data-testid="comment-release"
+          onClick={release}
+          style={{
+            flex: 1,
+            height: h(40),
+            border: 0,
+            borderRadius: w(20),
+            background: '#42996D',
+            color: '#fff',
+            fontSize: sp(15),
+            fontFamily: 'inherit',
+            cursor: 'pointer',
+          }}
+        >
+          {tr('release')}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import type { ReplyModel } from '@/common/models/reply_model';
+import type { AppRoutes } from '@/common/routers/app_routes';
+
+export interface CommentOperateActions {
+  reply: () => void;
+  copy: () => void;
+  addBlack: () => void;
+  report: () => void;
+  remove: () => void;
+  cancel: () => void;
+}
+
+/** What the comment actions reach: the session, the comment requests, the sheets and the clipboard. */
+export interface CommentSources {
+  /** True when signed in; else opens the sign-in page and answers false once it has closed. */
+  checkIsLogin(): Promise<boolean>;
+  /** The signed-in user's id as text; "" when unknown. */
+  userId(): string;
+
+  addComment(cid: string, content: string, module: string, rid: string): Promise<ReplyModel | null>;
+  deleteComment(replayId: string): Promise<string | null>;
+  likeComment(replayId: string): Promise<string | null>;
+  replyList(cid: string, page: number, o: { module: string; pid?: string }): Promise<ReplyModel[] | null>;
+
+  /** The writing sheet; `onRelease` gets the text after the sheet has closed. */
+  openWriteSheet(onRelease: (text: string) => void): void;
+  openOperateSheet(own: boolean, actions: CommentOperateActions): void;
+  openReportSheet(actions: { report: () => void; cancel: () => void }): void;
+  /** Closes the sheet on top. */
+  closeSheet(): void;
+  /** The confirm dialog: true on confirm. */
+  confirm(text: string): Promise<boolean>;
+  /** False when the platform refused the copy. */
+  copy(text: string): Promise<boolean>;
+  toast(text: string): void;
+  openRoute: typeof AppRoutes.to;
+  addToBlacklist(uid: string | undefined): Promise<void>;
+}

@@ -1,0 +1,49 @@
+import { CommentApi } from '@/common/api/comment_api';
+import { CustomToast } from '@/common/components/custom_toast';
+import { AppRoutes } from '@/common/routers/app_routes';
+import { UserService } from '@/common/services/user_service';
+import { DialogUtil } from '@/common/utils/dialog_util';
+import { Log } from '@/common/utils/log_util';
+import { Get } from '@/framework';
+import { ClipboardPort } from '@/platform/clipboard';
+import { CommentDialog } from '../dialog/comment_dialog';
+import { CommentOperateDialog } from '../dialog/comment_operate_dialog';
+import { ComplaintAuthorOrNovelDialog } from '../dialog/complaint_author_or_novel_dialog';
+import { CommentBlacklist } from './comment_blacklist';
+import type { CommentSources } from './comment_sources';
+
+/** A request that could not be made at all counts as no result; the request layer has reported it. */
+async function orNull<T>(where: string, run: () => Promise<T | null>): Promise<T | null> {
+  try {
+    return await run();
+  } catch (err) {
+    Log.error(where, err);
+    return null;
+  }
+}
+
+function sheet(view: React.ReactNode): void {
+  void DialogUtil.showBottomDialog(view);
+}
+
+export const defaultCommentSources: CommentSources = {
+  checkIsLogin: () => UserService.to.checkIsLogin(),
+  userId: () => {
+    const id = UserService.to.profile.value.user_id;
+    return id === undefined || id === null ? '' : String(id);
+  },
+  addComment: (cid, content, module, rid) =>
+    orNull('comment add', () => CommentApi.addComment(cid, content, module, rid)),
+  deleteComment: (id) => orNull('comment delete', () => CommentApi.deleteComment(id)),
+  likeComment: (id) => orNull('comment like', () => CommentApi.likeOrCancelLikeComment(id)),
+  replyList: (cid, page, o) => orNull('comment list', () => CommentApi.requestReplyList(cid, page, o)),
+  openWriteSheet: (onRelease) => sheet(<CommentDialog onRelease={onRelease} />),
+  openOperateSheet: (own, actions) => sheet(<CommentOperateDialog own={own} {...actions} />),
+  openReportSheet: (actions) => sheet(<ComplaintAuthorOrNovelDialog {...actions} />),
+  closeSheet: () => Get.back(),
+  confirm: async (text) => (await DialogUtil.showDefaultDialog(text)) === true,
+  copy: (text) => Get.find(ClipboardPort).write(text),
+  toast: (text) => CustomToast.showSuccessToast(text),
+  openRoute: (...a) => AppRoutes.to(...a),
+  addToBlacklist: (uid) => CommentBlacklist.add(uid),
+};

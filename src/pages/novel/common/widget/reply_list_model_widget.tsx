@@ -1,0 +1,295 @@
+// The comments of one page: each row with its writer, text, date, likes and the replies under it.
+import { type MouseEvent, type ReactNode, useState } from 'react';
+import { DashedLine } from '@/common/components/dashed_line';
+import { ImageWidget, ImageWidgetType } from '@/common/components/image_widget';
+import { useLongPress } from '@/common/extension/ex_widget';
+import { tr } from '@/common/i18n/translation';
+import type { ReplyModel } from '@/common/models/reply_model';
+import { AppColors } from '@/common/style/app_colors';
+import { DateUtil } from '@/common/utils/date_util';
+import { h, sp } from '@/common/utils/screen_scaler';
+import { Get, GetBuilder, type Controller, type Ctor } from '@/framework';
+import { CommentBlacklist } from '../utils/comment_blacklist';
+import { CommentActions, REPLY_LIST, type ReplyType, countOf, replyItemId } from '../utils/comment_mixin';
+import type { CommentSources } from '../utils/comment_sources';
+import { defaultCommentSources } from '../utils/comment_sources_default';
+
+export interface ReplyListModelWidgetProps<T extends Controller> {
+  /** The host's own list, refilled in place before it sends "REPLY_LIST". */
+  list: ReplyModel[];
+  cid: string;
+  type: ReplyType;
+  pageTag?: string | null;
+  /** The page controller type the list belongs to. */
+  host: Ctor<T>;
+  sources?: CommentSources;
+}
+
+/** "yyyy-MM-dd" of the comment's time; a time in another form shows as it came. */
+export function replyDate(time: string | undefined): string {
+  try {
+    return DateUtil.formatDateString(DateUtil.parseDateString(time ?? ''), { format: 'yyyy-MM-dd' });
+  } catch {
+    return time ?? '';
+  }
+}
+
+/** The expand line's text for `loaded` of `count` replies. */
+export function expandText(loaded: number, count: number): string {
+  if (loaded >= count) return tr('novel_detail_up');
+  if (loaded > 0) return tr('view_more');
+  return `${tr('novel_detail_down')}${count}${tr('comment_reply')}`;
+}
+
+const visible = (list: ReplyModel[]) => list.filter((r) => !CommentBlacklist.has(r.replay_uid));
+
+export function ReplyListModelWidget<T extends Controller>(p: ReplyListModelWidgetProps<T>) {
+  const [actions] = useState(() => new CommentActions(p.sources ?? defaultCommentSources));
+  const host = Get.find(p.host, p.pageTag ?? undefined);
+  return (
+    <GetBuilder controller={host} id={REPLY_LIST}>
+      {() => {
+        const rows = visible(p.list);
+        if (rows.length === 0)
+          return (
+            <div
+              data-testid="reply-list-empty"
+              style={{ display: 'flex', justifyContent: 'center', margin: '30px 0' }}
+            >
+              <ImageWidget
+                url="assets/images/bookrack_no_data.png"
+                type={ImageWidgetType.asset}
+                width={200}
+              />
+            </div>
+          );
+        return (
+          <div data-testid="reply-list">
+            {rows.map((r, i) => (
+              <div key={r.replay_id ?? i}>
+                {i > 0 && <DashedLine color={AppColors.outline} height={0.3} />}
+                <GetBuilder controller={host} id={replyItemId(r)}>
+                  {() => <ReplyRow {...p} actions={actions} reply={r} />}
+                </GetBuilder>
+              </div>
+            ))}
+          </div>
+        );
+      }}
+    </GetBuilder>
+  );
+}
+
+type RowProps<T extends Controller> = ReplyListModelWidgetProps<T> & {
+  actions: CommentActions;
+  reply: ReplyModel;
+  parent?: ReplyModel;
+};
+
+function stop(run: () => void) {
+  return (e: MouseEvent) => {
+    e.stopPropagation();
+    run();
+  };
+}
+
+function ReplyRow<T extends Controller>(p: RowProps<T>) {
+  const { actions, reply, parent } = p;
+  const child = parent !== undefined;
+  const common = { pageTag: p.pageTag, type: p.type };
+  const operate = () => void actions.onShowCommentOperateDialog(p.host, p.cid, { ...common, reply });
+  const press = useLongPress(operate, operate);
+  const avatar = child ? 25 : 30;
+  const count = countOf(reply.replay_count);
+  const loaded = reply.childReplies.length;
+  const badge =
+    reply.replay_uid !== undefined && reply.replay_uid === reply.author_user_id ? (
+      <ImageWidget
+        url="assets/images/comment_author.png"
+        type={ImageWidgetType.asset}
+        width={28}
+        height={14}
+      />
+    ) : null;
+
+  let nameLine: ReactNode = <span>{reply.replay_nickname ?? ''}</span>;
+  if (child)
+    nameLine = (
+      <>
+        <span>{reply.replay_nickname ?? ''}</span>
+        <span style={{ filter: 'grayscale(1)', opacity: 0.6, display: 'inline-flex' }}>
+          <ImageWidget
+            url="assets/images/novel_detail_green_left.png"
+            type={ImageWidgetType.asset}
+            width={10}
+            height={10}
+          />
+        </span>
+        <span>{reply.replay_rnickname ?? ''}</span>
+      </>
+    );
+
+  return (
+    <div data-testid={child ? 'reply-child' : 'reply-row'} data-reply-id={reply.replay_id}>
+      <div
+        {...press}
+        style={{ display: 'flex', gap: 8, padding: child ? '8px 0' : '12px 15px', cursor: 'pointer' }}
+      >
+        <ImageWidget
+          url={reply.user_head ?? ''}
+          type={ImageWidgetType.network}
+          width={avatar}
+          height={avatar}
+          radius={avatar / 2}
+          placeholder={
+            <ImageWidget
+              url="assets/images/default_avatar.png"
+              type={ImageWidgetType.asset}
+              width="100%"
+              height="100%"
+            />
+          }
+        />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <div
+            data-testid="reply-name"
+            style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: sp(12), color: '#666' }}
+          >
+            {nameLine}
+            {badge}
+          </div>
+          <div
+            data-testid="reply-content"
+            style={{
+              fontFamily: 'DroidArabicNaskh, serif',
+              fontSize: sp(13),
+              color: '#333',
+              whiteSpace: 'pre-wrap',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {reply.replay_content ?? ''}
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 10, fontSize: sp(10), color: '#999' }}>
+            <span dir="ltr" data-testid="reply-date">
+              {replyDate(reply.replay_time)}
+            </span>
+            <button
+              type="button"
+              aria-label={tr('comment_reply')}
+              data-testid="reply-answer"
+              onClick={stop(
+                () => void actions.onClickWriteComment(p.host, { ...common, cid: p.cid, parentReply: reply }),
+              )}
+              style={iconButton}
+            >
+              <ImageWidget
+                url="assets/images/novel_detail_talk_reply.png"
+                type={ImageWidgetType.asset}
+                width={14}
+                height={14}
+              />
+            </button>
+          </div>
+        </div>
+        <div
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, flexShrink: 0 }}
+        >
+          <button
+            type="button"
+            data-testid="reply-like"
+            data-liked={reply.is_like === 1 || undefined}
+            onClick={stop(() => void actions.onClickLikeComment(p.host, reply, { pageTag: p.pageTag }))}
+            style={{
+              ...iconButton,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 3,
+              fontSize: sp(11),
+              color: '#999',
+            }}
+          >
+            <span data-testid="reply-like-count" dir="ltr">
+              {reply.replay_like ?? '0'}
+            </span>
+            <ImageWidget
+              url={
+                reply.is_like === 1
+                  ? 'assets/images/novel_detail_like.png'
+                  : 'assets/images/novel_detail_unlike.png'
+              }
+              type={ImageWidgetType.asset}
+              width={14}
+              height={14}
+            />
+          </button>
+          <button
+            type="button"
+            data-testid="reply-more"
+            aria-label="more"
+            onClick={stop(operate)}
+            style={iconButton}
+          >
+            <ImageWidget
+              url="assets/images/reader_more.png"
+              type={ImageWidgetType.asset}
+              width={16}
+              height={16}
+            />
+          </button>
+        </div>
+      </div>
+      {!child && (loaded > 0 || count > 0) && (
+        <div style={{ paddingInlineStart: 15 + avatar + 8, paddingInlineEnd: 15 }}>
+          {visible(reply.childReplies).map((c, i) => (
+            <GetBuilder
+              key={c.replay_id ?? i}
+              controller={Get.find(p.host, p.pageTag ?? undefined)}
+              id={replyItemId(c)}
+            >
+              {() => <ReplyRow {...p} reply={c} parent={reply} />}
+            </GetBuilder>
+          ))}
+          {count > 0 && (
+            <button
+              type="button"
+              data-testid="reply-expand"
+              onClick={() => void actions.lookMoreReply(p.host, { ...common, cid: p.cid, reply })}
+              style={{
+                ...iconButton,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 6,
+                padding: '4px 0 12px',
+                color: '#42996D',
+                fontSize: sp(11),
+              }}
+            >
+              <span style={{ width: 50, height: 0.5, background: '#DDDDDD' }} />
+              <span>{expandText(loaded, count)}</span>
+              <ImageWidget
+                url={
+                  loaded === count
+                    ? 'assets/images/novel_detail_icon_up.png'
+                    : 'assets/images/novel_detail_icon_down.png'
+                }
+                type={ImageWidgetType.asset}
+                width={10}
+                height={10}
+              />
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+const iconButton = {
+  background: 'none',
+  border: 0,
+  padding: 0,
+  cursor: 'pointer',
+  fontFamily: 'inherit',
+  minHeight: h(20),
+} as const;

@@ -1,0 +1,248 @@
+// One book detail page: the book, its local record and shelf state, its comments and sharing.
+import { RefreshController } from '@/common/components/refresh/refresh_controller';
+import type { NovelDetailModel } from '@/common/models/novel_detail_model';
+import type { ReplyModel } from '@/common/models/reply_model';
+import type { NovelShareModel } from '@/common/models/novel_share_model';
+import { tr } from '@/common/i18n/translation';
+import { ConstantUtil } from '@/common/utils/constant_util';
+import { Log } from '@/common/utils/log_util';
+import { ScreenScaler } from '@/common/utils/screen_scaler';
+import { Controller, Rx } from '@/framework';
+import { ADD_SHELF, SHELF_NUM } from '@/pages/novel/common/utils/book_mixin';
+import { CommentMixin, REPLY_LIST, REPLY_NUM } from '@/pages/novel/common/utils/comment_mixin';
+import { AuthorMixin } from '@/pages/novel/common/utils/author_mixin';
+import { CountWidgetHelper } from '@/pages/novel/helper/count_widget_helper';
+import type { NovelDetailSources } from './novel_detail_sources';
+
+export const REFRESH_PAGE = 'REFRESH_PAGE';
+export const BODY = 'BODY';
+
+/** Title-bar opacity for a scroll offset: clear for 60 units, opaque after 90. */
+export function titleAlphaFor(offset: number, scale: (n: number) => number = ScreenScaler.scaleW): number {
+  const start = scale(60);
+  const span = scale(30);
+  if (!(offset > start)) return 0;
+  return Math.min(255, Math.trunc(((offset - start) / span) * 255));
+}
+
+export class NovelDetailController extends AuthorMixin(CommentMixin(Controller)) {
+  nid = '';
+  novelDetailModel: NovelDetailModel | null = null;
+  isFirstLoad = true;
+  readonly titleAlpha = new Rx(0);
+  replyList: ReplyModel[] = [];
+  replyPage = 1;
+  shareModel: NovelShareModel | null = null;
+  readonly refreshController = new RefreshController();
+  private scrollOffset = 0;
+
+  constructor(
+    readonly sources: NovelDetailSources,
+    private readonly args: { nid: string; page_tag: string },
+  ) {
+    super();
+  }
+
+  get commentSources() {
+    return this.sources;
+  }
+
+  get authorSources() {
+    return this.sources;
+  }
+
+  get pageTag(): string {
+    return this.args.page_tag;
+  }
+
+  override onReady(): void {
+    this.nid = this.args.nid;
+    void this.initData();
+  }
+
+  onRefresh(): Promise<void> {
+    return this.initData();
+  }
+
+  async initData(): Promise<void> {
+    const hadBook = this.novelDetailModel !== null;
+    if (!hadBook) {
+      this.isFirstLoad = true;
+      this.update([REFRESH_PAGE]);
+    } else {
+      this.isFirstLoad = false;
+    }
+    let answer: NovelDetailModel | null = null;
+    try {
+      answer = await this.sources.requestNovelDetail(this.nid);
+    } catch (err) {
+      Log.error('novel detail', err);
+    }
+    if (this.closed) return;
+    this.isFirstLoad = false;
+    this.novelDetailModel = answer;
+    this.update([hadBook ? BODY : REFRESH_PAGE]);
+    this.refreshController.refreshCompleted({ resetFooterState: true });
+    this.refreshController.resetNoData();
+    try {
+      await this.setAddShelfStatus();
+    } catch (err) {
+      Log.error('novel detail shelf', err);
+    }
+    this.getReplyList(1);
+    void this.getShareInfo();
+  }
+
+  /** Writes the book's record and brings the device's shelf and the record's flag into line. */
+  async setAddShelfStatus(): Promise<void> {
+    const book = this.novelDetailModel;
+    const s = this.sources;
+    if (!book) {
+      this.update([ADD_SHELF, SHELF_NUM]);
+      return;
+    }
+    const nid = book.novelId ?? '';
+    const local = await s.localRecord(nid);
+    if (!local) {
+      book.unreadChapterNum = book.novelChapter;
+      book.readChapterId = undefined;
+      book.readChapterOffset = undefined;
+      if (s.isLogin()) {
+        book.id = book.novelId;
+        const uid = s.userId();
+        book.userId = uid === '' ? undefined : uid;
+      } else {
+        book.userId = '0';
+      }
+    } else {
+      book.unreadChapterNum = local.unreadChapterNum;
+      book.readChapterId = local.readChapterId;
+      book.readChapterOffset = local.readChapterOffset;
+      book.userId = local.userId;
+      book.id = local.id;
+    }
+    book.readTime = s.now();
+    await s.saveRecord(book);
+    if (s.isLogin()) {
+      this.update([ADD_SHELF]);
+      if (book.userInshelf === 1) {
+        if (!(await s.shelfRow(nid))) await s.addShelfRow(book);
+      } else {
+        await s.deleteShelfRows(nid);
+      }
+    } else {
+      book.userInshelf = (await s.shelfRow(nid)) ? 1 : 0;
+    }
+    void this.refreshShelfRow(book);
+    this.update([ADD_SHELF, SHELF_NUM]);
+  }
+
+  /** Keeps the shelf tab's title and cover of the book current. */
+  private async refreshShelfRow(book: NovelDetailModel): Promise<void> {
+    try {
+      const row = await this.sources.shelfRow(book.novelId ?? '');
+      if (!row) return;
+      row.novel_cover = book.novelCover;
+      row.novel_name = book.novelName;
+      row.novel_author = book.novelAuthor;
+      row.novel_process = book.novelProcess;
+      await this.sources.storeShelfRow(row);
+    } catch (err) {
+      Log.error('novel detail shelf row', err);
+    }
+  }
+
+  getReplyList(page: number): void {
+    if (!this.novelDetailModel) {
+      this.refreshController.loadComplete();
+      return;
+    }
+    void this.sources.replyList(this.nid, page, { module: 'novel' }).then((list) => {
+      if (list) {
+        if (page === 1) this.replyList.length = 0;
+        this.replyList.push(...list);
+        if (list.length > 0) this.replyPage = page;
+      }
+      this.refreshController.loadComplete();
+      if (list) this.update([REPLY_LIST]);
+    });
+  }
+
+  onReplyLoading(): void {
+    this.getReplyList(this.replyPage + 1);
+  }
+
+  onScroll(offset: number): void {
+    this.scrollOffset = offset;
+    this.titleAlpha.value = titleAlphaFor(offset);
+  }
+
+  get lastScrollOffset(): number {
+    return this.scrollOffset;
+  }
+
+  async goToReader(): Promise<void> {
+    await this.sources.goToReader(this.nid);
+    if (!this.closed) void this.initData();
+  }
+
+  lookAllChapter(): void {
+    this.sources.openAllChapter({
+      nid: this.nid,
+      novelDetail: this.novelDetailModel ? this.novelDetailModel.toJson() : null,
+      page_tag: ConstantUtil.getUniqueTag({ id: this.nid }),
+    });
+  }
+
+  async getShareInfo(): Promise<void> {
+    this.shareModel = await this.fetchShare();
+  }
+
+  private async fetchShare(): Promise<NovelShareModel | null> {
+    try {
+      return await this.sources.requestNovelShare(this.novelDetailModel?.novelId ?? '');
+    } catch (err) {
+      Log.error('novel share', err);
+      return null;
+    }
+  }
+
+  async share(): Promise<void> {
+    if (!this.novelDetailModel) return;
+    const s = this.sources;
+    const choice = await s.openShareSheet();
+    if (choice !== 0 && choice !== 1) return;
+    s.showLoading();
+    if (!this.shareModel) this.shareModel = await this.fetchShare();
+    const share = this.shareModel;
+    if (!share) {
+      s.dismissLoading();
+      return;
+    }
+    if (choice === 0) {
+      const copied = await s.copy(share.share_url ?? '');
+      s.dismissLoading();
+      if (copied) s.toast(tr('comment_success'));
+      return;
+    }
+    s.shareOnFacebook(share, this.novelDetailModel?.novelId ?? '', () => s.dismissLoading());
+  }
+
+  onAddCommentSuccess(): void {
+    this.moveReplyCount(1);
+  }
+
+  onDeleteSuccess(): void {
+    this.moveReplyCount(-1);
+  }
+
+  private moveReplyCount(by: number): void {
+    this.getReplyList(1);
+    const book = this.novelDetailModel;
+    if (book) {
+      const n = Math.max(0, Number(CountWidgetHelper.getCount(book.novelReplay)) + by);
+      book.novelReplay = CountWidgetHelper.getShowCount(String(n));
+    }
+    this.update([REPLY_NUM, REPLY_LIST]);
+  }
+}
