@@ -12,6 +12,16 @@ import { ReaderConfig } from '@/pages/novel/reader/config/reader_config';
 import { installPlatformPorts } from '@/platform/install';
 import { type PushPort, push, registrationIdOf } from '@/platform/push';
 
+/**
+ * Browser tests make time-outs happen quickly by storing "__e2e_http_timeout" (ms); a shipped build
+ * drops this code.
+ */
+function testTimeout(): number | undefined {
+  if (import.meta.env.MODE === 'production') return undefined;
+  const ms = Number(globalThis.localStorage?.getItem('__e2e_http_timeout'));
+  return Number.isInteger(ms) && ms > 0 ? ms : undefined;
+}
+
 /** Start-up of the process-wide services. */
 export class Global {
   private constructor() {}
@@ -29,7 +39,7 @@ export class Global {
     Get.put(config, { permanent: true });
 
     const http = new HttpService();
-    await http.init();
+    await http.init({ timeout: testTimeout() });
     Get.put(http, { permanent: true });
 
     const user = await new UserService().init();
