@@ -18,7 +18,7 @@ const HotClassifyPage = lazyPage(() =>
 );
 import { HotTagPage } from './placeholder_pages';
 import { WeekRankPage } from './placeholder_pages';
-import { BookrackPage } from './placeholder_pages';
+const BookrackPage = lazyPage(() => import('@/pages/bookrack/bookrack_page').then((m) => m.BookrackPage));
 import { MyIndexPage } from './placeholder_pages';
 import { MyInfoPage } from './placeholder_pages';
 const MyWalletPage = lazyPage(() =>
@@ -52,7 +52,7 @@ const PdfViewPage = lazyPage(() => import('@/pages/webView/pdf/pdf_view_page').t
 const NovelDetailPage = lazyPage(() =>
   import('@/pages/novel/novel_detail/novel_detail_page').then((m) => m.NovelDetailPage),
 );
-import { ChapterPage } from './placeholder_pages';
+const ChapterPage = lazyPage(() => import('@/pages/novel/chapter/chapter_page').then((m) => m.ChapterPage));
 import { AuthorDetailPage } from './placeholder_pages';
 import { AuthorWorksPage } from './placeholder_pages';
 import { AuthorNoticeDetailPage } from './placeholder_pages';
@@ -63,7 +63,9 @@ import { MessageCenterPage } from './placeholder_pages';
 import { MessageNoticeDetailPage } from './placeholder_pages';
 import { TagAllPage } from './placeholder_pages';
 import { TagDetailPage } from './placeholder_pages';
-import { ReadHistoryPage } from './placeholder_pages';
+const ReadHistoryPage = lazyPage(() =>
+  import('@/pages/novel/read_history/read_history_page').then((m) => m.ReadHistoryPage),
+);
 
 const splash = new RouteSplashMiddleware();
 const auth = new RouteAuthMiddleware();

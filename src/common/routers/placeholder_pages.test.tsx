@@ -31,6 +31,7 @@ describe('placeholder pages', () => {
       '/',
       '/system_splash',
       '/reader',
+      '/all_chapter',
       '/web_view',
       '/pdf',
       '/system_login',
@@ -39,6 +40,8 @@ describe('placeholder pages', () => {
       '/setPassword',
       '/myWallet',
       '/walletRecharge',
+      '/bookrack',
+      '/readHistory',
     ]);
     for (const { name } of RoutePages.list.filter((r) => !built.has(r.name))) {
       act(() => void Get.offAllNamed(name));
@@ -47,9 +50,9 @@ describe('placeholder pages', () => {
   });
 
   it('show the keys received and read them as the page will', () => {
-    act(() => void Get.toNamed('/all_chapter', { arguments: { nid: 12, page_tag: '12_k' } }));
-    expect(shown('placeholder-keys')).toBe('nid, page_tag');
-    expect(shown('placeholder-arg-nid')).toBe('nid12');
+    act(() => void Get.toNamed('/author_works', { arguments: { aid: 12, page_tag: '12_k' } }));
+    expect(shown('placeholder-keys')).toBe('aid, page_tag');
+    expect(shown('placeholder-arg-aid')).toBe('aid12');
     expect(shown('placeholder-arg-page_tag')).toBe('page_tag12_k');
   });
 

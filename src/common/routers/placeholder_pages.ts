@@ -1,5 +1,5 @@
 // Pages still to be built, each under the name of its page class.
-import { int, newBookRankTitle, placeholder, record, secret, text } from '@/pages/common/placeholder_page';
+import { int, newBookRankTitle, placeholder, secret, text } from '@/pages/common/placeholder_page';
 
 const tag = text('page_tag');
 
@@ -13,7 +13,6 @@ export const NewBookRankPage = placeholder(
 export const HotClassifyPage = placeholder('HotClassifyPage');
 export const HotTagPage = placeholder('HotTagPage');
 export const WeekRankPage = placeholder('WeekRankPage');
-export const BookrackPage = placeholder('BookrackPage');
 export const MyIndexPage = placeholder('MyIndexPage');
 export const MyInfoPage = placeholder('MyInfoPage');
 export const HeadSelectPage = placeholder('HeadSelectPage');
@@ -34,11 +33,6 @@ export const NovelDetailPage = placeholder('NovelDetailPage', {
   nid: text('nid'),
   page_tag: tag,
   index: int('index'),
-});
-export const ChapterPage = placeholder('ChapterPage', {
-  nid: text('nid'),
-  novelDetail: record('novelDetail'),
-  page_tag: tag,
 });
 export const AuthorDetailPage = placeholder('AuthorDetailPage');
 export const AuthorWorksPage = placeholder('AuthorWorksPage', { aid: text('aid'), page_tag: tag });
@@ -63,4 +57,3 @@ export const MessageCenterPage = placeholder('MessageCenterPage');
 export const MessageNoticeDetailPage = placeholder('MessageNoticeDetailPage', { key: text('key') });
 export const TagAllPage = placeholder('TagAllPage');
 export const TagDetailPage = placeholder('TagDetailPage', { tagId: text('tagId'), page_tag: tag });
-export const ReadHistoryPage = placeholder('ReadHistoryPage');

@@ -218,6 +218,22 @@ export class DbSession {
     return rows.map((row) => bean.fromJson(row) as T);
   }
 
+  /** Which of `ids` have their chapter text stored: one query per catalogue, no rows read whole. */
+  async storedChapterIds(ids: readonly string[]): Promise<Set<string>> {
+    const found = new Set<string>();
+    const wanted = [...new Set(ids.filter((id) => id !== ''))];
+    // Bound arguments per statement stay under the engine's limit.
+    for (let k = 0; k < wanted.length; k += 500) {
+      const part = wanted.slice(k, k + 500);
+      const rows = await this.ex.query(
+        `SELECT "chapter_id" FROM "reader_article" WHERE "chapter_id" IN (${part.map(() => '?').join(', ')})`,
+        part,
+      );
+      for (const row of rows) if (typeof row.chapter_id === 'string') found.add(row.chapter_id);
+    }
+    return found;
+  }
+
   /** Insert or replace: a row with the same primary key is replaced whole. The row id, 0 when none. */
   async insertItem(bean: DbBaseBean): Promise<number> {
     const table = bean.getTableName();
@@ -343,6 +359,11 @@ export class DbUtils {
   async queryItems<T extends DbBaseBean>(bean: T, options: QueryOptions = {}): Promise<T[]> {
     const db = await this.handle();
     return db ? new DbSession(db).queryItems(bean, options) : [];
+  }
+
+  async storedChapterIds(ids: readonly string[]): Promise<Set<string>> {
+    const db = await this.handle();
+    return db ? new DbSession(db).storedChapterIds(ids) : new Set();
   }
 
   async insertItem(bean: DbBaseBean): Promise<number> {

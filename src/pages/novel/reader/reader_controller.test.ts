@@ -107,6 +107,10 @@ function book({
     hasShelfRow: async () => false,
     toggleShelf: async () => true,
     refreshBookrack: () => log.push('bookrack refresh'),
+    refreshChapterStates: async (list) => void log.push(`db chapter states ${list.length}`),
+    openChapterReport: (a) => log.push(`report ${a.chapterId} ${a.content} ${a.page_tag !== ''}`),
+    openNovelDetail: (nid) => log.push(`detail ${nid}`),
+    closeReader: () => log.push('close reader'),
   };
   const resetDb = () => {
     db.clear();
@@ -145,6 +149,8 @@ describe('start-up', () => {
       'db volumes',
       'api chapter_list',
       'db save volume',
+      // One existence query for the whole catalogue.
+      'db chapter states 4',
       'db novel',
       'api novel',
       'db insert novel',

@@ -49,6 +49,12 @@ export function readerPageTag(args: RouteArguments, nid: string): string {
   return typeof tag === 'string' && tag !== '' ? tag : ConstantUtil.getUniqueTag({ id: nid });
 }
 
+/** Height of a chapter in the scrolled list: where its last page ends. */
+export function chapterHeight(article: ReaderArticleModel): number {
+  const pages = article.hasPages ? article.pageOffsets : [];
+  return pages.length > 0 ? pages[pages.length - 1].end_height : 0;
+}
+
 function toInt(text: string | undefined): number {
   const n = Number.parseInt(text ?? '', 10);
   return Number.isFinite(n) ? n : 0;
@@ -135,13 +141,8 @@ export class ReaderController extends Controller {
       this.volumeList = await s.requestChapterList(this.nid);
       for (const v of this.volumeList) void s.saveVolume(v).catch(() => {});
     }
-    this.chapterList = [];
-    for (const v of this.volumeList) {
-      for (const c of v.list ?? []) {
-        void c.getSetType().catch(() => {});
-        this.chapterList.push(c);
-      }
-    }
+    this.chapterList = this.volumeList.flatMap((v) => v.list ?? []);
+    void this.refreshChapterStates();
     if (this.closed) return;
 
     const row = await s.queryNovel(this.nid);
@@ -219,7 +220,7 @@ export class ReaderController extends Controller {
     } else if (this.scrollJumpCallback) {
       this.scrollJumpCallback();
     } else {
-      this.articleList = [this.preArticle, this.curArticle, this.nextArticle].filter((a) => a !== undefined);
+      this.startScrollList();
       this.chapterTitle = this.curArticle?.chapterName ?? '';
       this._initData();
     }
@@ -350,14 +351,18 @@ export class ReaderController extends Controller {
     if (volumes.length === 0) return;
     this.volumeList = volumes;
     for (const v of this.volumeList) await s.saveVolume(v).catch(() => {});
-    const list: ReaderChapterModel[] = [];
-    for (const v of this.volumeList) {
-      for (const c of v.list ?? []) {
-        await c.getSetType().catch(() => {});
-        list.push(c);
-      }
+    this.chapterList = this.volumeList.flatMap((v) => v.list ?? []);
+    await this.refreshChapterStates();
+  }
+
+  /** The catalogue state of every chapter, from one look at the stored chapters. */
+  async refreshChapterStates(): Promise<void> {
+    try {
+      await this.sources.refreshChapterStates(this.chapterList);
+    } catch (e) {
+      // The states stay as they were; reading goes on.
+      console.error('Chapter states:', e);
     }
-    this.chapterList = list;
   }
 
   _initData(): void {
@@ -426,6 +431,102 @@ export class ReaderController extends Controller {
 
   onViewScrollPosition(routine: () => void): void {
     this.scrollJumpCallback = routine;
+  }
+
+  /** Opens the report page for the chapter being read. */
+  onTapToReportChapter(): void {
+    const id = this.curArticle?.chapterId ?? '';
+    this.sources.openChapterReport({
+      page_tag: ConstantUtil.getUniqueTag({ id }),
+      chapterId: id,
+      content: this.curArticle?.chapterName ?? '',
+    });
+  }
+
+  /** Back to the detail or chapter list page the reader came from, else the detail page over it. */
+  onTapToNovelDetail(): void {
+    if (this.isNovel === '1') this.sources.closeReader();
+    else this.sources.openNovelDetail(this.nid);
+  }
+
+  // ---- scrolled mode: the list of chapters top to bottom is `articleList`
+
+  /** The chapter of the list at offset `y`, its index and the height of the chapters above it. */
+  chapterAt(y: number): { article: ReaderArticleModel; index: number; top: number } | undefined {
+    let top = 0;
+    for (const [index, article] of this.articleList.entries()) {
+      const h = chapterHeight(article);
+      // An offset on a boundary belongs to the lower chapter.
+      if (y < top + h) return { article, index, top };
+      top += h;
+    }
+    return undefined;
+  }
+
+  /** While scrolling: the chapter in view becomes the current one. True when its title changed. */
+  onScrollUpdate(y: number): boolean {
+    if (this.loading) return false;
+    const at = this.chapterAt(y);
+    if (!at) return false;
+    this.curArticle = at.article;
+    const title = at.article.chapterName ?? '';
+    if (title === this.chapterTitle) return false;
+    this.chapterTitle = title;
+    return true;
+  }
+
+  /** When scrolling stops: the page at the top edge becomes the reading position. */
+  onScrollEnd(y: number): void {
+    if (this.loading) return;
+    const at = this.chapterAt(y);
+    if (!at) return;
+    this.curArticle = at.article;
+    this.markCid = at.article.chapterId ?? this.markCid;
+    const [start, index] = at.article.currentMark(y - at.top);
+    this.markOffset = start;
+    this.pageIndex = index;
+    this.saveReaderRecord();
+  }
+
+  /** The list's first three chapters after a reset, and the offset of the current page's top. */
+  startScrollList(): number {
+    this.articleList = [this.preArticle, this.curArticle, this.nextArticle].filter((a) => a !== undefined);
+    const page = this.curArticle?.pageOffsets[this.pageIndex];
+    return (this.preArticle ? chapterHeight(this.preArticle) : 0) + (page?.start_height ?? 0);
+  }
+
+  /**
+   * Puts the chapter before the list's first in front (a pull down); undefined when there is none,
+   * a load runs, or the load failed with an error.
+   */
+  prependPrevious(): Promise<ReaderArticleModel | undefined> {
+    return this.extendList(this.articleList[0]?.preChapterId, (a) => this.articleList.unshift(a));
+  }
+
+  /** Appends the chapter after the list's last (a pull up); as `prependPrevious`. */
+  appendNext(): Promise<ReaderArticleModel | undefined> {
+    return this.extendList(this.articleList.at(-1)?.nextChapterId, (a) => this.articleList.push(a));
+  }
+
+  private async extendList(
+    id: string | undefined,
+    put: (a: ReaderArticleModel) => void,
+  ): Promise<ReaderArticleModel | undefined> {
+    if (this.loading || !isChapterId(id)) return undefined;
+    this.loading = true;
+    const list = this.articleList;
+    try {
+      const article = await this.fetchArticle(id);
+      // A reset meanwhile made a new list; this chapter does not belong to it.
+      if (this.closed || list !== this.articleList) return undefined;
+      put(article);
+      return article;
+    } catch (e) {
+      console.error('Chapter load:', e);
+      return undefined;
+    } finally {
+      this.loading = false;
+    }
   }
 
   onTapBottom(index: number): void {
@@ -581,6 +682,20 @@ export class ReaderController extends Controller {
       await this.sources.toggleShelf(this.novelDetailModel, this.pageTag);
     } catch {
       // Leaving goes on; the shelf stays as it was.
+    } finally {
+      await Loading.dismiss();
+    }
+  }
+
+  /** The menu's shelf icon: adds the book when it is off the shelf, removes it when it is on. */
+  async onMenuShelfToggle(): Promise<void> {
+    Loading.show();
+    try {
+      if (await this.sources.toggleShelf(this.novelDetailModel, this.pageTag))
+        this.isInBookrack = !this.isInBookrack;
+    } catch (e) {
+      // The icon stays as it was.
+      console.error('Shelf toggle:', e);
     } finally {
       await Loading.dismiss();
     }

@@ -3,15 +3,25 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore }
 import { tr } from '@/common/i18n/translation';
 import { Loading } from '@/common/utils/loading';
 import { ScreenScaler } from '@/common/utils/screen_scaler';
-import { Get, usePopGuard, usePut, useRouteArgs } from '@/framework';
+import { usePopGuard, usePut, useRouteArgs } from '@/framework';
 import type { RouteArguments } from '@/framework';
-import { PageJumpType, READER_UPDATE, ReaderController, readerPageTag } from './reader_controller';
+import type { ReaderChapterModel } from '@/common/models/reader_volume_model';
+import { ReaderConfig } from './config/reader_config';
+import {
+  isChapterId,
+  PageJumpType,
+  READER_UPDATE,
+  ReaderController,
+  readerPageTag,
+} from './reader_controller';
 import { defaultReaderSources } from './reader_sources_default';
 import './reader.css';
 import { setReaderFrame } from './utils/reader_window';
-import { ReaderMenuPlaceholder } from './widgets/reader_menu_placeholder';
+import { ReaderChaperWidget } from './widgets/reader_chapter_widget';
+import { ReaderMenuWidget } from './widgets/reader_menu_widget';
 import { ReaderBackground } from './widgets/reader_page_parts';
 import { ReaderPageView } from './widgets/reader_page_view';
+import { ReaderScrollView } from './widgets/reader_scroll_view';
 
 /** Rebuilds on the controller's "reader" update. */
 function useReaderUpdates(c: ReaderController): void {
@@ -94,28 +104,42 @@ export function ReaderPage() {
     return true;
   };
   usePopGuard(mayLeave);
-  const leave = async () => {
-    if (await mayLeave()) Get.back();
-  };
 
+  // Nothing to move from while the first chapter loads; a chapter without a neighbour id (one that
+  // failed to load) is an end like "0".
   const onNextChapter = async () => {
-    const id = c.curArticle?.nextChapterId;
-    if (id === '0') return Loading.toast(tr('the_last_chapter'));
-    await c.resetContent(id ?? '', PageJumpType.firstPage, { isJump: true });
+    if (!c.curArticle) return;
+    const id = c.curArticle.nextChapterId;
+    if (!isChapterId(id)) return Loading.toast(tr('the_last_chapter'));
+    await c.resetContent(id, PageJumpType.firstPage, { isJump: true });
   };
   const onPreviousChapter = async () => {
-    const id = c.curArticle?.preChapterId;
-    if (id === '0') return Loading.toast(tr('already_chapter_one'));
-    await c.resetContent(id ?? '', PageJumpType.firstPage, { isJump: true });
+    if (!c.curArticle) return;
+    const id = c.curArticle.preChapterId;
+    if (!isChapterId(id)) return Loading.toast(tr('already_chapter_one'));
+    await c.resetContent(id, PageJumpType.firstPage, { isJump: true });
+  };
+  const onSelectChapter = (chapter: ReaderChapterModel) => {
+    void c.resetContent(chapter.chapter_id ?? '', PageJumpType.firstPage, { isJump: true });
   };
 
   const menu = c.showMenu ? (
-    <ReaderMenuPlaceholder
-      pageTag={tag}
-      onBack={() => void leave()}
-      onPreviousChapter={() => void onPreviousChapter()}
-      onNextChapter={() => void onNextChapter()}
+    <ReaderMenuWidget
+      nid={tag}
+      chapterList={c.chapterList}
+      novelDetailModel={c.novelDetailModel}
+      hideMenu={() => c.hideMenu()}
+      onPreviousChapter={onPreviousChapter}
+      onNextChapter={onNextChapter}
+      onSelectChapter={onSelectChapter}
+      onTapBottom={(i) => c.onTapBottom(i)}
+      onChangeFont={() => c.onChangeFont()}
+      onChangeTheme={() => c.onChangeTheme()}
+      onChangeTurnPage={() => c.onChangeTurnPage()}
     />
+  ) : null;
+  const catalogue = c.showChapter ? (
+    <ReaderChaperWidget hideChapter={() => c.hidenChapter()} nid={tag} onSelectChapter={onSelectChapter} />
   ) : null;
 
   const frame = { position: 'absolute', inset: 0, overflow: 'hidden', background: '#F2F2F2' } as const;
@@ -139,12 +163,23 @@ export function ReaderPage() {
     );
   }
 
-  // Both page modes draw through the paged view until the scrolled view exists.
+  const paged = ReaderConfig.instance.common.pageType === 0;
   return (
-    <div ref={root} data-testid="reader" data-state="reading" style={frame}>
+    <div
+      ref={root}
+      data-testid="reader"
+      data-state="reading"
+      data-mode={paged ? 'paged' : 'scrolled'}
+      style={frame}
+    >
       <ReaderBackground />
-      <ReaderPageView pageTag={tag} />
+      {paged ? (
+        <ReaderPageView pageTag={tag} />
+      ) : (
+        <ReaderScrollView pageTag={tag} onViewScrollPosition={(r) => c.onViewScrollPosition(r)} />
+      )}
       {menu}
+      {catalogue}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import type { NovelDetailModel } from '@/common/models/novel_detail_model';
 import type { ReaderArticleModel } from '@/common/models/reader_article_model';
-import type { ReaderVolumeModel } from '@/common/models/reader_volume_model';
+import type { ReaderChapterModel, ReaderVolumeModel } from '@/common/models/reader_volume_model';
 import type { BaseModel } from '@/common/models/base_model';
 
 /**
@@ -48,4 +48,13 @@ export interface ReaderSources {
   toggleShelf(record: NovelDetailModel, pageTag: string): Promise<boolean>;
   /** Refreshes the bookshelf tab when it is registered. */
   refreshBookrack(): void;
+
+  /** Sets the catalogue state of every entry from one look at the stored chapters. */
+  refreshChapterStates(chapters: readonly ReaderChapterModel[]): Promise<void>;
+  /** Opens the chapter report page over the reader (not awaited by the reader). */
+  openChapterReport(args: { page_tag: string; chapterId: string; content: string }): void;
+  /** Opens the book's detail page over the reader. */
+  openNovelDetail(nid: string): void;
+  /** Closes the reader's route at once, without the shelf offer. */
+  closeReader(): void;
 }

@@ -9,7 +9,10 @@ import { DbUtils } from '@/common/utils/db_util';
 import { DialogUtil } from '@/common/utils/dialog_util';
 import { type Ctor, Get } from '@/framework';
 import { ConnectivityPort } from '@/platform/connectivity';
+import { AppRoutes, Routes } from '@/common/routers/app_routes';
 import { BookRackDb } from '@/pages/common/db/book_rack_db';
+import { ChapterStateDb } from '@/pages/common/db/chapter_state_db';
+import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
 import { BookMixin } from '@/pages/novel/common/utils/book_mixin';
 import { ReaderController } from './reader_controller';
 import type { ReaderSources } from './reader_sources';
@@ -107,4 +110,13 @@ export const defaultReaderSources: ReaderSources = {
   refreshBookrack: () => {
     void withBookrack((c) => c.getData());
   },
+
+  refreshChapterStates: (chapters) => ChapterStateDb.refresh(chapters, user()?.isLogin ?? false),
+  openChapterReport: (args) => {
+    void AppRoutes.to(Routes.complaintChapter, args);
+  },
+  openNovelDetail: (nid) => {
+    void JumpPageUtil.onLookNovelDetail({ nid });
+  },
+  closeReader: () => Get.back(),
 };

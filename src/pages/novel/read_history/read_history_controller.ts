@@ -1,0 +1,151 @@
+// The books opened on this device, newest first, with the current user's shelf marks.
+import { BookRackApi } from '@/common/api/bookrack/book_rack_api';
+import { RefreshController } from '@/common/components/refresh/refresh_controller';
+import { tr } from '@/common/i18n/translation';
+import { NovelDetailModel } from '@/common/models/novel_detail_model';
+import { UserService } from '@/common/services/user_service';
+import { DbUtils } from '@/common/utils/db_util';
+import { DialogUtil } from '@/common/utils/dialog_util';
+import { Loading } from '@/common/utils/loading';
+import { Log } from '@/common/utils/log_util';
+import { Controller, Get } from '@/framework';
+import { BookrackController } from '@/pages/bookrack/bookrack_controller';
+import { BookRackDb } from '@/pages/common/db/book_rack_db';
+import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
+import { HOME_TAB, MainController } from '@/pages/system/main/main_controller';
+
+export const LIST = 'LIST';
+/** The update id of one row's shelf button. */
+export const attentionId = (novelId?: string): string => `ATTENTION_${novelId ?? ''}`;
+/** A record hidden from the history keeps its row (and reading position) with this read time. */
+export const HIDDEN = -1;
+
+export interface ReadHistoryPorts {
+  /** The confirm dialog: true on confirm. */
+  confirm(text: string): Promise<boolean>;
+  /** Opens the book's detail page; completes when it closes. */
+  openDetail(nid: string): Promise<unknown>;
+  showHomeTab(): void;
+  close(): void;
+}
+
+const defaultPorts: ReadHistoryPorts = {
+  confirm: async (text) => (await DialogUtil.showDefaultDialog(text)) === true,
+  openDetail: (nid) => JumpPageUtil.onLookNovelDetail({ nid }),
+  showHomeTab: () => Get.tryFind(MainController)?.onJumpToPage(HOME_TAB),
+  close: () => Get.back(),
+};
+
+export class ReadHistoryController extends Controller {
+  novels: NovelDetailModel[] = [];
+  readonly refreshController = new RefreshController();
+  isLoading = true;
+  private readonly ports: ReadHistoryPorts;
+
+  constructor(ports: Partial<ReadHistoryPorts> = {}) {
+    super();
+    this.ports = { ...defaultPorts, ...ports };
+  }
+
+  override onReady(): void {
+    this.onRefresh();
+  }
+
+  onRefresh = (): void => {
+    void this._initData().catch((e: unknown) => {
+      Log.error('readHistory.load', e);
+      this.refreshController.refreshCompleted();
+      this.isLoading = false;
+      this.update([LIST]);
+    });
+  };
+
+  async _initData(): Promise<void> {
+    const all = await DbUtils.instance.queryItems(new NovelDetailModel(), { orderBy: 'read_time desc' });
+    const kept = all.filter((r) => r.readTime !== HIDDEN);
+    const shelf = new Set((await BookRackDb.queryBookRackWithCurrentUser()).map((r) => r.novel_id));
+    for (const r of kept) r.userInshelf = shelf.has(r.novelId) ? 1 : 0;
+    this.novels = kept;
+    this.refreshController.refreshCompleted();
+    this.isLoading = false;
+    this.update([LIST]);
+  }
+
+  async clearAllRecord(): Promise<void> {
+    if (!(await this.ports.confirm(tr('read_history_sure_clear')))) return;
+    for (const r of this.novels) {
+      r.readTime = HIDDEN;
+      void this.clearRecord(r).catch((e: unknown) => Log.error('readHistory.clearAll', e));
+    }
+    this.novels = [];
+    this.update([LIST]);
+  }
+
+  /** Hides the record: its row stays, with every field as held here and the hidden read time. */
+  async clearRecord(record: NovelDetailModel): Promise<void> {
+    record.readTime = HIDDEN;
+    await DbUtils.instance.updateItem(record, record.novelId ?? '');
+  }
+
+  async deleteOne(record: NovelDetailModel): Promise<void> {
+    await this.clearRecord(record);
+    this.novels = this.novels.filter((r) => r !== record);
+    this.update([LIST]);
+  }
+
+  /** The row's shelf button: off the shelf after a confirmation, on it at once. */
+  async onClickAddShelf(record: NovelDetailModel): Promise<void> {
+    const removing = record.userInshelf === 1;
+    if (removing && !(await this.ports.confirm(tr('book_rack_remove')))) return;
+    Loading.show(tr('loading'));
+    if (Get.tryFind(UserService)?.isLogin) {
+      let r: string | null = null;
+      try {
+        r = await BookRackApi.requestBookRackAddOrCancel(record.novelId ?? '');
+      } catch (e) {
+        Log.error('readHistory.shelf', e);
+      }
+      if (r === null) {
+        await Loading.dismiss();
+        return;
+      }
+    }
+    const local = removing ? this.deleteBookFromDb(record) : this.insertBookToDb(record);
+    void local.catch(async (e: unknown) => {
+      Log.error('readHistory.shelfLocal', e);
+      await Loading.dismiss();
+    });
+  }
+
+  async deleteBookFromDb(record: NovelDetailModel): Promise<void> {
+    await BookRackDb.deleteAllByNovelId(record.novelId ?? '');
+    await this.afterShelfChange(record, 0);
+  }
+
+  async insertBookToDb(record: NovelDetailModel): Promise<void> {
+    await BookRackDb.insertBookRack(record);
+    await this.afterShelfChange(record, 1);
+  }
+
+  /** The mark follows the button whatever the device write did; the overlay stays until the shelf is fresh. */
+  private async afterShelfChange(record: NovelDetailModel, inShelf: number): Promise<void> {
+    record.userInshelf = inShelf;
+    this.update([attentionId(record.novelId)]);
+    try {
+      if (Get.isRegistered(BookrackController)) await Get.find(BookrackController).getData();
+    } finally {
+      await Loading.dismiss();
+    }
+  }
+
+  /** A row tap: the detail page, then a fresh list when it closes. */
+  async onTapRecord(record: NovelDetailModel): Promise<void> {
+    await this.ports.openDetail(record.novelId ?? '');
+    this.onRefresh();
+  }
+
+  goBookCity = (): void => {
+    this.ports.showHomeTab();
+    this.ports.close();
+  };
+}

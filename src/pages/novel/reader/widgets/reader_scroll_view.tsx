@@ -1,0 +1,343 @@
+import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import type { NovelDetailModel } from '@/common/models/novel_detail_model';
+import type { ReaderArticleModel } from '@/common/models/reader_article_model';
+import { Get } from '@/framework';
+import { cssColor, ReaderConfig } from '../config/reader_config';
+import {
+  chapterHeight,
+  isChapterId,
+  READER_MARGIN_LEFT,
+  READER_MARGIN_RIGHT,
+  ReaderController,
+} from '../reader_controller';
+import { FIRST_PAGE_EXTRA, PAGE_TYPE } from '../utils/pagination';
+import { readerTextCss } from '../utils/reader_text_style';
+import { ReaderUtils } from '../utils/reader_utils';
+import { ReaderNovelCoverWidget, ReaderViewBottomWidget } from './reader_page_parts';
+
+/** Height of the pull indicators above and below the list. */
+export const PULL_HEIGHT = 60;
+// The last units of a chapter put in front that stay in sight above the text being read.
+const PREVIOUS_PEEK = 40;
+// Page boxes this many view heights above and below the view are drawn; the rest are empty boxes.
+const DRAWN_SCREENS = 1.5;
+
+function Indicator({ busy, testId }: { busy: boolean; testId: string }) {
+  return (
+    <div
+      data-testid={testId}
+      data-busy={busy}
+      style={{ height: PULL_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <div style={{ height: 20, position: 'relative', width: 24 }}>
+        {busy && (
+          <div
+            className="reader-spinner"
+            role="progressbar"
+            style={{
+              width: 24,
+              height: 24,
+              top: -2,
+              left: 0,
+              borderColor: '#66666633',
+              borderTopColor: '#666',
+            }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Box height of page `index`: its map's height; the cover fills the window. */
+function boxHeight(article: ReaderArticleModel, index: number): number {
+  const pages = article.pageOffsets;
+  if (pages[index].type === PAGE_TYPE.cover) {
+    const next = pages[index + 1];
+    return next ? next.start_height - pages[index].start_height : ReaderUtils.window().height;
+  }
+  return article.doubleAtPageIndex(index);
+}
+
+interface PageProps {
+  pageTag: string;
+  article: ReaderArticleModel;
+  index: number;
+  novel: NovelDetailModel;
+  /** Changes with the settings the page is drawn with. */
+  look: string;
+}
+
+/** One page box of the scrolled mode, exactly as high as its page map. */
+export const ReaderViewScrollWidget = memo(function ReaderViewScrollWidget({
+  pageTag,
+  article,
+  index,
+  novel,
+}: PageProps) {
+  const { common, theme } = ReaderConfig.instance;
+  const page = article.pageOffsets[index];
+  const type = page.type;
+  const height = boxHeight(article, index);
+  const frame = {
+    height,
+    position: 'relative',
+    overflow: 'hidden',
+  } as const;
+  if (type === PAGE_TYPE.cover) {
+    return (
+      <div
+        data-testid="reader-scroll-page"
+        data-type={type}
+        data-chapter={article.chapterId ?? ''}
+        style={frame}
+      >
+        <ReaderNovelCoverWidget novel={novel} paged={false} />
+      </div>
+    );
+  }
+  let text = article.stringAtPageIndex(index);
+  if (text.startsWith('\n')) text = text.slice(1);
+  const titleIndex = article.pageOffsets[0]?.type === PAGE_TYPE.cover ? 1 : 0;
+  const hasTitle = index === titleIndex && type !== PAGE_TYPE.failure;
+  const locked = type === PAGE_TYPE.login || type === PAGE_TYPE.pay;
+  return (
+    <div
+      data-testid="reader-scroll-page"
+      data-type={type}
+      data-chapter={article.chapterId ?? ''}
+      data-index={index}
+      data-start={page.start}
+      style={frame}
+    >
+      {hasTitle && (
+        <div
+          data-testid="reader-scroll-title"
+          style={{
+            height: FIRST_PAGE_EXTRA,
+            display: 'flex',
+            alignItems: 'center',
+            // Physical sides on purpose: the title lines up with the text's right edge.
+            paddingLeft: READER_MARGIN_LEFT,
+            paddingRight: READER_MARGIN_RIGHT,
+            direction: 'rtl',
+            color: cssColor(theme.pageTextColor),
+            fontSize: common.fontSize + 2,
+            fontWeight: 700,
+            overflow: 'hidden',
+            whiteSpace: 'nowrap',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {article.chapterName ?? ''}
+        </div>
+      )}
+      {type !== PAGE_TYPE.failure && (
+        <div
+          data-testid="reader-page-text"
+          data-start={page.start}
+          data-end={page.end}
+          style={{
+            ...readerTextCss(common.fontSize),
+            // Lines break as measured; this mode does not justify them.
+            textAlign: 'start',
+            // Physical sides on purpose: the text falls in the column it was measured in.
+            marginLeft: READER_MARGIN_LEFT,
+            marginRight: READER_MARGIN_RIGHT,
+            color: cssColor(theme.pageTextColor),
+            userSelect: 'none',
+          }}
+        >
+          {text}
+        </div>
+      )}
+      {locked && (
+        <ReaderViewBottomWidget
+          article={article}
+          onTap={() => {
+            const c = Get.find(ReaderController, pageTag);
+            void (type === PAGE_TYPE.login ? c.onLoginToChapter(article) : c.onPayToChapter(article));
+          }}
+          onInstructions={() => void Get.find(ReaderController, pageTag).onPayInstructions()}
+        />
+      )}
+    </div>
+  );
+});
+
+/** Reading by vertical scrolling through the chapters one under another. */
+export function ReaderScrollView({
+  pageTag,
+  onViewScrollPosition,
+}: {
+  pageTag: string;
+  onViewScrollPosition: (routine: () => void) => void;
+}) {
+  const c = Get.find(ReaderController, pageTag);
+  const [, rerender] = useReducer((x: number) => x + 1, 0);
+  const scroller = useRef<HTMLDivElement>(null);
+  // The offset the next layout places the list at (a start or a jump).
+  const pending = useRef<number | undefined>(undefined);
+  // The part of the list in sight, for choosing which page boxes to draw.
+  const view = useRef({ top: 0, height: ReaderUtils.window().height });
+  const [pulling, setPulling] = useState({ next: false });
+  const alive = useRef(true);
+
+  const headerHeight = () => (isChapterId(c.articleList[0]?.preChapterId) ? PULL_HEIGHT : 0);
+
+  const onStartJump = (isInit: boolean) => {
+    const found = Get.isRegistered(ReaderController, pageTag) ? Get.find(ReaderController, pageTag) : c;
+    pending.current = found.startScrollList();
+    if (!isInit && alive.current) rerender();
+  };
+
+  // The list is filled before the first layout; the jump routine then goes to the controller.
+  useState(() => {
+    onStartJump(true);
+    onViewScrollPosition(() => onStartJump(false));
+    return 0;
+  });
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el || pending.current === undefined) return;
+    el.scrollTop = headerHeight() + pending.current;
+    view.current = { top: pending.current, height: el.clientHeight };
+    pending.current = undefined;
+  });
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const offset = () => (scroller.current ? scroller.current.scrollTop - headerHeight() : 0);
+
+  const onRefresh = async () => {
+    if (c.loading || !isChapterId(c.articleList[0]?.preChapterId)) return;
+    const inserted = await c.prependPrevious();
+    if (!inserted || !alive.current) return;
+    pending.current = chapterHeight(inserted) - PREVIOUS_PEEK;
+    rerender();
+  };
+
+  const onLoading = async () => {
+    if (c.loading || !isChapterId(c.articleList.at(-1)?.nextChapterId)) return;
+    setPulling({ next: true });
+    try {
+      await c.appendNext();
+    } finally {
+      if (alive.current) {
+        setPulling({ next: false });
+        rerender();
+      }
+    }
+  };
+
+  // Scroll tracking: the chapter in view while moving, the position once at rest.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let frame = 0;
+    let restTimer: ReturnType<typeof setTimeout> | undefined;
+    const atRest = () => {
+      c.onScrollEnd(offset());
+      void c.flushPosition();
+    };
+    const onScroll = () => {
+      if (!frame)
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          const y = offset();
+          const v = view.current;
+          const moved = Math.abs(v.top - y) >= v.height / 4 || v.height !== el.clientHeight;
+          if (moved) view.current = { top: y, height: el.clientHeight };
+          if (c.onScrollUpdate(y) || moved) rerender();
+          if (el.scrollTop < headerHeight() - 1) void onRefresh();
+          if (el.scrollTop + el.clientHeight > el.scrollHeight - PULL_HEIGHT + 1) void onLoading();
+        });
+      // Browsers without a scroll end event: the list is at rest once it has not moved for a while.
+      if (!('onscrollend' in window)) {
+        clearTimeout(restTimer);
+        restTimer = setTimeout(atRest, 150);
+      }
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scrollend', atRest);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', atRest);
+      cancelAnimationFrame(frame);
+      clearTimeout(restTimer);
+    };
+  });
+
+  if (!c.curArticle) return <div style={{ position: 'absolute', inset: 0 }} />;
+
+  const { fontSize, bgType } = ReaderConfig.instance.common;
+  const look = `${bgType}:${fontSize}`;
+  const seen = { top: pending.current ?? view.current.top, height: view.current.height };
+  const from = seen.top - seen.height * DRAWN_SCREENS;
+  const to = seen.top + seen.height * (1 + DRAWN_SCREENS);
+  let top = 0;
+  const chapters = c.articleList.map((article, k) => {
+    const chapterTop = top;
+    top += chapterHeight(article);
+    const boxes = article.pageOffsets.map((p, i) => {
+      const y = chapterTop + p.start_height;
+      const h = boxHeight(article, i);
+      if (y + h < from || y > to) return <div key={i} style={{ height: h }} />;
+      return (
+        <ReaderViewScrollWidget
+          key={i}
+          pageTag={pageTag}
+          article={article}
+          index={i}
+          novel={c.novelDetailModel}
+          look={look}
+        />
+      );
+    });
+    return (
+      <div
+        key={`${article.chapterId ?? ''}@${k}`}
+        data-testid="reader-scroll-chapter"
+        data-chapter={article.chapterId ?? ''}
+      >
+        {boxes}
+      </div>
+    );
+  });
+
+  return (
+    <div
+      ref={scroller}
+      data-testid="reader-scroll-view"
+      style={{
+        position: 'absolute',
+        insetInline: 0,
+        top: c.statusBarTop,
+        bottom: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        overscrollBehavior: 'contain',
+        // No scrollbar: it would narrow the text column below the width it was measured at.
+        scrollbarWidth: 'none',
+      }}
+      onClick={(e) => {
+        if ((e.target as HTMLElement).closest('[data-reader-no-turn]')) return;
+        const r = e.currentTarget.getBoundingClientRect();
+        c.onTap((e.clientX - r.left) / r.width);
+      }}
+    >
+      {headerHeight() > 0 && <Indicator busy testId="reader-scroll-header" />}
+      {chapters}
+      <Indicator
+        busy={pulling.next || isChapterId(c.articleList.at(-1)?.nextChapterId)}
+        testId="reader-scroll-footer"
+      />
+    </div>
+  );
+}
