@@ -53,12 +53,24 @@ const NovelDetailPage = lazyPage(() =>
   import('@/pages/novel/novel_detail/novel_detail_page').then((m) => m.NovelDetailPage),
 );
 const ChapterPage = lazyPage(() => import('@/pages/novel/chapter/chapter_page').then((m) => m.ChapterPage));
-import { AuthorDetailPage } from './placeholder_pages';
-import { AuthorWorksPage } from './placeholder_pages';
-import { AuthorNoticeDetailPage } from './placeholder_pages';
-import { ComplaintCommentPage } from './placeholder_pages';
-import { ComplaintPeronPage } from './placeholder_pages';
-import { ComplaintChapterPage } from './placeholder_pages';
+const AuthorDetailPage = lazyPage(() =>
+  import('@/pages/novel/author/author_pages').then((m) => m.AuthorDetailPage),
+);
+const AuthorWorksPage = lazyPage(() =>
+  import('@/pages/novel/author/author_pages').then((m) => m.AuthorWorksPage),
+);
+const AuthorNoticeDetailPage = lazyPage(() =>
+  import('@/pages/novel/author/author_pages').then((m) => m.AuthorNoticeDetailPage),
+);
+const ComplaintCommentPage = lazyPage(() =>
+  import('@/pages/novel/complaint/complaint_pages').then((m) => m.ComplaintCommentPage),
+);
+const ComplaintPeronPage = lazyPage(() =>
+  import('@/pages/novel/complaint/complaint_pages').then((m) => m.ComplaintPeronPage),
+);
+const ComplaintChapterPage = lazyPage(() =>
+  import('@/pages/novel/complaint/complaint_pages').then((m) => m.ComplaintChapterPage),
+);
 import { MessageCenterPage } from './placeholder_pages';
 import { MessageNoticeDetailPage } from './placeholder_pages';
 import { TagAllPage } from './placeholder_pages';

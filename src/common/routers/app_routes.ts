@@ -83,7 +83,12 @@ const decoders = {
     isNovel: optStr(a.isNovel),
     page_tag: str(a.page_tag),
   }),
-  [Routes.novelDetail]: (a: RouteArguments) => ({ nid: str(a.nid), page_tag: str(a.page_tag) }),
+  [Routes.novelDetail]: (a: RouteArguments) => ({
+    nid: str(a.nid),
+    page_tag: str(a.page_tag),
+    /** The tab shown first: 0 information, 1 discussion. */
+    index: int(a.index) === 1 ? 1 : 0,
+  }),
   [Routes.allChapter]: (a: RouteArguments) => ({
     nid: str(a.nid),
     /** The detail page's book record as JSON, when the opener has one. */
@@ -92,7 +97,12 @@ const decoders = {
   }),
   [Routes.authorDetail]: (a: RouteArguments) => ({ aid: str(a.aid), page_tag: str(a.page_tag) }),
   [Routes.authorWorks]: (a: RouteArguments) => ({ aid: str(a.aid), page_tag: str(a.page_tag) }),
-  [Routes.authorNoticeDetail]: (a: RouteArguments) => ({ id: str(a.id), page_tag: str(a.page_tag) }),
+  [Routes.authorNoticeDetail]: (a: RouteArguments) => ({
+    id: str(a.id),
+    page_tag: str(a.page_tag),
+    /** The notice shown, as its record. */
+    noticeModel: obj(a.noticeModel),
+  }),
   [Routes.complaintComment]: (a: RouteArguments) => ({
     page_tag: str(a.page_tag),
     replyId: str(a.replyId),

@@ -42,6 +42,13 @@ describe('placeholder pages', () => {
       '/walletRecharge',
       '/bookrack',
       '/readHistory',
+      '/novel_detail',
+      '/author_detail',
+      '/author_works',
+      '/author_notice_detail',
+      '/complaint_comment',
+      '/complaint_person',
+      '/complaint_chapter',
     ]);
     for (const { name } of RoutePages.list.filter((r) => !built.has(r.name))) {
       act(() => void Get.offAllNamed(name));
@@ -50,9 +57,9 @@ describe('placeholder pages', () => {
   });
 
   it('show the keys received and read them as the page will', () => {
-    act(() => void Get.toNamed('/author_works', { arguments: { aid: 12, page_tag: '12_k' } }));
-    expect(shown('placeholder-keys')).toBe('aid, page_tag');
-    expect(shown('placeholder-arg-aid')).toBe('aid12');
+    act(() => void Get.toNamed('/tagDetail', { arguments: { tagId: 12, page_tag: '12_k' } }));
+    expect(shown('placeholder-keys')).toBe('tagId, page_tag');
+    expect(shown('placeholder-arg-tagId')).toBe('tagId12');
     expect(shown('placeholder-arg-page_tag')).toBe('page_tag12_k');
   });
 
