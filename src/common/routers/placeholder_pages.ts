@@ -29,30 +29,6 @@ export const DestroyFailPage = placeholder('DestroyFailPage', {
 export const DestroyDesPage = placeholder('DestroyDesPage', { reason: text('reason') });
 export const DestroySuccessPage = placeholder('DestroySuccessPage');
 export const InputAccountPasswordPage = placeholder('InputAccountPasswordPage', { reason: text('reason') });
-export const NovelDetailPage = placeholder('NovelDetailPage', {
-  nid: text('nid'),
-  page_tag: tag,
-  index: int('index'),
-});
-export const AuthorDetailPage = placeholder('AuthorDetailPage');
-export const AuthorWorksPage = placeholder('AuthorWorksPage', { aid: text('aid'), page_tag: tag });
-export const AuthorNoticeDetailPage = placeholder('AuthorNoticeDetailPage');
-export const ComplaintCommentPage = placeholder('ComplaintCommentPage', {
-  page_tag: tag,
-  replyId: text('replyId'),
-  content: text('content'),
-});
-export const ComplaintPeronPage = placeholder('ComplaintPeronPage', {
-  page_tag: tag,
-  cid: text('cid'),
-  content: text('content'),
-  module: text('module'),
-});
-export const ComplaintChapterPage = placeholder('ComplaintChapterPage', {
-  page_tag: tag,
-  chapterId: text('chapterId'),
-  content: text('content'),
-});
 export const MessageCenterPage = placeholder('MessageCenterPage');
 export const MessageNoticeDetailPage = placeholder('MessageNoticeDetailPage', { key: text('key') });
 export const TagAllPage = placeholder('TagAllPage');
