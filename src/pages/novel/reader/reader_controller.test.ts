@@ -4,6 +4,8 @@ import { NovelDetailModel } from '@/common/models/novel_detail_model';
 import { ReaderArticleModel } from '@/common/models/reader_article_model';
 import { ReaderChapterModel, ReaderVolumeModel } from '@/common/models/reader_volume_model';
 import { Storage } from '@/common/services/storage';
+import { CustomToast } from '@/common/components/custom_toast';
+import { tr } from '@/common/i18n/translation';
 import { Loading } from '@/common/utils/loading';
 import { FakeKeyValueStore } from '@/platform/preferences/fake';
 import { ReaderConfig } from './config/reader_config';
@@ -531,6 +533,41 @@ describe('settings changes', () => {
   });
 });
 
+describe('reactions to the menu', () => {
+  const stored = () => Storage.instance.getString('reader_config_common');
+
+  it('font, theme and mode changes each store the settings; a mode switch keeps the cache and says so', async () => {
+    const toast = vi.spyOn(CustomToast, 'showToast').mockImplementation(() => {});
+    const { sources } = book();
+    const c = await open(sources, { nid: '9', cid: '12' });
+    const config = ReaderConfig.instance;
+    const redraws: number[] = [];
+    c.listen(() => redraws.push(1), 'reader');
+
+    config.common.bgType = 3;
+    c.onChangeTheme();
+    await vi.waitFor(() => expect(stored()).toContain('"bgType":3'));
+    expect(redraws.length).toBeGreaterThan(0);
+
+    const cached = c.articleCache.get('12');
+    config.common.pageType = 1;
+    c.onChangeTurnPage();
+    await vi.waitFor(() => expect(c.curArticle?.chapterId).toBe('12'));
+    expect(c.articleCache.get('12')).toBe(cached);
+    expect(stored()).toContain('"pageType":1');
+    expect(toast).toHaveBeenLastCalledWith(tr('reader_vertical_scroll_page_turning'), { seconds: 1 });
+    config.common.pageType = 0;
+    c.onChangeTurnPage();
+    expect(toast).toHaveBeenLastCalledWith(tr('reader_horizontal_scroll_page_turning'), { seconds: 1 });
+
+    config.common.fontSize = 24;
+    c.onChangeFont();
+    expect(c.articleCache.size).toBe(0);
+    await vi.waitFor(() => expect(stored()).toContain('"fontSize":24.0'));
+    await vi.waitFor(() => expect(c.curArticle?.chapterId).toBe('12'));
+  });
+});
+
 describe('reading position', () => {
   it('coalesces the writes of a turn and flushes on close', async () => {
     vi.useFakeTimers();
@@ -697,5 +734,161 @@ describe('onTap', () => {
     const c = new ReaderController({ nid: '9' }, book().sources);
     c.onTap(ratio);
     expect(c.showMenu).toBe(opens);
+  });
+});
+
+describe('scrolled mode', () => {
+  const chapters = [{ id: '11' }, { id: '12' }, { id: '13' }, { id: '14' }, { id: '15' }];
+  const height = (a: ReaderArticleModel) => a.pageOffsets.at(-1)!.end_height;
+
+  async function scrolled(cid = '13') {
+    ReaderConfig.instance.common.pageType = 1;
+    const b = book({ chapters });
+    const c = await open(b.sources, { nid: '9', cid });
+    return { ...b, c, top: c.startScrollList() };
+  }
+
+  it('starts with the chapter and its neighbours, the top edge at the current page', async () => {
+    const { c, top } = await scrolled();
+    expect(c.articleList.map((a) => a.chapterId)).toEqual(['12', '13', '14']);
+    expect(top).toBe(height(c.preArticle!));
+    c.pageIndex = 2;
+    expect(c.startScrollList()).toBe(height(c.preArticle!) + c.curArticle!.pageOffsets[2].start_height);
+  });
+
+  it('finds the chapter at an offset; a boundary belongs to the lower chapter, past the end none', async () => {
+    const { c } = await scrolled();
+    const [a, b, d] = c.articleList.map(height);
+    const cases: [number, string | undefined][] = [
+      [0, '12'],
+      [a - 0.5, '12'],
+      [a, '13'],
+      [a + b, '14'],
+      [a + b + d - 0.5, '14'],
+      [a + b + d, undefined],
+    ];
+    for (const [y, id] of cases) expect(c.chapterAt(y)?.article.chapterId, `y=${y}`).toBe(id);
+  });
+
+  it('scrolling into the next chapter makes it current; at rest its id and page start are saved', async () => {
+    vi.useFakeTimers();
+    const { c, updates } = await scrolled();
+    const a = height(c.articleList[0]);
+    const b = height(c.articleList[1]);
+    const next = c.articleList[2];
+    const y = a + b + next.pageOffsets[1].start_height + 3;
+    expect(c.onScrollUpdate(y)).toBe(true);
+    expect(c.curArticle).toBe(next);
+    expect(c.onScrollUpdate(y + 1)).toBe(false);
+    c.onScrollEnd(y);
+    await c.flushPosition();
+    expect([c.markCid, c.markOffset, c.pageIndex]).toEqual(['14', next.pageOffsets[1].start, 1]);
+    expect(updates.at(-1)).toMatchObject({
+      readChapterId: '14',
+      readChapterOffset: next.pageOffsets[1].start,
+    });
+  });
+
+  it("the book's cover saves offset -1, the strip below its map offset 0, both page 0", async () => {
+    const { c } = await scrolled('11');
+    expect(c.articleList[0].pageOffsets[0].type).toBe(1);
+    const coverMapEnd = c.articleList[0].pageOffsets[0].end_height;
+    c.onScrollEnd(10);
+    expect([c.markCid, c.markOffset, c.pageIndex]).toEqual(['11', -1, 0]);
+    c.onScrollEnd(coverMapEnd + 1);
+    expect([c.markOffset, c.pageIndex]).toEqual([0, 0]);
+  });
+
+  it('nothing moves or is saved while a neighbour loads', async () => {
+    const { c, updates } = await scrolled();
+    c.loading = true;
+    const before = c.curArticle;
+    expect(c.onScrollUpdate(height(c.articleList[0]) * 2)).toBe(false);
+    c.onScrollEnd(height(c.articleList[0]) * 2);
+    await c.flushPosition();
+    expect(c.curArticle).toBe(before);
+    expect(updates).toEqual([]);
+  });
+
+  it('pulls add the chapter before and after; at the ends of the book they add nothing', async () => {
+    const { c } = await scrolled('13');
+    expect((await c.prependPrevious())?.chapterId).toBe('11');
+    expect(await c.prependPrevious()).toBeUndefined();
+    expect((await c.appendNext())?.chapterId).toBe('15');
+    expect(await c.appendNext()).toBeUndefined();
+    expect(c.articleList.map((a) => a.chapterId)).toEqual(['11', '12', '13', '14', '15']);
+    expect(c.loading).toBe(false);
+  });
+
+  it('a pull whose load throws adds nothing and releases the loading flag; one pull at a time', async () => {
+    const { c, sources } = await scrolled();
+    sources.queryArticle = async () => {
+      throw new Error('disk');
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    c.articleCache.clear();
+    expect(await c.appendNext()).toBeUndefined();
+    expect(c.loading).toBe(false);
+    expect(c.articleList).toHaveLength(3);
+    c.loading = true;
+    expect(await c.prependPrevious()).toBeUndefined();
+  });
+
+  it('a pull that ends after a reset leaves the new list alone', async () => {
+    const { c, sources } = await scrolled();
+    let release = () => {};
+    const slow = sources.requestArticle;
+    sources.requestArticle = (cid) => new Promise((r) => (release = () => r(slow(cid))));
+    c.articleCache.clear();
+    const pull = c.appendNext();
+    sources.requestArticle = slow;
+    c.loading = false;
+    await c.resetContent('12', PageJumpType.firstPage, { isJump: true });
+    release();
+    expect(await pull).toBeUndefined();
+    expect(c.articleList.map((a) => a.chapterId)).toEqual(['11', '12', '13']);
+  });
+});
+
+describe('menu actions', () => {
+  it('report opens for the chapter being read, with a tag of its own', async () => {
+    const { sources, log } = book();
+    const c = await open(sources, { nid: '9', cid: '12' });
+    c.onTapToReportChapter();
+    expect(log.at(-1)).toBe('report 12 الفصل 12 true');
+  });
+
+  it('the book item goes back when the reader came from the book, else opens its detail page', async () => {
+    for (const [isNovel, expected] of [
+      ['1', 'close reader'],
+      [undefined, 'detail 9'],
+    ] as const) {
+      const { sources, log } = book();
+      const c = await open(sources, { nid: '9', cid: '12', isNovel });
+      c.onTapToNovelDetail();
+      expect(log.at(-1), String(isNovel)).toBe(expected);
+    }
+  });
+
+  it('the shelf icon flips only when the toggle answers true; the overlay goes in every case', async () => {
+    const { sources } = book();
+    const c = await open(sources, { nid: '9', cid: '12' });
+    const dismiss = vi.spyOn(Loading, 'dismiss');
+    const answers: (() => Promise<boolean>)[] = [
+      async () => true,
+      async () => false,
+      async () => {
+        throw new Error('offline');
+      },
+    ];
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const states: boolean[] = [];
+    for (const answer of answers) {
+      sources.toggleShelf = answer;
+      await c.onMenuShelfToggle();
+      states.push(c.isInBookrack);
+    }
+    expect(states).toEqual([true, true, true]);
+    expect(dismiss).toHaveBeenCalledTimes(3);
   });
 });
