@@ -13,6 +13,9 @@ import { WebConnectivity } from './connectivity/web';
 import { DeepLinkPort } from './deep_links/port';
 import { NativeDeepLinks } from './deep_links/native';
 import { WebDeepLinks } from './deep_links/web';
+import { HttpTransport } from './http/port';
+import { NativeHttpTransport } from './http/native';
+import { WebHttpTransport } from './http/web';
 import { ShareVendorPort } from './share_vendor/port';
 import { NativeShareVendor } from './share_vendor/native';
 import { WebShareVendor } from './share_vendor/web';
@@ -27,5 +30,6 @@ export function installPlatformPorts(native: boolean = Capacitor.isNativePlatfor
   Get.putAs(UrlLauncherPort, native ? new NativeUrlLauncher() : new WebUrlLauncher(), keep);
   Get.putAs(BrightnessPort, native ? new NativeBrightness() : new WebBrightness(), keep);
   Get.putAs(DeepLinkPort, native ? new NativeDeepLinks() : new WebDeepLinks(), keep);
+  Get.putAs(HttpTransport, native ? new NativeHttpTransport() : new WebHttpTransport(), keep);
   Get.putAs(ShareVendorPort, native ? new NativeShareVendor() : new WebShareVendor(), keep);
 }

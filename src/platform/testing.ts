@@ -8,6 +8,8 @@ import { ConnectivityPort } from './connectivity/port';
 import { FakeConnectivity } from './connectivity/fake';
 import { DeepLinkPort } from './deep_links/port';
 import { FakeDeepLinks } from './deep_links/fake';
+import { HttpTransport } from './http/port';
+import { WebHttpTransport } from './http/web';
 import { ShareVendorPort } from './share_vendor/port';
 import { FakeShareVendor } from './share_vendor/fake';
 import { UrlLauncherPort } from './url_launcher/port';
@@ -38,6 +40,8 @@ export function installFakePlatform(): FakePlatform {
   Get.putAs(UrlLauncherPort, fakes.launcher, keep);
   Get.putAs(BrightnessPort, fakes.brightness, keep);
   Get.putAs(DeepLinkPort, fakes.links, keep);
+  // Tests talk to the demo service over real HTTP.
+  Get.putAs(HttpTransport, new WebHttpTransport(), keep);
   Get.putAs(ShareVendorPort, fakes.shareVendor, keep);
   return fakes;
 }

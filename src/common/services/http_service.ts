@@ -5,6 +5,7 @@ import { tr } from '@/common/i18n/translation';
 import { HttpError, RequestInterceptors } from '@/common/services/request_interceptors';
 import { redact } from '@/common/utils/log_util';
 import { Get } from '@/framework';
+import { HttpTransport, type TransportOptions } from '@/platform/http';
 
 export { redact };
 
@@ -21,6 +22,8 @@ export interface HttpServiceOptions {
   salt?: string;
   /** Where the GET log goes. Default: the console. */
   log?: (line: unknown) => void;
+  /** How requests reach the network. Default: the platform's transport. */
+  transport?: TransportOptions;
 }
 
 /** The code-500 object a failed GET yields; its text sits under "message", not the envelope's "msg". */
@@ -85,6 +88,7 @@ export class HttpService {
     }
     if (options.log) this.log = options.log;
     const client = axios.create({
+      ...(options.transport ?? Get.find(HttpTransport).options()),
       baseURL,
       timeout: options.timeout ?? DEFAULT_TIMEOUT_MS,
       // Bodies are decoded here, so a JSON reply sent as plain text reads the same and a non-JSON

@@ -7,6 +7,7 @@ import { UserService } from '@/common/services/user_service';
 import { Loading } from '@/common/utils/loading';
 import { Security } from '@/common/utils/security';
 import { Get } from '@/framework';
+import { isRedirectReply } from '@/platform/http';
 
 /** A failed request as callers see it: no request config, so no headers (token, signature) ride along. */
 export class HttpError extends Error {
@@ -39,6 +40,14 @@ const PLATFORM_WORDS: Record<ConfigService['platform'], string> = {
 // percent-encoded instead of failing every request.
 function headerText(v: string): string {
   return v.replace(/[^\x20-\x7E]/gu, (c) => percentEncode(c));
+}
+
+/** Whether the failure is a redirect the transport refused (its reply is never read). */
+function isRefusedRedirect(error: AxiosError): boolean {
+  for (let e: unknown = error, depth = 0; e instanceof Error && depth < 5; e = e.cause, depth++)
+    if (e.name === 'RedirectRefused') return true;
+  const reply = error.response;
+  return !!reply && isRedirectReply(reply.status, (reply.request as { type?: string } | undefined)?.type);
 }
 
 /** A text body decoded as JSON; other bodies as they are. Throws on a text that is not JSON. */
@@ -129,6 +138,9 @@ export class RequestInterceptors {
     // The caller may have put up a blocking overlay; a failed request never leaves it up.
     void Loading.dismiss();
     if (!(error instanceof AxiosError)) return Promise.reject(new HttpError(description));
+    // A redirect fails as a lost connection does: no message, no sign-out, nothing read from it.
+    if (isRefusedRedirect(error))
+      return Promise.reject(new HttpError('redirect refused', undefined, undefined, AxiosError.ERR_NETWORK));
     const reply = error.response;
     let body: unknown;
     if (reply) {

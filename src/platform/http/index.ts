@@ -1,0 +1,1 @@
+export { HttpTransport, RedirectRefused, isRedirectReply, type TransportOptions } from './port';
