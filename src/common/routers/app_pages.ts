@@ -10,7 +10,7 @@ const RegisterPage = lazyPage(() =>
   import('@/pages/system/register/register_page').then((m) => m.RegisterPage),
 );
 import { SplashPage } from '@/pages/system/splash/splash_page';
-import { HomePage } from './placeholder_pages';
+import { HomePage } from '@/pages/home/home_page';
 const SearchPage = lazyPage(() => import('@/pages/homeSecond/search/search_page').then((m) => m.SearchPage));
 import { NewBookRankPage } from './placeholder_pages';
 const HotClassifyPage = lazyPage(() =>

@@ -49,6 +49,7 @@ describe('placeholder pages', () => {
       '/complaint_comment',
       '/complaint_person',
       '/complaint_chapter',
+      '/home',
     ]);
     for (const { name } of RoutePages.list.filter((r) => !built.has(r.name))) {
       act(() => void Get.offAllNamed(name));

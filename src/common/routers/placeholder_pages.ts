@@ -3,7 +3,6 @@ import { int, newBookRankTitle, placeholder, secret, text } from '@/pages/common
 
 const tag = text('page_tag');
 
-export const HomePage = placeholder('HomePage');
 export const SearchPage = placeholder('SearchPage');
 export const NewBookRankPage = placeholder(
   'NewBookRankPage',

@@ -40,10 +40,16 @@ export function TabLabelStrip({
   const index = useTabIndex(controller);
   const strip = useRef<HTMLDivElement>(null);
 
-  // The selected label is always brought into view, whichever way it was chosen.
+  // The selected label is brought into view, whichever way it was chosen; only the strip scrolls.
   useEffect(() => {
-    const el = strip.current?.querySelector<HTMLElement>(`[data-tab-index="${index}"]`);
-    el?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
+    const s = strip.current;
+    const el = s?.querySelector<HTMLElement>(`[data-tab-index="${index}"]`);
+    if (!s || !el) return;
+    const box = s.getBoundingClientRect();
+    const label = el.getBoundingClientRect();
+    const by =
+      label.left < box.left ? label.left - box.left : label.right > box.right ? label.right - box.right : 0;
+    if (by !== 0) s.scrollBy?.({ left: by, behavior: 'smooth' });
   }, [index]);
 
   return (

@@ -37,7 +37,7 @@ describe('MainPage', () => {
     fireEvent.click(screen.getByTestId('nav-tab-0'));
     expect(selected()).toEqual(['true', 'false', 'false']);
     expect(screen.getByTestId('main-tab-page-0').getAttribute('aria-hidden')).toBe('false');
-    expect(screen.getByTestId('main-tab-page-1').textContent).not.toBe('');
+    expect(screen.getByTestId('main-tab-page-1').childElementCount).toBeGreaterThan(0);
   });
 
   it('back shows the hint and stays; again within 1 s leaves; after more than 1 s hints again', async () => {

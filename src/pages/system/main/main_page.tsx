@@ -9,32 +9,15 @@ import { installUiTestHooks } from '@/common/utils/ui_test_hooks';
 import { HOME_TAB, MainController, NAVIGATION_ID } from './main_controller';
 import { NavigationItemModel } from './navigation_item_model';
 import { BuildNavigation } from './widgets/build_navigation';
+import { HomePage } from '@/pages/home/home_page';
 
 const EXIT_WINDOW_MS = 1000;
 
-function TabPlaceholder({ title }: { title: string }) {
-  return (
-    <div
-      data-testid="tab-placeholder"
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#999',
-      }}
-    >
-      {tr(title)}
-    </div>
-  );
-}
-
 const BookrackTab = lazyPage(() => import('@/pages/bookrack/bookrack_page').then((m) => m.BookrackPage));
-const HomeTab: ComponentType = () => <TabPlaceholder title="navBar_bottom_title_home" />;
 const MyIndexTab = lazyPage(() => import('@/pages/my/my_index/my_index_page').then((m) => m.MyIndexPage));
 
 /** The pages of the three tabs, in bar order; the tab pages take their places here. */
-export const mainTabPages: ComponentType[] = [BookrackTab, HomeTab, MyIndexTab];
+export const mainTabPages: ComponentType[] = [BookrackTab, HomePage, MyIndexTab];
 
 /** Pages that the user cannot swipe: each is built on its first visit and then kept. */
 function KeepAlivePageView({ controller }: { controller: MainController }) {

@@ -1,0 +1,94 @@
+// A recommend tab: banners and plates, cached first, loaded once when online, reloaded by a pull.
+import { RefreshController } from '@/common/components/refresh/refresh_controller';
+import type { HomeBannerModel } from '@/common/models/home_banner_model';
+import { HomePlateModel } from '@/common/models/home_plate_model';
+import type { HomeTabModel } from '@/common/models/home_tab_model';
+import { Log } from '@/common/utils/log_util';
+import { Controller } from '@/framework';
+import type { HomeSources } from '../home_sources';
+
+export const RECOMMEND_UPDATE = 'recommend';
+export const CATEGORIES_STYLE = 'plate_icon';
+
+export function categoriesPlate(): HomePlateModel {
+  return new HomePlateModel({ style_flag: CATEGORIES_STYLE });
+}
+
+/** The client's categories plate goes second when the service sent two plates or more, else first. */
+export function insertCategoriesPlate(plates: readonly HomePlateModel[]): HomePlateModel[] {
+  const out = [...plates];
+  out.splice(plates.length >= 2 ? 1 : 0, 0, categoriesPlate());
+  return out;
+}
+
+export class HomeRecommendController extends Controller {
+  plates: HomePlateModel[] = [];
+  banners: HomeBannerModel[] = [];
+  readonly refresh = new RefreshController();
+  private started = false;
+  private loadSeq = 0;
+
+  constructor(
+    public tab: HomeTabModel,
+    private readonly sources: HomeSources,
+  ) {
+    super();
+  }
+
+  /** Once per page: the cache at once (so the first frame shows it), then one connectivity check. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this._loadCacheData();
+    void this._netListen();
+  }
+
+  _loadCacheData(): void {
+    const banners = this.sources.readBanners();
+    const plates = this.sources.readPlates();
+    this.banners = banners;
+    this.plates = plates;
+    if (banners.length > 0 || plates.length > 0) this.update([RECOMMEND_UPDATE]);
+  }
+
+  async _netListen(): Promise<void> {
+    try {
+      if (await this.sources.connectivity().isConnected()) await this._initData();
+    } catch (err) {
+      Log.error('home recommend: first load', err);
+    }
+  }
+
+  /** One load of plates and banners; false when a request failed. */
+  async _initData(): Promise<boolean> {
+    const seq = ++this.loadSeq;
+    const [plates, banners] = await Promise.all([
+      this.sources.requestPlates(this.tab.tab_url ?? ''),
+      this.sources.requestBanners(),
+    ]);
+    // A load started later (a pull during the first load) is the one that counts.
+    if (seq !== this.loadSeq) return true;
+    const gotPlates = plates !== null && plates.length > 0;
+    const gotBanners = banners !== null && banners.length > 0;
+    if (gotPlates || gotBanners) {
+      // A list whose request failed stays as shown; an empty reply empties it.
+      if (plates !== null) this.plates = insertCategoriesPlate(plates);
+      if (banners !== null) this.banners = banners;
+      this.update([RECOMMEND_UPDATE]);
+      if (gotBanners) this.sources.writeBanners(banners);
+      if (gotPlates) this.sources.writePlates(this.plates);
+    }
+    return plates !== null && banners !== null;
+  }
+
+  onRefresh = async (): Promise<void> => {
+    try {
+      if (await this._initData()) this.refresh.refreshCompleted({ resetFooterState: true });
+      else this.refresh.refreshFailed();
+    } catch (err) {
+      Log.error('home recommend: refresh', err);
+      this.refresh.refreshFailed();
+    }
+    this.update([RECOMMEND_UPDATE]);
+  };
+}

@@ -1,0 +1,64 @@
+// A web tab: one of the service's pages inside the home tab, talking to the app through the bridge.
+import { useEffect, useRef } from 'react';
+import type { Rx } from '@/framework';
+import { webView, type WebViewPort } from '@/platform/web_view';
+import { isWebAddress } from '@/pages/webView/h5_address';
+import { JsBridge } from '@/pages/webView/js_bridge';
+import type { HomeWebState } from '../home_controller';
+
+/** The web view the tab creates (a fake in component tests). */
+export const homeWebViewSource: { port: WebViewPort } = { port: webView };
+
+/** Shown only while its own tab is the current one and nothing covers it (the shell's other tabs, a page above). */
+export function isShowing(container: HTMLElement, index: number, current: number): boolean {
+  return index === current && container.closest('[inert]') === null;
+}
+
+export function HomeWebPage({
+  state,
+  index,
+  currentIndex,
+}: {
+  state: HomeWebState;
+  index: number;
+  currentIndex: Rx<number>;
+}) {
+  const body = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const container = body.current;
+    if (!container) return;
+    // Only web addresses: anything else (a script address) would run as the app itself.
+    const url = isWebAddress(state.initialUrl) ? state.initialUrl : '';
+    const handle = homeWebViewSource.port.create({
+      url,
+      container,
+      events: {
+        // No web view page here: methods that need one answer the empty text.
+        onMessage: (message) => void JsBridge.executeMethod(null, message),
+        onProgress: () => {},
+        onPageFinished: () => {},
+        onClosed: () => {},
+      },
+    });
+    state.webController = handle;
+    // A phone's web view floats above the app: out of sight whenever its tab is not showing.
+    let shown: boolean | undefined;
+    const apply = () => {
+      const next = isShowing(container, index, currentIndex.value);
+      if (next === shown) return;
+      shown = next;
+      handle.setVisible(next);
+    };
+    apply();
+    const offIndex = currentIndex.subscribe(apply);
+    const observer = new MutationObserver(apply);
+    observer.observe(document.body, { attributes: true, attributeFilter: ['inert'], subtree: true });
+    return () => {
+      offIndex();
+      observer.disconnect();
+      handle.dispose();
+      if (state.webController === handle) state.webController = null;
+    };
+  }, [state, index, currentIndex]);
+  return <div ref={body} data-testid="home-web" className="nv-home-web" />;
+}
