@@ -78,6 +78,8 @@ export async function demoToken(request: APIRequestContext, user = 'reader1'): P
  */
 export async function seedPreferences(page: Page, entries: Record<string, string>): Promise<void> {
   await page.addInitScript((e) => {
+    // Init scripts run in every frame; the app is the top one (a sandboxed frame has no storage).
+    if (window.top !== window) return;
     if (sessionStorage.getItem('nv-seeded')) return;
     sessionStorage.setItem('nv-seeded', '1');
     for (const [k, v] of Object.entries(e)) localStorage.setItem(`CapacitorStorage.${k}`, v);

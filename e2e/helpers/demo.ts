@@ -144,6 +144,7 @@ export async function clearDeviceFaults(request: APIRequestContext, deviceId: st
 export async function pinDeviceId(page: Page): Promise<string> {
   const id = `e2e-${randomUUID()}`;
   await page.addInitScript((deviceId) => {
+    if (window.top !== window) return;
     if (!localStorage.getItem('_capuid')) localStorage.setItem('_capuid', deviceId);
   }, id);
   return id;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageApi } from '@/common/api/message_api';
+import { JsonMappingError } from '@/common/models/json';
 import { UnreadMessageNumModel } from '@/common/models/unread_message_num_model';
 import { ConfigService } from '@/common/services/config_service';
 import { UserService } from '@/common/services/user_service';
@@ -53,6 +54,18 @@ describe('MainController.getUnreadMessage', () => {
     await c.getUnreadMessage();
     expect(c.unreadCount).toBe(0);
     expect(req).toHaveBeenCalledOnce();
+  });
+
+  it('an unreadable reply leaves the badge and does not reject', async () => {
+    signedIn(true);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(MessageApi, 'requestUnreadMessageNumber').mockRejectedValue(
+      new JsonMappingError('"data": expected an object, got string', 'data'),
+    );
+    const c = new MainController(links(async () => null).source);
+    c.unreadCount = 5;
+    await expect(c.getUnreadMessage()).resolves.toBeUndefined();
+    expect(c.unreadCount).toBe(5);
   });
 });
 

@@ -65,7 +65,14 @@ export class MainController extends Controller {
       this.update([NAVIGATION_ID]);
       return;
     }
-    const reply = await MessageApi.requestUnreadMessageNumber();
+    let reply;
+    try {
+      reply = await MessageApi.requestUnreadMessageNumber();
+    } catch (e) {
+      // An unreadable reply keeps the badge as it is.
+      Log.error('MainController.getUnreadMessage', e);
+      return;
+    }
     if (!reply) return;
     this.unreadCount = reply.total ?? 0;
     this.update([NAVIGATION_ID]);
