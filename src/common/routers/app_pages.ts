@@ -12,7 +12,9 @@ const RegisterPage = lazyPage(() =>
 import { SplashPage } from '@/pages/system/splash/splash_page';
 import { HomePage } from '@/pages/home/home_page';
 const SearchPage = lazyPage(() => import('@/pages/homeSecond/search/search_page').then((m) => m.SearchPage));
-import { NewBookRankPage } from './placeholder_pages';
+const NewBookRankPage = lazyPage(() =>
+  import('@/pages/homeSecond/newBookRank/new_book_rank_page').then((m) => m.NewBookRankPage),
+);
 const HotClassifyPage = lazyPage(() =>
   import('@/pages/homeSecond/hotClassify/hot_classify_page').then((m) => m.HotClassifyPage),
 );
