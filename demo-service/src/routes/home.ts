@@ -5,9 +5,70 @@ import { intParam, pageOf } from '../data/params';
 import { newestBooks, popularBooks } from '../data/queries';
 import { absolute, plateNovel } from '../data/shapes';
 import type { RequestContext, Router } from '../router';
+import { H5_PAGES } from '../h5/pages';
 import { BANNERS } from './assets';
 
 const PLATES = '/api/v2/home/plates';
+const ACTIVITY = 'activity.html';
+
+/**
+ * An address of the service's H5 pages. On loopback they live on "localhost" (the app's H5 base),
+ * a different origin from the app on 127.0.0.1, as a real service's pages would be.
+ */
+function h5(ctx: RequestContext, name: string): string {
+  const url = new URL(`/h5/${name}`, ctx.origin);
+  if (url.hostname === '127.0.0.1' || url.hostname === '[::1]') url.hostname = 'localhost';
+  return url.href;
+}
+
+/** The activity page the web tab and the banners open: it talks to the app through the bridge. */
+function activityPage(): string {
+  return `<!doctype html>
+<html lang="ar" dir="rtl">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>أنشطة نيرفل</title>
+<style>
+  body { font-family: "Noto Naskh Arabic", sans-serif; margin: 0; padding: 16px; color: #222; line-height: 1.7; }
+  h1 { font-size: 20px; margin: 0 0 8px; color: #42996d; }
+  .card { border-radius: 10px; background: #f2f9f5; padding: 12px; margin: 10px 0; }
+  button { display: block; width: 100%; margin: 6px 0; padding: 8px; font: inherit; border: 0; border-radius: 6px; background: #42996d; color: #fff; }
+  .answer { direction: ltr; text-align: left; font-family: monospace; font-size: 12px; min-height: 1em; background: #f6f6f6; word-break: break-all; }
+</style>
+<script src="nirvel-bridge.js"></script>
+</head>
+<body>
+<h1>أنشطة هذا الأسبوع</h1>
+<div class="card">اقرأ ثلاثة فصول يوميا واحصل على نجوم إضافية.</div>
+<div class="card">شارك روايتك المفضلة مع أصدقائك واربح قسائم قراءة.</div>
+<div>القناة: <span id="channel"></span></div>
+<button id="call-user">من أنا؟</button>
+<div id="answer-user" class="answer"></div>
+<button id="call-title">تغيير العنوان</button>
+<div id="answer-title" class="answer"></div>
+<script>
+(function () {
+  document.getElementById('channel').textContent = window.nirvel ? 'ready' : 'missing';
+  window.activity = {};
+  function call(method, params, id) {
+    window.activity[id] = function (result) {
+      var out = document.getElementById('answer-' + id);
+      out.textContent = result;
+      out.setAttribute('data-answered', String(Number(out.getAttribute('data-answered') || 0) + 1));
+    };
+    window.nirvel.postMessage(JSON.stringify({ method: method, params: params, callback: 'activity.' + id }));
+  }
+  document.getElementById('call-user').addEventListener('click', function () { call('getUserInfo', {}, 'user'); });
+  document.getElementById('call-title').addEventListener('click', function () { call('setTitle', { title: 'أنشطة' }, 'title'); });
+})();
+</script>
+</body>
+</html>`;
+}
+
+// The H5 pages are served from one table; the home's own page joins it here.
+H5_PAGES[ACTIVITY] = activityPage;
 const NOVELS = '/api/v2/home/novels';
 
 /** The tabs in the service's order; the home page shows them reversed. */
@@ -18,7 +79,7 @@ function tabs(ctx: RequestContext) {
       tab_name: 'أنشطة',
       tab_desc: 'activity',
       tab_type: '3',
-      tab_url: absolute(ctx, '/h5/activity.html'),
+      tab_url: h5(ctx, ACTIVITY),
     },
     {
       tab_id: '4',
@@ -126,15 +187,10 @@ export function register(router: Router): void {
         ad_id: String(i + 1),
         ad_name: b.title,
         ad_src: absolute(ctx, `/demo-assets/banner/${i + 1}.svg`),
-        // A book, an in-app page, a page that needs sign-in, and the external browser.
-        ad_url:
-          i === 0
-            ? BOOKS[1].novel_id
-            : i === 3
-              ? 'https://www.nirvel.example/'
-              : absolute(ctx, '/h5/activity.html'),
+        // A book, the in-app web page route, the web view (after sign-in), and the external browser.
+        ad_url: i === 0 ? BOOKS[1].novel_id : i === 3 ? 'https://www.nirvel.example/' : h5(ctx, ACTIVITY),
         ad_type: '1',
-        ad_ttype: i === 0 ? '1' : i === 3 ? '4' : '2',
+        ad_ttype: String(i + 1),
         ad_weight: String(10 - i),
         ad_open: '1',
         ad_ver: '',
