@@ -24,16 +24,22 @@ export function notifyPurchase(r: PurchaseRecord & { sn: string }): Promise<stri
   });
 }
 
+async function refreshSignedInProfile(): Promise<void> {
+  const user = Get.tryFind(UserService);
+  if (user?.isLogin) await user.getProfile();
+}
+
 /** Confirms the signed-in account's kept purchases; answers how many the service credited. */
 export async function retryKeptPurchases(
   journal = new PurchaseJournal(Storage.instance),
   deps: ConfirmDeps = { userId: signedInUserId, recharge: UserApi.recharge, notify: notifyPurchase },
+  refreshProfile: () => Promise<void> = refreshSignedInProfile,
 ): Promise<number> {
   if (journal.list().length === 0) return 0;
-  const user = Get.tryFind(UserService);
-  if (!user?.isLogin) return 0;
   try {
-    if (deps.userId() === '') await user.getProfile();
+    // The profile names the account; a start with a token but no profile yet asks for it.
+    if (deps.userId() === '') await refreshProfile();
+    if (deps.userId() === '') return 0;
     const mine = journal.list().filter((r) => r.userId !== '' && r.userId === deps.userId());
     if (mine.length === 0) return 0;
     if (mine.some((r) => r.money === '')) {
@@ -47,7 +53,7 @@ export async function retryKeptPurchases(
     }
     let credited = 0;
     for (const r of mine) if ((await confirmPurchase(journal, r.id, deps)) === 'accepted') credited++;
-    if (credited > 0) await user.getProfile();
+    if (credited > 0) await refreshProfile();
     return credited;
   } catch (err) {
     Log.error('retryKeptPurchases', err);

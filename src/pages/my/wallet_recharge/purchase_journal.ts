@@ -85,7 +85,7 @@ export function recordOf(
 }
 
 export class PurchaseJournal {
-  constructor(private readonly kv: KeyValue) {}
+  constructor(readonly kv: KeyValue) {}
 
   /** The kept purchases; an unreadable entry counts as none. */
   list(): PurchaseRecord[] {
@@ -133,8 +133,8 @@ export interface ConfirmDeps {
   notify(record: PurchaseRecord & { sn: string }): Promise<string | null>;
 }
 
-// One confirmation per purchase at a time, whoever asks (the store's update, a retry).
-const running = new Map<string, Promise<ConfirmOutcome>>();
+// One confirmation per purchase at a time, whoever asks (the store's update, a retry), per device store.
+const runningByStore = new WeakMap<KeyValue, Map<string, Promise<ConfirmOutcome>>>();
 
 /**
  * Credits a kept purchase: order, then notify; removed from the journal only once the service
@@ -145,9 +145,12 @@ export function confirmPurchase(
   id: string,
   deps: ConfirmDeps,
 ): Promise<ConfirmOutcome> {
+  let running = runningByStore.get(journal.kv);
+  if (!running) runningByStore.set(journal.kv, (running = new Map()));
   let p = running.get(id);
   if (!p) {
-    p = confirmOnce(journal, id, deps).finally(() => running.delete(id));
+    const all = running;
+    p = confirmOnce(journal, id, deps).finally(() => all.delete(id));
     running.set(id, p);
   }
   return p;

@@ -44,6 +44,8 @@ export class WalletRechargeController extends Controller {
   }
 
   async _initData(): Promise<void> {
+    // Purchases are kept with the account's id, which comes with the profile.
+    await this.ensureUserId();
     try {
       const model = await this.sources.requestLevels();
       if (model) {
@@ -92,6 +94,15 @@ export class WalletRechargeController extends Controller {
         credited = true;
     }
     if (credited && !this.closed) await this.refreshBalance();
+  }
+
+  private async ensureUserId(): Promise<void> {
+    if (this.sources.userId() !== '') return;
+    try {
+      await this.sources.refreshProfile();
+    } catch (err) {
+      Log.error('WalletRechargeController.ensureUserId', err);
+    }
   }
 
   onSelectMoney(index: number): void {
@@ -158,6 +169,7 @@ export class WalletRechargeController extends Controller {
           continue;
         }
         // Kept on the device before anything else, with the account it was bought for.
+        await this.ensureUserId();
         const level = this.levels.find((l) => this.productIdOf(l) === update.productId);
         await this.sources.journal.put(
           recordOf(update, this.sources.userId(), level?.rmb ?? '', this.sources.storePath),

@@ -1,0 +1,125 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectRoute, hook, openApp, seedPreferences, topPage } from './helpers/app';
+import {
+  clearDeviceFaults,
+  newDemoAccount,
+  pinDeviceId,
+  setDeviceFaults,
+  signedPost,
+  type DemoAccount,
+} from './helpers/demo';
+
+/** Starts the app signed in as `account`, today's pop-up already dismissed. */
+async function start(page: Page, account: DemoAccount): Promise<void> {
+  const d = new Date();
+  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  await seedPreferences(page, {
+    token: account.token,
+    isLogin: 'true',
+    page_pop_dialog: JSON.stringify({ 7: today }),
+  });
+  await openApp(page);
+}
+
+/** The star coins the service holds for the account. */
+async function serviceCoins(request: APIRequestContext, token: string): Promise<string> {
+  const reply = await signedPost(request, '/api/v2/user/info', {}, token);
+  return String((reply.data as { gold2_count?: string }).gold2_count);
+}
+
+async function openRecharge(page: Page): Promise<void> {
+  await hook(page, 'toNamed', '/walletRecharge');
+  await expectRoute(page, '/walletRecharge');
+  await expect(topPage(page)).not.toHaveAttribute('data-entering');
+  await expect(topPage(page).getByTestId('recharge-level-0')).toBeVisible();
+}
+
+const balance = (page: Page) => topPage(page).getByTestId('recharge-balance');
+
+test('a top-up through the store raises the balance once', async ({ page, request }) => {
+  const account = await newDemoAccount(request, { coins: 30 });
+  await start(page, account);
+  await openRecharge(page);
+  await expect(balance(page)).toHaveText('30');
+  // The first tile is chosen when the page opens; a tap moves the choice.
+  await expect(topPage(page).getByTestId('recharge-level-0')).toHaveAttribute('data-selected', 'true');
+  await topPage(page).getByTestId('recharge-level-1').click();
+  await expect(topPage(page).getByTestId('recharge-level-1')).toHaveAttribute('data-selected', 'true');
+  await expect(topPage(page).getByTestId('recharge-level-0')).not.toHaveAttribute('data-selected');
+  await expect(topPage(page).getByTestId('recharge-level-1')).toContainText('525');
+
+  await topPage(page).getByTestId('recharge-google-pay').click();
+  await expect(page.getByTestId('simulated-store-product')).toHaveText('nirvel_coins_500');
+  await page.screenshot({ path: '/tmp/wallet/store-sheet.png' });
+  await page.getByTestId('simulated-store-approve').click();
+
+  await expect(balance(page)).toHaveText('555');
+  await page.screenshot({ path: '/tmp/wallet/recharged.png' });
+  expect(await serviceCoins(request, account.token)).toBe('555');
+
+  // Opened again, the store has nothing left to deliver: nothing is credited twice.
+  await page.goBack();
+  await expectRoute(page, '/');
+  await openRecharge(page);
+  await expect(balance(page)).toHaveText('555');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('nirvel.simulated_store')))
+    .toContain('"open":[]');
+  expect(await serviceCoins(request, account.token)).toBe('555');
+});
+
+test('a cancelled purchase changes nothing and leaves the page usable', async ({ page, request }) => {
+  const account = await newDemoAccount(request, { coins: 30 });
+  await start(page, account);
+  await openRecharge(page);
+  await topPage(page).getByTestId('recharge-google-pay').click();
+  await page.getByTestId('simulated-store-cancel').click();
+  await expect(page.getByTestId('simulated-store')).toHaveCount(0);
+  // The overlay is gone: the back button works again.
+  await page.goBack();
+  await expectRoute(page, '/');
+  expect(await serviceCoins(request, account.token)).toBe('30');
+});
+
+test('a reload right after the store approved credits the purchase once after the restart', async ({
+  page,
+  request,
+}) => {
+  const account = await newDemoAccount(request, { coins: 30 });
+  const device = await pinDeviceId(page);
+  // The confirmation is slow, so the app goes away before the service has credited anything.
+  await setDeviceFaults(request, device, [{ path: '/api/v2/pay_charge/notify', delayMs: 8000 }]);
+  await start(page, account);
+  await openRecharge(page);
+  await topPage(page).getByTestId('recharge-google-pay').click();
+  const notify = page.waitForRequest((r) => r.url().includes('/api/v2/pay_charge/notify'));
+  await page.getByTestId('simulated-store-approve').click();
+  await notify;
+  expect(await serviceCoins(request, account.token)).toBe('30');
+
+  await clearDeviceFaults(request, device);
+  await page.reload();
+  // Confirmed at start-up, before any page asks.
+  await expect.poll(() => serviceCoins(request, account.token), { timeout: 15_000 }).toBe('130');
+  await openRecharge(page);
+  await expect(balance(page)).toHaveText('130');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('nirvel.simulated_store')))
+    .toContain('"open":[]');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.recharge_purchases')))
+    .toBe('[]');
+  expect(await serviceCoins(request, account.token)).toBe('130');
+});
+
+test('the wallet page shows both balances and leads to the recharge centre', async ({ page, request }) => {
+  const account = await newDemoAccount(request, { coins: 1234 });
+  await start(page, account);
+  await hook(page, 'toNamed', '/myWallet');
+  await expectRoute(page, '/myWallet');
+  await expect(topPage(page).getByTestId('wallet-gold2')).toContainText('1,234');
+  await page.screenshot({ path: '/tmp/wallet/wallet.png' });
+  await topPage(page).getByTestId('wallet-recharge').click();
+  await expectRoute(page, '/walletRecharge');
+  await expect(topPage(page).getByTestId('recharge-balance')).toHaveText('1,234');
+});

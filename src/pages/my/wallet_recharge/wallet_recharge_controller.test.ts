@@ -1,0 +1,500 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { StorePath } from '@/common/config/platform_rules';
+import { initTranslations, tr } from '@/common/i18n/translation';
+import { UserRechargeLevelModel } from '@/common/models/user_recharge_level_model';
+import { UserRechargeModel } from '@/common/models/user_recharge_model';
+import { FakeStore, appleUpdate, googleUpdate } from '@/platform/store/fake';
+import type { PurchaseUpdate } from '@/platform/store';
+import { retryKeptPurchases } from './kept_purchases';
+import { JOURNAL_KEY, type KeyValue, PurchaseJournal, type PurchaseRecord } from './purchase_journal';
+import { WalletRechargeController } from './wallet_recharge_controller';
+import type { WalletRechargeSources } from './wallet_recharge_sources';
+
+initTranslations();
+
+const LEVELS = [
+  { rmb: '0.99', coins: 100 },
+  { rmb: '4.99', coins: 525 },
+  { rmb: '9.99', coins: 1080 },
+].map(
+  (l) =>
+    new UserRechargeLevelModel({
+      rmb: l.rmb,
+      google_pid: `coins_${l.coins}`,
+      apple_pid: `com.coins.${l.coins}`,
+      google_charge_gold2: String(l.coins),
+    }),
+);
+const gid = (i: number) => LEVELS[i].google_pid!;
+const aid = (i: number) => LEVELS[i].apple_pid!;
+
+/** The device's key-value store; a "restart" makes a new object over the same entries. */
+class MemoryKv implements KeyValue {
+  constructor(readonly entries: Map<string, string> = new Map()) {}
+  getString(key: string): string {
+    return this.entries.get(key) ?? '';
+  }
+  async setString(key: string, value: string): Promise<boolean> {
+    this.entries.set(key, value);
+    return true;
+  }
+}
+
+type NotifyAnswer = 'ok' | 'refuse' | 'fail' | 'hang';
+
+/** The service: orders, then notifications crediting each transaction once. */
+class FakeService {
+  balance = 50;
+  readonly log: string[] = [];
+  readonly credits = new Map<string, number>();
+  readonly notifyParams: Record<string, string | undefined>[] = [];
+  /** Answers of the next notifications, then "ok". */
+  notifyAnswers: NotifyAnswer[] = [];
+  private orders = new Map<string, string>();
+  private sn = 0;
+
+  async recharge(money: string, paytype: string): Promise<string | null> {
+    this.log.push(`order ${money} ${paytype}`);
+    const sn = `SN${++this.sn}`;
+    this.orders.set(sn, money);
+    return sn;
+  }
+
+  async notify(r: PurchaseRecord & { sn: string }): Promise<string | null> {
+    const { userId: _u, productId: _p, money: _m, id: _i, ...params } = r;
+    this.notifyParams.push(params);
+    this.log.push(`notify ${r.sn}`);
+    const answer = this.notifyAnswers.shift() ?? 'ok';
+    if (answer === 'hang') return new Promise(() => {});
+    if (answer === 'fail') throw new Error('network down');
+    if (answer === 'refuse') return null;
+    const tx = r.paytype === 'applepay' ? r.transactionId! : r.googleOrderId!;
+    if (!this.credits.has(tx)) {
+      const money = this.orders.get(r.sn)!;
+      this.balance += Number(LEVELS.find((l) => l.rmb === money)!.google_charge_gold2);
+    }
+    this.credits.set(tx, (this.credits.get(tx) ?? 0) + 1);
+    return '';
+  }
+}
+
+interface Run {
+  c: WalletRechargeController;
+  store: FakeStore;
+  service: FakeService;
+  kv: MemoryKv;
+  screen: string[];
+  journal: PurchaseJournal;
+}
+
+const controllers: WalletRechargeController[] = [];
+afterEach(() => {
+  for (const c of controllers.splice(0)) if (!c.closed) c.onClose();
+});
+
+/** A recharge page on fakes, ready (levels loaded, store listened to). */
+async function open({
+  path = 'googlepay' as StorePath,
+  store = new FakeStore([...LEVELS.map((l) => l.google_pid!), ...LEVELS.map((l) => l.apple_pid!)]),
+  service = new FakeService(),
+  kv = new MemoryKv(),
+  userId = '7',
+  levels = LEVELS as UserRechargeLevelModel[] | null,
+} = {}): Promise<Run> {
+  const screen: string[] = [];
+  const journal = new PurchaseJournal(kv);
+  const sources: WalletRechargeSources = {
+    store,
+    storePath: path,
+    journal,
+    requestLevels: async () =>
+      levels ? new UserRechargeModel({ list: levels, currencys2: String(service.balance) }) : null,
+    recharge: (m, p) => service.recharge(m, p),
+    notify: (r) => service.notify(r),
+    refreshProfile: async () => String(service.balance),
+    userId: () => userId,
+    showLoading: (t) => screen.push(`overlay ${t}`),
+    dismissLoading: () => screen.push('overlay off'),
+    toast: (t) => screen.push(`toast ${t}`),
+    errorToast: (t) => screen.push(`error ${t}`),
+    successToast: (t) => screen.push(`success ${t}`),
+    openLink: (u) => screen.push(`open ${u}`),
+  };
+  const c = new WalletRechargeController(sources);
+  controllers.push(c);
+  c.onReady();
+  await c.ready;
+  return { c, store, service, kv, screen, journal };
+}
+
+/** Lets every started confirmation run to its end. */
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+async function pay(run: Run, index: number): Promise<void> {
+  run.c.onSelectMoney(index);
+  await run.c.rechargePay();
+}
+
+async function deliver(run: Run, ...updates: PurchaseUpdate[]): Promise<void> {
+  run.store.deliver(...updates);
+  await settle();
+  await settle();
+}
+
+interface Outcome {
+  screen: string[];
+  orders: string[];
+  completed: number;
+  balance: string;
+  credits: number[];
+  kept: number;
+  paying: boolean;
+}
+
+function outcome(run: Run): Outcome {
+  return {
+    screen: run.screen.filter((s) => !s.startsWith('overlay ' + tr('paying'))),
+    orders: run.service.log.filter((l) => l.startsWith('order')),
+    completed: run.store.completed.length,
+    balance: run.c.balance,
+    credits: [...run.service.credits.values()],
+    kept: run.journal.list().length,
+    paying: run.c.isPaying,
+  };
+}
+
+const PAID = ['overlay off', `success ${tr('pay_success')}`];
+
+describe('purchase flow', () => {
+  it.each<[string, (run: Run) => Promise<unknown>, Partial<Outcome>]>([
+    [
+      'success',
+      async (r) => {
+        await pay(r, 1);
+        await deliver(r, googleUpdate(gid(1)));
+      },
+      { screen: PAID, orders: ['order 4.99 googlepay'], completed: 1, balance: '575', credits: [1], kept: 0 },
+    ],
+    [
+      'cancel',
+      async (r) => {
+        await pay(r, 1);
+        await deliver(r, googleUpdate(gid(1), 'canceled'));
+      },
+      {
+        screen: ['overlay off'],
+        orders: [],
+        completed: 1,
+        balance: '50',
+        credits: [],
+        kept: 0,
+        paying: false,
+      },
+    ],
+    [
+      'fail',
+      async (r) => {
+        await pay(r, 0);
+        await deliver(r, googleUpdate(gid(0), 'error'));
+      },
+      {
+        screen: ['overlay off'],
+        orders: [],
+        completed: 1,
+        balance: '50',
+        credits: [],
+        kept: 0,
+        paying: false,
+      },
+    ],
+    [
+      'pending, then approved',
+      async (r) => {
+        await pay(r, 2);
+        const held = googleUpdate(gid(2), 'pending');
+        await deliver(r, held);
+        expect(r.c.isPaying).toBe(false);
+        await deliver(r, { ...held, status: 'purchased', pendingCompletePurchase: true });
+      },
+      {
+        screen: ['overlay off', `toast ${tr('paying')}`, ...PAID],
+        orders: ['order 9.99 googlepay'],
+        completed: 1,
+        balance: '1130',
+        credits: [1],
+        kept: 0,
+      },
+    ],
+    [
+      'two purchases in one update, each with its own amount',
+      async (r) => {
+        await pay(r, 0);
+        await deliver(r, googleUpdate(gid(0)), googleUpdate(gid(2)));
+      },
+      {
+        screen: [...PAID, ...PAID],
+        orders: ['order 0.99 googlepay', 'order 9.99 googlepay'],
+        completed: 2,
+        balance: '1230',
+        credits: [1, 1],
+        kept: 0,
+      },
+    ],
+    [
+      'the amount of the product bought, not of the tile on screen',
+      async (r) => {
+        await pay(r, 0);
+        await deliver(r, googleUpdate(gid(1)));
+      },
+      { orders: ['order 4.99 googlepay'], balance: '575', credits: [1] },
+    ],
+    [
+      'the service refusing the notify',
+      async (r) => {
+        r.service.notifyAnswers = ['refuse'];
+        await pay(r, 1);
+        await deliver(r, googleUpdate(gid(1)));
+      },
+      {
+        screen: ['overlay off'],
+        orders: ['order 4.99 googlepay'],
+        completed: 0,
+        balance: '50',
+        credits: [],
+        kept: 1,
+        paying: false,
+      },
+    ],
+    [
+      'a failed notify',
+      async (r) => {
+        r.service.notifyAnswers = ['fail'];
+        await pay(r, 1);
+        await deliver(r, googleUpdate(gid(1)));
+      },
+      { screen: ['overlay off'], completed: 0, balance: '50', credits: [], kept: 1 },
+    ],
+  ])('%s', async (_name, script, expected) => {
+    const run = await open();
+    await script(run);
+    expect(outcome(run)).toMatchObject(expected);
+  });
+
+  it('sends the order and notify with the Android fields and completes only after the service', async () => {
+    const r = await open();
+    await pay(r, 1);
+    const u = googleUpdate(gid(1));
+    const order: string[] = [];
+    const complete = r.store.completePurchase.bind(r.store);
+    r.store.completePurchase = async (x) => {
+      order.push(`complete, credited ${r.service.credits.size}`);
+      return complete(x);
+    };
+    await deliver(r, u);
+    expect(r.store.log).toContain(`buy ${gid(1)}`);
+    expect(r.service.notifyParams).toEqual([
+      {
+        sn: 'SN1',
+        paytype: 'googlepay',
+        ts: u.transactionDate,
+        txt: u.googlePlay!.originalJson,
+        code: u.googlePlay!.signature,
+        googleOrderId: u.googlePlay!.orderId,
+      },
+    ]);
+    expect(order).toEqual(['complete, credited 1']);
+  });
+
+  it('on iOS sends the receipt, the transaction id and sandbox "1", with the delegate only while open', async () => {
+    const r = await open({ path: 'applepay' });
+    await pay(r, 2);
+    const u = appleUpdate(aid(2));
+    await deliver(r, u);
+    expect(r.store.log).toContain(`buy ${aid(2)}`);
+    expect(r.service.log[0]).toBe('order 9.99 applepay');
+    expect(r.service.notifyParams[0]).toEqual({
+      sn: 'SN1',
+      paytype: 'applepay',
+      ts: u.transactionDate,
+      txt: u.appStore!.requestData,
+      code: u.id,
+      sandbox: '1',
+      receipt: u.verificationData,
+      transactionId: u.id,
+    });
+    r.c.onClose();
+    expect(r.store.log.filter((l) => l.startsWith('delegate'))).toEqual(['delegate on', 'delegate off']);
+    expect(r.store.listening).toBe(0);
+  });
+
+  it('loses nothing when the app closes between the store approval and the notify', async () => {
+    const kv = new MemoryKv();
+    const store = new FakeStore(LEVELS.map((l) => l.google_pid!));
+    const service = new FakeService();
+    service.notifyAnswers = ['hang'];
+    const first = await open({ kv, store, service });
+    await pay(first, 1);
+    await deliver(first, googleUpdate(gid(1)));
+    first.c.onClose();
+    expect(store.completed).toEqual([]);
+
+    // The next start: the kept purchase is confirmed before any page opens.
+    const restarted = new PurchaseJournal(new MemoryKv(kv.entries));
+    const credited = await retryKeptPurchases(
+      restarted,
+      {
+        userId: () => '7',
+        recharge: (m, p) => service.recharge(m, p),
+        notify: (rec) => service.notify(rec),
+      },
+      async () => {},
+    );
+    expect(credited).toBe(1);
+    expect(service.log.filter((l) => l.startsWith('order'))).toHaveLength(1);
+
+    // The store still holds the transaction and hands it to the next recharge page, which closes it.
+    const again = await open({ kv: new MemoryKv(kv.entries), store, service });
+    await settle();
+    await settle();
+    expect(store.completed).toHaveLength(1);
+    expect([...service.credits.values()]).toEqual([2]);
+    expect(service.balance).toBe(575);
+    expect(again.journal.list()).toEqual([]);
+  });
+
+  it('confirms a failed notify when the recharge page opens again, crediting once', async () => {
+    const kv = new MemoryKv();
+    const store = new FakeStore(LEVELS.map((l) => l.google_pid!));
+    const service = new FakeService();
+    service.notifyAnswers = ['fail'];
+    const first = await open({ kv, store, service });
+    await pay(first, 0);
+    await deliver(first, googleUpdate(gid(0)));
+    first.c.onClose();
+    expect(service.balance).toBe(50);
+
+    const again = await open({ kv: new MemoryKv(kv.entries), store, service });
+    await settle();
+    await settle();
+    expect(service.log.filter((l) => l.startsWith('order'))).toHaveLength(1);
+    expect(store.completed).toHaveLength(1);
+    expect(service.balance).toBe(150);
+    expect(again.c.balance).toBe('150');
+    expect(again.journal.list()).toEqual([]);
+  });
+
+  it('keeps a purchase of another account until that account is signed in', async () => {
+    const kv = new MemoryKv();
+    const store = new FakeStore(LEVELS.map((l) => l.google_pid!));
+    const service = new FakeService();
+    service.notifyAnswers = ['fail'];
+    const first = await open({ kv, store, service, userId: '7' });
+    await pay(first, 0);
+    await deliver(first, googleUpdate(gid(0)));
+    first.c.onClose();
+
+    const other = await open({ kv: new MemoryKv(kv.entries), store, service, userId: '8' });
+    await settle();
+    expect(service.log.filter((l) => l.startsWith('notify'))).toHaveLength(1);
+    expect(store.completed).toEqual([]);
+    expect(other.journal.list().map((r) => r.userId)).toEqual(['7']);
+  });
+});
+
+describe('pay action checks', () => {
+  it.each<[string, (s: FakeStore) => void, UserRechargeLevelModel[] | null, string[], string[]]>([
+    ['no levels', () => {}, null, [`error ${tr('pay_select_money')}`], []],
+    [
+      'store not available',
+      (s) => (s.available = false),
+      LEVELS,
+      ['overlay off', `error ${tr('pay_cancel_or_fail')}`],
+      [],
+    ],
+    [
+      'product query error',
+      (s) => (s.queryError = 'Billing unavailable'),
+      LEVELS,
+      ['overlay off', 'error Billing unavailable'],
+      [],
+    ],
+    [
+      'no product found',
+      (s) => (s.products = []),
+      LEVELS,
+      ['overlay off', `error ${tr('pay_select_product')}`],
+      [],
+    ],
+    [
+      'other products only',
+      (s) => {
+        s.products = [{ id: 'x', title: 'x', price: '' }];
+        s.answerAll = true;
+      },
+      LEVELS,
+      ['overlay off'],
+      [],
+    ],
+    [
+      'several products: the first with the id',
+      (s) => {
+        s.products = [
+          { id: 'x', title: 'x', price: '' },
+          { id: gid(0), title: 'a', price: '' },
+          { id: gid(0), title: 'b', price: '' },
+        ];
+        s.answerAll = true;
+      },
+      LEVELS,
+      [],
+      [`buy ${gid(0)}`],
+    ],
+    [
+      'a level without product id asks for "1"',
+      () => {},
+      [new UserRechargeLevelModel({ rmb: '1' })],
+      ['overlay off', `error ${tr('pay_select_product')}`],
+      [],
+    ],
+  ])('%s', async (_name, setUp, levels, screen, buys) => {
+    const store = new FakeStore(LEVELS.map((l) => l.google_pid!));
+    setUp(store);
+    const r = await open({ store, levels });
+    await r.c.rechargePay();
+    expect(outcome(r).screen).toEqual(screen);
+    expect(r.store.log.filter((l) => l.startsWith('buy'))).toEqual(buys);
+    if (levels?.length === 1) expect(r.store.log).toContain('query 1');
+    expect(r.c.isPaying).toBe(buys.length > 0);
+  });
+
+  it('a page closed before its levels came leaves no store listener behind', async () => {
+    const store = new FakeStore();
+    let answer: ((m: UserRechargeModel | null) => void) | undefined;
+    const sources = {
+      store,
+      storePath: 'googlepay',
+      journal: new PurchaseJournal(new MemoryKv()),
+      requestLevels: () => new Promise<UserRechargeModel | null>((r) => (answer = r)),
+      userId: () => '7',
+      dismissLoading: vi.fn(),
+    } as unknown as WalletRechargeSources;
+    const c = new WalletRechargeController(sources);
+    c.onReady();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    c.closed = true;
+    c.onClose();
+    answer!(new UserRechargeModel({ list: LEVELS }));
+    await c.ready;
+    expect(store.log).not.toContain('listen');
+    expect(store.listening).toBe(0);
+  });
+});
+
+describe('kept purchases', () => {
+  it('an unreadable journal counts as empty', () => {
+    const kv = new MemoryKv(new Map([[JOURNAL_KEY, '{not json']]));
+    expect(new PurchaseJournal(kv).list()).toEqual([]);
+    kv.entries.set(JOURNAL_KEY, JSON.stringify([{ id: 'a' }, 3]));
+    expect(new PurchaseJournal(kv).list()).toEqual([]);
+  });
+});
