@@ -165,9 +165,11 @@ export class HomeController extends Controller {
   private async runStartChecks(): Promise<void> {
     if (this.checksStarted) return;
     this.checksStarted = true;
-    Promise.resolve()
-      .then(() => this.sources.getSplash())
-      .catch((err: unknown) => Log.error('home: splash', err));
+    try {
+      this.sources.getSplash().catch((err: unknown) => Log.error('home: splash', err));
+    } catch (err) {
+      Log.error('home: splash', err);
+    }
     await this.popDialog();
   }
 
