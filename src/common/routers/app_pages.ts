@@ -18,27 +18,45 @@ const NewBookRankPage = lazyPage(() =>
 const HotClassifyPage = lazyPage(() =>
   import('@/pages/homeSecond/hotClassify/hot_classify_page').then((m) => m.HotClassifyPage),
 );
-import { HotTagPage } from './placeholder_pages';
-import { WeekRankPage } from './placeholder_pages';
+const HotTagPage = lazyPage(() => import('@/pages/homeSecond/hotTag/hot_tag_page').then((m) => m.HotTagPage));
+const WeekRankPage = lazyPage(() =>
+  import('@/pages/homeSecond/weekRank/week_rank_page').then((m) => m.WeekRankPage),
+);
 const BookrackPage = lazyPage(() => import('@/pages/bookrack/bookrack_page').then((m) => m.BookrackPage));
-import { MyIndexPage } from './placeholder_pages';
-import { MyInfoPage } from './placeholder_pages';
+const MyIndexPage = lazyPage(() => import('@/pages/my/my_index/my_index_page').then((m) => m.MyIndexPage));
+const MyInfoPage = lazyPage(() => import('@/pages/my/my_info/my_info_page').then((m) => m.MyInfoPage));
 const MyWalletPage = lazyPage(() =>
   import('@/pages/my/my_wallet/my_wallet_page').then((m) => m.MyWalletPage),
 );
 const WalletRechargePage = lazyPage(() =>
   import('@/pages/my/wallet_recharge/wallet_recharge_page').then((m) => m.WalletRechargePage),
 );
-import { HeadSelectPage } from './placeholder_pages';
+const HeadSelectPage = lazyPage(() =>
+  import('@/pages/my/head_select/head_select_page').then((m) => m.HeadSelectPage),
+);
 import { MyAttentionPage } from './placeholder_pages';
 import { FeedbackPage } from './placeholder_pages';
-import { VersionInfoPage } from './placeholder_pages';
-import { CheckCodeWritePage } from './placeholder_pages';
-import { ApplyDestroyPage } from './placeholder_pages';
-import { DestroyFailPage } from './placeholder_pages';
-import { DestroyDesPage } from './placeholder_pages';
-import { DestroySuccessPage } from './placeholder_pages';
-import { InputAccountPasswordPage } from './placeholder_pages';
+const VersionInfoPage = lazyPage(() =>
+  import('@/pages/my/version_info/version_info_page').then((m) => m.VersionInfoPage),
+);
+const CheckCodeWritePage = lazyPage(() =>
+  import('@/pages/my/bind_email/check_code_write_page').then((m) => m.CheckCodeWritePage),
+);
+const ApplyDestroyPage = lazyPage(() =>
+  import('@/pages/my/destroy/apply_destroy_page').then((m) => m.ApplyDestroyPage),
+);
+const DestroyFailPage = lazyPage(() =>
+  import('@/pages/my/destroy/destroy_fail_page').then((m) => m.DestroyFailPage),
+);
+const DestroyDesPage = lazyPage(() =>
+  import('@/pages/my/destroy/destroy_des_page').then((m) => m.DestroyDesPage),
+);
+const DestroySuccessPage = lazyPage(() =>
+  import('@/pages/my/destroy/destroy_success_page').then((m) => m.DestroySuccessPage),
+);
+const InputAccountPasswordPage = lazyPage(() =>
+  import('@/pages/my/destroy/input_account_password_page').then((m) => m.InputAccountPasswordPage),
+);
 const ForgotPasswordPage = lazyPage(() =>
   import('@/pages/password/forgot_password_page').then((m) => m.ForgotPasswordPage),
 );
@@ -75,8 +93,10 @@ const ComplaintChapterPage = lazyPage(() =>
 );
 import { MessageCenterPage } from './placeholder_pages';
 import { MessageNoticeDetailPage } from './placeholder_pages';
-import { TagAllPage } from './placeholder_pages';
-import { TagDetailPage } from './placeholder_pages';
+const TagAllPage = lazyPage(() => import('@/pages/tag/tagAll/tag_all_page').then((m) => m.TagAllPage));
+const TagDetailPage = lazyPage(() =>
+  import('@/pages/tag/tagDetail/tag_detail_page').then((m) => m.TagDetailPage),
+);
 const ReadHistoryPage = lazyPage(() =>
   import('@/pages/novel/read_history/read_history_page').then((m) => m.ReadHistoryPage),
 );
