@@ -12,13 +12,8 @@ export const NewBookRankPage = placeholder(
 export const HotClassifyPage = placeholder('HotClassifyPage');
 export const HotTagPage = placeholder('HotTagPage');
 export const WeekRankPage = placeholder('WeekRankPage');
-export const MyIndexPage = placeholder('MyIndexPage');
-export const MyInfoPage = placeholder('MyInfoPage');
-export const HeadSelectPage = placeholder('HeadSelectPage');
 export const MyAttentionPage = placeholder('MyAttentionPage');
 export const FeedbackPage = placeholder('FeedbackPage');
-export const VersionInfoPage = placeholder('VersionInfoPage');
-export const CheckCodeWritePage = placeholder('CheckCodeWritePage');
 export const ApplyDestroyPage = placeholder('ApplyDestroyPage');
 export const DestroyFailPage = placeholder('DestroyFailPage', {
   reason: text('reason'),

@@ -56,6 +56,8 @@ function KeepAlivePageView({ controller }: { controller: MainController }) {
             inset: 0,
             overflow: 'hidden',
             visibility: i === index ? 'visible' : 'hidden',
+            // A tab's own visible parts (its inner tabs) must not show through from under another tab.
+            contentVisibility: i === index ? 'visible' : 'hidden',
           }}
         >
           {built.has(i) ? <Page /> : null}

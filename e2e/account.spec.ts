@@ -1,0 +1,176 @@
+// Journeys through the account pages: registration, sign-in, the guard, password reset, sign-out.
+import { expect, type Page, test } from '@playwright/test';
+import { expectRoute, hook, openApp, seedPreferences, topPage } from './helpers/app';
+import { lastEmailCode, newDemoAccount } from './helpers/demo';
+
+/** Starts the app with today's pop-up already dismissed, plus any further stored entries. */
+async function startApp(page: Page, entries: Record<string, string> = {}): Promise<void> {
+  const d = new Date();
+  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  await seedPreferences(page, { page_pop_dialog: JSON.stringify({ 7: today }), ...entries });
+  await openApp(page);
+}
+
+async function openMyTab(page: Page): Promise<void> {
+  await page.getByTestId('nav-tab-2').click();
+  await expect(page.getByTestId('my-index-page')).toBeVisible();
+}
+
+/** Drags the slide check's thumb all the way to the left end. */
+async function passSlideCheck(page: Page): Promise<void> {
+  const thumb = (await topPage(page).getByTestId('slide-verify-thumb').boundingBox())!;
+  const y = thumb.y + thumb.height / 2;
+  const x = thumb.x + thumb.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - 400, y, { steps: 10 });
+  await page.mouse.up();
+  await expect(topPage(page).getByTestId('slide-verify')).toHaveAttribute('data-verified', 'true');
+}
+
+/** Ticks the agreement box itself (the middle of the row holds the links). */
+async function tickAgreement(page: Page): Promise<void> {
+  const row = topPage(page).getByTestId('agreement-check');
+  const box = (await row.boundingBox())!;
+  await row.click({ position: { x: box.width - 10, y: box.height / 2 } });
+}
+
+async function signInThroughForm(page: Page, name: string, password: string): Promise<void> {
+  const login = topPage(page);
+  await login.getByTestId('login-account').fill(name);
+  await login.getByTestId('login-password').fill(password);
+  await passSlideCheck(page);
+  await tickAgreement(page);
+  await login.getByTestId('login-button').click();
+}
+
+test('a new reader registers from the sign-in page and lands signed in on the my tab', async ({ page }) => {
+  await startApp(page);
+  await openMyTab(page);
+  await expect(page.getByTestId('my-name')).toHaveText('لم يتم تسجيل الدخول');
+  await expect(page.getByTestId('my-uid')).toHaveCount(0);
+  await page.getByTestId('my-avatar').click();
+  await expectRoute(page, '/system_login');
+  await topPage(page).getByTestId('register-link').click();
+  await expectRoute(page, '/system_register');
+
+  const name = `r${Date.now().toString(36)}`.slice(0, 12);
+  const form = topPage(page);
+  // Only ASCII letters and digits get in, at most 12 of them.
+  await form.getByTestId('register-name').fill(`${name}_-ب`);
+  await expect(form.getByTestId('register-name')).toHaveValue(name);
+  await form.getByTestId('register-password').fill('secret1');
+  await form.getByTestId('register-repeat').fill('secret1');
+  await form.getByTestId('register-email').fill(`${name}@Example.COM`);
+  await form.getByTestId('register-button').click();
+
+  // Both the registration and the sign-in page close; the tab shows the new account.
+  await expectRoute(page, '/');
+  expect(await hook(page, 'stack')).toEqual(['/']);
+  await expect(page.getByTestId('my-name')).toHaveText(name);
+  await expect(page.getByTestId('my-uid')).toHaveText(/^UID:\d+$/u);
+});
+
+test('sign-in needs the fields, the slide check and the agreement; then the my tab follows', async ({
+  page,
+  request,
+}) => {
+  const account = await newDemoAccount(request, { nickname: 'قارئ التجربة', coins: 1234 });
+  await startApp(page);
+  await openMyTab(page);
+  await page.getByTestId('my-avatar').click();
+  await expectRoute(page, '/system_login');
+  const login = topPage(page);
+  await page.screenshot({ path: test.info().outputPath('login-page.png') });
+
+  await login.getByTestId('login-account').fill(account.name);
+  await login.getByTestId('login-password').fill(account.password);
+  const button = login.getByTestId('login-button');
+  // Pale until the slide check passes.
+  await expect(button).toHaveCSS('background-color', 'rgb(201, 242, 220)');
+  await passSlideCheck(page);
+  await expect(button).toHaveCSS('background-color', 'rgb(66, 153, 109)');
+
+  // Unticked agreement: no request, the bubble comes up.
+  let sent = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v2/user_login/login')) sent++;
+  });
+  await button.click();
+  await expect.poll(() => login.getByTestId('agreement-toast').getAttribute('data-opacity')).toBe('1');
+  expect(sent).toBe(0);
+
+  // A link opens its page and leaves the box as it was.
+  await login.getByTestId('agreement-link').click();
+  await expectRoute(page, '/web_view');
+  await page.goBack();
+  await expectRoute(page, '/system_login');
+  await expect(login.getByTestId('agreement-check')).toHaveAttribute('aria-checked', 'false');
+
+  // A wrong password keeps the page, its input and its passed check.
+  await tickAgreement(page);
+  await expect(login.getByTestId('agreement-check')).toHaveAttribute('aria-checked', 'true');
+  await login.getByTestId('login-password').fill('wrong-password');
+  await button.click();
+  await expect.poll(() => sent).toBe(1);
+  await expectRoute(page, '/system_login');
+  await expect(login.getByTestId('login-account')).toHaveValue(account.name);
+
+  await login.getByTestId('login-password').fill(account.password);
+  await button.click();
+  await expectRoute(page, '/');
+  await expect(page.getByTestId('my-name')).toHaveText('قارئ التجربة');
+  await expect(page.getByTestId('my-coins-value')).toHaveText('1,234');
+  await page.screenshot({ path: test.info().outputPath('my-tab.png') });
+});
+
+test('a guarded page opened signed out gives the sign-in page and does not open by itself after it', async ({
+  page,
+  request,
+}) => {
+  const account = await newDemoAccount(request);
+  await startApp(page);
+  await openMyTab(page);
+  await page.getByTestId('my-avatar').click();
+  await expectRoute(page, '/system_login');
+  await signInThroughForm(page, account.name, account.password);
+  await expectRoute(page, '/');
+  expect(await hook(page, 'stack')).toEqual(['/']);
+  // The profile opens on the next tap.
+  await page.getByTestId('my-avatar').click();
+  await expectRoute(page, '/myInfo');
+});
+
+test('a forgotten password is reset with the mailed code and the new one signs in', async ({
+  page,
+  request,
+}) => {
+  const account = await newDemoAccount(request, { email: true });
+  await startApp(page);
+  await openMyTab(page);
+  await page.getByTestId('my-avatar').click();
+  await topPage(page).getByTestId('forgot-password-link').click();
+  await expectRoute(page, '/forgotPassword');
+  const forgot = topPage(page);
+  await forgot.getByTestId('forgot-account').fill(account.name);
+  await forgot.getByTestId('forgot-email').fill(account.email);
+  await forgot.getByTestId('forgot-code-button').click();
+  // The countdown starts after the first second.
+  await expect(forgot.getByTestId('forgot-code-button')).toHaveText(/\d+$/u);
+  const code = await lastEmailCode(request, account.email);
+  await forgot.getByTestId('forgot-code').fill(`${code}99`);
+  await expect(forgot.getByTestId('forgot-code')).toHaveValue(code);
+  await forgot.getByTestId('forgot-confirm').click();
+  await expectRoute(page, '/setPassword');
+
+  const set = topPage(page);
+  await set.getByTestId('set-password').fill('newpass99');
+  await set.getByTestId('set-password-repeat').fill('newpass99');
+  await set.getByTestId('set-password-confirm').click();
+  // Back on the sign-in page, still signed out.
+  await expectRoute(page, '/system_login');
+
+  await signInThroughForm(page, account.name, 'newpass99');
+  await expectRoute(page, '/');
+  await expect(page.getByTestId('my-uid')).toHaveText(`UID:${account.user_id}`);
+});
