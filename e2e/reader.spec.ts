@@ -299,6 +299,10 @@ const fixtures: [string, string][] = [
   ['a word wider than the line', 'ب'.repeat(700) + ' ' + prose(1500, 9)],
   ['many blank lines', 'بداية' + '\n'.repeat(90) + 'نهاية'],
   ['starts with line breaks', '\n\n' + prose(2500, 11)],
+  ['starts with more blank lines than a page holds', '\n'.repeat(60) + prose(2500, 13)],
+  // One short line per line box: blank lines straddle the bottom edge of the 713 and 500 high pages.
+  ['blank lines at a page bottom (713)', 'كلمة\n'.repeat(22) + '\n\n\n' + 'كلمة\n'.repeat(40)],
+  ['blank lines at a page bottom (500)', 'كلمة\n'.repeat(19) + '\n\n' + 'كلمة\n'.repeat(40)],
 ];
 
 const areas = [
@@ -341,9 +345,11 @@ async function drawn(
       Object.assign(box.style, css, { width: `${a.width}px`, position: 'fixed', top: '0', left: '0' });
       const out = ps.map((p) => {
         let s = t.slice(p.start, p.end);
-        // The views drop one leading line break (a blank line at the top of a page).
-        const dropped = s.startsWith('\n') ? a.fontSize * 1.5 : 0;
-        if (dropped) s = s.slice(1);
+        // The views drop one leading line break (a blank line at the top of a page); the first page
+        // drops all the blank lines it begins with.
+        const lead = p.start === 0 ? (/^(?:[^\S\n]*\n)+/.exec(s)?.[0] ?? '') : s.startsWith('\n') ? '\n' : '';
+        const dropped = lead.split('\n').length - 1;
+        s = s.slice(lead.length);
         box.textContent = s;
         const linesHeight = box.getBoundingClientRect().height;
         const node = box.firstChild as Text | null;
@@ -359,7 +365,7 @@ async function drawn(
         const inked = s.trimEnd();
         box.textContent = inked;
         const inkHeight = inked === '' ? 0 : box.getBoundingClientRect().height;
-        return { linesHeight: linesHeight + dropped, inkHeight, right };
+        return { linesHeight: linesHeight + dropped * a.fontSize * 1.5, inkHeight, right };
       });
       box.remove();
       return out;
@@ -383,6 +389,8 @@ test.describe('pagination in the browser', () => {
         for (const [k, p] of pages.entries()) {
           expect(p.type, where).toBe(0);
           expect(p.end, `${where} page ${k}`).toBeGreaterThan(p.start);
+          // No page shows nothing.
+          expect(text.slice(p.start, p.end).trim(), `${where} page ${k} blank`).not.toBe('');
           if (k > 0) {
             expect(p.start, `${where} page ${k}`).toBe(pages[k - 1].end);
             expect(p.start_height, `${where} page ${k}`).toBeCloseTo(pages[k - 1].end_height, 6);

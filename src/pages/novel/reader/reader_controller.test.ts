@@ -892,3 +892,16 @@ describe('menu actions', () => {
     expect(dismiss).toHaveBeenCalledTimes(3);
   });
 });
+
+describe('a chapter of only blank characters', () => {
+  it('shows the failure page, as an empty chapter does', async () => {
+    for (const content of ['', ' \n\n \t\n']) {
+      const { sources } = book({ chapters: [{ id: '11' }, { id: '12', content }, { id: '13' }] });
+      const c = await open(sources, { nid: '9', cid: '12' });
+      expect(
+        c.curArticle!.pageOffsets.map((p) => p.type),
+        JSON.stringify(content),
+      ).toEqual([-1]);
+    }
+  });
+});

@@ -11,9 +11,9 @@ import { type Ctor, Get } from '@/framework';
 import { ConnectivityPort } from '@/platform/connectivity';
 import { AppRoutes, Routes } from '@/common/routers/app_routes';
 import { BookRackDb } from '@/pages/common/db/book_rack_db';
+import { BookMixin } from '@/pages/novel/common/utils/book_mixin';
 import { ChapterStateDb } from '@/pages/common/db/chapter_state_db';
 import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
-import { BookMixin } from '@/pages/novel/common/utils/book_mixin';
 import { ReaderController } from './reader_controller';
 import type { ReaderSources } from './reader_sources';
 

@@ -1,5 +1,4 @@
 import { Storage } from '@/common/services/storage';
-import { installReaderTestHooks } from '../utils/reader_test_hooks';
 
 /** Key-value entry holding the reader settings. */
 export const READER_CONFIG_KEY = 'reader_config_common';
@@ -137,7 +136,6 @@ export class ReaderConfig {
   /** Loads the settings and the theme. Nothing in it waits, so both are set when the call returns. */
   static init(): Promise<void> {
     ReaderConfig.instance.load();
-    installReaderTestHooks();
     return Promise.resolve();
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeTextMeasurer, fakeLineStarts } from './fake_text_measurer';
-import { FIRST_PAGE_EXTRA, insertCover, paginate, singlePage } from './pagination';
+import { drawnText, FIRST_PAGE_EXTRA, insertCover, paginate, singlePage } from './pagination';
+import { ReaderUtils } from './reader_utils';
 import { referencePaginate } from './reference_pagination';
 
 const words = [
@@ -44,6 +45,9 @@ const texts: [string, string][] = [
   ['a word wider than the line', 'ا'.repeat(900) + ' ' + prose(500, 9)],
   ['many blank lines', 'بداية' + '\n'.repeat(120) + 'نهاية'],
   ['starts with line breaks', '\n\n' + prose(1200, 11)],
+  ['starts with more blank lines than a page holds', '\n'.repeat(60) + prose(1500, 13)],
+  // 20 lines of 30 fill a 600 page: the blank lines straddle its bottom edge.
+  ['blank lines at a page bottom', 'كلمة\n'.repeat(19) + '\n\n\n' + 'كلمة\n'.repeat(30)],
 ];
 
 const settings = [
@@ -78,9 +82,11 @@ describe('paginate', () => {
       expect(c.text.slice(p.start, p.end).trim()).not.toBe('');
       // A page begins where a line begins.
       expect(starts).toContain(p.start);
-      // Its drawn lines fit the page (a lone line taller than the page excepted).
+      // Its drawn lines fit the page (a lone line taller than the page excepted); the first page
+      // does not draw the blank lines it begins with.
+      const lead = k === 0 ? p.end - p.start - drawnText(c.text, p.start, p.end).length : 0;
       const lines = starts.filter(
-        (o) => o >= p.start && o < p.end && c.text.slice(o, p.end).trim() !== '',
+        (o) => o >= p.start + lead && o < p.end && c.text.slice(o, p.end).trim() !== '',
       ).length;
       if (lines > 1) expect(lines * lh).toBeLessThanOrEqual(c.pageHeight);
       const extra = k === 0 ? FIRST_PAGE_EXTRA : 0;
@@ -153,14 +159,35 @@ describe('a word wider than the line', () => {
   });
 });
 
+describe('no page shows nothing', () => {
+  it.each(cases)('$name: every page draws some text', (c) => {
+    for (const p of pagesOf(c)) expect(drawnText(c.text, p.start, p.end).trim()).not.toBe('');
+  });
+
+  it('blank lines at the start fold into the first page with text, which does not draw them', () => {
+    const text = '\n'.repeat(60) + prose(1500, 13);
+    const pages = pagesOf({ text, fontSize: 20, pageWidth: 350, pageHeight: 600, name: '' });
+    expect(pages[0].start).toBe(0);
+    expect(
+      drawnText(text, 0, pages[0].end).startsWith(words.find((w) => text.slice(60).startsWith(w))!),
+    ).toBe(true);
+    // The page is as high as the lines it draws (whole lines of 30), plus the title row.
+    expect(pages[0].height - FIRST_PAGE_EXTRA).toBeLessThanOrEqual(600);
+    expect(pages[0].start_height).toBe(0);
+    expect(pages[1].start_height).toBe(pages[0].height);
+  });
+
+  it('a text of only blank characters has no page, as an empty one', async () => {
+    ReaderUtils.measurer = new FakeTextMeasurer();
+    for (const t of ['', '   ', '\n\n\n', ' \n \t\n  '])
+      expect(await ReaderUtils.getPageOffsets(t, 600, 350, 20), JSON.stringify(t)).toEqual([]);
+  });
+});
+
 describe('the page-by-page method', () => {
-  // Texts whose lines all fit a page: there both methods must cut at the same line ends.
-  const agreeing = cases.filter(
-    (c) =>
-      !c.name.startsWith('a word wider') &&
-      !c.name.startsWith('many blank') &&
-      !c.name.startsWith('ends with blank'),
-  );
+  // Texts whose lines all fit a page: there both methods must cut at the same line ends, blank
+  // lines at a page's edge included.
+  const agreeing = cases.filter((c) => !c.name.startsWith('a word wider'));
   it.each(agreeing)('$name: agrees on every page', (c) => {
     expect(pagesOf(c)).toEqual(
       referencePaginate(c.text, c.pageHeight, c.pageWidth, c.fontSize, new FakeTextMeasurer()),

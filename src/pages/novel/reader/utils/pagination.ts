@@ -96,21 +96,37 @@ export function paginate(
 export const inWord = (text: string, at: number) =>
   at > 0 && at < text.length && /\S\S/.test(text.slice(at - 1, at + 1));
 
-/** A page's text as the views draw it: one leading line break dropped. */
+/**
+ * A page's text as the views draw it: one leading line break dropped; the chapter's first page
+ * drops every blank line it begins with (they may be more than a page holds).
+ */
 export function drawnText(text: string, start: number, end: number): string {
   const s = text.slice(start, end);
+  if (start === 0) return s.replace(/^(?:[^\S\n]*\n)+/, '');
   return s.startsWith('\n') ? s.slice(1) : s;
 }
 
+const isBlank = (text: string, p: PageMap) => text.slice(p.start, p.end).trim() === '';
+
 // A page of nothing but blank lines would show empty: its characters go to the page before it,
-// where they fall below the drawn lines.
+// where they fall below the drawn lines, or, at the chapter's start, to the page after it, which
+// does not draw them.
 export function mergeBlankPages(text: string, pages: PageMap[]): PageMap[] {
   const out: PageMap[] = [];
+  let lead: PageMap | undefined;
   for (const p of pages) {
     const prev = out[out.length - 1];
-    if (prev && text.slice(p.start, p.end).trim() === '') prev.end = p.end;
-    else out.push(p);
+    if (isBlank(text, p)) {
+      if (prev) prev.end = p.end;
+      else lead ??= p;
+    } else if (lead) {
+      out.push({ ...p, start: lead.start, height: p.height + (p.start === 0 ? 0 : FIRST_PAGE_EXTRA) });
+      lead = undefined;
+    } else {
+      out.push(p);
+    }
   }
+  // Nothing but blank lines: nothing to show.
   return out;
 }
 

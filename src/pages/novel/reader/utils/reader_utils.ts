@@ -19,7 +19,8 @@ export class ReaderUtils {
     pageWidth: number,
     fontSize: number,
   ): Promise<PageMap[]> {
-    if (!content) return [];
+    // Only blank characters: nothing to show, so the chapter shows as one that has no text.
+    if (!content || content.trim() === '') return [];
     const m = ReaderUtils.measurer;
     await m.ready(fontSize);
     const layout = m.layoutAsync

@@ -10,7 +10,7 @@ import {
   READER_MARGIN_RIGHT,
   ReaderController,
 } from '../reader_controller';
-import { FIRST_PAGE_EXTRA, PAGE_TYPE } from '../utils/pagination';
+import { drawnText, FIRST_PAGE_EXTRA, PAGE_TYPE } from '../utils/pagination';
 import { readerTextCss } from '../utils/reader_text_style';
 import { ReaderUtils } from '../utils/reader_utils';
 import { ReaderNovelCoverWidget, ReaderViewBottomWidget } from './reader_page_parts';
@@ -96,8 +96,8 @@ export const ReaderViewScrollWidget = memo(function ReaderViewScrollWidget({
       </div>
     );
   }
-  let text = article.stringAtPageIndex(index);
-  if (text.startsWith('\n')) text = text.slice(1);
+  const content = article.content ?? '';
+  const text = drawnText(content, page.start, page.end ?? content.length);
   const titleIndex = article.pageOffsets[0]?.type === PAGE_TYPE.cover ? 1 : 0;
   const hasTitle = index === titleIndex && type !== PAGE_TYPE.failure;
   const locked = type === PAGE_TYPE.login || type === PAGE_TYPE.pay;

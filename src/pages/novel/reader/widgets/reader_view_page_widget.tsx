@@ -9,7 +9,7 @@ import {
   READER_MARGIN_RIGHT,
   ReaderController,
 } from '../reader_controller';
-import { PAGE_TYPE } from '../utils/pagination';
+import { drawnText, PAGE_TYPE } from '../utils/pagination';
 import { readerTextCss } from '../utils/reader_text_style';
 import {
   ReaderBackground,
@@ -41,8 +41,8 @@ function PageText({
 }) {
   const { common, theme } = ReaderConfig.instance;
   const page = article.pageOffsets[index];
-  let text = article.stringAtPageIndex(index);
-  if (text.startsWith('\n')) text = text.slice(1);
+  const content = article.content ?? '';
+  const text = drawnText(content, page.start, page.end ?? content.length);
   return (
     <div
       data-testid="reader-page-text"
