@@ -174,3 +174,100 @@ test('a forgotten password is reset with the mailed code and the new one signs i
   await expectRoute(page, '/');
   await expect(page.getByTestId('my-uid')).toHaveText(`UID:${account.user_id}`);
 });
+
+test.describe('the profile of a signed-in reader', () => {
+  async function openProfile(page: Page, token: string): Promise<void> {
+    await startApp(page, { token, isLogin: 'true' });
+    await openMyTab(page);
+    await page.getByTestId('my-avatar').click();
+    await expectRoute(page, '/myInfo');
+  }
+
+  test('the nickname and the birthday are edited and saved', async ({ page, request }) => {
+    const account = await newDemoAccount(request, { email: true, nickname: 'قديم' });
+    await openProfile(page, account.token);
+    const info = topPage(page);
+    await expect(info.getByTestId('my-info-nickname-input')).toHaveValue('قديم');
+    await expect(info.getByTestId('my-info-user-name-input')).toHaveValue(account.name);
+    await info.getByTestId('my-info-nickname-input').fill('اسم جديد');
+    await info.getByTestId('my-info-sign-input').fill('');
+    await info.getByTestId('my-info-birthday-input').click();
+    // The picker opens on 2000-05-05; confirming writes that date, nothing is sent yet.
+    await page.getByTestId('date-picker-confirm').click();
+    await expect(info.getByTestId('my-info-birthday-input')).toHaveValue('2000-05-05');
+    await info.getByTestId('my-info-save').click();
+    await expect(page.getByText('يرجى إدخال النبذة الشخصية')).toBeVisible();
+    await expectRoute(page, '/myInfo');
+    await info.getByTestId('my-info-sign-input').fill('قارئ نهم');
+    await info.getByTestId('my-info-save').click();
+    await expectRoute(page, '/');
+    await expect(page.getByTestId('my-name')).toHaveText('اسم جديد');
+  });
+
+  test('an avatar is chosen from the grid and confirmed', async ({ page, request }) => {
+    const account = await newDemoAccount(request);
+    await openProfile(page, account.token);
+    await topPage(page).getByTestId('my-info-avatar').click();
+    await expectRoute(page, '/selectHead');
+    const grid = topPage(page);
+    const confirm = grid.getByTestId('head-select-confirm');
+    await expect(confirm).toHaveCSS('background-color', 'rgb(204, 204, 204)');
+    await grid.getByTestId('head-cell-2').click();
+    await expect(grid.getByTestId('head-cell-2')).toHaveAttribute('aria-selected', 'true');
+    await expect(confirm).toHaveCSS('background-color', 'rgb(66, 153, 109)');
+    await confirm.click();
+    await page.getByTestId('head-confirm-dialog').getByText('بالتأكيد').click();
+    await expectRoute(page, '/myInfo');
+    await expect(topPage(page).getByTestId('my-info-avatar').locator('img')).toHaveAttribute(
+      'src',
+      /\/demo-assets\/avatar\/3\.svg$/u,
+    );
+  });
+
+  test('the e-mail is bound with the mailed code and its row turns read-only', async ({ page, request }) => {
+    const account = await newDemoAccount(request, { email: true, emailConfirmed: false });
+    await openProfile(page, account.token);
+    const info = topPage(page);
+    await expect(info.getByTestId('my-info-email-input')).toHaveValue(account.email);
+    await info.getByTestId('my-info-bind-email').click();
+    await expectRoute(page, '/checkCodeWrite');
+    const bind = topPage(page);
+    await expect(bind.getByTestId('bind-email-address')).toHaveText(account.email);
+    await bind.getByTestId('bind-send-code').click();
+    await expect(bind.getByTestId('bind-send-code')).toHaveText(/\d+$/u);
+    const code = await lastEmailCode(request, account.email);
+    await bind.getByTestId('bind-code').fill(`x${code}7`);
+    await expect(bind.getByTestId('bind-code')).toHaveValue(code);
+    await bind.getByTestId('bind-confirm').click();
+    await expectRoute(page, '/myInfo');
+    await expect(info.getByTestId('my-info-bind-email')).toHaveCount(0);
+    await expect(info.getByTestId('my-info-email-input')).toHaveAttribute('readonly', '');
+    await expect(info.getByTestId('my-info-email')).toHaveCSS('background-color', 'rgb(230, 230, 230)');
+  });
+
+  test('signing out ends the session even when the service fails the request', async ({ page, request }) => {
+    const account = await newDemoAccount(request);
+    await openProfile(page, account.token);
+    await page.route('**/api/v2/user/login_out', (route) => route.abort('connectionreset'));
+    await topPage(page).getByTestId('my-info-logout').click();
+    await expectRoute(page, '/');
+    await expect(page.getByTestId('my-name')).toHaveText('لم يتم تسجيل الدخول');
+    await expect(page.getByTestId('my-uid')).toHaveCount(0);
+    // Signed out: the profile is behind the sign-in page again.
+    await page.getByTestId('my-avatar').click();
+    await expectRoute(page, '/system_login');
+  });
+});
+
+test('the version page lists the service rows and ends with the app version', async ({ page }) => {
+  await startApp(page);
+  await openMyTab(page);
+  await page.getByTestId('my-cell-version').click();
+  await expectRoute(page, '/versionInfo');
+  const rows = topPage(page).locator('[data-testid^="version-row-"][role="button"]');
+  await expect.poll(() => rows.count()).toBeGreaterThan(1);
+  const last = rows.last();
+  await expect(last).toContainText('رقم الإصدار');
+  await last.click();
+  await expect(page.getByText('تم التحديث لأحدث نسخة')).toBeVisible();
+});
