@@ -41,10 +41,11 @@ export default defineConfig({
     },
   },
   webServer: {
-    // E2E_DEV=1 tests the dev server instead of the built app (no build needed while working).
+    // The test build (`npm run build:e2e`, which carries the test hooks); E2E_DEV=1 tests the dev
+    // server instead (no build needed while working).
     command: process.env.E2E_DEV
       ? `npx vite --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`
-      : `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+      : `npx vite preview --outDir ${process.env.E2E_DIST ?? 'dist-e2e'} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
     // Vite's notice about its future config loader would fill the test log.

@@ -7,7 +7,7 @@ import pkg from './package.json' with { type: 'json' };
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react(), demoServicePlugin()],
   resolve: {
     alias: {
@@ -20,6 +20,8 @@ export default defineConfig({
   },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    // The browser-test hooks: development, the test build (`--mode e2e`) and unit tests; never shipped.
+    __TEST_HOOKS__: JSON.stringify(mode !== 'production'),
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
@@ -32,4 +34,4 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     testTimeout: 20000,
   },
-});
+}));

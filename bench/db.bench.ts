@@ -4,7 +4,7 @@
 // - In Chromium on the built app (the worker on OPFS, reached through the `?e2e` handles): one query
 //   and one single-row write, each a whole call from the page; and the reader opening a chapter until
 //   its first text page shows.
-// Uses `dist` (which `npm run bench` builds first); BENCH_DIST=<dir> names another build, and without
+// Uses `dist-e2e`, the test build (which `npm run bench` builds first); BENCH_DIST=<dir> names another build, and without
 // either it builds into a temporary folder.
 //   npx tsx bench/db.bench.ts        (also run by `npm run bench`)
 import { execSync } from 'node:child_process';
@@ -107,9 +107,10 @@ async function memoryRows(): Promise<BenchRow[]> {
 
 function distDir(): string {
   if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
-  if (existsSync(join(root, 'dist', 'index.html'))) return join(root, 'dist');
+  // The test build: these runs reach the app through its test hooks.
+  if (existsSync(join(root, 'dist-e2e', 'index.html'))) return join(root, 'dist-e2e');
   const out = mkdtempSync(join(tmpdir(), 'nirvel-bench-'));
-  execSync(`npx vite build --outDir ${out}`, { cwd: root, stdio: 'ignore' });
+  execSync(`npx vite build --mode e2e --outDir ${out}`, { cwd: root, stdio: 'ignore' });
   return out;
 }
 

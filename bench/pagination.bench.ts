@@ -5,7 +5,7 @@
 //   any measurement through the browser's layout);
 // - the longest main-thread task and the frame intervals while a long chapter opens and 20 pages turn.
 //   npx tsx bench/pagination.bench.ts        (also run by `npm run bench`)
-// Uses `dist` (which `npm run bench` builds first); BENCH_DIST=<dir> names another build, and without
+// Uses `dist-e2e`, the test build (which `npm run bench` builds first); BENCH_DIST=<dir> names another build, and without
 // either it builds into a temporary folder.
 import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
@@ -35,9 +35,10 @@ function percentile(xs: number[], p: number): number {
 
 function distDir(): string {
   if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
-  if (existsSync(join(root, 'dist', 'index.html'))) return join(root, 'dist');
+  // The test build: these runs reach the app through its test hooks.
+  if (existsSync(join(root, 'dist-e2e', 'index.html'))) return join(root, 'dist-e2e');
   const out = mkdtempSync(join(tmpdir(), 'nirvel-bench-'));
-  execSync(`npx vite build --outDir ${out}`, { cwd: root, stdio: 'ignore' });
+  execSync(`npx vite build --mode e2e --outDir ${out}`, { cwd: root, stdio: 'ignore' });
   return out;
 }
 

@@ -103,7 +103,9 @@ async function startupRows(runs = 7): Promise<BenchRow[]> {
 
 async function main(): Promise<void> {
   if (!existsSync(join(root, 'dist', 'index.html')) || !process.argv.includes('--no-build')) {
+    // The shipped build, measured below; the test build, which the browser benchmarks drive.
     execSync('npx vite build', { cwd: root, stdio: 'ignore' });
+    execSync('npx vite build --mode e2e --outDir dist-e2e', { cwd: root, stdio: 'ignore' });
   }
   const rows: BenchRow[] = [...bundleRows(), ...(await startupRows())];
   for (const file of readdirSync(join(root, 'bench'))

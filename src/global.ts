@@ -3,7 +3,6 @@ import { ConfigService } from '@/common/services/config_service';
 import { HttpService } from '@/common/services/http_service';
 import { Storage } from '@/common/services/storage';
 import { UserService } from '@/common/services/user_service';
-import { installDeepLinks } from '@/common/utils/deep_link/install';
 import { PushClick } from '@/common/utils/deep_link/push_click';
 import { Loading } from '@/common/utils/loading';
 import { Get } from '@/framework';
@@ -44,8 +43,6 @@ export class Global {
 
     const user = await new UserService().init();
     Get.put(user, { permanent: true });
-
-    installDeepLinks();
 
     // Neither is waited for, and a failure of either leaves the app running.
     void Promise.resolve()

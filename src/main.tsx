@@ -2,14 +2,16 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/app';
 import { initTranslations } from '@/common/i18n/translation';
 import { RoutePages } from '@/common/routers/app_pages';
-import { installTestHooks } from '@/framework/test_hooks';
 import { Global } from '@/global';
 import './index.css';
 
 async function main(): Promise<void> {
-  installTestHooks();
+  // Development and test builds only: the shipped build carries no handles for tests.
+  const hooks = __TEST_HOOKS__ ? await import('./test_hooks') : null;
+  hooks?.installNavigatorHooks();
   initTranslations();
   await Global.init();
+  hooks?.installAppHooks();
   await MyApp.analytics.init();
   createRoot(document.getElementById('root')!).render(<MyApp />);
   const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500));

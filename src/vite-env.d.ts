@@ -16,3 +16,5 @@ interface ImportMeta {
 }
 
 declare const __APP_VERSION__: string;
+/** True in development and test builds, which carry the browser-test hooks; false in the shipped build. */
+declare const __TEST_HOOKS__: boolean;

@@ -1,5 +1,4 @@
-// Handles on the navigator for browser tests; installed only by development and test builds.
-import { RoutePages } from '@/common/routers/app_pages';
+// Handles on the navigator for browser tests; compiled only into development and test builds.
 import { Get, NOT_OPENED } from './index';
 import { navigator } from './navigator';
 import type { NavigateOptions, RouteArguments } from './route';
@@ -34,15 +33,15 @@ declare global {
 // Symbols do not cross into the test process; the name does.
 const serialisable = (v: unknown): unknown => (v === NOT_OPENED ? 'NOT_OPENED' : v);
 
-/** Development and test builds, and any build opened with `?e2e` (the browser tests of the built app). */
-function wanted(): boolean {
-  return (
-    import.meta.env.DEV || import.meta.env.MODE === 'test' || new URLSearchParams(location.search).has('e2e')
-  );
+/** What the hooks reach above this layer, handed in by the start-up. */
+export interface TestHookDeps {
+  /** Names of the routes opened so far, oldest first. */
+  history(): readonly string[];
+  /** The version check, then the pop-up check. */
+  systemChecks(): Promise<void>;
 }
 
-export function installTestHooks(): void {
-  if (!wanted()) return;
+export function installTestHooks(deps: TestHookDeps): void {
   const outcomes = new Map<number, Outcome>();
   let seq = 0;
   const track = (p: Promise<unknown>): number => {
@@ -64,15 +63,9 @@ export function installTestHooks(): void {
     result: (ticket) => outcomes.get(ticket) ?? { done: false },
     back: (result) => Get.back(result),
     currentRoute: () => Get.currentRoute,
-    history: () => [...RoutePages.history],
+    history: () => [...deps.history()],
     stack: () => navigator.entries.map((e) => e.route.name ?? null),
-    systemChecks: () =>
-      track(
-        import('@/common/utils/system_util').then(async ({ SystemUtil }) => {
-          await SystemUtil.updateVersion();
-          await SystemUtil.pagePopDialog();
-        }),
-      ),
+    systemChecks: () => track(deps.systemChecks()),
     refuseBack: (refuse) => {
       const top = navigator.entries[navigator.entries.length - 1];
       if (!top) return;

@@ -1,21 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserService } from '@/common/services/user_service';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DbUtils } from '@/common/utils/db_util';
-import { putAs, resetLocator } from '@/framework/locator';
+import { resetLocator } from '@/framework/locator';
 import { useSqlitePort } from '@/platform/sqlite';
 import { MemorySqlitePort } from '@/platform/sqlite/fake';
 import { ReaderArticleModel } from './reader_article_model';
 import { ReaderChapterModel, ReaderVolumeModel } from './reader_volume_model';
 
-vi.mock('@/common/services/user_service', () => ({
-  UserService: class UserService {
-    isLogin = false;
-  },
-}));
-
-function signIn(isLogin: boolean): void {
-  putAs(UserService, Object.assign(new UserService(), { isLogin }));
-}
+const isStored = async (chapterId: string) =>
+  (await DbUtils.instance.queryItems(new ReaderArticleModel(), { key: 'chapter_id', value: chapterId }))
+    .length > 0;
 
 const entry = {
   chapter_id: '1001001',
@@ -100,7 +93,6 @@ describe('ReaderChapterModel.getSetType', () => {
   ] as const)(
     'signed in %s, stored %s, paid "%s", bought %s, login "%s": %i',
     async (login, stored, pay, sub, needsLogin, expected) => {
-      signIn(login);
       if (stored)
         await DbUtils.instance.insertItem(new ReaderArticleModel({ chapterId: '77', content: 'x' }));
       const c = new ReaderChapterModel({
@@ -109,7 +101,7 @@ describe('ReaderChapterModel.getSetType', () => {
         is_sub: sub,
         chapter_islogin: needsLogin,
       });
-      await c.getSetType();
+      await c.getSetType(isStored, login);
       expect(c.setType).toBe(expected);
       expect(c.isDownload).toBe(stored ? true : undefined);
     },
@@ -118,7 +110,7 @@ describe('ReaderChapterModel.getSetType', () => {
   it("an entry without id never counts as stored because of another chapter's row", async () => {
     await DbUtils.instance.insertItem(new ReaderArticleModel({ chapterId: 'other' }));
     const c = new ReaderChapterModel({ chapter_ispay: '0' });
-    await c.getSetType();
+    await c.getSetType(isStored, false);
     expect([c.isDownload, c.setType]).toEqual([undefined, 2]);
   });
 
@@ -127,7 +119,7 @@ describe('ReaderChapterModel.getSetType', () => {
     DbUtils.permissionRequest = async () => false;
     try {
       const c = new ReaderChapterModel({ chapter_id: '1', chapter_ispay: '0' });
-      await c.getSetType();
+      await c.getSetType(isStored, false);
       expect([c.isDownload, c.setType]).toEqual([undefined, 2]);
     } finally {
       DbUtils.permissionRequest = permission;

@@ -1,6 +1,3 @@
-import { UserService } from '@/common/services/user_service';
-import { DbUtils } from '@/common/utils/db_util';
-import { tryFind } from '@/framework/locator';
 import { DbBaseBean } from './db_base_bean';
 import {
   type FieldsOf,
@@ -12,7 +9,6 @@ import {
   readFields,
   writeFields,
 } from './json';
-import { ReaderArticleModel } from './reader_article_model';
 
 const CHAPTER_FIELDS = {
   chapter_id: 'text',
@@ -69,15 +65,14 @@ export class ReaderChapterModel implements FieldsOf<typeof CHAPTER_FIELDS> {
     return { ...writeFields(this, CHAPTER_FIELDS), isDownload: this.isDownload ?? null };
   }
 
-  /** Sets `isDownload` and `setType` from the stored chapters and the login state. */
-  async getSetType(): Promise<void> {
-    const stored = await DbUtils.instance.queryItems(new ReaderArticleModel(), {
-      key: 'chapter_id',
-      value: this.chapter_id ?? '',
-    });
-    const downloaded = stored.length > 0;
+  /**
+   * Sets `isDownload` and `setType` from whether the chapter's text is stored and the login state
+   * (a record reads no database itself: the caller says how to look).
+   */
+  async getSetType(isStored: (chapterId: string) => Promise<boolean>, signedIn: boolean): Promise<void> {
+    const downloaded = this.chapter_id ? await isStored(this.chapter_id) : false;
     if (downloaded) this.isDownload = true;
-    this.setType = ReaderChapterModel.setTypeOf(this, downloaded, tryFind(UserService)?.isLogin ?? false);
+    this.setType = ReaderChapterModel.setTypeOf(this, downloaded, signedIn);
   }
 
   /** The catalogue state of an entry. */

@@ -423,13 +423,9 @@ declare global {
   }
 }
 
-// A handle for the browser tests, in development and test builds and any build opened with `?e2e`.
-if (
-  typeof window !== 'undefined' &&
-  (import.meta.env.DEV ||
-    import.meta.env.MODE === 'test' ||
-    new URLSearchParams(window.location.search).has('e2e'))
-) {
+/** A handle for the browser tests (installed by development and test builds only). */
+export function installDbTestHooks(): void {
+  if (typeof window === 'undefined') return;
   window.__nirvelDb = {
     status: () => DbUtils.status.value,
     put: (table, row) => DbUtils.instance.insertItem(new AnyRow(table, row)),

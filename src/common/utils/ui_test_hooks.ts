@@ -1,4 +1,4 @@
-// Handles on the standard dialogs for browser tests; only in development and test builds, or with `?e2e`.
+// Handles on the standard dialogs for browser tests; compiled only into development and test builds.
 import { CustomToast } from '@/common/components/custom_toast';
 import { DialogUtil } from './dialog_util';
 import { Loading } from './loading';
@@ -21,16 +21,8 @@ declare global {
   }
 }
 
-function wanted(): boolean {
-  return (
-    import.meta.env.DEV ||
-    import.meta.env.MODE === 'test' ||
-    (typeof location !== 'undefined' && new URLSearchParams(location.search).has('e2e'))
-  );
-}
-
 export function installUiTestHooks(): void {
-  if (typeof window === 'undefined' || !wanted() || window.__nirvelUi) return;
+  if (typeof window === 'undefined' || window.__nirvelUi) return;
   const outcomes = new Map<number, Outcome>();
   let seq = 0;
   const track = (p: Promise<unknown>): number => {

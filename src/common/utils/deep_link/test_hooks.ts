@@ -1,6 +1,6 @@
 // Handles for browser tests on links, push taps and the shared sheets and dialogs that no screen of
 // the app opens yet; added to the framework's hook object, which exists only in development and test
-// builds (or with `?e2e`).
+// builds.
 import { createElement } from 'react';
 import { DateUtil } from '@/common/utils/date_util';
 import { deliverWebPushEvent } from '@/platform/push/web';

@@ -5,7 +5,6 @@ import { Loading } from '@/common/utils/loading';
 import type { Pager } from '@/common/components/customTabBarView/tab_controller';
 import { GetBuilder, lazyPage, usePopGuard, usePut } from '@/framework';
 import { appLifecycle } from '@/platform/app_lifecycle';
-import { installUiTestHooks } from '@/common/utils/ui_test_hooks';
 import { HOME_TAB, MainController, NAVIGATION_ID } from './main_controller';
 import { NavigationItemModel } from './navigation_item_model';
 import { BuildNavigation } from './widgets/build_navigation';
@@ -119,7 +118,6 @@ function MainView(): ReactNode {
 }
 
 export function MainPage(): ReactNode {
-  useEffect(installUiTestHooks, []);
   return <MainView />;
 }
 
