@@ -80,7 +80,7 @@ test('a newer version offers the update; after it closes the day’s pop-up show
     imposed: 0,
     url: 'https://www.nirvel.example/download',
   });
-  await openApp(page);
+  await openApp(page, '/?e2e', { popups: true });
   await runChecks(page);
   const dialog = page.getByTestId('update-dialog');
   await expect(dialog).toBeVisible();
@@ -107,7 +107,7 @@ test('a required update cannot be closed by browser back or a tap outside', asyn
     imposed: 1,
     url: 'https://www.nirvel.example/download',
   });
-  await openApp(page);
+  await openApp(page, '/?e2e', { popups: true });
   await runChecks(page);
   const dialog = page.getByTestId('update-dialog');
   await expect(dialog).toBeVisible();
@@ -137,7 +137,7 @@ test('a required update cannot be closed by browser back or a tap outside', asyn
 
 test('a pop-up hidden for today stays hidden after a reload', async ({ page }) => {
   // The demo service names the app's own version: no update dialog.
-  await openApp(page);
+  await openApp(page, '/?e2e', { popups: true });
   await runChecks(page);
   const pop = page.getByTestId('pop-dialog');
   await expect(pop).toBeVisible();
@@ -147,20 +147,20 @@ test('a pop-up hidden for today stays hidden after a reload', async ({ page }) =
   await expect.poll(() => checksDone(page)).toBe(true);
 
   await page.reload();
-  await openApp(page);
+  await openApp(page, '/?e2e', { popups: true });
   await runChecks(page);
   await expect.poll(() => checksDone(page)).toBe(true);
   await expect(pop).toHaveCount(0);
 });
 
 test('a pop-up closed with its close button shows again at the next check', async ({ page }) => {
-  await openApp(page);
+  await openApp(page, '/?e2e', { popups: true });
   await runChecks(page);
   await page.getByTestId('pop-dialog-close').click();
   await expect(page.getByTestId('pop-dialog')).toHaveCount(0);
   await expect.poll(() => checksDone(page)).toBe(true);
   await page.reload();
-  await openApp(page);
+  await openApp(page, '/?e2e', { popups: true });
   await runChecks(page);
   await expect(page.getByTestId('pop-dialog')).toBeVisible();
 });

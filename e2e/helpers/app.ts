@@ -39,14 +39,43 @@ export function hook<K extends HookName>(
   ) as Promise<ReturnType<Hooks[K]>>;
 }
 
-/** Opens the app at the design size and waits until its first route is shown. */
-export async function openApp(page: Page, path = '/?e2e'): Promise<void> {
+/** The demo service's daily pop-up, marked hidden for today (unless the test set its own stamps). */
+function hideTodaysPopups(): void {
+  if (window.top !== window) return;
+  const key = 'CapacitorStorage.page_pop_dialog';
+  if (localStorage.getItem(key) !== null) return;
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  localStorage.setItem(
+    key,
+    JSON.stringify({ 7: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}` }),
+  );
+}
+
+/**
+ * Opens the app at the design size and waits until its first route is shown. A splash cached by an
+ * earlier start is skipped (pass `keepSplash` to see it), so tests land on the main shell; the day's
+ * pop-up is hidden unless `popups` is set.
+ */
+export async function openApp(
+  page: Page,
+  path = '/?e2e',
+  { keepSplash = false, popups = false } = {},
+): Promise<void> {
   await page.setViewportSize({ width: 375, height: 750 });
+  // The home page shows the day's pop-up on start; tests that are not about it start with it hidden
+  // for today, as a reader who closed it would.
+  if (!popups) await page.addInitScript(hideTodaysPopups);
   await page.goto(path);
   await page.waitForFunction(() => {
     const hooks = (window as unknown as { __nirvelTest?: { currentRoute(): string } }).__nirvelTest;
     return !!hooks && hooks.currentRoute() !== '';
   });
+  if (keepSplash) return;
+  if ((await currentRoute(page)) === '/system_splash') {
+    await page.getByTestId('splash-skip').click();
+    await expect.poll(() => currentRoute(page)).not.toBe('/system_splash');
+  }
 }
 
 export const currentRoute = (page: Page) => hook(page, 'currentRoute');
