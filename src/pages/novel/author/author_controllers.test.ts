@@ -123,7 +123,7 @@ describe('the author page', () => {
 
   it('a failed author load asks for no works and keeps those shown', async () => {
     const { c, s } = await page();
-    (s as { requestAuthorDetail: () => Promise<null> }).requestAuthorDetail = async () => null;
+    (s as unknown as { requestAuthorDetail: () => Promise<null> }).requestAuthorDetail = async () => null;
     await c.onRefresh();
     await settle();
     expect(c.authorModel).toBeNull();

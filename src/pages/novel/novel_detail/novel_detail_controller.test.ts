@@ -57,7 +57,7 @@ function world({
     },
     storeShelfRow: async (row: BookRackModel) => void log.push(`store shelf row ${row.novel_name}`),
     isLogin: () => signedIn,
-    userId: () => uid,
+    userId: async () => uid,
     now: () => NOW,
     replyList: async (_cid: string, page: number) => {
       log.push(`comments ${page}`);
@@ -120,7 +120,8 @@ describe('loading the book', () => {
 
   it('a failed reload empties the body; the next load starts with the placeholder again', async () => {
     const w = await loaded();
-    (w.c.sources as { requestNovelDetail: () => Promise<null> }).requestNovelDetail = async () => null;
+    (w.c.sources as unknown as { requestNovelDetail: () => Promise<null> }).requestNovelDetail = async () =>
+      null;
     w.updates.length = 0;
     await w.c.onRefresh();
     expect(w.c.novelDetailModel).toBeNull();

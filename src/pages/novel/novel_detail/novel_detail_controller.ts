@@ -109,7 +109,7 @@ export class NovelDetailController extends AuthorMixin(CommentMixin(Controller))
       book.readChapterOffset = undefined;
       if (s.isLogin()) {
         book.id = book.novelId;
-        const uid = s.userId();
+        const uid = await s.userId();
         book.userId = uid === '' ? undefined : uid;
       } else {
         book.userId = '0';

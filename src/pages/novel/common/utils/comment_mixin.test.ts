@@ -41,7 +41,7 @@ function fake({
       log.push('checkIsLogin');
       return signedIn;
     },
-    userId: () => me,
+    userId: async () => me,
     addComment: async (cid, content, module, rid) => {
       log.push(`add ${cid} ${content} ${module} ${rid}`);
       return serviceOk ? new ReplyModel({ replay_id: '900' }) : null;
@@ -85,9 +85,9 @@ function fake({
       return true;
     },
     toast: (text) => log.push(`toast ${text}`),
-    openRoute: async (name, args) => {
+    openRoute: (async (name: string, args: unknown) => {
       log.push(`open ${name} ${JSON.stringify(args)}`);
-    },
+    }) as CommentSources['openRoute'],
     addToBlacklist: async (uid) => void log.push(`blacklist ${uid}`),
   };
   return { s, log, offered: () => offered };

@@ -81,7 +81,7 @@ export function CommentMixin<B extends AnyCtor>(Base: B) {
       const s = this.commentSources;
       if (!(await s.checkIsLogin())) return;
       const { reply } = o;
-      const me = s.userId();
+      const me = await s.userId();
       const own = me !== '' && me === reply.replay_uid;
       s.openOperateSheet(own, {
         reply: () => {

@@ -14,8 +14,8 @@ export interface CommentOperateActions {
 export interface CommentSources {
   /** True when signed in; else opens the sign-in page and answers false once it has closed. */
   checkIsLogin(): Promise<boolean>;
-  /** The signed-in user's id as text; "" when unknown. */
-  userId(): string;
+  /** The signed-in user's id as text, the profile loaded first when it has none; "" when unknown. */
+  userId(): Promise<string>;
 
   addComment(cid: string, content: string, module: string, rid: string): Promise<ReplyModel | null>;
   deleteComment(replayId: string): Promise<string | null>;

@@ -28,8 +28,12 @@ function sheet(view: React.ReactNode): void {
 
 export const defaultCommentSources: CommentSources = {
   checkIsLogin: () => UserService.to.checkIsLogin(),
-  userId: () => {
-    const id = UserService.to.profile.value.user_id;
+  userId: async () => {
+    const user = UserService.to;
+    // A start without a cached profile has not fetched it yet.
+    if (user.profile.value.user_id === undefined)
+      await user.getProfile().catch((e: unknown) => Log.error('profile', e));
+    const id = user.profile.value.user_id;
     return id === undefined || id === null ? '' : String(id);
   },
   addComment: (cid, content, module, rid) =>

@@ -1,0 +1,117 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectRoute, openApp, seedPreferences, topPage } from './helpers/app';
+import { type DemoAccount, newDemoAccount } from './helpers/demo';
+
+async function start(page: Page, account: DemoAccount) {
+  const d = new Date();
+  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  await seedPreferences(page, {
+    token: account.token,
+    isLogin: 'true',
+    page_pop_dialog: JSON.stringify({ 7: today }),
+  });
+  await openApp(page);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+}
+
+async function openDiscussion(page: Page, nid: string) {
+  await page.evaluate((l) => {
+    const hooks = (window as unknown as { __nirvelTest: { openLink(link: string): boolean } }).__nirvelTest;
+    hooks.openLink(l);
+  }, `nirvel://novel_detail?openType=1&nid=${nid}`);
+  await expectRoute(page, '/novel_detail');
+  const detail = topPage(page);
+  await detail.getByTestId('tab-discuss').click();
+  await expect(detail.getByTestId('reply-list')).toBeVisible();
+  return detail;
+}
+
+async function write(page: Page, text: string) {
+  const sheet = page.getByTestId('comment-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('comment-input').fill(text);
+  await expect(sheet.getByTestId('comment-counter')).toHaveText(`${text.split(' ').length}/800`);
+  await sheet.getByTestId('comment-release').click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test('write a comment and a reply, like it, then delete it', async ({ page, request }) => {
+  const account = await newDemoAccount(request, { nickname: 'قارئ التجربة' });
+  await start(page, account);
+  const detail = await openDiscussion(page, '1007');
+  const count = detail.getByTestId('reply-num');
+  const before = Number(await count.textContent());
+
+  await detail.getByTestId('write-comment').click();
+  const text = `تعليق تجريبي ${Date.now()}`;
+  await write(page, text);
+  const row = detail.getByTestId('reply-row').filter({ hasText: text });
+  await expect(row).toBeVisible();
+  await expect(count).toHaveText(String(before + 1));
+
+  // A reply under it, shown once the replies are opened.
+  await row.getByTestId('reply-answer').first().click();
+  await write(page, 'رد على التعليق');
+  const expand = row.getByTestId('reply-expand');
+  await expect(expand).toBeVisible();
+  await expand.click();
+  await expect(row.getByTestId('reply-child')).toHaveCount(1);
+  await expect(row.getByTestId('reply-child')).toContainText('رد على التعليق');
+  // Every comment posted here counts, replies too, until the next load brings the service's count.
+  await expect(count).toHaveText(String(before + 2));
+
+  const like = row.getByTestId('reply-like').first();
+  await like.click();
+  await expect(like).toHaveAttribute('data-liked', 'true');
+  await expect(row.getByTestId('reply-like-count').first()).toHaveText('1');
+  await like.click();
+  await expect(like).not.toHaveAttribute('data-liked');
+  await expect(row.getByTestId('reply-like-count').first()).toHaveText('0');
+
+  // Own comment: the sheet offers removal, not report or blacklist.
+  await row.getByTestId('reply-more').first().click();
+  const sheet = page.getByTestId('comment-operate-sheet');
+  await expect(sheet.getByTestId('comment-op-report')).toHaveCount(0);
+  await sheet.getByTestId('comment-op-remove').click();
+  await page.getByTestId('confirm-dialog').getByTestId('dialog-confirm').click();
+  await expect(detail.getByTestId('reply-row').filter({ hasText: text })).toHaveCount(0);
+  await expect(count).toHaveText(String(before + 1));
+});
+
+test("report another reader's comment, and blacklist its writer", async ({ page, request }) => {
+  await start(page, await newDemoAccount(request));
+  const detail = await openDiscussion(page, '1009');
+  const first = detail.getByTestId('reply-row').first();
+  const writer = (await first.getByTestId('reply-name').first().textContent())!;
+  const content = (await first.getByTestId('reply-content').first().textContent())!;
+  await first.getByTestId('reply-more').first().click();
+  await page.getByTestId('comment-op-report').click();
+  await expectRoute(page, '/complaint_comment');
+  const report = topPage(page);
+  await expect(report.getByTestId('complaint-heading')).toContainText(content);
+  const submit = report.getByTestId('complaint-submit');
+  await report.getByTestId('complaint-reasons-9-mark').click();
+  await expect(submit).toHaveAttribute('aria-disabled', 'true');
+  await report.getByTestId('complaint-reasons-3-mark').click();
+  await expect(submit).toHaveAttribute('aria-disabled', 'false');
+  await submit.click();
+  await expectRoute(page, '/novel_detail');
+  await expect(page.getByTestId('toast')).toBeVisible();
+
+  await detail.getByTestId('reply-row').first().getByTestId('reply-more').first().click();
+  await page.getByTestId('comment-op-black').click();
+  await expect(page.getByTestId('toast')).toBeVisible();
+  await expect(detail.getByTestId('reply-name').filter({ hasText: writer })).toHaveCount(0);
+});
+
+test('signed out, writing a comment opens the sign-in page', async ({ page }) => {
+  await seedPreferences(page, {
+    page_pop_dialog: JSON.stringify({ 7: new Date().toISOString().slice(0, 10) }),
+  });
+  await openApp(page);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  const detail = await openDiscussion(page, '1007');
+  await detail.getByTestId('write-comment').click();
+  await expectRoute(page, '/system_login');
+  await expect(page.getByTestId('comment-sheet')).toHaveCount(0);
+});
