@@ -68,7 +68,9 @@ function InfoItem(p: RowProps) {
       }}
     >
       <div style={{ width: S.w(15), flexShrink: 0 }} />
-      <span style={{ fontSize: S.sp(12), color: '#666666', whiteSpace: 'nowrap' }}>{`${tr(p.label)}:`}</span>
+      <span style={{ fontSize: S.sp(12), color: '#666666', whiteSpace: 'nowrap', paddingInlineEnd: S.w(5) }}>
+        {`${tr(p.label)}:`}
+      </span>
       <div style={{ flex: '1 1 0%', minWidth: 0 }}>
         <InputWidget
           controller={p.field}
