@@ -89,7 +89,7 @@ async function expectSomethingShown(page: Page): Promise<void> {
       () =>
         topPage(page).evaluate((el) => {
           const text = (el as HTMLElement).innerText.trim().length > 0;
-          const pictures = [...el.querySelectorAll('img, svg, canvas, iframe')].some((p) => {
+          const pictures = Array.from(el.querySelectorAll('img, svg, canvas, iframe')).some((p) => {
             const r = p.getBoundingClientRect();
             return r.width > 4 && r.height > 4;
           });
