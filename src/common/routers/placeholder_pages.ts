@@ -1,5 +1,5 @@
 // Pages still to be built, each under the name of its page class.
-import { int, newBookRankTitle, placeholder, secret, text } from '@/pages/common/placeholder_page';
+import { int, newBookRankTitle, placeholder, text } from '@/pages/common/placeholder_page';
 
 const tag = text('page_tag');
 
@@ -14,15 +14,6 @@ export const HotTagPage = placeholder('HotTagPage');
 export const WeekRankPage = placeholder('WeekRankPage');
 export const MyAttentionPage = placeholder('MyAttentionPage');
 export const FeedbackPage = placeholder('FeedbackPage');
-export const ApplyDestroyPage = placeholder('ApplyDestroyPage');
-export const DestroyFailPage = placeholder('DestroyFailPage', {
-  reason: text('reason'),
-  account: text('account'),
-  password: secret('password'),
-});
-export const DestroyDesPage = placeholder('DestroyDesPage', { reason: text('reason') });
-export const DestroySuccessPage = placeholder('DestroySuccessPage');
-export const InputAccountPasswordPage = placeholder('InputAccountPasswordPage', { reason: text('reason') });
 export const MessageCenterPage = placeholder('MessageCenterPage');
 export const MessageNoticeDetailPage = placeholder('MessageNoticeDetailPage', { key: text('key') });
 export const TagAllPage = placeholder('TagAllPage');

@@ -25,7 +25,12 @@ function BalanceCard({ count, testId }: { count: string | undefined; testId: str
         gap: h(8),
       }}
     >
-      <TextWidget text={`${tr('novel_detail_current_integral_remain')}:`} fontSize={sp(13)} color="#666" />
+      <TextWidget
+        text={`${tr('novel_detail_current_integral_remain')}:`}
+        fontSize={sp(13)}
+        color="#666"
+        style={{ display: 'block' }}
+      />
       <div
         style={{
           display: 'flex',
@@ -46,7 +51,7 @@ function BalanceCard({ count, testId }: { count: string | undefined; testId: str
           text={ExString.doubleformatStepCount(count ?? '0')}
           fontSize={sp(36)}
           color="#000"
-          style={{ fontWeight: 700 }}
+          style={{ display: 'block', fontWeight: 700 }}
         />
       </div>
     </div>

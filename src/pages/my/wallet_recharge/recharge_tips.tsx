@@ -8,12 +8,18 @@ export function RechargeTips({ title, content }: { title: string; content: strin
       data-testid="recharge-tips"
       style={{ background: '#fff', borderRadius: w(10), padding: w(15), marginTop: h(15) }}
     >
-      <TextWidget text={title} fontSize={sp(15)} color="#000" style={{ fontWeight: 600 }} />
+      <TextWidget text={title} fontSize={sp(15)} color="#000" style={{ display: 'block', fontWeight: 600 }} />
       <TextWidget
         text={content}
         fontSize={sp(12)}
         color="#666"
-        style={{ fontFamily: 'DroidArabicNaskh', marginTop: h(10), whiteSpace: 'pre-line', lineHeight: 1.7 }}
+        style={{
+          display: 'block',
+          fontFamily: 'DroidArabicNaskh',
+          marginTop: h(10),
+          whiteSpace: 'pre-line',
+          lineHeight: 1.7,
+        }}
       />
     </div>
   );

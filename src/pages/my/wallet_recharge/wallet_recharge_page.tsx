@@ -61,14 +61,14 @@ function LevelTile({
           text={ExString.doubleformatStepCount(coins)}
           fontSize={sp(24)}
           color={colour}
-          style={{ fontFamily: 'Geometos' }}
+          style={{ display: 'block', fontFamily: 'Geometos' }}
         />
       </span>
       <TextWidget
         text={`$${price}`}
         fontSize={sp(12)}
         color={colour}
-        style={{ fontFamily: 'Geometos', direction: 'ltr' }}
+        style={{ display: 'block', fontFamily: 'Geometos', direction: 'ltr' }}
       />
     </button>
   );
@@ -124,7 +124,7 @@ export function WalletRechargePage() {
                         text={ExString.doubleformatStepCount(c.balance)}
                         fontSize={sp(36)}
                         color="#000"
-                        style={{ fontFamily: 'Geometos' }}
+                        style={{ display: 'block', fontFamily: 'Geometos' }}
                       />
                     </div>
                   )}
@@ -134,7 +134,7 @@ export function WalletRechargePage() {
                     text={tr('my_wallet_join_des')}
                     fontSize={sp(12)}
                     color="#333"
-                    style={{ flex: 1, minWidth: 0 }}
+                    style={{ display: 'block', flex: 1, minWidth: 0 }}
                   />
                   <ButtonWidget
                     text={tr('my_wallet_join')}
@@ -162,7 +162,12 @@ export function WalletRechargePage() {
                   </GetBuilder>
                   {android && (
                     <div style={{ marginTop: h(20) }}>
-                      <TextWidget text={tr('my_wallet_pay_way_des')} fontSize={sp(13)} color="#333" />
+                      <TextWidget
+                        text={tr('my_wallet_pay_way_des')}
+                        fontSize={sp(13)}
+                        color="#333"
+                        style={{ display: 'block' }}
+                      />
                       <button
                         type="button"
                         data-testid="recharge-google-pay"
