@@ -27,6 +27,7 @@ interface RouteCase {
 // One line per route; a page joins the sweep with its line.
 const ROUTES: RouteCase[] = [
   { name: '/' },
+  { name: '/home' },
   { name: '/system_login' },
   { name: '/system_register' },
   { name: '/search' },
