@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { UserHeadModel } from '@/common/models/user_head_model';
+import { HEAD_ID, HeadSelectController, LIST_ID } from './head_select_controller';
+
+const HEADS = [1, 2, 3].map(
+  (i) =>
+    new UserHeadModel({ head_id: String(i), head_src: `/a/${i}.svg`, head_fullsrc: `http://s/a/${i}.svg` }),
+);
+
+function grid({
+  heads = HEADS as UserHeadModel[] | null,
+  save = async (): Promise<string | null> => '',
+} = {}) {
+  const log: string[] = [];
+  let confirm: (() => void) | undefined;
+  const c = new HeadSelectController({
+    requestUserHeadList: async () => heads,
+    requestUserHeadSave: async (src) => {
+      log.push(`save ${src}`);
+      return save();
+    },
+    getProfile: async () => void log.push('getProfile'),
+    confirm: async (src, onConfirm) => {
+      log.push(`dialog ${src}`);
+      confirm = onConfirm;
+    },
+    closeDialog: () => void log.push('close dialog'),
+    back: (result) => void log.push(`back ${String(result)}`),
+  });
+  return { c, log, tapConfirm: () => confirm?.() };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('choosing an avatar', () => {
+  it('a null list gives no cells and an inert confirm button', async () => {
+    const { c, log } = grid({ heads: null });
+    await c._initData();
+    expect(c.heads).toEqual([]);
+    await c.onSelectHead();
+    expect(log).toEqual([]);
+  });
+
+  it('a second tap keeps the selection; another cell moves it', async () => {
+    const { c } = grid();
+    await c._initData();
+    c.onClickHead(1);
+    const rev = [c.revision(LIST_ID), c.revision(HEAD_ID)];
+    c.onClickHead(1);
+    expect(c.selectIndex).toBe(1);
+    expect([c.revision(LIST_ID), c.revision(HEAD_ID)]).toEqual(rev);
+    c.onClickHead(2);
+    expect(c.selectIndex).toBe(2);
+  });
+
+  it('saves the full address of the chosen avatar, reloads the profile, then closes with true', async () => {
+    const { c, log, tapConfirm } = grid();
+    await c._initData();
+    c.onClickHead(0);
+    await c.onSelectHead();
+    tapConfirm();
+    await settle();
+    expect(log).toEqual([
+      'dialog http://s/a/1.svg',
+      'close dialog',
+      'save http://s/a/1.svg',
+      'getProfile',
+      'back true',
+    ]);
+  });
+
+  it('a failed save closes the dialog but keeps the page and the selection', async () => {
+    const { c, log, tapConfirm } = grid({ save: async () => null });
+    await c._initData();
+    c.onClickHead(2);
+    await c.onSelectHead();
+    tapConfirm();
+    await settle();
+    expect(log).toEqual(['dialog http://s/a/3.svg', 'close dialog', 'save http://s/a/3.svg']);
+    expect(c.selectIndex).toBe(2);
+  });
+});
