@@ -14,7 +14,7 @@ import { Log } from '@/common/utils/log_util';
 import { Controller, Get } from '@/framework';
 import { BookRackDb } from '@/pages/common/db/book_rack_db';
 import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
-import { HOME_TAB, MainController } from '@/pages/system/main/main_controller';
+import { HOME_TAB, MainController } from '@/pages/system/main';
 import { ConnectivityPort } from '@/platform/connectivity';
 
 export const REFRESH_PAGE = 'REFRESH_PAGE';

@@ -146,6 +146,10 @@ function BookrackView({ c }: { c: BookrackController }) {
 export function BookrackPage() {
   // The shell registers the controller; opened as a route without it, the page makes its own.
   const c = usePut(BookrackController, () => new BookrackController());
+  useEffect(() => {
+    // Development and test builds only.
+    if (__TEST_HOOKS__) void import('./bookrack_test_hooks').then((m) => m.installBookrackTestHooks());
+  }, []);
   return <BookrackView c={c} />;
 }
 

@@ -1,10 +1,12 @@
 // One book of the shelf grid: cover, title, author and the reading-state strip.
+import { useRef } from 'react';
 import { CustomImage } from '@/common/components/custom_image';
 import { useLongPress } from '@/common/extension/ex_widget';
 import { tr } from '@/common/i18n/translation';
 import type { BookRackModel } from '@/common/models/bookrack/book_rack_model';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 
+const DRAG_PX = 8;
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** A whole number of the text, or 0 for anything else (the service sends decimal texts). */
@@ -33,11 +35,29 @@ export function BookrackItem({
   onTap: () => void;
   onLongPress: () => void;
 }) {
-  const gestures = useLongPress(onLongPress, onTap);
+  // A drag (the grid's pull to refresh) is neither a tap nor a long press.
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const moved = useRef(false);
+  const gestures = useLongPress(onLongPress, () => {
+    if (!moved.current) onTap();
+  });
   const state = readingState(book);
   return (
     <div
       {...gestures}
+      onPointerDown={(e) => {
+        start.current = { x: e.clientX, y: e.clientY };
+        moved.current = false;
+        gestures.onPointerDown();
+      }}
+      onPointerMove={(e) => {
+        const s0 = start.current;
+        if (!s0 || moved.current) return;
+        if (Math.abs(e.clientX - s0.x) > DRAG_PX || Math.abs(e.clientY - s0.y) > DRAG_PX) {
+          moved.current = true;
+          gestures.onPointerCancel();
+        }
+      }}
       role="button"
       data-testid="bookrack-book"
       data-nid={book.novel_id ?? ''}

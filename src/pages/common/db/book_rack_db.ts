@@ -66,13 +66,15 @@ export class BookRackDb {
   static async insertBookRackOnLogin(list: BookRackModel[]): Promise<void> {
     const owner = BookRackDb.ownerId();
     list = list.filter((entry) => !!entry.novel_id);
+    // One time for every book new to the device, so they keep the service's order among themselves.
+    const syncTime = Date.now();
     const merged = await DbUtils.instance.transaction(async (tx) => {
       for (const entry of list) {
         const novelId = entry.novel_id ?? '';
         let rows = await tx.queryItems(new BookRackModel(), { key: 'id', value: `${novelId}_${owner}` });
         if (rows.length === 0)
           rows = await tx.queryItems(new BookRackModel(), { key: 'id', value: `${novelId}_0` });
-        entry.read_time = rows[0]?.read_time ?? Date.now();
+        entry.read_time = rows[0]?.read_time ?? syncTime;
         const detail = await ownDetailOf(tx, novelId, owner);
         if (detail) {
           entry.unread_chapter_num = detail.unreadChapterNum;
@@ -87,9 +89,8 @@ export class BookRackDb {
       return true;
     }, false);
     if (!merged) {
-      const now = Date.now();
       for (const entry of list) {
-        entry.read_time = now;
+        entry.read_time = syncTime;
         stamp(BookRackDb.setBookRackModelReaderFromFirstChapter(entry), owner);
       }
     }

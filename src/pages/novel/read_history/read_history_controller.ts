@@ -9,10 +9,10 @@ import { DialogUtil } from '@/common/utils/dialog_util';
 import { Loading } from '@/common/utils/loading';
 import { Log } from '@/common/utils/log_util';
 import { Controller, Get } from '@/framework';
-import { BookrackController } from '@/pages/bookrack/bookrack_controller';
+import { BookrackController } from '@/pages/bookrack';
 import { BookRackDb } from '@/pages/common/db/book_rack_db';
 import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
-import { HOME_TAB, MainController } from '@/pages/system/main/main_controller';
+import { HOME_TAB, MainController } from '@/pages/system/main';
 
 export const LIST = 'LIST';
 /** The update id of one row's shelf button. */

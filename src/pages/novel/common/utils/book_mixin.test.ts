@@ -8,7 +8,7 @@ import { DbUtils } from '@/common/utils/db_util';
 import { PermissionUtil } from '@/common/utils/permission_util';
 import { Controller } from '@/framework';
 import { find, putAs } from '@/framework/locator';
-import { BookrackController } from '@/pages/bookrack/bookrack_controller';
+import { BookrackController } from '@/pages/bookrack';
 import { BookRackDb } from '@/pages/common/db/book_rack_db';
 import { ConnectivityPort } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake';

@@ -6,7 +6,7 @@ import { UserService } from '@/common/services/user_service';
 import { Log } from '@/common/utils/log_util';
 import { PermissionUtil } from '@/common/utils/permission_util';
 import { type Controller, type Ctor, Get } from '@/framework';
-import { BookrackController } from '@/pages/bookrack/bookrack_controller';
+import { BookrackController } from '@/pages/bookrack';
 import { BookRackDb } from '@/pages/common/db/book_rack_db';
 import { CountWidgetHelper } from '@/pages/novel/helper/count_widget_helper';
 
