@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { doubleformatStepCount } from '@/common/extension/ex_string';
 import { tr } from '@/common/i18n/translation';
 import type { NovelDetailModel } from '@/common/models/novel_detail_model';
@@ -73,6 +73,48 @@ export function ReaderOverlayer({ article, top }: { article: ReaderArticleModel;
   );
 }
 
+// Room kept between a fact and the dividers beside it.
+const FACT_GAP = 6;
+
+/**
+ * One line that fits its cell: a value longer than the cell (a date with its time) is drawn smaller
+ * rather than cut.
+ */
+function FitLine({ text, size, style }: { text: string; size: number; style: CSSProperties }) {
+  const box = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const fit = () => {
+      const b = box.current;
+      const l = line.current;
+      if (!b || !l) return;
+      l.style.fontSize = `${size}px`;
+      const room = b.clientWidth - 2 * FACT_GAP;
+      const need = l.getBoundingClientRect().width;
+      if (need > room && need > 0 && room > 0)
+        l.style.fontSize = `${Math.floor(((size * room) / need) * 10) / 10}px`;
+    };
+    fit();
+    // The face may arrive after the first layout and change the width.
+    let alive = true;
+    void document.fonts?.ready.then(() => alive && fit());
+    return () => {
+      alive = false;
+    };
+  });
+  return (
+    <div
+      ref={box}
+      data-testid="reader-cover-fact"
+      style={{ width: '100%', paddingInline: FACT_GAP, boxSizing: 'border-box', textAlign: 'center' }}
+    >
+      <span ref={line} style={{ ...style, fontSize: size, whiteSpace: 'nowrap', display: 'inline-block' }}>
+        {text}
+      </span>
+    </div>
+  );
+}
+
 function FactItem({ icon, value, label }: { icon: string; value: string; label: string }) {
   return (
     <div
@@ -87,25 +129,19 @@ function FactItem({ icon, value, label }: { icon: string; value: string; label: 
     >
       <img src={assetUrl(icon)} alt="" style={{ width: S.w(29), height: S.w(29), objectFit: 'contain' }} />
       <div style={{ height: S.w(5) }} />
-      <div
-        // Numbers and times read left to right; without this a cut time shows its parts out of order.
-        dir="ltr"
+      <FitLine
+        text={doubleformatStepCount(value)}
+        size={S.sp(16)}
         style={{
           color: currentTheme().colorScheme.secondary,
-          fontSize: S.sp(16),
           fontFamily: 'Geometos, sans-serif',
+          // Numbers and times read left to right.
+          direction: 'ltr',
           unicodeBidi: 'isolate',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          maxWidth: '100%',
-          textAlign: 'center',
         }}
-      >
-        {doubleformatStepCount(value)}
-      </div>
+      />
       <div style={{ height: S.w(5) }} />
-      <div style={{ color: AppColors.surfaceVariant, fontSize: S.sp(10) }}>{label}</div>
+      <FitLine text={label} size={S.sp(10)} style={{ color: AppColors.surfaceVariant }} />
     </div>
   );
 }

@@ -245,6 +245,7 @@ export function ReaderScrollView({
     const atRest = () => {
       c.onScrollEnd(offset());
       void c.flushPosition();
+      rerender();
     };
     const onScroll = () => {
       if (!frame)
@@ -315,6 +316,8 @@ export function ReaderScrollView({
     <div
       ref={scroller}
       data-testid="reader-scroll-view"
+      data-current={c.curArticle.chapterId ?? ''}
+      data-mark={`${c.markCid}:${c.markOffset}`}
       style={{
         position: 'absolute',
         insetInline: 0,
