@@ -54,7 +54,8 @@ function KeepAlivePageView({ controller }: { controller: MainController }) {
             position: 'absolute',
             inset: 0,
             overflow: 'hidden',
-            visibility: i === index ? 'visible' : 'hidden',
+            // Inherited when shown, so a route on top hides the whole shell.
+            visibility: i === index ? 'inherit' : 'hidden',
             // A tab's own visible parts (its inner tabs) must not show through from under another tab.
             contentVisibility: i === index ? 'visible' : 'hidden',
           }}
