@@ -36,6 +36,8 @@ const ROUTES: RouteCase[] = [
   { name: '/hotClassify' },
   { name: '/hotTag' },
   { name: '/weekRank' },
+  { name: '/my_index' },
+  { name: '/my_index', signedIn: true },
   { name: '/myInfo', signedIn: true },
   { name: '/myWallet', signedIn: true },
   { name: '/walletRecharge', signedIn: true },
