@@ -271,3 +271,71 @@ test('the version page lists the service rows and ends with the app version', as
   await last.click();
   await expect(page.getByText('تم التحديث لأحدث نسخة')).toBeVisible();
 });
+
+test.describe('failed requests on the account forms', () => {
+  test.beforeEach(async ({ page }) => {
+    await startApp(page);
+    await openMyTab(page);
+    await page.getByTestId('my-avatar').click();
+    await expectRoute(page, '/system_login');
+  });
+
+  test('a sign-in without a connection takes the overlay away and says so', async ({ page, request }) => {
+    const account = await newDemoAccount(request);
+    await page.route('**/api/v2/user_login/login', (route) => route.abort('internetdisconnected'));
+    await signInThroughForm(page, account.name, account.password);
+    await expect(page.getByText('النت غير متوفر')).toBeVisible();
+    await expect(page.locator('[data-testid="loading-overlay"][data-kind="loading"]')).toHaveCount(0);
+    await expectRoute(page, '/system_login');
+    // The page stays usable: with the connection back the same form signs in.
+    await page.unroute('**/api/v2/user_login/login');
+    await topPage(page).getByTestId('login-button').click();
+    await expectRoute(page, '/');
+  });
+
+  test('a code request answered with a server error shows its message and starts no countdown', async ({
+    page,
+  }) => {
+    await topPage(page).getByTestId('forgot-password-link').click();
+    await expectRoute(page, '/forgotPassword');
+    await page.route('**/api/v2/user_retrieve_password/send_email', (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 500, msg: 'عطل مؤقت' }),
+      }),
+    );
+    const forgot = topPage(page);
+    await forgot.getByTestId('forgot-account').fill('reader1');
+    await forgot.getByTestId('forgot-email').fill('reader1@nirvel.example');
+    await forgot.getByTestId('forgot-code-button').click();
+    await expect(page.getByText('عطل مؤقت')).toBeVisible();
+    await expect(page.locator('[data-testid="loading-overlay"][data-kind="loading"]')).toHaveCount(0);
+    await expect(forgot.getByTestId('forgot-code-button')).toHaveText('إرسال الرمز');
+  });
+});
+
+test('the customer service and writer cells open their H5 pages once signed in', async ({
+  page,
+  request,
+}) => {
+  const account = await newDemoAccount(request);
+  await startApp(page);
+  await openMyTab(page);
+  // Signed out, the writer cell asks for a sign-in and opens nothing by itself afterwards.
+  await page.getByTestId('my-cell-writer').click();
+  await expectRoute(page, '/system_login');
+  await signInThroughForm(page, account.name, account.password);
+  await expectRoute(page, '/');
+  await page.getByTestId('my-cell-writer').click();
+  await expectRoute(page, '/web_view');
+  const frame = topPage(page).frameLocator('[data-testid="webview-frame"]');
+  await expect(frame.locator('h1')).toHaveText('كن كاتبا');
+  await page.goBack();
+  await expectRoute(page, '/');
+  await page.getByTestId('my-cell-service').click();
+  await expectRoute(page, '/web_view');
+  await expect(topPage(page).frameLocator('[data-testid="webview-frame"]').locator('h1')).toHaveText(
+    'خدمة العملاء',
+  );
+});
