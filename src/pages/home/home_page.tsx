@@ -1,21 +1,21 @@
 // The home tab (also the route "/home"): the service's tabs in the app bar with the search button,
 // and their pages below, swiped or chosen by a tap on a tab.
-import type { ReactNode } from 'react';
-import { CustomTabBarView } from '@/common/components/customTabBarView/custom_tab_bar_view';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { TabLabelStrip } from '@/common/components/tab_label_strip/tab_label_strip';
 import { AppErrorWidget } from '@/common/widgets/app_error_widget';
-import { ErrorBoundary } from '@/common/widgets/error_boundary';
 import { LoadingPlaceHolderWidget } from '@/common/widgets/loading_place_holder_widget';
 import { GetBuilder, usePut } from '@/framework';
-import { HOME_UPDATE, HomeController, HomeTabType } from './home_controller';
-import { HomePlatePage } from './plate/home_plate_page';
-import { HomeRecommendPage } from './recommend/home_recommend_page';
-import { HomeWebPage } from './web/home_web_page';
+import { HOME_UPDATE, HomeController } from './home_controller';
 import { Asset } from './widgets/plate_parts';
 import { HomeBarLabel } from './widgets/home_bar_label';
 import './home.css';
 
 const BAR_HEIGHT = 56;
+
+// The page area (the page view, the tab pages, their plates and carousels) comes beside the start-up
+// bundle; asked for at once, so the cached plates are drawn as soon as it arrives.
+const area = import('./home_page_area');
+const HomePageArea = lazy(() => area.then((m) => ({ default: m.HomePageArea })));
 
 function _buildAppBar(c: HomeController): ReactNode {
   const tabs = c.tabs;
@@ -54,42 +54,12 @@ function _buildBars(c: HomeController): ReactNode {
   );
 }
 
-function _buildPages(c: HomeController): ReactNode[] {
-  return c.tabs.map((tab, i) => {
-    const page = c.pageAt(i, tab);
-    let body: ReactNode;
-    switch (page.kind) {
-      case HomeTabType.recommend:
-        body = <HomeRecommendPage controller={page.state} onTapBanner={c.onTapBanner} />;
-        break;
-      case HomeTabType.plateList:
-        body = <HomePlatePage controller={page.state} />;
-        break;
-      case HomeTabType.web:
-        body = <HomeWebPage state={page.state} index={i} currentIndex={c.currentIndex} />;
-    }
-    return (
-      <ErrorBoundary key={`${i}:${page.kind}`} name="home tab page">
-        {body}
-      </ErrorBoundary>
-    );
-  });
-}
-
 function _buildView(c: HomeController): ReactNode {
-  const tabController = c.tabController!;
   return (
     <div className="nv-home-pages" data-testid="home-pages">
-      <CustomTabBarView
-        // A new tab count brings a new tab controller, which the view takes from its start.
-        key={tabController.length}
-        controller={tabController}
-        pageControllerProvider={() => c.pageController}
-        onPageChanged={c.onPageChanged}
-        testId="home-tab-view"
-      >
-        {_buildPages(c)}
-      </CustomTabBarView>
+      <Suspense fallback={<LoadingPlaceHolderWidget />}>
+        <HomePageArea controller={c} />
+      </Suspense>
     </div>
   );
 }

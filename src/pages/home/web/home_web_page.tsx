@@ -2,8 +2,7 @@
 import { useEffect, useRef } from 'react';
 import type { Rx } from '@/framework';
 import { webView, type WebViewPort } from '@/platform/web_view';
-import { isWebAddress } from '@/pages/webView/h5_address';
-import { JsBridge } from '@/pages/webView/js_bridge';
+import { isWebAddress, JsBridge } from '@/pages/webView';
 import type { HomeWebState } from '../home_controller';
 
 /** The web view the tab creates (a fake in component tests). */
