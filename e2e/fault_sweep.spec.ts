@@ -67,6 +67,8 @@ const ROUTES: RouteCase[] = [
   { name: '/tagAll' },
   { name: '/tagDetail', args: { tagId: '1' } },
   { name: '/readHistory' },
+  { name: '/bookrack' },
+  { name: '/bookrack', signedIn: true },
   { name: '/pdf', args: { url: `${H5}files/demo.pdf` } },
 ];
 
