@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, openApp, seedPreferences, topPage } from './helpers/app';
+import { expectRoute, hook, openApp, seedPreferences, topPage } from './helpers/app';
 import { type DemoAccount, newDemoAccount } from './helpers/demo';
 
 async function start(page: Page, account: DemoAccount) {
@@ -114,4 +114,29 @@ test('signed out, writing a comment opens the sign-in page', async ({ page }) =>
   await detail.getByTestId('write-comment').click();
   await expectRoute(page, '/system_login');
   await expect(page.getByTestId('comment-sheet')).toHaveCount(0);
+});
+
+test('report a chapter: the page names it and sends one report for two quick taps', async ({
+  page,
+  request,
+}) => {
+  await start(page, await newDemoAccount(request));
+  await hook(page, 'toNamed', '/complaint_chapter', {
+    chapterId: '1001002',
+    content: 'الفصل الثاني',
+    page_tag: 'c',
+  });
+  await expectRoute(page, '/complaint_chapter');
+  const report = topPage(page);
+  await expect(report.getByTestId('complaint-heading')).toContainText('الفصل الثاني');
+  await report.getByTestId('complaint-reasons-0-mark').click();
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v2/report/add')) sent.push(r.url());
+  });
+  await report.getByTestId('complaint-submit').dblclick();
+  await expectRoute(page, '/');
+  await expect(page.getByTestId('toast')).toBeVisible();
+  expect(sent).toHaveLength(1);
+  expect(new URL(sent[0]).searchParams.get('module')).toBe('novel_chapter');
 });

@@ -104,7 +104,12 @@ test('reporting a book from its page sends the report and closes the page', asyn
   await expect(submit).toHaveAttribute('aria-disabled', 'true');
   await report.getByTestId('complaint-text').fill('غلاف مسروق');
   await expect(submit).toHaveAttribute('aria-disabled', 'false');
+  const sent = page.waitForRequest((r) => r.url().includes('/api/v2/report/add'));
   await submit.click();
+  const query = new URL((await sent).url()).searchParams;
+  expect([query.get('module'), query.get('cid')]).toEqual(['novel', '1003']);
+  // The typed text of the other-violation row travels with the reason.
+  expect(query.get('tags')).toContain('غلاف مسروق');
   await expectRoute(page, '/novel_detail');
   await expect(page.getByTestId('toast')).toBeVisible();
 });
