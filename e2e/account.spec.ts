@@ -339,3 +339,13 @@ test('the customer service and writer cells open their H5 pages once signed in',
     'خدمة العملاء',
   );
 });
+
+test('the my tab shows the unread badge and the balance sheets', async ({ page, request }) => {
+  const account = await newDemoAccount(request, { unread: { message: 120, notice: 30 } });
+  await startApp(page, { token: account.token, isLogin: 'true' });
+  await openMyTab(page);
+  await expect(page.getByTestId('my-cell-message')).toContainText('99+');
+  await page.getByTestId('my-points').click();
+  await expect(page.getByTestId('info-sheet')).toContainText('النقاط');
+  await page.screenshot({ path: test.info().outputPath('points-sheet.png') });
+});
