@@ -8,7 +8,7 @@ const AUTHOR = '501';
 async function start(page: Page, account?: DemoAccount) {
   const d = new Date();
   const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  const login = account ? { token: account.token, isLogin: 'true' } : {};
+  const login: Record<string, string> = account ? { token: account.token, isLogin: 'true' } : {};
   await seedPreferences(page, { ...login, page_pop_dialog: JSON.stringify({ 7: today }) });
   await openApp(page);
   await expect(page.getByTestId('main-page')).toBeVisible();
