@@ -110,7 +110,12 @@ test('signed out, writing a comment opens the sign-in page', async ({ page }) =>
   });
   await openApp(page);
   await expect(page.getByTestId('main-page')).toBeVisible();
-  const detail = await openDiscussion(page, '1007');
+  // Opened straight on the discussion tab.
+  await hook(page, 'toNamed', '/novel_detail', { nid: '1007', page_tag: '1007_d', index: 1 });
+  await expectRoute(page, '/novel_detail');
+  const detail = topPage(page);
+  await expect(detail.getByTestId('tab-discuss')).toHaveAttribute('aria-selected', 'true');
+  await expect(detail.getByTestId('reply-list')).toBeVisible();
   await detail.getByTestId('write-comment').click();
   await expectRoute(page, '/system_login');
   await expect(page.getByTestId('comment-sheet')).toHaveCount(0);

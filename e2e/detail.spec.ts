@@ -133,3 +133,19 @@ test('the detail page of a book, looked at', async ({ page, request }) => {
   await expect(detail.getByTestId('detail-title-bar')).toHaveAttribute('data-alpha', '255');
   await page.screenshot({ path: '/tmp/detail/detail-scrolled.png' });
 });
+
+test('a book that cannot be loaded shows the error view with a way back and a retry', async ({
+  page,
+  request,
+}) => {
+  await start(page, await newDemoAccount(request));
+  await hook(page, 'toNamed', '/novel_detail', { nid: '999999', page_tag: 'missing' });
+  await expectRoute(page, '/novel_detail');
+  const detail = topPage(page);
+  await expect(detail.getByTestId('reload-button')).toBeVisible();
+  await page.screenshot({ path: '/tmp/detail/detail-error.png' });
+  await detail.getByTestId('reload-button').click();
+  await expect(detail.getByTestId('reload-button')).toBeVisible();
+  await detail.getByTestId('detail-error-back').click();
+  await expectRoute(page, '/');
+});
