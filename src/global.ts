@@ -1,6 +1,8 @@
 import { UserApi } from '@/common/api/user_api';
 import { ConfigService } from '@/common/services/config_service';
+import { AppHttpSession } from '@/common/services/app_session';
 import { HttpService } from '@/common/services/http_service';
+import { HttpSession } from '@/common/services/http_session';
 import { Storage } from '@/common/services/storage';
 import { UserService } from '@/common/services/user_service';
 import { PushClick } from '@/common/utils/deep_link/push_click';
@@ -37,6 +39,7 @@ export class Global {
     const config = await new ConfigService().init();
     Get.put(config, { permanent: true });
 
+    Get.putAs(HttpSession, new AppHttpSession(), { permanent: true });
     const http = new HttpService();
     await http.init({ timeout: testTimeout() });
     Get.put(http, { permanent: true });

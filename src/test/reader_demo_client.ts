@@ -6,6 +6,7 @@ import * as readerRoutes from '../../demo-service/src/routes/reader';
 import { startDemoService, type StartedDemoService } from '../../demo-service/src/testing';
 import { CustomToast } from '@/common/components/custom_toast';
 import { ConfigService } from '@/common/services/config_service';
+import { AppHttpSession } from '@/common/services/app_session';
 import { HttpService } from '@/common/services/http_service';
 import { UserService } from '@/common/services/user_service';
 import { Loading } from '@/common/utils/loading';
@@ -58,7 +59,12 @@ export function setUpDemoClient(): DemoClient {
     );
     putAs(
       HttpService,
-      new HttpService().init({ baseURL: client.demo.url, salt: SALT, log: () => undefined }),
+      new HttpService().init({
+        baseURL: client.demo.url,
+        salt: SALT,
+        log: () => undefined,
+        session: new AppHttpSession(),
+      }),
     );
     client.signIn(null);
     vi.spyOn(CustomToast, 'showErrorToast').mockImplementation(() => undefined);

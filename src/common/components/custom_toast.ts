@@ -68,4 +68,3 @@ export class CustomToast {
   }
 }
 
-export { ToastHost } from './custom_toast_host';

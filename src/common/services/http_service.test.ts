@@ -14,6 +14,7 @@ import { Loading, LOADING_FADE_MS, loadingStore } from '@/common/utils/loading';
 import { Security } from '@/common/utils/security';
 import { Get } from '@/framework';
 import { putAs, resetLocator } from '@/framework/locator';
+import { AppHttpSession } from './app_session';
 import { HttpError, HttpService, ReplyFormatError, type HttpServiceOptions } from './http_service';
 
 // Stand-ins for the services and the navigator: only the fields the headers and the sign-out read.
@@ -50,7 +51,13 @@ function config(fields: Partial<ConfigService>): void {
 }
 
 function client(opts: HttpServiceOptions = {}): HttpService {
-  return new HttpService().init({ baseURL: demo.url, salt: SALT, log: () => undefined, ...opts });
+  return new HttpService().init({
+    baseURL: demo.url,
+    salt: SALT,
+    log: () => undefined,
+    session: new AppHttpSession(),
+    ...opts,
+  });
 }
 
 function nvHeaders(ctx: RequestContext): Array<[string, string]> {

@@ -2,6 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { encodeParams, type ParamMap } from '@/common/api/query_string';
 import { Settings } from '@/common/config/settings';
 import { tr } from '@/common/i18n/translation';
+import { HttpSession, SignedOutSession } from '@/common/services/http_session';
 import { HttpError, RequestInterceptors } from '@/common/services/request_interceptors';
 import { redact } from '@/common/utils/log_util';
 import { Get } from '@/framework';
@@ -22,6 +23,8 @@ export interface HttpServiceOptions {
   salt?: string;
   /** Where the GET log goes. Default: the console. */
   log?: (line: unknown) => void;
+  /** The token, device facts, 401 handling and server messages. Default: the session registered at start-up. */
+  session?: HttpSession;
   /** How requests reach the network. Default: the platform's transport. */
   transport?: TransportOptions;
 }
@@ -64,6 +67,8 @@ function originOf(url: string): string | null {
   }
 }
 
+const signedOut = new SignedOutSession();
+
 /** The one HTTP client of the app: signs requests and checks replies (RequestInterceptors). */
 export class HttpService {
   private _client?: AxiosInstance;
@@ -101,6 +106,7 @@ export class HttpService {
       ownOrigins: origins,
       baseURL,
       salt: options.salt ?? Settings.signSalt,
+      session: () => options.session ?? Get.tryFind(HttpSession) ?? signedOut,
     });
     client.interceptors.request.use(interceptors.onRequest);
     client.interceptors.response.use(interceptors.onResponse, interceptors.onError);

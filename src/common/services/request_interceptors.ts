@@ -1,12 +1,8 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { CustomToast } from '@/common/components/custom_toast';
 import { percentEncode } from '@/common/api/query_string';
 import { ErrorMessageModel } from '@/common/models/error_message_model';
-import { ConfigService } from '@/common/services/config_service';
-import { UserService } from '@/common/services/user_service';
-import { Loading } from '@/common/utils/loading';
+import type { HttpDeviceFacts, HttpSession } from '@/common/services/http_session';
 import { Security } from '@/common/utils/security';
-import { Get } from '@/framework';
 import { isRedirectReply } from '@/platform/http';
 
 /** A failed request as callers see it: no request config, so no headers (token, signature) ride along. */
@@ -30,7 +26,7 @@ export class ReplyFormatError extends Error {
   override readonly name = 'ReplyFormatError';
 }
 
-const PLATFORM_WORDS: Record<ConfigService['platform'], string> = {
+const PLATFORM_WORDS: Record<HttpDeviceFacts['platform'], string> = {
   android: 'android',
   ios: 'iOS',
   web: 'other',
@@ -68,6 +64,8 @@ export interface InterceptorOptions {
   ownOrigins: ReadonlySet<string>;
   baseURL: string;
   salt: string;
+  /** The token, the device facts, and what a 401 or a server message does. */
+  session: () => HttpSession;
 }
 
 /** Signs requests to the service and checks every reply. */
@@ -87,8 +85,8 @@ export class RequestInterceptors {
    */
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     if (!this.isOwnRequest(config)) return config;
-    const user = Get.tryFind(UserService);
-    const cfg = Get.tryFind(ConfigService);
+    const session = this.opts.session();
+    const cfg = session.device();
     const time = Security.getNowDate();
     const source = [
       cfg ? (PLATFORM_WORDS[cfg.platform] ?? 'other') : 'other',
@@ -96,8 +94,8 @@ export class RequestInterceptors {
       cfg?.osVersion ?? '',
     ].join(',');
     const h = config.headers;
-    h.set('Nv-Token', headerText(user?.hasToken ? user.token : ''));
-    h.set('Nv-Version', headerText(cfg?.packageInfo?.version ?? '-'));
+    h.set('Nv-Token', headerText(session.token()));
+    h.set('Nv-Version', headerText(cfg?.version ?? '-'));
     h.set('Nv-DeviceId', headerText(cfg?.deviceId ?? ''));
     h.set('Nv-Source', headerText(source));
     h.set('Nv-Time', time);
@@ -124,11 +122,11 @@ export class RequestInterceptors {
       body = decodeBody(reply.data);
       check = ErrorMessageModel.fromJson(body);
     } catch {
-      void Loading.dismiss();
+      this.opts.session().dismissOverlay();
       throw new ReplyFormatError('the reply is not a JSON envelope');
     }
     reply.data = body;
-    if (check.code !== 200) CustomToast.showErrorToast(check.msg ?? '');
+    if (check.code !== 200) this.opts.session().showReplyMessage(check.msg ?? '');
     return reply;
   };
 
@@ -136,7 +134,8 @@ export class RequestInterceptors {
   onError = (error: unknown): Promise<never> => {
     const description = error instanceof Error ? error.message : '';
     // The caller may have put up a blocking overlay; a failed request never leaves it up.
-    void Loading.dismiss();
+    const session = this.opts.session();
+    session.dismissOverlay();
     if (!(error instanceof AxiosError)) return Promise.reject(new HttpError(description));
     // A redirect fails as a lost connection does: no message, no sign-out, nothing read from it.
     if (isRefusedRedirect(error))
@@ -154,7 +153,7 @@ export class RequestInterceptors {
       if (check) {
         // Only the service that was given the token may declare it void.
         if (check.code === 401 && this.isOwnRequest(error.config ?? {})) void this.errorNoAuthLogout();
-        Loading.error(check.msg);
+        session.showErrorMessage(check.msg);
       }
     }
     return Promise.reject(new HttpError(description, reply?.status, body, error.code));
@@ -163,14 +162,9 @@ export class RequestInterceptors {
   /** Sign-out after a 401 reply, then the sign-in page on top of the current one. */
   async errorNoAuthLogout(): Promise<void> {
     try {
-      await Get.tryFind(UserService)?.logout();
+      await this.opts.session().onUnauthorized();
     } catch {
-      // the sign-in page opens even when clearing the stored login failed
-    }
-    try {
-      void Promise.resolve(Get.toNamed('/system_login')).catch(() => undefined);
-    } catch {
-      // navigation not ready (start-up): nothing to open
+      // The session reports its own failures; the request has already failed to its caller.
     }
   }
 }

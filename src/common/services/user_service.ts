@@ -6,6 +6,7 @@ import { UserApi } from '@/common/api/user_api';
 import { GoogleUserModel } from '@/common/models/google_user_model';
 import { isJsonMap } from '@/common/models/json';
 import { UserProfileModel } from '@/common/models/user_profile_model';
+import { CurrentUser } from '@/common/services/current_user';
 import { Storage } from '@/common/services/storage';
 import { Loading } from '@/common/utils/loading';
 import { TrackUtil } from '@/common/utils/track_util';
@@ -66,6 +67,8 @@ export class UserService {
   }
 
   async init(): Promise<UserService> {
+    // The event reports read the user id through this, as they cannot import this service.
+    Get.putAs(CurrentUser, { userId: () => this.profile.value.user_id ?? undefined }, { permanent: true });
     const storage = Storage.instance;
     this.token = storage.getString('token');
     this.loginFlag.value = storage.getBool('isLogin');

@@ -82,4 +82,3 @@ export class Loading {
   }
 }
 
-export { LoadingHost } from './loading_host';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeParams, type ParamMap } from '@/common/api/query_string';
 import { UserProfileModel } from '@/common/models/user_profile_model';
 import { HttpService } from '@/common/services/http_service';
-import { UserService } from '@/common/services/user_service';
+import { CurrentUser } from '@/common/services/current_user';
 import { Rx } from '@/framework/controller';
 import { putAs } from '@/framework/locator';
 import { resetGet } from '@/framework';
@@ -13,7 +13,7 @@ const sent: { path: string; query: string }[] = [];
 
 function signedInAs(userId?: number) {
   const profile = new Rx(new UserProfileModel(userId === undefined ? {} : { user_id: userId }));
-  putAs(UserService, { profile } as unknown as UserService);
+  putAs(CurrentUser, { userId: () => profile.value.user_id ?? undefined });
 }
 
 /** Lets the reports, started without waiting, reach the HTTP service. */

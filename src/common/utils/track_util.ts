@@ -2,7 +2,7 @@
 // report, a lost one is not retried, and a failure never reaches the caller.
 import { SystemApi } from '@/common/api/system_api';
 import type { ParamMap } from '@/common/api/query_string';
-import { UserService } from '@/common/services/user_service';
+import { CurrentUser } from '@/common/services/current_user';
 import { DateUtil } from '@/common/utils/date_util';
 import { Get } from '@/framework';
 
@@ -11,7 +11,7 @@ const PUSH_FROM = 'android';
 
 /** The signed-in user's id in decimal, "" when signed out. */
 function userIdText(): string {
-  const id = Get.tryFind(UserService)?.profile.value.user_id;
+  const id = Get.tryFind(CurrentUser)?.userId();
   return typeof id === 'number' ? String(id) : '';
 }
 

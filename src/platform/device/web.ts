@@ -1,5 +1,4 @@
 import { Device } from '@capacitor/device';
-import { Settings } from '@/common/config/settings';
 import type { DevicePort } from './port';
 
 /** Browser: the app's version comes from the build (the app plugin has no `getInfo` on the web). */
@@ -7,5 +6,5 @@ export const webDevice: DevicePort = {
   isNative: false,
   getInfo: () => Device.getInfo(),
   getId: () => Device.getId(),
-  getAppVersion: async () => Settings.appVersion,
+  getAppVersion: async () => (typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : ''),
 };

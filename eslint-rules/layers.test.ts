@@ -1,0 +1,46 @@
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+// @ts-expect-error the rules are plain JavaScript, loaded by the lint config
+import { layerViolation, roomOf } from './layers.js';
+
+describe('layer rules', () => {
+  it.each([
+    // from, to, breaks the layers
+    ['platform/device/web.ts', 'common/config/settings.ts', true],
+    ['framework/test_hooks.ts', 'common/routers/app_pages.ts', true],
+    ['framework/react.tsx', 'platform/app_lifecycle/index.ts', false],
+    ['common/utils/system_util.ts', 'pages/common/util/jump_page_util.ts', false],
+    ['common/utils/system_util.ts', 'pages/system/main/main_controller.ts', true],
+    ['common/routers/app_pages.ts', 'pages/novel/reader/reader_page.tsx', false],
+    ['pages/novel/reader/reader_page.tsx', 'pages/bookrack/bookrack_controller.ts', true],
+    ['pages/novel/reader/reader_page.tsx', 'pages/bookrack/index.ts', false],
+    ['pages/novel/reader/reader_page.tsx', 'pages/novel/common/utils/book_mixin.ts', false],
+    ['pages/novel/reader/reader_page.tsx', 'pages/novel/reader/utils/reader_utils.ts', false],
+    ['pages/novel/reader/reader_page.tsx', 'pages/novel/novel_detail/novel_detail_page.tsx', true],
+    ['pages/system/main/main_page.tsx', 'pages/home/home_page.tsx', false],
+    ['global.ts', 'pages/novel/reader/config/reader_config.ts', false],
+  ])('%s → %s: %s', (from, to, breaks) => {
+    expect(layerViolation(from, to) !== null).toBe(breaks);
+  });
+
+  it('rooms of grouped page folders sit one level deeper', () => {
+    expect(roomOf('pages/novel/reader/utils/x.ts')).toBe('novel/reader');
+    expect(roomOf('pages/bookrack/widgets/x.tsx')).toBe('bookrack');
+    expect(roomOf('common/utils/x.ts')).toBeNull();
+  });
+
+  it('lint fails on an upward import and passes the same import made downward', async () => {
+    const eslint = new ESLint();
+    const lint = async (filePath: string) =>
+      (
+        await eslint.lintText(
+          "import { Settings } from '@/common/config/settings';\nexport const s = Settings;\n",
+          {
+            filePath,
+          },
+        )
+      )[0].messages.map((m) => m.ruleId);
+    expect(await lint('src/platform/device/upward_fixture.ts')).toContain('layers/imports-downward');
+    expect(await lint('src/pages/common/util/downward_fixture.ts')).not.toContain('layers/imports-downward');
+  });
+});
