@@ -202,14 +202,20 @@ export class ReaderController extends Controller {
     const cur = await this.fetchArticle(chapterId);
     if (stale()) return;
     this.curArticle = cur;
+    this.pageIndex = jump === PageJumpType.firstPage ? 0 : cur.currentIndex(this.markOffset);
+    // Paged and without a jump, the chapter shows at once and its neighbours join it as they come
+    // (the page view keeps the page on screen when one is put in front).
+    const early = !isJump && ReaderConfig.instance.common.pageType === 0;
+    if (early) this._initData();
+    // The reader may have moved on meanwhile; a neighbour slot it filled itself stays as it is.
+    const current = () => this.curArticle === cur;
     const pre = isChapterId(cur.preChapterId) ? await this.fetchArticle(cur.preChapterId) : undefined;
     if (stale()) return;
-    this.preArticle = pre;
+    if (current() && !this.preArticle) this.preArticle = pre;
     const next = isChapterId(cur.nextChapterId) ? await this.fetchArticle(cur.nextChapterId) : undefined;
     if (stale()) return;
-    this.nextArticle = next;
+    if (current() && !this.nextArticle) this.nextArticle = next;
 
-    this.pageIndex = jump === PageJumpType.firstPage ? 0 : cur.currentIndex(this.markOffset);
     this._initData();
     if (!isJump) return;
     if (ReaderConfig.instance.common.pageType === 0) {

@@ -199,7 +199,8 @@ export function ReaderChaperWidget({
                             flex: 'none',
                           }}
                         >
-                          <IconWidget assetPath={icon} size={20} />
+                          {/* In the theme's icon colour, so the mark reads on the night background too. */}
+                          <IconWidget assetPath={icon} size={20} color={cssColor(theme.menuIconColor)} />
                         </span>
                       )}
                     </div>

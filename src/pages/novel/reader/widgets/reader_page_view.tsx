@@ -19,6 +19,8 @@ export function ReaderPageView({ pageTag }: { pageTag: string }) {
   const frame = useRef<HTMLDivElement>(null);
   const canTap = useRef(true);
   const seenCur = useRef<ReaderArticleModel | undefined>(c.curArticle);
+  // The previous chapter whose pages the page controller's position counts in front.
+  const countedPre = useRef<ReaderArticleModel | undefined>(c.preArticle);
   const lastReported = useRef<number | undefined>(undefined);
   const [pc] = useState(() => new PageController(c.pageIndex + count(c.preArticle)));
 
@@ -37,8 +39,9 @@ export function ReaderPageView({ pageTag }: { pageTag: string }) {
   const fetchPreviousArticle = async (id: string) => {
     const pre = await c.loadNeighbour('pre', id);
     // The previous chapter's pages go in front; the page on screen stays where it is.
-    if (pre) {
-      pc.shiftBy(pre.pageCount);
+    if (pre && countedPre.current !== c.preArticle) {
+      pc.shiftBy(count(c.preArticle) - count(countedPre.current));
+      countedPre.current = c.preArticle;
       rerender();
     }
     ensureNeighbours();
@@ -64,6 +67,7 @@ export function ReaderPageView({ pageTag }: { pageTag: string }) {
       c.pageIndex = 0;
       seenCur.current = c.curArticle;
       pc.shiftBy(count(c.preArticle) - (P + C));
+      countedPre.current = c.preArticle;
       void fetchNextArticle(idOrZero(c.curArticle.nextChapterId));
       rerender();
       return;
@@ -76,6 +80,7 @@ export function ReaderPageView({ pageTag }: { pageTag: string }) {
       seenCur.current = c.curArticle;
       // Nothing lies before it now: the same page keeps its index.
       pc.shiftBy(0);
+      countedPre.current = undefined;
       void fetchPreviousArticle(idOrZero(c.curArticle.preChapterId));
       rerender();
       return;
@@ -111,10 +116,17 @@ export function ReaderPageView({ pageTag }: { pageTag: string }) {
   }, [c, pc]);
 
   // A reset of the controller's chapters (a chapter choice, a font change) lands on its page.
+  // A previous chapter put in front by the controller (it shows a chapter before its neighbours
+  // arrive) moves the position by its pages, so the page on screen stays.
   useLayoutEffect(() => {
     if (c.curArticle && c.curArticle !== seenCur.current) {
       seenCur.current = c.curArticle;
+      countedPre.current = c.preArticle;
       pc.jumpToPage(count(c.preArticle) + c.pageIndex);
+    } else if (c.preArticle !== countedPre.current) {
+      const delta = count(c.preArticle) - count(countedPre.current);
+      countedPre.current = c.preArticle;
+      pc.shiftBy(delta);
     }
   });
 
