@@ -1,6 +1,7 @@
 import { CustomToast } from '@/common/components/custom_toast';
 import { Settings } from '@/common/config/settings';
 import { tr } from '@/common/i18n/translation';
+import { AppRoutes, Routes } from '@/common/routers/app_routes';
 import { SystemApi } from '@/common/api/system_api';
 import { UserApi } from '@/common/api/user_api';
 import { GoogleUserModel } from '@/common/models/google_user_model';
@@ -145,7 +146,7 @@ export class UserService {
   /** True when signed in; otherwise opens the sign-in page and answers false once it closes. */
   async checkIsLogin(): Promise<boolean> {
     if (this.isLogin) return true;
-    await Get.toNamed('/system_login');
+    await AppRoutes.to(Routes.login);
     return false;
   }
 

@@ -1,5 +1,6 @@
 // Runs the operations that web pages ask for on the "nirvel" channel and answers their callbacks.
 import { UserApi } from '@/common/api/user_api';
+import { AppRoutes, Routes } from '@/common/routers/app_routes';
 import { type JsonMap, JsonMappingError, isJsonMap } from '@/common/models/json';
 import { UserProfileModel } from '@/common/models/user_profile_model';
 import { ConfigService } from '@/common/services/config_service';
@@ -120,7 +121,7 @@ export class JsBridge {
   static async refreshToken(): Promise<string> {
     const user = UserService.to;
     await user.logout();
-    await Get.toNamed('/system_login');
+    await AppRoutes.to(Routes.login);
     return user.isLogin ? user.token : '';
   }
 
@@ -171,7 +172,7 @@ export class JsBridge {
   static async openPreviewFile(params: JsonMap | undefined): Promise<string> {
     const fileUrl = textParam(params, 'fileUrl');
     if (!fileUrl) return 'false';
-    const result = await Get.toNamed('/pdf', { arguments: { url: fileUrl } });
+    const result = await AppRoutes.to(Routes.pdf, { url: fileUrl });
     return result === true ? 'true' : 'false';
   }
 }

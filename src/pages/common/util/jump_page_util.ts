@@ -1,4 +1,5 @@
 // Openers of the destinations many pages share, each with its route, arguments and side steps.
+import { AppRoutes, Routes } from '@/common/routers/app_routes';
 import { ConstantUtil } from '@/common/utils/constant_util';
 import { DateUtil } from '@/common/utils/date_util';
 import { PermissionUtil } from '@/common/utils/permission_util';
@@ -29,7 +30,7 @@ export class JumpPageUtil {
       console.warn('JumpPageUtil: not a web page address; nothing opened');
       return Promise.resolve(undefined);
     }
-    return Get.toNamed('/web_view', { arguments: { url } });
+    return AppRoutes.to(Routes.webView, { url });
   }
 
   /** In another application when one can open it, else in the web view; null when nothing opened. */
@@ -57,9 +58,7 @@ export class JumpPageUtil {
   }): Promise<unknown> {
     await PermissionUtil.requestStoragePermission();
     TrackUtil.trackNovelDetail(isBanner, novelEntry, nid, Get.currentRoute);
-    return Get.toNamed('/novel_detail', {
-      arguments: { nid, page_tag: ConstantUtil.getUniqueTag({ id: nid }) },
-    });
+    return AppRoutes.to(Routes.novelDetail, { nid, page_tag: ConstantUtil.getUniqueTag({ id: nid }) });
   }
 
   /** Moves the book to the top of the shelf, opens the reader and reports the reading when it closes. */
@@ -78,8 +77,11 @@ export class JumpPageUtil {
       console.error(err);
     }
     const start = DateUtil.formatDateString(Date.now());
-    const result = await Get.toNamed('/reader', {
-      arguments: { nid, cid: cId, isNovel, page_tag: ConstantUtil.getUniqueTag({ id: nid }) },
+    const result = await AppRoutes.to(Routes.reader, {
+      nid,
+      cid: cId,
+      isNovel,
+      page_tag: ConstantUtil.getUniqueTag({ id: nid }),
     });
     // No reader opened (it is already on top): there was no reading to report.
     if (result === NOT_OPENED) return result;
@@ -89,18 +91,19 @@ export class JumpPageUtil {
 
   /** The one opener that allows a tag page over a tag page. */
   static goToTagDetail(tagId: string): Promise<unknown> {
-    return Get.toNamed('/tagDetail', {
-      arguments: { tagId, page_tag: ConstantUtil.getUniqueTag() },
-      preventDuplicates: false,
-    });
+    return AppRoutes.to(
+      Routes.tagDetail,
+      { tagId, page_tag: ConstantUtil.getUniqueTag() },
+      { preventDuplicates: false },
+    );
   }
 
   static goToNewBookRank(type: number): Promise<unknown> {
-    return Get.toNamed('/newBookRank', { arguments: { type, page_tag: ConstantUtil.getUniqueTag() } });
+    return AppRoutes.to(Routes.newBookRank, { type, page_tag: ConstantUtil.getUniqueTag() });
   }
 
   static onGoToRecharge(): Promise<unknown> {
-    return Get.toNamed('/walletRecharge');
+    return AppRoutes.to(Routes.walletRecharge);
   }
 
   /** Closes the top route (page, dialog or sheet) without a result. */

@@ -1,6 +1,7 @@
 // The cached splash advertisement: a countdown, skip, and what a tap on the picture opens.
 import { tr } from '@/common/i18n/translation';
 import { SplashModel } from '@/common/models/splash_model';
+import { AppRoutes, Routes } from '@/common/routers/app_routes';
 import { ConfigService } from '@/common/services/config_service';
 import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
 import { Controller, Get } from '@/framework';
@@ -62,7 +63,7 @@ export class SplashController extends Controller {
   junpHome = (): void => {
     this.cancelTimer();
     Get.find(ConfigService).hasSplash = false;
-    void Get.offNamed('/');
+    void AppRoutes.off(Routes.main);
   };
 
   onTap = (): void => {
