@@ -120,6 +120,12 @@ test('new-book ranking: a dropdown filter tints the page, a choice reloads, a ta
   await hook(page, 'back');
   await expect(menu).toHaveCount(0);
   await expectRoute(page, '/newBookRank');
+  // Turning the phone closes an open menu.
+  await left.click();
+  await expect(menu).toBeVisible();
+  await page.setViewportSize({ width: 750, height: 375 });
+  await expect(menu).toHaveCount(0);
+  await expect(topPage(page).getByTestId('rank-barrier')).not.toHaveAttribute('data-shown');
   expect(requests).toBe(0);
 });
 
