@@ -76,3 +76,25 @@ test('the name moves into the title bar as the page scrolls', async ({ page, req
   await author.getByTestId('author-refresher').evaluate((el) => el.scrollTo({ top: 60 }));
   await expect(author.getByTestId('author-title')).toHaveText(name);
 });
+
+test('two detail pages open at once keep their own books', async ({ page, request }) => {
+  await start(page, await newDemoAccount(request));
+  await hook(page, 'toNamed', '/novel_detail', { nid: '1002', page_tag: '1002_a' });
+  await expectRoute(page, '/novel_detail');
+  await expect(topPage(page).getByTestId('detail-title')).not.toBeEmpty();
+  const first = (await topPage(page).getByTestId('detail-title').textContent())!;
+  const author = await openAuthor(page);
+  await author.getByTestId('author-works-title-all').click();
+  await expectRoute(page, '/author_works');
+  const works = topPage(page);
+  const second = (await works.getByTestId('author-book-name').first().textContent())!;
+  expect(second).not.toBe(first);
+  await works.getByTestId('author-book').first().click();
+  await expectRoute(page, '/novel_detail');
+  await expect(topPage(page).getByTestId('detail-title')).toHaveText(second);
+  for (const route of ['/author_works', '/author_detail', '/novel_detail']) {
+    await hook(page, 'back');
+    await expectRoute(page, route);
+  }
+  await expect(topPage(page).getByTestId('detail-title')).toHaveText(first);
+});
