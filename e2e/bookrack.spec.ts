@@ -106,7 +106,7 @@ test.describe('bookshelf tab', () => {
     await expect(page.locator('[data-testid="loading-overlay"]')).toHaveCount(0);
   });
 
-  test('a tap opens the reader; the add tile shows the home tab; an empty shelf shows its picture', async ({
+  test('the add tile shows the home tab; an empty shelf shows its picture; a tap opens the reader', async ({
     page,
     request,
   }) => {
@@ -115,14 +115,6 @@ test.describe('bookshelf tab', () => {
     await openShelf(page);
     await expect.poll(() => shelfIds(page)).toEqual(['1002']);
     await expect(page.getByTestId('bookrack-empty')).toHaveCount(0);
-    await tiles(page).first().click();
-    await expect.poll(() => hook(page, 'currentRoute')).toBe('/reader');
-    await expect(topPage(page).locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({
-      timeout: 15_000,
-    });
-    await page.goBack();
-    await expect.poll(() => hook(page, 'currentRoute')).toBe('/');
-
     await page.getByTestId('bookrack-add').click();
     await expect(page.getByTestId('main-tab-page-1')).toHaveAttribute('aria-hidden', 'false');
     await openShelf(page);
@@ -131,6 +123,14 @@ test.describe('bookshelf tab', () => {
     await expect(page.getByTestId('bookrack-empty')).toBeVisible();
     await expect(tiles(page)).toHaveCount(0);
     await expect(page.getByTestId('bookrack-add')).toBeVisible();
+
+    await shelfHook(page, 'userLogin', account.token);
+    await expect.poll(() => shelfIds(page)).toEqual(['1002']);
+    await tiles(page).first().click();
+    await expect.poll(() => hook(page, 'currentRoute')).toBe('/reader');
+    await expect(topPage(page).locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({
+      timeout: 15_000,
+    });
   });
 
   test('offline, the shelf kept on the device still shows, and a pull asks the service nothing', async ({

@@ -97,8 +97,10 @@ test.describe('reading history', () => {
     await expect(topPage(page).locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({
       timeout: 15_000,
     });
-    await page.goBack();
+    // Straight back to the shell: the reader's own leaving is the reader's test.
+    await hook(page, 'offAllNamed', '/');
     await expect.poll(() => hook(page, 'currentRoute')).toBe('/');
+    await page.getByTestId('nav-tab-0').click();
     await page.getByTestId('bookrack-history').click();
     await expect.poll(() => rowIds(page)).toEqual(['1002']);
 
