@@ -2,7 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { demoServicePlugin } from './demo-service/src/vite_plugin';
+import { demoServicePlugin } from './demo-service/src/vite_plugin.ts';
 import pkg from './package.json' with { type: 'json' };
 
 const src = fileURLToPath(new URL('./src', import.meta.url));

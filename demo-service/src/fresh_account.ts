@@ -1,6 +1,6 @@
 // Accounts made for one browser test each, with the state the test asks for.
 import { randomBytes } from 'node:crypto';
-import type { DemoWorld } from './data/world';
+import type { DemoWorld } from './data/world.ts';
 
 export interface SessionRequest {
   user?: unknown;

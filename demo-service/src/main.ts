@@ -1,4 +1,4 @@
-import { createDemoService } from './server';
+import { createDemoService } from './server.ts';
 
 // Runs the demo service alone: `npm run demo-service` (PORT, default 8787).
 const port = Number(process.env.PORT ?? 8787);

@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import type { Params } from './params';
-import type { UploadedFile } from './multipart';
-import type { SessionStore } from './sessions';
+import type { Params } from './params.ts';
+import type { UploadedFile } from './multipart.ts';
+import type { SessionStore } from './sessions.ts';
 
 /** What a handler answers; build it with ctx.ok / ctx.fail / ctx.send. */
 export interface DemoReply {

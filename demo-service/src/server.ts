@@ -13,15 +13,15 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { signSalt } from './env';
-import { world } from './data/world';
-import { freshAccount, type SessionRequest } from './fresh_account';
-import { Faults, type Fault } from './faults';
-import { boundaryOf, parseMultipart, type UploadedFile } from './multipart';
-import { Params } from './params';
-import { Router, type DemoReply, type RequestContext, type RouteModule } from './router';
-import { SessionStore } from './sessions';
-import * as routeIndex from './routes/index';
+import { signSalt } from './env.ts';
+import { world } from './data/world.ts';
+import { freshAccount, type SessionRequest } from './fresh_account.ts';
+import { Faults, type Fault } from './faults.ts';
+import { boundaryOf, parseMultipart, type UploadedFile } from './multipart.ts';
+import { Params } from './params.ts';
+import { Router, type DemoReply, type RequestContext, type RouteModule } from './router.ts';
+import { SessionStore } from './sessions.ts';
+import * as routeIndex from './routes/index.ts';
 
 export interface DemoServiceOptions {
   /** true: log to the console; a function: log lines go to it. */

@@ -1,4 +1,4 @@
-import { createDemoService, type DemoService, type DemoServiceOptions } from './server';
+import { createDemoService, type DemoService, type DemoServiceOptions } from './server.ts';
 
 export interface StartedDemoService extends DemoService {
   /** "http://127.0.0.1:<port>" */

@@ -5,16 +5,16 @@ export function demoServicePlugin(): Plugin {
   return {
     name: 'nirvel-demo-service',
     async configureServer(server) {
-      const { createDemoService } = await import('./server');
+      const { createDemoService } = await import('./server.ts');
       const service = createDemoService({ log: true });
       server.middlewares.use(service.middleware);
-      server.middlewares.use((await import('./h5/index')).h5Middleware);
+      server.middlewares.use((await import('./h5/index.ts')).h5Middleware);
     },
     async configurePreviewServer(server) {
-      const { createDemoService } = await import('./server');
+      const { createDemoService } = await import('./server.ts');
       const service = createDemoService({ log: true });
       server.middlewares.use(service.middleware);
-      server.middlewares.use((await import('./h5/index')).h5Middleware);
+      server.middlewares.use((await import('./h5/index.ts')).h5Middleware);
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { Params } from '../params';
+import type { Params } from '../params.ts';
 
 /** A whole-number parameter; `fallback` when missing, bare or not a whole number. */
 export function intParam(p: Params, key: string, fallback: number, max = 1000): number {

@@ -1,6 +1,6 @@
 // Catalogue queries shared by the list endpoints.
-import type { Params } from '../params';
-import { BOOKS, type DemoBook } from './catalogue';
+import type { Params } from '../params.ts';
+import { BOOKS, type DemoBook } from './catalogue.ts';
 
 /** The sort orders of the hot categories page (sent back as "sort_id"). */
 export const SORTS = [

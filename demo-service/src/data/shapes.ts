@@ -1,5 +1,5 @@
 // The service's JSON forms of the catalogue and the world, with its exact key spellings.
-import type { RequestContext } from '../router';
+import type { RequestContext } from '../router.ts';
 import {
   type DemoBook,
   type DemoChapter,
@@ -7,8 +7,8 @@ import {
   coverPath,
   findAuthor,
   tagNames,
-} from './catalogue';
-import { type DemoAccount, type DemoComment, type DemoWorld, nowText } from './world';
+} from './catalogue.ts';
+import { type DemoAccount, type DemoComment, type DemoWorld, nowText } from './world.ts';
 
 /** An absolute address on the service's own origin (from the request's Host header). */
 export function absolute(ctx: Pick<RequestContext, 'origin'>, path: string): string {

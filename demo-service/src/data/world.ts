@@ -7,8 +7,8 @@
 //   author1 / password1  - the account of the author "أحمد الراشد" (author id 501)
 // reader1 starts with books 1003 and 1001 on the shelf, chapter 1001009 bought and author 502 followed.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import type { RequestContext } from '../router';
-import { AUTHORS, BOOKS, type DemoBook, findBook, seededRandom } from './catalogue';
+import type { RequestContext } from '../router.ts';
+import { AUTHORS, BOOKS, type DemoBook, findBook, seededRandom } from './catalogue.ts';
 
 export interface DemoAccount {
   user_id: number;

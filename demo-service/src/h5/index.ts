@@ -3,8 +3,8 @@
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
-import { H5_PAGES } from './pages';
-import { demoPdf } from './pdf';
+import { H5_PAGES } from './pages.ts';
+import { demoPdf } from './pdf.ts';
 
 export const H5_PREFIX = '/h5/';
 

@@ -1,7 +1,7 @@
 // Pictures drawn by the service: book covers, avatars, banners and the pop-up notice.
-import { AUTHORS, avatarSvg, coverSvg, findBook } from '../data/catalogue';
-import { bannerSvg } from '../data/pictures';
-import type { RequestContext, Router } from '../router';
+import { AUTHORS, avatarSvg, coverSvg, findBook } from '../data/catalogue.ts';
+import { bannerSvg } from '../data/pictures.ts';
+import type { RequestContext, Router } from '../router.ts';
 
 const SVG = 'image/svg+xml; charset=utf-8';
 

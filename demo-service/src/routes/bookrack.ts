@@ -1,8 +1,8 @@
 // The signed-in user's server bookshelf: the list, toggling one book, adding several at once.
-import { type DemoBook, findBook } from '../data/catalogue';
-import { coverUrl } from '../data/shapes';
-import { world } from '../data/world';
-import type { RequestContext, Router } from '../router';
+import { type DemoBook, findBook } from '../data/catalogue.ts';
+import { coverUrl } from '../data/shapes.ts';
+import { world } from '../data/world.ts';
+import type { RequestContext, Router } from '../router.ts';
 
 const NOT_SIGNED_IN = 'يرجى تسجيل الدخول أولا';
 const MAX_LIMIT = 1000;

@@ -1,9 +1,9 @@
 // Comments ("replay"), reports, following authors and author profiles.
-import { booksOfAuthor, findAuthor, findBook, findChapter } from '../data/catalogue';
-import { intParam, pageOf } from '../data/params';
-import { absolute, reply } from '../data/shapes';
-import { type DemoAccount, type DemoComment, nowText, world } from '../data/world';
-import type { DemoReply, RequestContext, Router } from '../router';
+import { booksOfAuthor, findAuthor, findBook, findChapter } from '../data/catalogue.ts';
+import { intParam, pageOf } from '../data/params.ts';
+import { absolute, reply } from '../data/shapes.ts';
+import { type DemoAccount, type DemoComment, nowText, world } from '../data/world.ts';
+import type { DemoReply, RequestContext, Router } from '../router.ts';
 
 const NOT_SIGNED_IN = 'يرجى تسجيل الدخول أولا';
 const MODULES = new Set(['novel', 'author_notice']);

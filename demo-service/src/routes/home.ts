@@ -1,12 +1,12 @@
 // The home page: tabs of each kind, banners, plates of every style and paged plate lists. Tabs
 // carry relative and absolute addresses (absolute = this service's origin from the Host header).
-import { BOOKS, TAGS, type DemoBook } from '../data/catalogue';
-import { intParam, pageOf } from '../data/params';
-import { newestBooks, popularBooks } from '../data/queries';
-import { absolute, plateNovel } from '../data/shapes';
-import type { RequestContext, Router } from '../router';
-import { H5_PAGES } from '../h5/pages';
-import { BANNERS } from './assets';
+import { BOOKS, TAGS, type DemoBook } from '../data/catalogue.ts';
+import { intParam, pageOf } from '../data/params.ts';
+import { newestBooks, popularBooks } from '../data/queries.ts';
+import { absolute, plateNovel } from '../data/shapes.ts';
+import type { RequestContext, Router } from '../router.ts';
+import { H5_PAGES } from '../h5/pages.ts';
+import { BANNERS } from './assets.ts';
 
 const PLATES = '/api/v2/home/plates';
 const ACTIVITY = 'activity.html';

@@ -1,9 +1,9 @@
 // The message center: unread counts, activities, personal messages and notice groups.
-import { BOOKS } from '../data/catalogue';
-import { intParam, pageOf } from '../data/params';
-import { absolute, coverUrl } from '../data/shapes';
-import { nowText, world } from '../data/world';
-import type { RequestContext, Router } from '../router';
+import { BOOKS } from '../data/catalogue.ts';
+import { intParam, pageOf } from '../data/params.ts';
+import { absolute, coverUrl } from '../data/shapes.ts';
+import { nowText, world } from '../data/world.ts';
+import type { RequestContext, Router } from '../router.ts';
 
 const NOT_SIGNED_IN = 'يرجى تسجيل الدخول أولا';
 const DAY = 86400000;

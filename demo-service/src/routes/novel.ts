@@ -1,10 +1,10 @@
 // Book endpoints: detail, list search, share data, tags, weekly and fan rankings, rewards.
-import { BOOKS, TAGS, findBook, findTag, seededRandom } from '../data/catalogue';
-import { intParam, pageOf } from '../data/params';
-import { popularBooks, searchBooks } from '../data/queries';
-import { absolute, coverUrl, novelDetail, novelListItem } from '../data/shapes';
-import { nowText, world } from '../data/world';
-import type { RequestContext, Router } from '../router';
+import { BOOKS, TAGS, findBook, findTag, seededRandom } from '../data/catalogue.ts';
+import { intParam, pageOf } from '../data/params.ts';
+import { popularBooks, searchBooks } from '../data/queries.ts';
+import { absolute, coverUrl, novelDetail, novelListItem } from '../data/shapes.ts';
+import { nowText, world } from '../data/world.ts';
+import type { RequestContext, Router } from '../router.ts';
 
 const NO_BOOK = 'الكتاب غير موجود';
 const LONG_INTRO =

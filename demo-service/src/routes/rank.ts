@@ -1,8 +1,8 @@
 // Filter options of the ranking, category and tag pages, and the search page's starting content.
-import { CATEGORIES } from '../data/catalogue';
-import { SORTS, WORD_BUCKETS, popularBooks } from '../data/queries';
-import { novelListItem } from '../data/shapes';
-import type { Router } from '../router';
+import { CATEGORIES } from '../data/catalogue.ts';
+import { SORTS, WORD_BUCKETS, popularBooks } from '../data/queries.ts';
+import { novelListItem } from '../data/shapes.ts';
+import type { Router } from '../router.ts';
 
 const RETRIEVAL_GROUPS = [
   { type_id: '0', type_name: 'الكل' },

@@ -1,9 +1,9 @@
 // Reader endpoints: a book's catalogue, one chapter's text (withheld from readers who may not read
 // it), and buying a chapter with star coins.
-import { chapterText, type DemoChapter, findBook, findChapter, neighbours } from '../data/catalogue';
-import { chapterEntry } from '../data/shapes';
-import { type DemoAccount, world } from '../data/world';
-import type { RequestContext, Router } from '../router';
+import { chapterText, type DemoChapter, findBook, findChapter, neighbours } from '../data/catalogue.ts';
+import { chapterEntry } from '../data/shapes.ts';
+import { type DemoAccount, world } from '../data/world.ts';
+import type { RequestContext, Router } from '../router.ts';
 
 const NOT_SIGNED_IN = 'يرجى تسجيل الدخول أولا';
 

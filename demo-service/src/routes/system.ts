@@ -1,9 +1,9 @@
 // App-wide endpoints: usage events, deep-link codes, tips, documents, pop-ups, versions and splash.
-import { BOOKS, findBook } from '../data/catalogue';
-import { gradientPng } from '../data/pictures';
-import { absolute } from '../data/shapes';
-import { world } from '../data/world';
-import type { Router } from '../router';
+import { BOOKS, findBook } from '../data/catalogue.ts';
+import { gradientPng } from '../data/pictures.ts';
+import { absolute } from '../data/shapes.ts';
+import { world } from '../data/world.ts';
+import type { Router } from '../router.ts';
 
 const SPLASH_BASE64 = gradientPng(360, 640, '#42996d', '#0b3d2c').toString('base64');
 

@@ -8,9 +8,9 @@ import {
   hashPassword,
   passwordMatches,
   world,
-} from '../data/world';
-import { absolute, profile } from '../data/shapes';
-import type { DemoReply, RequestContext, Router } from '../router';
+} from '../data/world.ts';
+import { absolute, profile } from '../data/shapes.ts';
+import type { DemoReply, RequestContext, Router } from '../router.ts';
 
 const NOT_SIGNED_IN = 'يرجى تسجيل الدخول أولا';
 const CODE_TTL_MS = 10 * 60 * 1000;
