@@ -111,6 +111,14 @@ test.describe('reading history', () => {
     await expect(pill).toHaveText(ADD);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     expect(await serverShelf(request, account.token)).toEqual([]);
+
+    // A row opens the book's detail page; back on the history the list is loaded again.
+    await row(page, '1002').locator('div').first().click();
+    await expect.poll(() => hook(page, 'currentRoute')).toBe('/novel_detail');
+    await page.goBack();
+    await expect.poll(() => hook(page, 'currentRoute')).toBe('/readHistory');
+    await expect(row(page, '1002').getByTestId('history-shelf')).toHaveText(ADD);
+
     await page.goBack();
     await expect(page.getByTestId('bookrack-empty')).toBeVisible();
   });
