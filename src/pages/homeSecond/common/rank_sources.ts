@@ -7,6 +7,7 @@ import type { RetrievalModel } from '@/common/models/retrieval_model';
 import type { SortRankModel } from '@/common/models/sort_rank_model';
 import type { SortTypeModel } from '@/common/models/sort_type_model';
 import type { WeekRankModel } from '@/common/models/week_rank_model';
+import { requestOrNull } from '@/pages/common/util/request_or_null';
 
 export interface RankSources {
   requestTypeList(): Promise<SortTypeModel[] | null>;
@@ -18,10 +19,10 @@ export interface RankSources {
 }
 
 export const defaultRankSources: RankSources = {
-  requestTypeList: () => RankApi.requestTypeList(),
-  requestSortList: () => RankApi.requestSortList(),
-  requestWordList: () => RankApi.requestWordList(),
-  requestRetrievalList: () => RankApi.requestRetrievalList(),
-  requestNovelList: (options) => NovelApi.requestNovelList(options),
-  requestWeekRank: (page) => NovelApi.requestWeekRank(page),
+  requestTypeList: () => requestOrNull('rank: categories', () => RankApi.requestTypeList()),
+  requestSortList: () => requestOrNull('rank: sort orders', () => RankApi.requestSortList()),
+  requestWordList: () => requestOrNull('rank: word counts', () => RankApi.requestWordList()),
+  requestRetrievalList: () => requestOrNull('rank: groups', () => RankApi.requestRetrievalList()),
+  requestNovelList: (options) => requestOrNull('rank: books', () => NovelApi.requestNovelList(options)),
+  requestWeekRank: (page) => requestOrNull('rank: weeks', () => NovelApi.requestWeekRank(page)),
 };

@@ -8,6 +8,7 @@ import type { TagListModel } from '@/common/models/tag_list_model';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { GetBuilder, usePut } from '@/framework';
 import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
+import { requestOrNull } from '@/pages/common/util/request_or_null';
 import { ModelTitleWidget } from '@/pages/common/widget/model_title_widget';
 import { tagBlocks, TagAllController } from './tag_all_controller';
 
@@ -166,7 +167,10 @@ function GridBlock({ tags }: { tags: TagListModel[] }) {
 }
 
 export function TagAllPage() {
-  const c = usePut(TagAllController, () => new TagAllController(() => NovelApi.requestNovelTagList()));
+  const c = usePut(
+    TagAllController,
+    () => new TagAllController(() => requestOrNull('tags', () => NovelApi.requestNovelTagList())),
+  );
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       {CustomAppBar.normalAppBar(tr('tag_all'))}

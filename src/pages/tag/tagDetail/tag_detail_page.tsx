@@ -14,6 +14,7 @@ import { Get, GetBuilder, usePut } from '@/framework';
 import { openNovel } from '@/pages/common/book_rows/book_row_parts';
 import { RankBookWidget } from '@/pages/common/book_rows/rank_book_widget';
 import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
+import { requestOrNull } from '@/pages/common/util/request_or_null';
 import { ModelTitleWidget } from '@/pages/common/widget/model_title_widget';
 import { TagDetailController, type TagDetailSources } from './tag_detail_controller';
 
@@ -21,7 +22,7 @@ const ACCENT = '#42996D';
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 const sources: TagDetailSources = {
-  requestTagDetail: (tagId) => NovelApi.requestNovelTagDetail(tagId),
+  requestTagDetail: (tagId) => requestOrNull('tag', () => NovelApi.requestNovelTagDetail(tagId)),
   back: () => Get.back(),
   openTagAll: () => AppRoutes.to(Routes.tagAll),
 };

@@ -1,0 +1,11 @@
+// A request whose reply cannot be read counts as a failed one: logged, and null like any failure.
+import { Log } from '@/common/utils/log_util';
+
+export async function requestOrNull<T>(where: string, request: () => Promise<T | null>): Promise<T | null> {
+  try {
+    return await request();
+  } catch (err) {
+    Log.error(where, err);
+    return null;
+  }
+}
