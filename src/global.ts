@@ -7,6 +7,7 @@ import { Storage } from '@/common/services/storage';
 import { UserService } from '@/common/services/user_service';
 import { PushClick } from '@/common/utils/deep_link/push_click';
 import { Loading } from '@/common/utils/loading';
+import { Log } from '@/common/utils/log_util';
 import { Get } from '@/framework';
 import { retryKeptPurchases } from '@/pages/my/wallet_recharge/kept_purchases';
 import { ReaderConfig } from '@/pages/novel/reader/config/reader_config';
@@ -50,8 +51,8 @@ export class Global {
     // Neither is waited for, and a failure of either leaves the app running.
     void Promise.resolve()
       .then(() => ReaderConfig.init())
-      .catch(() => {});
-    void Global.initPush().catch(() => {});
+      .catch((err) => Log.error('reader settings', err));
+    void Global.initPush().catch((err) => Log.warn('push', err));
     // Store purchases an earlier run could not get credited.
     void retryKeptPurchases();
   }
@@ -59,8 +60,8 @@ export class Global {
   /** Consent, platform options, the event receiver, and the registration id when signed in. */
   static async initPush(port: PushPort = push): Promise<void> {
     await port.updatePrivacyGrant(true);
-    void port.submitPolicyGrant(true).catch(() => {});
-    void port.applyPlatformOptions().catch(() => {});
+    void port.submitPolicyGrant(true).catch((err) => Log.warn('push policy grant', err));
+    void port.applyPlatformOptions().catch((err) => Log.warn('push options', err));
     port.addReceiver(
       (event) => {
         // One bad event must not stop the receiver.
@@ -75,7 +76,7 @@ export class Global {
     const { res } = await registrationIdOf(port);
     // A user who signs in later registers the id then. Without a push service there is no id.
     if (res && Get.isRegistered(UserService) && UserService.to.isLogin) {
-      void UserApi.regId(res).catch(() => {});
+      void UserApi.regId(res).catch((err) => Log.warn('push registration', err));
     }
   }
 }

@@ -34,7 +34,7 @@ export class AppHttpSession extends HttpSession {
       Log.warn('sign-out after 401', err);
     }
     try {
-      void Promise.resolve(Get.toNamed(Routes.login)).catch(() => undefined);
+      void Promise.resolve(Get.toNamed(Routes.login)).catch((err) => Log.warn('sign-in page', err));
     } catch {
       // Navigation not ready (start-up): there is nothing to open the page over.
     }

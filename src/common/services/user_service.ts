@@ -9,6 +9,7 @@ import { isJsonMap } from '@/common/models/json';
 import { UserProfileModel } from '@/common/models/user_profile_model';
 import { CurrentUser } from '@/common/services/current_user';
 import { Storage } from '@/common/services/storage';
+import { Log } from '@/common/utils/log_util';
 import { Loading } from '@/common/utils/loading';
 import { TrackUtil } from '@/common/utils/track_util';
 import { Get } from '@/framework';
@@ -83,7 +84,7 @@ export class UserService {
         // An unreadable cached profile must not block every start: drop it and fetch it again once
         // the service is registered (the request headers read it).
         void storage.remove('profile');
-        setTimeout(() => void this.getProfile().catch(() => {}), 0);
+        setTimeout(() => void this.getProfile().catch((err) => Log.warn('profile refresh', err)), 0);
       }
     }
     await this.initMobSdk();
@@ -108,7 +109,7 @@ export class UserService {
     this.loginFlag.value = true;
     await Storage.instance.setBool('isLogin', true);
     Get.back();
-    void this.getProfile().catch(() => {});
+    void this.getProfile().catch((err) => Log.warn('profile refresh', err));
     this.uploadRegistrationId();
     this.refreshLoginViews();
   }
@@ -233,7 +234,7 @@ export class UserService {
   private uploadRegistrationId(): void {
     void this.push.getRegistrationId().then(({ res }) => {
       // Without a push service there is no id to register.
-      if (res) void UserApi.regId(res).catch(() => {});
+      if (res) void UserApi.regId(res).catch((err) => Log.warn('push registration', err));
     });
   }
 

@@ -42,7 +42,8 @@ function event(
 function send(map: ParamMap): void {
   void Promise.resolve()
     .then(() => SystemApi.requestTrackAdd(map))
-    .catch(() => {});
+    // A usage report that fails is dropped: it is never retried and the reader never waits on it.
+    .catch(() => undefined);
 }
 
 export class TrackUtil {

@@ -5,7 +5,8 @@ const isPage = (route: Route | undefined): route is Route => route?.kind === 'pa
 
 /** Sends a screen view named by the route whenever a page becomes the current one. */
 export function screenViewObserver(port: AnalyticsPort): NavigatorObserver {
-  const send = (route: Route) => void port.logScreenView(route.name ?? '').catch(() => {});
+  // A screen view that cannot be sent is lost; analytics never disturbs navigation.
+  const send = (route: Route) => void port.logScreenView(route.name ?? '').catch(() => undefined);
   return {
     didPush(route) {
       if (isPage(route)) send(route);

@@ -55,6 +55,7 @@ export class SerialDatabase implements SqlDatabase {
         return result;
       } catch (e) {
         active = false;
+        // The transaction's own error is the one to report; a failed rollback adds nothing.
         await this.driver.rollback().catch(() => undefined);
         throw e;
       }
@@ -69,6 +70,7 @@ export class SerialDatabase implements SqlDatabase {
       () => this.driver.close(),
       () => this.driver.close(),
     );
+    // The queue only orders work: each caller gets its own failure.
     this.tail = done.catch(() => undefined);
     return done;
   }
@@ -76,6 +78,7 @@ export class SerialDatabase implements SqlDatabase {
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
     if (!this.isOpen) return Promise.reject(new Error('The database is closed'));
     const run = this.tail.then(task, task);
+    // The queue only orders work: each caller gets its own failure.
     this.tail = run.catch(() => undefined);
     return run;
   }
@@ -101,6 +104,7 @@ export async function applySchema(
     await driver.run(`PRAGMA user_version = ${version}`, []);
     await driver.commit();
   } catch (e) {
+    // The upgrade's own error is the one to report.
     await driver.rollback().catch(() => undefined);
     throw e;
   }

@@ -78,7 +78,8 @@ export class NativeWebView implements WebViewPort {
           return;
         }
         if (disposed) {
-          void InAppBrowser.close({ id }).catch(() => {});
+          // Closed while it opened: a view already gone needs no second close.
+          void InAppBrowser.close({ id }).catch(() => undefined);
           return;
         }
         listeners.push(
@@ -106,7 +107,10 @@ export class NativeWebView implements WebViewPort {
                 // The page may have moved on while a long method ran: answer only the origin that asked.
                 const origin = originOf(sender);
                 if (disposed || origin === null || originOf(currentUrl) !== origin) return;
-                void InAppBrowser.executeScript({ id, code: answerScript(callback, result) }).catch(() => {});
+                // The view closed before the answer: nobody is left to receive it.
+                void InAppBrowser.executeScript({ id, code: answerScript(callback, result) }).catch(
+                  () => undefined,
+                );
               },
             };
             events.onMessage(message);
@@ -121,6 +125,7 @@ export class NativeWebView implements WebViewPort {
 
     return {
       goBackIfPossible: async () => {
+        // A view that never opened has no history.
         const id = await opened.catch(() => null);
         if (id === null || disposed) return false;
         try {
@@ -135,21 +140,23 @@ export class NativeWebView implements WebViewPort {
         void opened.then(
           (id) => {
             if (id === null || disposed) return;
-            void (visible ? InAppBrowser.show({ id }) : InAppBrowser.hide({ id })).catch(() => {});
+            // Shown or hidden is cosmetic: a view that went away stays as it is.
+            void (visible ? InAppBrowser.show({ id }) : InAppBrowser.hide({ id })).catch(() => undefined);
           },
-          () => {},
+          () => undefined,
         );
       },
       dispose: () => {
         if (disposed) return;
         disposed = true;
-        for (const l of listeners) void l.then((h) => h.remove()).catch(() => {});
+        // Disposal is best effort: a listener or view the plugin already dropped is gone either way.
+        for (const l of listeners) void l.then((h) => h.remove()).catch(() => undefined);
         void opened
           .then(
             (id) => (id === null ? undefined : InAppBrowser.close({ id })),
-            () => {},
+            () => undefined,
           )
-          .catch(() => {});
+          .catch(() => undefined);
       },
     };
   }

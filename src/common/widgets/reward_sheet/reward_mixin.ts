@@ -5,6 +5,7 @@ import { toInt } from '@/common/extension/ex_string';
 import { tr } from '@/common/i18n/translation';
 import { UserService } from '@/common/services/user_service';
 import { Get } from '@/framework';
+import { Log } from '@/common/utils/log_util';
 
 /** The signed-in user's star-coin balance as the profile holds it; 0 when absent or not a number. */
 export function starCoinBalance(): number {
@@ -30,7 +31,7 @@ export class RewardMixin {
     }
     if (result === null) return;
     const user = Get.tryFind(UserService);
-    if (user) void user.getProfile().catch(() => {});
+    if (user) void user.getProfile().catch((err) => Log.warn('profile refresh', err));
     CustomToast.showSuccessToast(tr('novel_detail_success'));
   }
 }
