@@ -91,8 +91,12 @@ const ComplaintPeronPage = lazyPage(() =>
 const ComplaintChapterPage = lazyPage(() =>
   import('@/pages/novel/complaint/complaint_pages').then((m) => m.ComplaintChapterPage),
 );
-import { MessageCenterPage } from './placeholder_pages';
-import { MessageNoticeDetailPage } from './placeholder_pages';
+const MessageCenterPage = lazyPage(() =>
+  import('@/pages/message/message_center_page').then((m) => m.MessageCenterPage),
+);
+const MessageNoticeDetailPage = lazyPage(() =>
+  import('@/pages/message/notice/message_notice_detail_page').then((m) => m.MessageNoticeDetailPage),
+);
 const TagAllPage = lazyPage(() => import('@/pages/tag/tagAll/tag_all_page').then((m) => m.TagAllPage));
 const TagDetailPage = lazyPage(() =>
   import('@/pages/tag/tagDetail/tag_detail_page').then((m) => m.TagDetailPage),

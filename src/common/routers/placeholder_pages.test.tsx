@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { initTranslations, tr } from '@/common/i18n/translation';
+import { initTranslations } from '@/common/i18n/translation';
 import { UserService } from '@/common/services/user_service';
 import { Get, RouterView, resetGet } from '@/framework';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake';
@@ -45,6 +45,13 @@ describe('placeholder pages', () => {
       '/checkCodeWrite',
       '/myWallet',
       '/walletRecharge',
+      '/applyDestroy',
+      '/destroyDes',
+      '/inputAccountPassword',
+      '/messageCenter',
+      '/messageNotice',
+      '/destroyFail',
+      '/destroySuccess',
       '/bookrack',
       '/readHistory',
       '/novel_detail',
@@ -55,31 +62,17 @@ describe('placeholder pages', () => {
       '/complaint_person',
       '/complaint_chapter',
       '/home',
-      '/applyDestroy',
-      '/destroyFail',
-      '/destroyDes',
-      '/destroySuccess',
-      '/inputAccountPassword',
+      '/search',
+      '/newBookRank',
+      '/hotClassify',
+      '/hotTag',
+      '/weekRank',
+      '/tagAll',
+      '/tagDetail',
     ]);
     for (const { name } of RoutePages.list.filter((r) => !built.has(r.name))) {
       act(() => void Get.offAllNamed(name));
       expect(shown('placeholder-route')).toBe(name);
     }
-  });
-
-  it('show the keys received and read them as the page will', () => {
-    act(() => void Get.toNamed('/tagDetail', { arguments: { tagId: 12, page_tag: '12_k' } }));
-    expect(shown('placeholder-keys')).toBe('tagId, page_tag');
-    expect(shown('placeholder-arg-tagId')).toBe('tagId12');
-    expect(shown('placeholder-arg-page_tag')).toBe('page_tag12_k');
-  });
-
-  it.each([
-    [0, 'new_book_rank'],
-    [1, 'view_more'],
-  ])('title the new-book ranking of type %s by %s', (type, key) => {
-    act(() => void Get.toNamed('/newBookRank', { arguments: { type, page_tag: 't' } }));
-    expect(shown('placeholder-arg-type')).toBe(`type${type}`);
-    expect(shown('placeholder-title')).toBe(tr(key));
   });
 });
