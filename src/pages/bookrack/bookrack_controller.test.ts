@@ -100,6 +100,8 @@ describe('where the shelf comes from', () => {
   it.each([
     { online: false, user: null, service: 'ok', books: signedOutShelf, sent: [] },
     { online: false, user: READER1, service: 'ok', books: [B(7)], sent: [] },
+    { online: false, user: null, service: 'failing', books: signedOutShelf, sent: [] },
+    { online: false, user: READER1, service: 'failing', books: [B(7)], sent: [] },
     { online: true, user: null, service: 'ok', books: signedOutShelf, sent: [] },
     { online: true, user: null, service: 'failing', books: signedOutShelf, sent: [] },
     {
