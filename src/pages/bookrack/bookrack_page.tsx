@@ -77,7 +77,14 @@ function BookrackView({ c }: { c: BookrackController }) {
         return (
           <div
             data-testid="bookrack-page"
-            style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+            // Its own stacking, so the bar's elevation stays under dialogs and pages on top.
+            style={{
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              background: '#fff',
+              isolation: 'isolate',
+            }}
           >
             {CustomAppBar.normalAppBar(tr('navBar_bottom_title_bookrack'), {
               isNeedBack: false,

@@ -13,7 +13,14 @@ function ReadHistoryPageView({ c }: { c: ReadHistoryController }) {
   return (
     <div
       data-testid="read-history-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      // Its own stacking, so the bar's elevation stays under dialogs and pages on top.
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+        isolation: 'isolate',
+      }}
     >
       {CustomAppBar.normalAppBar(tr('read_history'), {
         actions: [
