@@ -149,8 +149,23 @@ test('hot tags: the chooser changes the category, the current tab reloads when i
   const rows = topPage(page).getByTestId('hot-tag-list-0').getByTestId('row-classify');
   await expect(rows.first()).toHaveText('التصنيف:خيال');
 
+  // Opening and closing the sheet without a change, or tapping the chosen chip, sends nothing.
+  let requests = 0;
+  const count = (r: { url(): string }) => void (r.url().includes(NOVEL_LIST) && requests++);
+  page.on('request', count);
   await topPage(page).getByTestId('hot-tag-choose').click();
   const sheet = page.getByTestId('choose-tag-sheet');
+  await sheet.getByTestId('choose-row').first().getByTestId('choose-chip').first().click();
+  await page
+    .getByTestId('route-barrier')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
+  await expect(sheet).toHaveCount(0);
+  await expect(rows.first()).toHaveText('التصنيف:خيال');
+  page.off('request', count);
+  expect(requests).toBe(0);
+
+  await topPage(page).getByTestId('hot-tag-choose').click();
   await expect(sheet).toBeVisible();
   const reloaded = page.waitForResponse((r) => r.url().includes(NOVEL_LIST) && r.url().includes('tid=2'));
   await sheet.getByTestId('choose-row').first().getByTestId('choose-chip').nth(1).click();

@@ -67,6 +67,8 @@ interface MenuHandle {
 interface DropdownRouteProps<T> {
   items: readonly DropdownItem<T>[];
   selectedIndex: number;
+  /** False when no entry is the current value: then none takes the focus first. */
+  hasSelection: boolean;
   rect: ButtonRect;
   areaWidth: number;
   areaHeight: number;
@@ -153,6 +155,12 @@ function DropdownRoutePage<T>(p: DropdownRouteProps<T>) {
               index={i}
               onHeight={(h) => setHeights((hs) => (hs[i] === h ? hs : hs.map((x, j) => (j === i ? h : x))))}
               onTap={() => close({ value: item.value } satisfies DropdownRouteResult<T>)}
+              autoFocus={p.hasSelection && shownAtOnce}
+              onKeyboardFocus={() => {
+                // Brought into the middle of the menu, as the menu opened for it.
+                const top = getMenuLimits(rect, p.areaHeight, i, heights, p.offset.y).scrollOffset;
+                list.current?.scrollTo({ top, behavior: 'smooth' });
+              }}
               fade={
                 shownAtOnce
                   ? undefined
@@ -174,14 +182,23 @@ function MenuItem({
   onHeight,
   onTap,
   fade,
+  autoFocus,
+  onKeyboardFocus,
 }: {
   index: number;
   children: ReactNode;
   onHeight: (h: number) => void;
   onTap: () => void;
   fade?: { delay: number; duration: number };
+  autoFocus: boolean;
+  onKeyboardFocus: () => void;
 }) {
   const el = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (autoFocus) el.current?.focus({ preventScroll: true });
+    // Only when the menu opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const report = useRef(onHeight);
   useLayoutEffect(() => {
     report.current = onHeight;
@@ -204,6 +221,9 @@ function MenuItem({
       data-index={index}
       className={fade ? 'nv-dropdown-item-fade' : undefined}
       onClick={onTap}
+      onFocus={(e) => {
+        if (e.currentTarget.matches(':focus-visible')) onKeyboardFocus();
+      }}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {
           e.preventDefault();
@@ -236,7 +256,12 @@ export function DropdownButton2<T>(p: DropdownButton2Props<T>) {
     latest.current = p;
   });
   const enabled = p.items.length > 0;
-  const selectedIndex = p.items.findIndex((i) => Object.is(i.value, p.value));
+  // No entries, or no value that any entry has: none; a value no entry matches keeps the last index.
+  const chosen = useRef<number | null>(null);
+  const found = p.items.findIndex((i) => Object.is(i.value, p.value));
+  if (p.items.length === 0 || (p.value === null && found < 0)) chosen.current = null;
+  else if (found >= 0) chosen.current = found;
+  const selectedIndex = chosen.current ?? -1;
 
   const removeDropdownRoute = () => {
     handle.current?.dismiss?.();
@@ -281,6 +306,7 @@ export function DropdownButton2<T>(p: DropdownButton2Props<T>) {
         <DropdownRoutePage
           items={latest.current.items}
           selectedIndex={selectedIndex < 0 ? 0 : selectedIndex}
+          hasSelection={selectedIndex >= 0}
           rect={rect}
           areaWidth={a.width}
           areaHeight={a.height}
