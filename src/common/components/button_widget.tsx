@@ -41,8 +41,7 @@ export function ButtonWidget(p: ButtonWidgetProps) {
       <span
         key="text"
         style={{
-          paddingLeft: p.horizontalPadding ?? 5,
-          paddingRight: p.horizontalPadding ?? 5,
+          paddingInline: p.horizontalPadding ?? 5,
           paddingTop: p.verticalPadding ?? 5,
           paddingBottom: p.verticalPadding ?? 5,
           minWidth: 0,

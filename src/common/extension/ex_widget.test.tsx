@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { argb, clipCorners, constrainedStyle, ExWidget, paddingInsets } from './ex_widget';
+import { argb, clipCorners, constrainedStyle, ExWidget, insetsStyle, paddingInsets } from './ex_widget';
 
 afterEach(cleanup);
 
@@ -21,6 +21,15 @@ describe('ExWidget', () => {
       { left: 1, right: 2, top: 3, bottom: 4 },
     ],
   ])('padding %j', (o, want) => expect(paddingInsets(o)).toEqual(want));
+
+  it('start and end padding mirror with the writing direction; physical sides stay physical', () => {
+    const style = (o: Parameters<typeof paddingInsets>[0]) => insetsStyle(paddingInsets(o));
+    expect(style({ start: 8, horizontal: 2 })).toMatchObject({ paddingInlineStart: 8, paddingInlineEnd: 2 });
+    expect(style({ start: 8 })).not.toHaveProperty('paddingLeft');
+    expect(style({ left: 15, right: 10 })).toMatchObject({ paddingLeft: 15, paddingRight: 10 });
+    const { container } = render(<div dir="rtl">{ExWidget.paddingStart(<span />, 6)}</div>);
+    expect((container.firstChild!.firstChild as HTMLElement).style.paddingInlineStart).toBe('6px');
+  });
 
   it('clipRRect(topLeft) rounds only that corner; all rounds every corner', () => {
     expect(clipCorners({ topLeft: 8 })).toEqual({ topLeft: 8, topRight: 0, bottomLeft: 0, bottomRight: 0 });

@@ -23,6 +23,10 @@ export interface PaddingOptions {
   horizontal?: number;
   left?: number;
   right?: number;
+  /** The side text starts from (the right in Arabic); mirrors with the writing direction. */
+  start?: number;
+  /** The side text ends on (the left in Arabic). */
+  end?: number;
   top?: number;
   bottom?: number;
   value?: Insets;
@@ -33,21 +37,34 @@ export interface Insets {
   right: number;
   top: number;
   bottom: number;
+  /** Set when the caller named a logical side: then `left` and `right` are not used. */
+  start?: number;
+  end?: number;
 }
 
-/** Physical insets on purpose: callers name the side they mean. */
+/** `left` and `right` are physical (a caller names the side it means); `start` and `end` mirror. */
 export function paddingInsets(o: PaddingOptions): Insets {
   if (o.value) return o.value;
+  const h = o.horizontal ?? o.all ?? 0;
+  const logical = o.start !== undefined || o.end !== undefined;
   return {
-    left: o.left ?? o.horizontal ?? o.all ?? 0,
-    right: o.right ?? o.horizontal ?? o.all ?? 0,
+    left: o.left ?? h,
+    right: o.right ?? h,
     top: o.top ?? o.all ?? 0,
     bottom: o.bottom ?? o.all ?? 0,
+    ...(logical ? { start: o.start ?? h, end: o.end ?? h } : {}),
   };
 }
 
 export function insetsStyle(i: Insets): CSSProperties {
-  return { paddingLeft: i.left, paddingRight: i.right, paddingTop: i.top, paddingBottom: i.bottom };
+  const inline: CSSProperties =
+    i.start !== undefined || i.end !== undefined
+      ? { paddingInlineStart: i.start ?? 0, paddingInlineEnd: i.end ?? 0 }
+      : // Equal sides read the same in either direction.
+        i.left === i.right
+        ? { paddingInline: i.left }
+        : { paddingLeft: i.left, paddingRight: i.right };
+  return { ...inline, paddingTop: i.top, paddingBottom: i.bottom };
 }
 
 export interface Corners {
@@ -262,6 +279,8 @@ export const ExWidget = {
   padding: (c: ReactNode, o: PaddingOptions = {}) => box(insetsStyle(paddingInsets(o)), c),
   paddingLeft: (c: ReactNode, x: number) => ExWidget.padding(c, { left: x }),
   paddingRight: (c: ReactNode, x: number) => ExWidget.padding(c, { right: x }),
+  paddingStart: (c: ReactNode, x: number) => ExWidget.padding(c, { start: x }),
+  paddingEnd: (c: ReactNode, x: number) => ExWidget.padding(c, { end: x }),
   paddingTop: (c: ReactNode, x: number) => ExWidget.padding(c, { top: x }),
   paddingBottom: (c: ReactNode, x: number) => ExWidget.padding(c, { bottom: x }),
   paddingHorizontal: (c: ReactNode, x: number) => ExWidget.padding(c, { horizontal: x }),

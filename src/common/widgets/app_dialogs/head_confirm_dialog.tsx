@@ -51,8 +51,7 @@ export function HeadConfirmDialog({ avatarUrl, message, onConfirm }: HeadConfirm
         <div
           style={{
             position: 'absolute',
-            left: S.w(15),
-            right: S.w(15),
+            insetInline: S.w(15),
             bottom: S.w(25),
             display: 'flex',
             gap: S.w(15),
