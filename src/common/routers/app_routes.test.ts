@@ -3,7 +3,11 @@ import { decodeRouteArgs, Routes } from './app_routes';
 
 describe('route argument decoders', () => {
   it.each([
-    [Routes.reader, { nid: '1001', cid: 5, page_tag: 't' }, { nid: '1001', cid: '5', isNovel: null, page_tag: 't' }],
+    [
+      Routes.reader,
+      { nid: '1001', cid: 5, page_tag: 't' },
+      { nid: '1001', cid: '5', isNovel: null, page_tag: 't' },
+    ],
     [Routes.reader, {}, { nid: '', cid: null, isNovel: null, page_tag: '' }],
     [Routes.newBookRank, { type: '1' }, { type: 1, page_tag: '' }],
     [Routes.newBookRank, { type: 'x' }, { type: 0, page_tag: '' }],

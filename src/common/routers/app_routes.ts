@@ -143,7 +143,10 @@ export function decodeRouteArgs<N extends RouteName>(name: N, raw: RouteArgument
   return (decode ? decode(raw) : undefined) as RouteArgs<N>;
 }
 
-function navigateOptions(args: object | undefined, opts?: Omit<NavigateOptions, 'arguments'>): NavigateOptions {
+function navigateOptions(
+  args: object | undefined,
+  opts?: Omit<NavigateOptions, 'arguments'>,
+): NavigateOptions {
   return args === undefined ? { ...opts } : { ...opts, arguments: { ...(args as RouteArguments) } };
 }
 
