@@ -62,10 +62,13 @@ test.describe('home tab', () => {
       'plate-10',
     ];
     // In the order the service sent them, the categories plate second.
-    const order = await recommend(page)
-      .locator('.nv-plate')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
-    expect(order).toEqual(layouts);
+    await expect
+      .poll(() =>
+        recommend(page)
+          .locator('.nv-plate')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
+      )
+      .toEqual(layouts);
     for (const id of layouts) {
       const plate = recommend(page).getByTestId(id);
       await scrollTo(plate);

@@ -1,6 +1,7 @@
 // The home tab (also the route "/home"): the service's tabs in the app bar with the search button,
 // and their pages below, swiped or chosen by a tap on a tab.
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Log } from '@/common/utils/log_util';
 import { TabLabelStrip } from '@/common/components/tab_label_strip/tab_label_strip';
 import { AppErrorWidget } from '@/common/widgets/app_error_widget';
 import { LoadingPlaceHolderWidget } from '@/common/widgets/loading_place_holder_widget';
@@ -14,8 +15,26 @@ const BAR_HEIGHT = 56;
 
 // The page area (the page view, the tab pages, their plates and carousels) comes beside the start-up
 // bundle; asked for at once, so the cached plates are drawn as soon as it arrives.
-const area = import('./home_page_area');
-const HomePageArea = lazy(() => area.then((m) => ({ default: m.HomePageArea })));
+type Area = typeof import('./home_page_area');
+let loadedArea: Area | undefined;
+const area: Promise<Area> = import('./home_page_area').then((m) => (loadedArea = m));
+
+/** The page area's module once it has arrived; a failed load is logged and leaves the spinner. */
+function useArea(): Area | undefined {
+  const [m, setM] = useState(loadedArea);
+  useEffect(() => {
+    if (m) return;
+    let live = true;
+    area.then(
+      (loaded) => live && setM(loaded),
+      (err: unknown) => Log.error('home: page area', err),
+    );
+    return () => {
+      live = false;
+    };
+  }, [m]);
+  return m;
+}
 
 function _buildAppBar(c: HomeController): ReactNode {
   const tabs = c.tabs;
@@ -54,12 +73,11 @@ function _buildBars(c: HomeController): ReactNode {
   );
 }
 
-function _buildView(c: HomeController): ReactNode {
+function HomePages({ controller }: { controller: HomeController }): ReactNode {
+  const m = useArea();
   return (
     <div className="nv-home-pages" data-testid="home-pages">
-      <Suspense fallback={<LoadingPlaceHolderWidget />}>
-        <HomePageArea controller={c} />
-      </Suspense>
+      {m ? <m.HomePageArea controller={controller} /> : <LoadingPlaceHolderWidget />}
     </div>
   );
 }
@@ -72,7 +90,7 @@ function HomeView(): ReactNode {
         <div data-testid="home-page" className="nv-home">
           {_buildAppBar(c)}
           {c.tabs.length > 0 && c.tabController ? (
-            _buildView(c)
+            <HomePages controller={c} />
           ) : c.loadFailed ? (
             <div className="nv-home-empty">
               <AppErrorWidget onReload={c.reload} />
