@@ -159,7 +159,7 @@ function DropdownRoutePage<T>(p: DropdownRouteProps<T>) {
               onKeyboardFocus={() => {
                 // Brought into the middle of the menu, as the menu opened for it.
                 const top = getMenuLimits(rect, p.areaHeight, i, heights, p.offset.y).scrollOffset;
-                list.current?.scrollTo({ top, behavior: 'smooth' });
+                list.current?.scrollTo?.({ top, behavior: 'smooth' });
               }}
               fade={
                 shownAtOnce
