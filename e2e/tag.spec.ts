@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectRoute, hook, openApp, seedPreferences, topPage } from './helpers/app';
+import { clearDeviceFaults, pinDeviceId, setDeviceFaults } from './helpers/demo';
 
 async function start(page: Page): Promise<void> {
   const d = new Date();
@@ -63,4 +64,36 @@ test('a recommended book of a tag opens its detail page', async ({ page }) => {
   await expect(row.getByTestId('row-classify')).toHaveCount(0);
   await row.click();
   await expectRoute(page, '/novel_detail');
+});
+
+test('the overview mirrors its blocks in turn; a tag without a count shows 0', async ({ page, request }) => {
+  const device = await pinDeviceId(page);
+  const tags = Array.from({ length: 19 }, (_, i) => ({
+    tag_id: String(i + 1),
+    tag_name: `وسم ${i + 1}`,
+    ...(i === 18 ? {} : { tag_novel_number: '12,345' }),
+    tag_desc: 'وصف',
+  }));
+  await setDeviceFaults(request, device, [
+    { path: '/api/v2/novel_tag/list', status: 200, body: { code: 200, msg: 'ok', data: tags } },
+  ]);
+  try {
+    await start(page);
+    await hook(page, 'toNamed', '/tagAll');
+    const blocks = topPage(page).getByTestId('tag-block');
+    await expect(blocks).toHaveCount(3);
+    const [even, odd] = [blocks.nth(0), blocks.nth(1)].map((b) => b.getByTestId('tag-tile-big'));
+    const evenBox = (await even.boundingBox())!;
+    const oddBox = (await odd.boundingBox())!;
+    expect(evenBox.x + evenBox.width).toBeGreaterThan(350);
+    expect(oddBox.x).toBeLessThan(25);
+    await expect(odd).toContainText('وسم 10');
+    await expect(odd).toContainText('12,345');
+    const last = blocks.nth(2).getByTestId('tag-tile');
+    await expect(last).toHaveCount(1);
+    await expect(last).toContainText('وسم 19');
+    await expect(last.locator('div').nth(1)).toHaveText('0');
+  } finally {
+    await clearDeviceFaults(request, device);
+  }
 });
