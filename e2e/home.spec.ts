@@ -176,6 +176,27 @@ test.describe('home tab', () => {
     await expect(name).not.toHaveText(before!, { timeout: 9000 });
   });
 
+  test('plates 2 and 6 show the details of the cover in the centre as they turn', async ({ page }) => {
+    await start(page);
+    for (const [id, selected, attr] of [
+      ['plate-2', 'plate-selected', 'data-index'],
+      ['plate-6', 'plate6-selected', 'data-position'],
+    ] as const) {
+      const plate = recommend(page).getByTestId(id);
+      await scrollTo(plate);
+      const details = plate.getByTestId(selected);
+      const first = await details.getAttribute(attr);
+      // It turns by itself; then the details name the centred cover's book.
+      await expect(details).not.toHaveAttribute(attr, first!, { timeout: 9000 });
+      await expect
+        .poll(async () => {
+          const centred = await plate.locator('.swiper-slide-active').first().getAttribute('data-index');
+          return centred === (await details.getAttribute(attr));
+        })
+        .toBe(true);
+    }
+  });
+
   test('a banner that needs sign-in opens only the sign-in page while signed out', async ({ page }) => {
     await start(page);
     const banner = recommend(page).getByTestId('home-banner');

@@ -17,20 +17,22 @@ export function HomePlate1Widget({ plate, tab }: { plate: HomePlateModel; tab?: 
   return (
     <PlateCard testId="plate-1">
       <CardHeader title={plate.section_name ?? ''} />
-      <BookDetailsBlock
-        book={book}
-        onTap={() => openBook(book, entryOf(tab))}
-        look={{
-          background: (
-            <div style={{ position: 'absolute', insetInline: 0, top: S.w(5), bottom: 0 }}>
-              <Asset url="assets/images/home_plate1_bg2.png" width="100%" height="100%" fit="cover" />
-            </div>
-          ),
-          ruleWidth: 100,
-          infoBottom: 0,
-          stretch: true,
-        }}
-      />
+      <div data-testid="plate-selected" data-index={index}>
+        <BookDetailsBlock
+          book={book}
+          onTap={() => openBook(book, entryOf(tab))}
+          look={{
+            background: (
+              <div style={{ position: 'absolute', insetInline: 0, top: S.w(5), bottom: 0 }}>
+                <Asset url="assets/images/home_plate1_bg2.png" width="100%" height="100%" fit="cover" />
+              </div>
+            ),
+            ruleWidth: 100,
+            infoBottom: 0,
+            stretch: true,
+          }}
+        />
+      </div>
       <div style={{ height: S.w(10) }} />
       <div style={{ position: 'relative', height: S.w(28 + 92 + 46), marginBottom: S.w(20) }}>
         <div style={{ position: 'absolute', inset: `0 ${S.w(10)}px` }}>

@@ -43,20 +43,22 @@ export function HomePlate2Widget({ plate, tab }: { plate: HomePlateModel; tab?: 
           )}
         />
       </div>
-      <BookDetailsBlock
-        book={book}
-        onTap={() => openBook(book, entryOf(tab))}
-        look={{
-          background: (
-            <div style={{ position: 'absolute', insetInline: S.w(10), top: 0, bottom: 0 }}>
-              <Asset url="assets/images/home_plate2_bg.png" width="100%" height="100%" fit="fill" />
-            </div>
-          ),
-          ruleWidth: 80,
-          infoBottom: 20,
-          stretch: false,
-        }}
-      />
+      <div data-testid="plate-selected" data-index={index}>
+        <BookDetailsBlock
+          book={book}
+          onTap={() => openBook(book, entryOf(tab))}
+          look={{
+            background: (
+              <div style={{ position: 'absolute', insetInline: S.w(10), top: 0, bottom: 0 }}>
+                <Asset url="assets/images/home_plate2_bg.png" width="100%" height="100%" fit="fill" />
+              </div>
+            ),
+            ruleWidth: 80,
+            infoBottom: 20,
+            stretch: false,
+          }}
+        />
+      </div>
     </PlateCard>
   );
 }
