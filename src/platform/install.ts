@@ -16,6 +16,10 @@ import { WebDeepLinks } from './deep_links/web';
 import { HttpTransport } from './http/port';
 import { NativeHttpTransport } from './http/native';
 import { WebHttpTransport } from './http/web';
+import { GalleryPort } from './gallery/port';
+import { NativeGallery } from './gallery/native';
+import { WebGallery } from './gallery/web';
+import { PrivateStoragePermission, StoragePermissionPort } from './permissions/port';
 import { ShareVendorPort } from './share_vendor/port';
 import { NativeShareVendor } from './share_vendor/native';
 import { WebShareVendor } from './share_vendor/web';
@@ -31,5 +35,7 @@ export function installPlatformPorts(native: boolean = Capacitor.isNativePlatfor
   Get.putAs(BrightnessPort, native ? new NativeBrightness() : new WebBrightness(), keep);
   Get.putAs(DeepLinkPort, native ? new NativeDeepLinks() : new WebDeepLinks(), keep);
   Get.putAs(HttpTransport, native ? new NativeHttpTransport() : new WebHttpTransport(), keep);
+  Get.putAs(GalleryPort, native ? new NativeGallery() : new WebGallery(), keep);
+  Get.putAs(StoragePermissionPort, new PrivateStoragePermission(), keep);
   Get.putAs(ShareVendorPort, native ? new NativeShareVendor() : new WebShareVendor(), keep);
 }

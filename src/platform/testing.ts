@@ -10,6 +10,9 @@ import { DeepLinkPort } from './deep_links/port';
 import { FakeDeepLinks } from './deep_links/fake';
 import { HttpTransport } from './http/port';
 import { WebHttpTransport } from './http/web';
+import { GalleryPort } from './gallery/port';
+import { FakeGallery } from './gallery/fake';
+import { PrivateStoragePermission, StoragePermissionPort } from './permissions/port';
 import { ShareVendorPort } from './share_vendor/port';
 import { FakeShareVendor } from './share_vendor/fake';
 import { UrlLauncherPort } from './url_launcher/port';
@@ -22,6 +25,7 @@ export interface FakePlatform {
   brightness: FakeBrightness;
   links: FakeDeepLinks;
   shareVendor: FakeShareVendor;
+  gallery: FakeGallery;
 }
 
 /** Puts fresh fakes in place of every platform port (run before each test, and after a locator reset). */
@@ -34,6 +38,7 @@ export function installFakePlatform(): FakePlatform {
     brightness: new FakeBrightness(),
     links: new FakeDeepLinks(),
     shareVendor: new FakeShareVendor(),
+    gallery: new FakeGallery(),
   };
   Get.putAs(ConnectivityPort, fakes.connectivity, keep);
   Get.putAs(ClipboardPort, fakes.clipboard, keep);
@@ -43,6 +48,9 @@ export function installFakePlatform(): FakePlatform {
   // Tests talk to the demo service over real HTTP.
   Get.putAs(HttpTransport, new WebHttpTransport(), keep);
   Get.putAs(ShareVendorPort, fakes.shareVendor, keep);
+  // As on every platform: the app's own storage needs no asking (tests put a FakeStoragePermission in).
+  Get.putAs(StoragePermissionPort, new PrivateStoragePermission(), keep);
+  Get.putAs(GalleryPort, fakes.gallery, keep);
   return fakes;
 }
 
@@ -55,5 +63,6 @@ export function fakePlatform(): FakePlatform {
     brightness: Get.find(BrightnessPort) as FakeBrightness,
     links: Get.find(DeepLinkPort) as FakeDeepLinks,
     shareVendor: Get.find(ShareVendorPort) as FakeShareVendor,
+    gallery: Get.find(GalleryPort) as FakeGallery,
   };
 }

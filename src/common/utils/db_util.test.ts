@@ -4,11 +4,13 @@ import { DbBaseBean } from '@/common/models/db_base_bean';
 import { NovelDetailModel } from '@/common/models/novel_detail_model';
 import { ReaderArticleModel, ReaderPriceType } from '@/common/models/reader_article_model';
 import { ReaderChapterModel, ReaderVolumeModel } from '@/common/models/reader_volume_model';
+import { Get } from '@/framework';
+import { StoragePermissionPort } from '@/platform/permissions';
 import { SqlOpenError, useSqlitePort } from '@/platform/sqlite';
+import { installFakePlatform } from '@/platform/testing';
 import { MemorySqlitePort } from '@/platform/sqlite/fake';
 import { DB_TABLES, DbSchemaError, DbUtils } from './db_util';
 import { DialogUtil } from './dialog_util';
-import { PermissionUtil } from './permission_util';
 
 /** A record of any table with any row, to reach the checks. */
 class RawBean extends DbBaseBean {
@@ -119,13 +121,12 @@ describe('DbUtils opening', () => {
 
   it("asks the platform's storage permission before opening", async () => {
     DbUtils.permissionRequest = platformPermission;
-    const saved = PermissionUtil.port;
     let answer: 'denied' | 'granted' = 'denied';
-    PermissionUtil.port = {
+    Get.putAs(StoragePermissionPort, {
       needsAsking: () => true,
       request: async () => answer,
       openAppSettings: async () => undefined,
-    };
+    });
     const dialog = vi.spyOn(DialogUtil, 'showDefaultDialog').mockResolvedValue(undefined);
     try {
       expect(await db().insertItem(rack('1', '0'))).toBe(0);
@@ -134,7 +135,7 @@ describe('DbUtils opening', () => {
       answer = 'granted';
       expect(await db().insertItem(rack('1', '0'))).toBeGreaterThan(0);
     } finally {
-      PermissionUtil.port = saved;
+      installFakePlatform();
     }
   });
 

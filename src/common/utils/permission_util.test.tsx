@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouterView, resetGet } from '@/framework';
+import { Get, RouterView, resetGet } from '@/framework';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake';
-import { PermissionUtil, type StoragePermissionPort } from './permission_util';
-
-const original = PermissionUtil.port;
+import { StoragePermissionPort } from '@/platform/permissions';
+import { PermissionUtil } from './permission_util';
 
 beforeEach(() => {
   resetGet();
@@ -14,7 +13,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   resetGet();
-  PermissionUtil.port = original;
 });
 
 describe('PermissionUtil.requestStoragePermission', () => {
@@ -29,7 +27,7 @@ describe('PermissionUtil.requestStoragePermission', () => {
       request: vi.fn(async () => 'denied' as const),
       openAppSettings: vi.fn(async () => {}),
     };
-    PermissionUtil.port = port;
+    Get.putAs(StoragePermissionPort, port);
     for (const button of ['dialog-confirm', 'dialog-cancel']) {
       let answer: boolean | undefined;
       await act(async () => {

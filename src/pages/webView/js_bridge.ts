@@ -8,7 +8,7 @@ import { UserService } from '@/common/services/user_service';
 import { Loading } from '@/common/utils/loading';
 import { PermissionUtil } from '@/common/utils/permission_util';
 import { Get, type Rx } from '@/framework';
-import { type GalleryPort, gallery as platformGallery } from '@/platform/gallery';
+import { GalleryPort } from '@/platform/gallery';
 import type { ChannelMessage } from '@/platform/web_view';
 import { isUnderH5Base } from './h5_address';
 import { JSModel } from './js_model';
@@ -38,9 +38,6 @@ function textParam(params: JsonMap | undefined, key: string): string {
 }
 
 export class JsBridge {
-  /** The gallery the upload method picks from (a fake in tests). */
-  static gallery: GalleryPort = platformGallery;
-
   /** Methods that hand out the login or the profile: only for the service's own pages. */
   static readonly ownPageMethods: ReadonlySet<string> = new Set([
     'getToken',
@@ -155,7 +152,7 @@ export class JsBridge {
   /** Picks one picture or video and uploads it: {"image_path", "image_url"}, or "". */
   static async openAlbum(): Promise<string> {
     if (!(await PermissionUtil.requestStoragePermission())) return '';
-    const item = await JsBridge.gallery.pickOne();
+    const item = await Get.find(GalleryPort).pickOne();
     if (!item) return '';
     const name = item.name || `${Date.now() * 1000}.jpg`;
     Loading.show();

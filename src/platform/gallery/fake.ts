@@ -1,7 +1,7 @@
-import type { GalleryItem, GalleryPort } from './port';
+import { GalleryPort, type GalleryItem } from './port';
 
 /** Tests: answers the queued items in turn, then null (a closed picker). */
-export class FakeGallery implements GalleryPort {
+export class FakeGallery extends GalleryPort {
   readonly queue: (GalleryItem | null)[] = [];
   picks = 0;
 

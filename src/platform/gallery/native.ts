@@ -1,6 +1,6 @@
 // Phones: the system gallery through @capacitor/camera, after asking for the photo library.
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
-import type { GalleryItem, GalleryPort } from './port';
+import { GalleryPort, type GalleryItem } from './port';
 
 /** The file name at the end of a content or file address ("" when there is none). */
 export function titleOf(uri: string | undefined): string {
@@ -16,7 +16,7 @@ export function titleOf(uri: string | undefined): string {
   return /\.[A-Za-z0-9]{2,5}$/u.test(name) ? name : '';
 }
 
-export class NativeGallery implements GalleryPort {
+export class NativeGallery extends GalleryPort {
   async pickOne(): Promise<GalleryItem | null> {
     try {
       const status = await Camera.requestPermissions({ permissions: ['photos'] });

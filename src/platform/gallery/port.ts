@@ -9,7 +9,7 @@ export interface GalleryItem {
 }
 
 /** The device's gallery: pictures and videos, one choice at a time. */
-export interface GalleryPort {
+export abstract class GalleryPort {
   /** null when the photo library is refused, the picker is closed without a choice, or there is no file. */
-  pickOne(): Promise<GalleryItem | null>;
+  abstract pickOne(): Promise<GalleryItem | null>;
 }

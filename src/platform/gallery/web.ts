@@ -1,8 +1,10 @@
 // Browser: the file chooser, limited to pictures and videos.
-import type { GalleryItem, GalleryPort } from './port';
+import { GalleryPort, type GalleryItem } from './port';
 
-export class WebGallery implements GalleryPort {
-  constructor(private readonly target?: Document) {}
+export class WebGallery extends GalleryPort {
+  constructor(private readonly target?: Document) {
+    super();
+  }
 
   pickOne(): Promise<GalleryItem | null> {
     const doc = this.target ?? document;

@@ -1,0 +1,1 @@
+export { PrivateStoragePermission, StoragePermissionPort, type PermissionAnswer } from './port';
