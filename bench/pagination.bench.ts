@@ -23,17 +23,17 @@ const FONT_SIZE = 20;
 const AREA = { width: WINDOW.width - 25, height: WINDOW.height - 37 };
 const TURNS = 20;
 
-function median(xs: number[]): number {
+export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 }
 
-function percentile(xs: number[], p: number): number {
+export function percentile(xs: number[], p: number): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor((s.length * p) / 100))];
 }
 
-function distDir(): string {
+export function distDir(): string {
   if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
   // The test build: these runs reach the app through its test hooks.
   if (existsSync(join(root, 'dist-e2e', 'index.html'))) return join(root, 'dist-e2e');
@@ -43,7 +43,7 @@ function distDir(): string {
 }
 
 /** The longest free chapter whose neighbours are free too, not the book's first (no cover). */
-function longFreeChapter(): { nid: string; chapter: DemoChapter } {
+export function longFreeChapter(): { nid: string; chapter: DemoChapter } {
   let best: { nid: string; chapter: DemoChapter } | undefined;
   const free = (c: DemoChapter | undefined) => !!c && c.chapter_ispay === '0' && c.chapter_islogin === '0';
   for (const book of BOOKS) {
@@ -156,7 +156,7 @@ interface TraceEvent {
 }
 
 /** Runs `work` under a Chromium trace; answers the page's main-thread tasks, by phase. */
-async function traced(page: Page, work: (mark: (name: string) => Promise<void>) => Promise<void>) {
+export async function traced(page: Page, work: (mark: (name: string) => Promise<void>) => Promise<void>) {
   const cdp = await page.context().newCDPSession(page);
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));

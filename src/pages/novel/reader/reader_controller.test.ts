@@ -144,16 +144,14 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('loads volumes, the book, then the chapter and its neighbours, previous first', async () => {
+  it('reads volumes and the book together, then loads the chapter and its neighbours, previous first', async () => {
     const { sources, log } = book();
     const c = await open(sources, { nid: '9', cid: '12' });
     expect(log).toEqual([
       'db volumes',
+      'db novel',
       'api chapter_list',
       'db save volume',
-      // One existence query for the whole catalogue.
-      'db chapter states 4',
-      'db novel',
       'api novel',
       'db insert novel',
       'db 12',
@@ -165,6 +163,8 @@ describe('start-up', () => {
       'db 13',
       'api 13',
       'db save 13',
+      // One existence query for the whole catalogue, once the chapter is shown.
+      'db chapter states 4',
     ]);
     expect([c.preArticle?.chapterId, c.curArticle?.chapterId, c.nextArticle?.chapterId]).toEqual([
       '11',
@@ -890,6 +890,16 @@ describe('menu actions', () => {
     }
     expect(states).toEqual([true, true, true]);
     expect(dismiss).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the stored chapter asked for at the start', () => {
+  it('is read with the volumes and the book, ahead of the writes, and serves once', async () => {
+    const { sources, log } = book({ storedVolumes: true, stored: [{ id: '12' }] });
+    const c = await open(sources, { nid: '9', cid: '12' });
+    expect(log.slice(0, 3)).toEqual(['db volumes', 'db novel', 'db 12']);
+    expect(log.filter((l) => l === 'db 12')).toHaveLength(1);
+    expect(c.curArticle?.pageOffsets[0].type).toBe(0);
   });
 });
 

@@ -97,6 +97,8 @@ export class ReaderController extends Controller {
   ready: Promise<void> = Promise.resolve();
 
   private readonly positionWriter: PositionWriter;
+  // The stored copy of the first chapter, asked for at the start of the start-up.
+  private prefetched: { id: string; read: Promise<ReaderArticleModel | undefined> } | undefined;
   // A newer reset makes the results of an older one stale.
   private resetGeneration = 0;
 
@@ -134,7 +136,17 @@ export class ReaderController extends Controller {
     if (stored) config.common = stored;
     if (this.closed) return;
 
-    const rows = await s.queryVolumes(this.nid);
+    // The reads of the start go out together, ahead of the writes it queues.
+    const volumesRead = s.queryVolumes(this.nid);
+    const novelRead = s.queryNovel(this.nid);
+    novelRead.catch(() => {});
+    const rows = await volumesRead;
+    // A chapter the stored catalogue lists once is read now too (the service's list decides later).
+    if (rows.flatMap((v) => v.list ?? []).filter((c) => c.chapter_id === this.cid).length === 1) {
+      const read = s.queryArticle(this.cid);
+      read.catch(() => {});
+      this.prefetched = { id: this.cid, read };
+    }
     if (rows.length > 0 && !(await s.isConnected())) {
       this.volumeList = rows;
     } else {
@@ -142,10 +154,9 @@ export class ReaderController extends Controller {
       for (const v of this.volumeList) void s.saveVolume(v).catch(() => {});
     }
     this.chapterList = this.volumeList.flatMap((v) => v.list ?? []);
-    void this.refreshChapterStates();
     if (this.closed) return;
 
-    const row = await s.queryNovel(this.nid);
+    const row = await novelRead;
     if (row) {
       this.novelDetailModel = row;
     } else {
@@ -161,6 +172,7 @@ export class ReaderController extends Controller {
 
     this.startPosition();
     await this.resetContent(this.cid, PageJumpType.stay);
+    void this.refreshChapterStates();
     void this.reloadSetup();
   }
 
@@ -276,7 +288,7 @@ export class ReaderController extends Controller {
     const entry = this.entryOf(chapterId);
     if (!entry) return this.failure();
 
-    const stored = await s.queryArticle(chapterId);
+    const stored = await this.readStored(chapterId);
     if (stored) {
       const lock = this.lockOf(entry);
       if (!(await s.isConnected())) {
@@ -306,6 +318,16 @@ export class ReaderController extends Controller {
     if (server.chapterIslogin === '1') return this.locked(server, PAGE_TYPE.login);
     void s.saveArticle(server).catch(() => {});
     return this.layOut(server, area);
+  }
+
+  /** The stored chapter; the copy asked for at start-up serves once. */
+  private readStored(chapterId: string): Promise<ReaderArticleModel | undefined> {
+    const p = this.prefetched;
+    if (p && p.id === chapterId) {
+      this.prefetched = undefined;
+      return p.read;
+    }
+    return this.sources.queryArticle(chapterId);
   }
 
   private async layOut(
