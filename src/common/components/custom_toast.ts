@@ -67,4 +67,3 @@ export class CustomToast {
     CustomToast.showToast(text, { assetUrl: SUCCESS_ASSET, seconds: 3 });
   }
 }
-

@@ -81,4 +81,3 @@ export class Loading {
     loadingStore.set(null);
   }
 }
-
