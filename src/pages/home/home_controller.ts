@@ -216,7 +216,8 @@ export class HomeController extends Controller {
     const kind = homeTabTypeOf(tab.tab_type);
     const old = this.pages[index];
     if (old && old.kind === kind) {
-      old.state.tab = tab;
+      if (old.kind === HomeTabType.web) old.state.tab = tab;
+      else old.state.setTab(tab);
       return old;
     }
     let page: HomeTabPage;

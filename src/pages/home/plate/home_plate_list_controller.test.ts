@@ -100,3 +100,32 @@ describe('plateListRows', () => {
     expect([r.head.length, r.rows.length]).toEqual([head, rows]);
   });
 });
+
+describe('a new record for the tab', () => {
+  it('drops a load under way for the old address and asks the new one', async () => {
+    const src = new FakeHomeSources();
+    const old = new Pending<HomePlateNovelModel[] | null>();
+    src.sections.push(old, novels(2, 70));
+    const c = page(src);
+    await flush();
+    c.setTab(tab('x', '2', { tab_id: '3', tab_url: '/novels?v=2' }));
+    old.resolve(novels(10));
+    await flush();
+    expect(c.books.map((b) => b.novel_id)).toEqual(['70', '71']);
+    expect(src.log.filter((l) => l.startsWith('request'))).toEqual([
+      'requestPlateSection 1 /novels',
+      'requestPlateSection 1 /novels?v=2',
+    ]);
+  });
+
+  it('with nothing under way, keeps its books until the next pull', async () => {
+    const src = new FakeHomeSources();
+    src.sections.push(novels(3));
+    const c = page(src);
+    await flush();
+    c.setTab(tab('x', '2', { tab_id: '3', tab_url: '/other' }));
+    await flush();
+    expect(c.books).toHaveLength(3);
+    expect(src.log.filter((l) => l.startsWith('request'))).toHaveLength(1);
+  });
+});

@@ -20,6 +20,7 @@ export class HomePlateListController extends Controller {
   /** Raised by every refresh: replies of loads started before it are dropped. */
   private generation = 0;
   private loadingMore = false;
+  private loading = 0;
 
   constructor(
     public tab: HomeTabModel,
@@ -53,9 +54,27 @@ export class HomePlateListController extends Controller {
     this.update([PLATE_LIST_UPDATE]);
   }
 
+  /**
+   * A new record for this tab (the tab list came from the service). Loads under way for another
+   * address are dropped and the first page is asked for again at this one.
+   */
+  setTab(tab: HomeTabModel): void {
+    const moved = (tab.tab_url ?? '') !== (this.tab.tab_url ?? '') || tab.tab_id !== this.tab.tab_id;
+    this.tab = tab;
+    if (moved && this.loading > 0) {
+      this._initData().catch((err: unknown) => Log.error('home plate list: load again', err));
+    }
+  }
+
   async _loadNovelsCell(refresh: boolean): Promise<LoadOutcome> {
     const generation = refresh ? ++this.generation : this.generation;
-    const reply = await this.sources.requestPlateSection(refresh ? 1 : this.page, this.tab.tab_url ?? '');
+    this.loading++;
+    let reply: HomePlateNovelModel[] | null;
+    try {
+      reply = await this.sources.requestPlateSection(refresh ? 1 : this.page, this.tab.tab_url ?? '');
+    } finally {
+      this.loading--;
+    }
     if (generation !== this.generation) return 'stale';
     // A failed request keeps the shown books and their stored copy.
     if (reply === null) return 'failed';

@@ -117,3 +117,22 @@ describe('HomeRecommendController', () => {
     expect(flags(c.plates)).toBe('plate_icon');
   });
 });
+
+describe('a new record for a recommend tab', () => {
+  it('drops a load under way for the old address and loads the new one', async () => {
+    const src = new FakeHomeSources();
+    const old = new Pending<HomePlateModel[] | null>();
+    src.plates.push(old, [plate('plate_7')]);
+    src.banners.push([], []);
+    const c = page(src);
+    await flush();
+    c.setTab(tab('1', '1', { tab_url: '/plates?tab_id=9' }));
+    old.resolve([plate('plate_1')]);
+    await flush();
+    expect(flags(c.plates)).toBe('plate_icon,plate_7');
+    expect(src.log.filter((l) => l.startsWith('requestPlates'))).toEqual([
+      'requestPlates /plates?tab_id=1',
+      'requestPlates /plates?tab_id=9',
+    ]);
+  });
+});

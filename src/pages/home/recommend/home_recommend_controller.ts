@@ -27,6 +27,7 @@ export class HomeRecommendController extends Controller {
   readonly refresh = new RefreshController();
   private started = false;
   private loadSeq = 0;
+  private loading = 0;
 
   constructor(
     public tab: HomeTabModel,
@@ -59,13 +60,32 @@ export class HomeRecommendController extends Controller {
     }
   }
 
+  /**
+   * A new record for this tab (the tab list came from the service). A load under way for another
+   * address is dropped and made again for this one.
+   */
+  setTab(tab: HomeTabModel): void {
+    const moved = (tab.tab_url ?? '') !== (this.tab.tab_url ?? '');
+    this.tab = tab;
+    if (moved && this.loading > 0) {
+      this._initData().catch((err: unknown) => Log.error('home recommend: load again', err));
+    }
+  }
+
   /** One load of plates and banners; false when a request failed. */
   async _initData(): Promise<boolean> {
     const seq = ++this.loadSeq;
-    const [plates, banners] = await Promise.all([
-      this.sources.requestPlates(this.tab.tab_url ?? ''),
-      this.sources.requestBanners(),
-    ]);
+    this.loading++;
+    let plates: HomePlateModel[] | null;
+    let banners: HomeBannerModel[] | null;
+    try {
+      [plates, banners] = await Promise.all([
+        this.sources.requestPlates(this.tab.tab_url ?? ''),
+        this.sources.requestBanners(),
+      ]);
+    } finally {
+      this.loading--;
+    }
     // A load started later (a pull during the first load) is the one that counts.
     if (seq !== this.loadSeq) return true;
     const gotPlates = plates !== null && plates.length > 0;
@@ -75,7 +95,7 @@ export class HomeRecommendController extends Controller {
       if (plates !== null) this.plates = insertCategoriesPlate(plates);
       if (banners !== null) this.banners = banners;
       this.update([RECOMMEND_UPDATE]);
-      if (gotBanners) this.sources.writeBanners(banners);
+      if (gotBanners && banners) this.sources.writeBanners(banners);
       if (gotPlates) this.sources.writePlates(this.plates);
     }
     return plates !== null && banners !== null;
