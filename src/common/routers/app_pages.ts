@@ -34,8 +34,10 @@ const WalletRechargePage = lazyPage(() =>
 const HeadSelectPage = lazyPage(() =>
   import('@/pages/my/head_select/head_select_page').then((m) => m.HeadSelectPage),
 );
-import { MyAttentionPage } from './placeholder_pages';
-import { FeedbackPage } from './placeholder_pages';
+const MyAttentionPage = lazyPage(() =>
+  import('@/pages/my/my_attention/my_attention_page').then((m) => m.MyAttentionPage),
+);
+const FeedbackPage = lazyPage(() => import('@/pages/my/feedback/feedback_page').then((m) => m.FeedbackPage));
 const VersionInfoPage = lazyPage(() =>
   import('@/pages/my/version_info/version_info_page').then((m) => m.VersionInfoPage),
 );

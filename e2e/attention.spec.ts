@@ -1,0 +1,67 @@
+// Followed authors, opened by route: no screen of the app leads there.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectRoute, hook, openApp, seedPreferences, topPage } from './helpers/app';
+import { newDemoAccount, signedGet, type DemoAccount } from './helpers/demo';
+
+async function start(page: Page, account: DemoAccount): Promise<void> {
+  const d = new Date();
+  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  await seedPreferences(page, {
+    token: account.token,
+    isLogin: 'true',
+    page_pop_dialog: JSON.stringify({ 7: today }),
+  });
+  await openApp(page);
+}
+
+/** The author ids the service holds as followed. */
+async function followed(request: APIRequestContext, token: string): Promise<string[]> {
+  const reply = await signedGet(
+    request,
+    '/api/v2/user_follow/list',
+    { type: '1', page: '1', limit: '50' },
+    token,
+  );
+  return (reply.data as { follow_to_author_id: string }[]).map((r) => r.follow_to_author_id).sort();
+}
+
+test('an author is unfollowed after the confirmation and followed again', async ({ page, request }) => {
+  const account = await newDemoAccount(request, { follows: ['501', '502'] });
+  await start(page, account);
+  await hook(page, 'toNamed', '/myAttention');
+  await expectRoute(page, '/myAttention');
+  const rows = topPage(page).getByTestId('attention-row');
+  await expect(rows).toHaveCount(2);
+  const button = rows.first().getByTestId('attention-button');
+  await expect(button).toHaveAttribute('data-followed', 'true');
+  await page.screenshot({ path: '/tmp/wallet/attention.png' });
+
+  await button.click();
+  const dialog = page.getByTestId('head-confirm-dialog');
+  await expect(dialog).toBeVisible();
+  await page.screenshot({ path: '/tmp/wallet/attention-confirm.png' });
+  // Cancelled: nothing changes.
+  await dialog.getByRole('button', { name: 'إلغاء' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(button).toHaveAttribute('data-followed', 'true');
+
+  await button.click();
+  await page.getByTestId('head-confirm-dialog').getByRole('button', { name: 'تأكيد' }).click();
+  await expect(page.getByText('تم إلغاء المتابعة')).toBeVisible();
+  await expect(button).not.toHaveAttribute('data-followed');
+  await expect(rows).toHaveCount(2);
+  expect(await followed(request, account.token)).toHaveLength(1);
+
+  // Following again needs no confirmation.
+  await button.click();
+  await expect(page.getByText('تمت المتابعة بنجاح')).toBeVisible();
+  await expect(button).toHaveAttribute('data-followed', 'true');
+  expect(await followed(request, account.token)).toEqual(['501', '502']);
+});
+
+test('without followed authors the page shows its empty view', async ({ page, request }) => {
+  const account = await newDemoAccount(request);
+  await start(page, account);
+  await hook(page, 'toNamed', '/myAttention');
+  await expect(topPage(page).getByTestId('empty-view')).toContainText('لا يوجد سجل');
+});

@@ -1,0 +1,57 @@
+// Feedback, opened by route: no screen of the app leads there.
+import { expect, test, type Page } from '@playwright/test';
+import { expectRoute, hook, openApp, resultOf, seedPreferences, topPage } from './helpers/app';
+import { newDemoAccount, type DemoAccount } from './helpers/demo';
+
+async function start(page: Page, account: DemoAccount): Promise<void> {
+  const d = new Date();
+  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  await seedPreferences(page, {
+    token: account.token,
+    isLogin: 'true',
+    page_pop_dialog: JSON.stringify({ 7: today }),
+  });
+  await openApp(page);
+}
+
+test('feedback is typed, counted up to 800 characters and sent', async ({ page, request }) => {
+  const account = await newDemoAccount(request);
+  await start(page, account);
+  const ticket = await hook(page, 'toNamed', '/feedback');
+  await expectRoute(page, '/feedback');
+  const confirm = topPage(page).getByTestId('feedback-confirm');
+  const input = topPage(page).getByTestId('feedback-input');
+  await expect(confirm).toHaveAttribute('aria-disabled', 'true');
+  // Grey and inert while empty.
+  await confirm.click({ force: true });
+  await expectRoute(page, '/feedback');
+
+  await input.fill('x'.repeat(900));
+  await expect(topPage(page).getByTestId('input-counter')).toHaveText('800/800');
+  await input.fill('التطبيق رائع، أتمنى إضافة الوضع الليلي.');
+  await expect(confirm).toHaveAttribute('aria-disabled', 'false');
+  await page.screenshot({ path: '/tmp/wallet/feedback.png' });
+  const sent = page.waitForRequest((r) => r.url().includes('/api/v2/message/feedback'));
+  await confirm.click();
+  const form = new URLSearchParams((await sent).postData() ?? '');
+  expect(form.get('content')).toBe('التطبيق رائع، أتمنى إضافة الوضع الليلي.');
+  await expect(page.getByText('شكرًا لك، تم إرسال ملاحظاتك')).toBeVisible();
+  await expectRoute(page, '/');
+  expect(await resultOf(page, ticket)).toBeUndefined();
+});
+
+test('feedback the service refuses keeps the page and the text', async ({ page, request }) => {
+  const account = await newDemoAccount(request);
+  await start(page, account);
+  await hook(page, 'toNamed', '/feedback');
+  await expectRoute(page, '/feedback');
+  const input = topPage(page).getByTestId('feedback-input');
+  // Blanks only: sent as typed, and the demo service refuses an empty opinion.
+  await input.fill('   ');
+  await topPage(page).getByTestId('feedback-confirm').click();
+  await expect(page.getByText('اكتب ملاحظتك أولا')).toBeVisible();
+  await expectRoute(page, '/feedback');
+  await expect(input).toHaveValue('   ');
+  await topPage(page).getByTestId('feedback-cancel').click();
+  await expectRoute(page, '/');
+});

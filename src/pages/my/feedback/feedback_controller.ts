@@ -1,0 +1,29 @@
+import { tr } from '@/common/i18n/translation';
+import { TextEditingController } from '@/common/components/text_editing_controller';
+import { Controller } from '@/framework';
+
+export interface FeedbackSources {
+  send(content: string): Promise<string | null>;
+  successToast(text: string): void;
+  close(): void;
+}
+
+export class FeedbackController extends Controller {
+  readonly input = new TextEditingController();
+
+  constructor(readonly sources: FeedbackSources) {
+    super();
+  }
+
+  get canSubmit(): boolean {
+    return this.input.text.length > 0;
+  }
+
+  /** Sends the text exactly as typed; a refusal (shown by the HTTP layer) keeps the page and its text. */
+  async submit(): Promise<void> {
+    if (!this.canSubmit) return;
+    if ((await this.sources.send(this.input.text)) === null) return;
+    this.sources.successToast(tr('feedback_success'));
+    this.sources.close();
+  }
+}
