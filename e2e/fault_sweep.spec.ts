@@ -49,6 +49,8 @@ const ROUTES: RouteCase[] = [
   { name: '/applyDestroy', signedIn: true },
   { name: '/destroyDes', args: { reason: 'سبب' }, signedIn: true },
   { name: '/inputAccountPassword', args: { reason: 'سبب' }, signedIn: true },
+  { name: '/destroyFail', args: { reason: 'سبب', account: 'me', password: 'x' }, signedIn: true },
+  { name: '/destroySuccess', signedIn: true },
   { name: '/forgotPassword' },
   { name: '/setPassword', args: { changeUid: 'abc' } },
   { name: '/reader', args: { nid: '1001', cid: '1001001' } },
