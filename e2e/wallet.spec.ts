@@ -39,7 +39,12 @@ const balance = (page: Page) => topPage(page).getByTestId('recharge-balance');
 test('a top-up through the store raises the balance once', async ({ page, request }) => {
   const account = await newDemoAccount(request, { coins: 30 });
   await start(page, account);
-  await openRecharge(page);
+  // From the "my" tab's star-coin entry, as a reader gets there.
+  await page.getByTestId('nav-tab-2').click();
+  await expect(page.getByTestId('my-coins-value')).toHaveText('30');
+  await page.getByTestId('my-cell-recharge').click();
+  await expectRoute(page, '/walletRecharge');
+  await expect(topPage(page)).not.toHaveAttribute('data-entering');
   await expect(balance(page)).toHaveText('30');
   // The first tile is chosen when the page opens; a tap moves the choice.
   await expect(topPage(page).getByTestId('recharge-level-0')).toHaveAttribute('data-selected', 'true');
@@ -57,9 +62,10 @@ test('a top-up through the store raises the balance once', async ({ page, reques
   await page.screenshot({ path: '/tmp/wallet/recharged.png' });
   expect(await serviceCoins(request, account.token)).toBe('555');
 
-  // Opened again, the store has nothing left to deliver: nothing is credited twice.
+  // Back on the "my" tab, which reloads itself; opened again, the store has nothing left to deliver.
   await page.goBack();
   await expectRoute(page, '/');
+  await expect(page.getByTestId('my-coins-value')).toHaveText('555');
   await openRecharge(page);
   await expect(balance(page)).toHaveText('555');
   await expect
@@ -79,6 +85,22 @@ test('a cancelled purchase changes nothing and leaves the page usable', async ({
   await page.goBack();
   await expectRoute(page, '/');
   expect(await serviceCoins(request, account.token)).toBe('30');
+});
+
+test('a payment held by the bank releases the page and is credited when it goes through', async ({
+  page,
+  request,
+}) => {
+  const account = await newDemoAccount(request, { coins: 30 });
+  await start(page, account);
+  await openRecharge(page);
+  await topPage(page).getByTestId('recharge-google-pay').click();
+  await page.getByTestId('simulated-store-pending').click();
+  await expect(page.locator('[data-testid="loading-overlay"][data-kind="loading"]')).toHaveCount(0);
+  expect(await serviceCoins(request, account.token)).toBe('30');
+  // The simulated bank approves a few seconds later, while the page is still open.
+  await expect(balance(page)).toHaveText('130', { timeout: 10_000 });
+  expect(await serviceCoins(request, account.token)).toBe('130');
 });
 
 test('a reload right after the store approved credits the purchase once after the restart', async ({
