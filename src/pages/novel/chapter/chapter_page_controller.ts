@@ -1,5 +1,6 @@
 import { RefreshController } from '@/common/components/refresh/refresh_controller';
 import type { ReaderChapterModel, ReaderVolumeModel } from '@/common/models/reader_volume_model';
+import { Log } from '@/common/utils/log_util';
 import { Controller } from '@/framework';
 
 export const REFRESH_PAGE = 'REFRESH_PAGE';
@@ -55,7 +56,7 @@ export class ChapterPageController extends Controller {
     try {
       volumes = await this.sources.requestChapterList(this.nid);
     } catch (e) {
-      console.error('Chapter list:', e);
+      Log.error('chapter list', e);
     } finally {
       // The pull indicator never stays up, whatever the reply.
       this.refreshController.refreshCompleted({ resetFooterState: true });

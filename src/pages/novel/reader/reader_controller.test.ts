@@ -915,3 +915,30 @@ describe('a chapter of only blank characters', () => {
     }
   });
 });
+
+describe('previous and next chapter from the menu', () => {
+  it('move to the neighbour at its first page; at the ends, and without neighbour ids, only the toast', async () => {
+    const toast = vi.spyOn(Loading, 'toast').mockImplementation(() => {});
+    const { sources } = book();
+    const c = await open(sources, { nid: '9', cid: '11' });
+    await c.toPreviousChapter();
+    expect(toast).toHaveBeenLastCalledWith(tr('already_chapter_one'));
+    expect(c.curArticle?.chapterId).toBe('11');
+    await c.toNextChapter();
+    expect([c.curArticle?.chapterId, c.pageIndex]).toEqual(['12', 0]);
+
+    // A chapter that failed to load carries no ids: an end, not a load of chapter "".
+    c.curArticle = new ReaderArticleModel();
+    c.curArticle.pageOffsets = [{ type: -1, start: 0, end: 0, start_height: 0, end_height: 1, height: 1 }];
+    await c.toNextChapter();
+    expect(toast).toHaveBeenLastCalledWith(tr('the_last_chapter'));
+    await c.toPreviousChapter();
+    expect(toast).toHaveBeenLastCalledWith(tr('already_chapter_one'));
+    expect(toast).toHaveBeenCalledTimes(3);
+
+    // Nothing to move from while the first chapter loads.
+    c.curArticle = undefined;
+    await c.toNextChapter();
+    expect(toast).toHaveBeenCalledTimes(3);
+  });
+});

@@ -6,6 +6,7 @@ import { ReaderArticleModel } from '@/common/models/reader_article_model';
 import type { ReaderChapterModel, ReaderVolumeModel } from '@/common/models/reader_volume_model';
 import { ConstantUtil, PAGE_TAG_KEY } from '@/common/utils/constant_util';
 import { Loading } from '@/common/utils/loading';
+import { Log } from '@/common/utils/log_util';
 import { Controller, type RouteArguments } from '@/framework';
 import { ReaderConfig } from './config/reader_config';
 import type { ReaderSources } from './reader_sources';
@@ -389,7 +390,7 @@ export class ReaderController extends Controller {
       await this.sources.refreshChapterStates(this.chapterList);
     } catch (e) {
       // The states stay as they were; reading goes on.
-      console.error('Chapter states:', e);
+      Log.error('reader chapter states', e);
     }
   }
 
@@ -459,6 +460,24 @@ export class ReaderController extends Controller {
 
   onViewScrollPosition(routine: () => void): void {
     this.scrollJumpCallback = routine;
+  }
+
+  // Nothing to move from while the first chapter loads; a chapter without a neighbour id (one that
+  // failed to load) is an end like "0".
+  /** The menu's next chapter: its first page, or the end toast on the last chapter. */
+  async toNextChapter(): Promise<void> {
+    if (!this.curArticle) return;
+    const id = this.curArticle.nextChapterId;
+    if (!isChapterId(id)) return Loading.toast(tr('the_last_chapter'));
+    await this.resetContent(id, PageJumpType.firstPage, { isJump: true });
+  }
+
+  /** The menu's previous chapter: its first page, or the toast on the first chapter. */
+  async toPreviousChapter(): Promise<void> {
+    if (!this.curArticle) return;
+    const id = this.curArticle.preChapterId;
+    if (!isChapterId(id)) return Loading.toast(tr('already_chapter_one'));
+    await this.resetContent(id, PageJumpType.firstPage, { isJump: true });
   }
 
   /** Opens the report page for the chapter being read. */
@@ -550,7 +569,7 @@ export class ReaderController extends Controller {
       put(article);
       return article;
     } catch (e) {
-      console.error('Chapter load:', e);
+      Log.error('reader chapter load', e);
       return undefined;
     } finally {
       this.loading = false;
@@ -723,7 +742,7 @@ export class ReaderController extends Controller {
         this.isInBookrack = !this.isInBookrack;
     } catch (e) {
       // The icon stays as it was.
-      console.error('Shelf toggle:', e);
+      Log.error('reader shelf toggle', e);
     } finally {
       await Loading.dismiss();
     }

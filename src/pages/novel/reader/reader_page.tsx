@@ -1,19 +1,11 @@
 import { PlatformRules } from '@/common/config/platform_rules';
 import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { tr } from '@/common/i18n/translation';
-import { Loading } from '@/common/utils/loading';
 import { ScreenScaler } from '@/common/utils/screen_scaler';
 import { usePopGuard, usePut, useRouteArgs } from '@/framework';
 import type { RouteArguments } from '@/framework';
 import type { ReaderChapterModel } from '@/common/models/reader_volume_model';
 import { ReaderConfig } from './config/reader_config';
-import {
-  isChapterId,
-  PageJumpType,
-  READER_UPDATE,
-  ReaderController,
-  readerPageTag,
-} from './reader_controller';
+import { PageJumpType, READER_UPDATE, ReaderController, readerPageTag } from './reader_controller';
 import { defaultReaderSources } from './reader_sources_default';
 import './reader.css';
 import { setReaderFrame } from './utils/reader_window';
@@ -105,20 +97,8 @@ export function ReaderPage() {
   };
   usePopGuard(mayLeave);
 
-  // Nothing to move from while the first chapter loads; a chapter without a neighbour id (one that
-  // failed to load) is an end like "0".
-  const onNextChapter = async () => {
-    if (!c.curArticle) return;
-    const id = c.curArticle.nextChapterId;
-    if (!isChapterId(id)) return Loading.toast(tr('the_last_chapter'));
-    await c.resetContent(id, PageJumpType.firstPage, { isJump: true });
-  };
-  const onPreviousChapter = async () => {
-    if (!c.curArticle) return;
-    const id = c.curArticle.preChapterId;
-    if (!isChapterId(id)) return Loading.toast(tr('already_chapter_one'));
-    await c.resetContent(id, PageJumpType.firstPage, { isJump: true });
-  };
+  const onNextChapter = () => c.toNextChapter();
+  const onPreviousChapter = () => c.toPreviousChapter();
   const onSelectChapter = (chapter: ReaderChapterModel) => {
     void c.resetContent(chapter.chapter_id ?? '', PageJumpType.firstPage, { isJump: true });
   };
