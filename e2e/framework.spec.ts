@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectRoute, hook, openApp, resultOf, topPage } from './helpers/app';
 
-const visiblePlaceholder = (page: Page) => topPage(page).getByTestId('placeholder-page');
+/** The title of book 1001 in the demo catalogue, as its detail page shows it. */
+const BOOK_1001 = 'سيف الظلام';
 
 test.describe('navigation', () => {
   test.beforeEach(async ({ page }) => {
@@ -16,17 +17,14 @@ test.describe('navigation', () => {
 
   test('opens a route by name with its arguments in memory, never in the address', async ({ page }) => {
     const url = page.url();
-    await hook(page, 'toNamed', '/novel_detail', { nid: '42', page_tag: '42_x' });
+    await hook(page, 'toNamed', '/novel_detail', { nid: '1001', page_tag: '1001_x' });
     await expectRoute(page, '/novel_detail');
-    const shown = visiblePlaceholder(page);
-    await expect(shown).toHaveAttribute('data-page', 'NovelDetailPage');
-    await expect(shown.getByTestId('placeholder-route')).toHaveText('/novel_detail');
-    await expect(shown.getByTestId('placeholder-arg-nid')).toContainText('42');
-    // Read as the detail page reads them: the first tab when absent.
-    await expect(shown.getByTestId('placeholder-arg-index')).toContainText('0');
+    // The page read its book id from the arguments and shows that book.
+    const shown = topPage(page).getByTestId('novel-detail');
+    await expect(shown).toBeVisible();
+    await expect(shown.getByText(BOOK_1001).first()).toBeVisible({ timeout: 15_000 });
     expect(page.url()).toBe(url);
     // Only the top page is in sight once the transition has ended.
-    await expect(page.locator('[data-testid="placeholder-page"]:visible')).toHaveCount(1);
     await expect(page.getByTestId('main-page')).toBeHidden();
   });
 
@@ -55,7 +53,7 @@ test.describe('navigation', () => {
   test('a signed-out user opening a guarded route lands on the sign-in page', async ({ page }) => {
     const ticket = await hook(page, 'toNamed', '/myInfo');
     await expectRoute(page, '/system_login');
-    await expect(visiblePlaceholder(page)).toHaveAttribute('data-page', 'LoginPage');
+    await expect(topPage(page).getByTestId('login-page')).toBeVisible();
     await page.goBack();
     await expectRoute(page, '/');
     // The opener gets the sign-in page's result; the profile page never opens.
@@ -85,7 +83,7 @@ test.describe('navigation', () => {
     await expectRoute(page, '/search');
     const dialog = await hook(page, 'dialog', 'Are you sure?');
     await expect(page.getByRole('dialog')).toHaveText('Are you sure?');
-    await expect(visiblePlaceholder(page)).toHaveAttribute('data-page', 'SearchPage');
+    await expect(topPage(page).getByTestId('search-page')).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await resultOf(page, dialog)).toBeUndefined();
@@ -111,6 +109,6 @@ test.describe('page transition', () => {
     await expectRoute(page, '/hotTag');
     expect(await topPage(page).evaluate((el) => getComputedStyle(el).animationDuration)).toBe('0.001s');
     // The page below goes out of sight as soon as the (instant) transition ends.
-    await expect(page.locator('[data-page="SearchPage"]')).toBeHidden();
+    await expect(page.getByTestId('search-page')).toBeHidden();
   });
 });

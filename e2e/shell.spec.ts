@@ -45,7 +45,7 @@ test('the shell opens on home with Arabic labels laid out right to left, and tab
 }, testInfo) => {
   await openShell(page);
   await expect(page.getByTestId('app-frame')).toHaveAttribute('dir', 'rtl');
-  const tabs = page.getByRole('tab');
+  const tabs = page.getByTestId('bottom-navigation').getByRole('tab');
   await expect(tabs).toHaveCount(3);
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
   for (let i = 0; i < 3; i++) await expect(tabs.nth(i)).toHaveText(ARABIC);
@@ -134,7 +134,7 @@ test('toasts replace each other, and the loading overlay blocks taps until dismi
   await page.evaluate(() => window.__nirvelUi!.loading());
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
   await shot(page, testInfo, 'loading');
-  const tabs = page.getByRole('tab');
+  const tabs = page.getByTestId('bottom-navigation').getByRole('tab');
   await tabs.nth(2).click({ force: true });
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
   await page.evaluate(() => window.__nirvelUi!.dismissLoading());

@@ -1,11 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoToken, seedPreferences } from './helpers/app';
+import { demoToken, hideTodaysPopups, seedPreferences } from './helpers/app';
 import { clearDeviceFaults, pinDeviceId, setDeviceFaults } from './helpers/demo';
 
 // The browser's preference store (Capacitor Preferences on the web) keeps entries in localStorage.
 const seed = seedPreferences;
 
 async function openApp(page: Page) {
+  // The day's pop-up would stand over the first route.
+  await page.addInitScript(hideTodaysPopups);
   await page.goto('/?e2e');
   const frame = page.getByTestId('app-frame');
   await expect(frame).toBeVisible();
@@ -64,7 +66,8 @@ test('still starts with an unreadable cached profile and splash, and fetches the
     // Without a readable splash the first route opens the main shell, not the splash page.
     expect(await page.evaluate(() => window.__nirvelTest?.stack())).toEqual(['/']);
     const stored = (key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-    await expect.poll(() => stored('app_splash')).toBeNull();
+    // The unreadable entry is gone (the home page may since have cached a fresh one).
+    await expect.poll(() => stored('app_splash')).not.toBe('[1,2');
     await expect.poll(async () => JSON.parse((await stored('profile')) ?? '{}').user_id).toBe(42);
     expect(await stored('isLogin')).toBe('true');
   } finally {

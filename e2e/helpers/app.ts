@@ -40,7 +40,7 @@ export function hook<K extends HookName>(
 }
 
 /** The demo service's daily pop-up, marked hidden for today (unless the test set its own stamps). */
-function hideTodaysPopups(): void {
+export function hideTodaysPopups(): void {
   if (window.top !== window) return;
   const key = 'CapacitorStorage.page_pop_dialog';
   if (localStorage.getItem(key) !== null) return;
