@@ -383,6 +383,25 @@ describe('purchase flow', () => {
     expect(again.journal.list()).toEqual([]);
   });
 
+  it('a purchase that came before the levels is confirmed with its level once they are known', async () => {
+    const kv = new MemoryKv();
+    const store = new FakeStore(LEVELS.map((l) => l.google_pid!));
+    const service = new FakeService();
+    const first = await open({ kv, store, service, levels: null });
+    await deliver(first, googleUpdate(gid(2)));
+    expect(service.log).toEqual([]);
+    expect(first.journal.list()[0].money).toBe('');
+    first.c.onClose();
+
+    const again = await open({ kv: new MemoryKv(kv.entries), store, service });
+    await settle();
+    await settle();
+    expect(service.log.filter((l) => l.startsWith('order'))).toEqual(['order 9.99 googlepay']);
+    expect(service.balance).toBe(1130);
+    expect(store.completed).toHaveLength(1);
+    expect(again.journal.list()).toEqual([]);
+  });
+
   it('keeps a purchase of another account until that account is signed in', async () => {
     const kv = new MemoryKv();
     const store = new FakeStore(LEVELS.map((l) => l.google_pid!));
