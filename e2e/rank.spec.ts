@@ -186,11 +186,23 @@ test('the week ranking pages through its weeks as the list is pulled up', async 
   const list = topPage(page).getByTestId('week-list');
   const sections = list.getByTestId('week-section');
   await expect(sections).toHaveCount(10);
-  // Badges restart in every week.
-  const badges = sections.nth(1).getByTestId('week-badge');
-  await expect(badges.nth(0).locator('img')).toHaveAttribute('src', /week_rank_interest/);
-  await expect(badges.nth(1).locator('img')).toHaveAttribute('src', /week_rank_disscuss/);
-  await expect(badges.nth(2).locator('img')).toHaveAttribute('src', /week_rank_expect/);
+  // Badges restart in every week: first, second and every later place each have their own picture.
+  // (Pictures are compared with each other: the build gives equal drawings one file.)
+  const badgeSrcs = (i: number) =>
+    sections
+      .nth(i)
+      .getByTestId('week-badge')
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+  await expect.poll(async () => (await badgeSrcs(1)).length).toBeGreaterThanOrEqual(4);
+  const [first, second, third, fourth] = await badgeSrcs(1);
+  expect(new Set([first, second, third]).size).toBe(3);
+  expect(fourth).toBe(third);
+  expect((await badgeSrcs(0)).slice(0, 3)).toEqual([first, second, third]);
+  await expect(sections.nth(1).getByTestId('week-badge').nth(0).locator('img')).toHaveAttribute(
+    'src',
+    /week_rank_interest/,
+  );
   await expect
     .poll(async () => {
       await list.hover();
