@@ -7,7 +7,7 @@ import { AppErrorWidget } from '@/common/widgets/app_error_widget';
 import { LoadingPlaceHolderWidget } from '@/common/widgets/loading_place_holder_widget';
 import { GetBuilder, usePut } from '@/framework';
 import { HOME_UPDATE, HomeController } from './home_controller';
-import { Asset } from './widgets/plate_parts';
+import { ImageWidget, ImageWidgetType } from '@/common/components/image_widget';
 import { HomeBarLabel } from './widgets/home_bar_label';
 import './home.css';
 
@@ -54,7 +54,13 @@ function _buildAppBar(c: HomeController): ReactNode {
         className="nv-home-search"
         style={{ width: 50 }}
       >
-        <Asset url="assets/images/home_bar_search.png" width={21} height={21} />
+        <ImageWidget
+          url="assets/images/home_bar_search.png"
+          type={ImageWidgetType.asset}
+          width={21}
+          height={21}
+          fit="contain"
+        />
       </button>
     </header>
   );

@@ -1,6 +1,6 @@
 // A tab label of the home bar and plate 10: the selected one large and black over the mark.
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
-import { Asset } from './plate_parts';
+import { ImageWidget, ImageWidgetType } from '@/common/components/image_widget';
 
 export function HomeBarLabel({ label, selected }: { label: string; selected: boolean }) {
   return (
@@ -8,7 +8,13 @@ export function HomeBarLabel({ label, selected }: { label: string; selected: boo
       {selected ? (
         // Against the label's right edge, 5 above its bottom, as the mark is drawn.
         <span style={{ position: 'absolute', right: 0, bottom: 5, zIndex: 0 }}>
-          <Asset url="assets/images/home_bar_select.png" width={48} height={14} />
+          <ImageWidget
+            url="assets/images/home_bar_select.png"
+            type={ImageWidgetType.asset}
+            width={48}
+            height={14}
+            fit="contain"
+          />
         </span>
       ) : null}
       <span
