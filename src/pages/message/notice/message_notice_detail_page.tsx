@@ -50,14 +50,16 @@ function NoticeBubble({ n }: { n: MessageNoticeDetailListModel }) {
             fontSize={sp(15)}
             color="#000"
             textDirection="rtl"
-            style={{ display: 'block', textAlign: 'left' }}
+            textAlign="left"
+            style={{ display: 'block' }}
           />
           <TextWidget
             text={n.content ?? ''}
             fontSize={sp(12)}
             color="#666666"
             textDirection="rtl"
-            style={{ display: 'block', marginTop: h(8), textAlign: 'left' }}
+            textAlign="left"
+            style={{ display: 'block', marginTop: h(8) }}
           />
         </div>
       </div>

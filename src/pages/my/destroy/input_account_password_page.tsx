@@ -56,7 +56,8 @@ export function InputAccountPasswordPage() {
           text={tr('account_please_input_account_and_password')}
           fontSize={sp(15)}
           color={GREEN}
-          style={{ display: 'block', textAlign: 'center' }}
+          textAlign="center"
+          style={{ display: 'block' }}
         />
         {field(tr('account'), false, (t) => (c.account = t), 'destroy-account')}
         {field(tr('account_password'), true, (t) => (c.password = t), 'destroy-password')}
