@@ -134,6 +134,40 @@ test('a reload right after the store approved credits the purchase once after th
   expect(await serviceCoins(request, account.token)).toBe('130');
 });
 
+test('a notify the service refuses keeps the purchase until the page opens again', async ({
+  page,
+  request,
+}) => {
+  const account = await newDemoAccount(request, { coins: 30 });
+  const device = await pinDeviceId(page);
+  await setDeviceFaults(request, device, [
+    {
+      path: '/api/v2/pay_charge/notify',
+      status: 200,
+      body: { code: 1053, msg: 'تعذر التحقق من الشراء' },
+      times: 1,
+    },
+  ]);
+  await start(page, account);
+  await openRecharge(page);
+  await topPage(page).getByTestId('recharge-google-pay').click();
+  await page.getByTestId('simulated-store-approve').click();
+  await expect(page.getByText('تعذر التحقق من الشراء')).toBeVisible();
+  await expect(page.locator('[data-testid="loading-overlay"][data-kind="loading"]')).toHaveCount(0);
+  await expect(balance(page)).toHaveText('30');
+  expect(await serviceCoins(request, account.token)).toBe('30');
+
+  // Left and opened again: the kept purchase goes through, once.
+  await page.goBack();
+  await expectRoute(page, '/');
+  await openRecharge(page);
+  await expect(balance(page)).toHaveText('130');
+  expect(await serviceCoins(request, account.token)).toBe('130');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.recharge_purchases')))
+    .toBe('[]');
+});
+
 test('the wallet page shows both balances and leads to the recharge centre', async ({ page, request }) => {
   const account = await newDemoAccount(request, { coins: 1234 });
   await start(page, account);
