@@ -510,6 +510,34 @@ describe('pay action checks', () => {
 });
 
 describe('kept purchases', () => {
+  it('at start-up are confirmed only for the account they were bought for', async () => {
+    const kv = new MemoryKv();
+    const journal = new PurchaseJournal(kv);
+    await journal.put({
+      id: 'GPA.1',
+      userId: '7',
+      productId: gid(0),
+      money: '0.99',
+      paytype: 'googlepay',
+      ts: '1',
+      txt: '{}',
+      code: 's',
+      googleOrderId: 'GPA.1',
+    });
+    const service = new FakeService();
+    const deps = (userId: string) => ({
+      userId: () => userId,
+      recharge: (m: string, p: string) => service.recharge(m, p),
+      notify: (r: PurchaseRecord & { sn: string }) => service.notify(r),
+    });
+    expect(await retryKeptPurchases(journal, deps(''), async () => {})).toBe(0);
+    expect(await retryKeptPurchases(journal, deps('8'), async () => {})).toBe(0);
+    expect(service.log).toEqual([]);
+    expect(await retryKeptPurchases(journal, deps('7'), async () => {})).toBe(1);
+    expect(service.balance).toBe(150);
+    expect(journal.list()).toEqual([]);
+  });
+
   it('an unreadable journal counts as empty', () => {
     const kv = new MemoryKv(new Map([[JOURNAL_KEY, '{not json']]));
     expect(new PurchaseJournal(kv).list()).toEqual([]);
