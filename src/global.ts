@@ -33,7 +33,7 @@ export class Global {
 
   /** Brings the services up in order; the root view runs only after this completes. */
   static async init(): Promise<void> {
-    installPlatformPorts();
+    await installPlatformPorts();
     await Storage.instance.init();
     new Loading();
 

@@ -1,0 +1,31 @@
+// The phone implementations of the ports (loaded by `installPlatformPorts` on a phone only).
+import { Get, type PutOptions } from '@/framework';
+import { BrightnessPort } from './brightness/port';
+import { NativeBrightness } from './brightness/native';
+import { ClipboardPort } from './clipboard/port';
+import { NativeClipboard } from './clipboard/native';
+import { ConnectivityPort } from './connectivity/port';
+import { NativeConnectivity } from './connectivity/native';
+import { DeepLinkPort } from './deep_links/port';
+import { NativeDeepLinks } from './deep_links/native';
+import { GalleryPort } from './gallery/port';
+import { NativeGallery } from './gallery/native';
+import { HttpTransport } from './http/port';
+import { NativeHttpTransport } from './http/native';
+import { PrivateStoragePermission, StoragePermissionPort } from './permissions/port';
+import { ShareVendorPort } from './share_vendor/port';
+import { NativeShareVendor } from './share_vendor/native';
+import { UrlLauncherPort } from './url_launcher/port';
+import { NativeUrlLauncher } from './url_launcher/native';
+
+export function installNativePorts(keep: PutOptions): void {
+  Get.putAs(ConnectivityPort, new NativeConnectivity(), keep);
+  Get.putAs(ClipboardPort, new NativeClipboard(), keep);
+  Get.putAs(UrlLauncherPort, new NativeUrlLauncher(), keep);
+  Get.putAs(BrightnessPort, new NativeBrightness(), keep);
+  Get.putAs(DeepLinkPort, new NativeDeepLinks(), keep);
+  Get.putAs(HttpTransport, new NativeHttpTransport(), keep);
+  Get.putAs(GalleryPort, new NativeGallery(), keep);
+  Get.putAs(StoragePermissionPort, new PrivateStoragePermission(), keep);
+  Get.putAs(ShareVendorPort, new NativeShareVendor(), keep);
+}
