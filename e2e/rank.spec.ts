@@ -264,3 +264,44 @@ test('hot categories without categories show the error view instead of loading f
     topPage(page).getByTestId('classify-list').getByTestId('search-book-row').first(),
   ).toBeVisible();
 });
+
+test('pulling up the old rows while a new category loads leaves only the new category’s rows', async ({
+  page,
+  request,
+}) => {
+  const device = await pinDeviceId(page);
+  await start(page);
+  await topPage(page).getByTestId('category-tile-3').click();
+  await expectRoute(page, '/hotClassify');
+  const list = topPage(page).getByTestId('classify-list');
+  const rows = list.getByTestId('row-name');
+  await expect(rows.first()).toBeVisible();
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (!r.url().includes(NOVEL_LIST)) return;
+    const q = new URL(r.url()).searchParams;
+    asked.push(`${q.get('tid')}:${q.get('page')}`);
+  });
+  try {
+    await setDeviceFaults(request, device, [{ path: NOVEL_LIST, delayMs: 1500, times: 1 }]);
+    const chosen = listReply(page, '2');
+    await topPage(page).getByTestId('classify-categories').getByRole('tab').nth(1).click();
+    // The old rows still show: the reader scrolls them to the end.
+    await expect
+      .poll(async () => {
+        await list.hover();
+        await page.mouse.wheel(0, 4000);
+        return list.getByTestId('refresh-footer').last().getAttribute('data-status');
+      })
+      .toBe('loading');
+    const names = await namesOf(await chosen);
+    await expect(rows).toHaveText(names);
+    await expect(topPage(page).getByTestId('classify-categories').getByRole('tab').nth(1)).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(asked).toEqual(['2:1']);
+  } finally {
+    await clearDeviceFaults(request, device);
+  }
+});

@@ -43,6 +43,27 @@ describe('hot categories', () => {
     expect(c.novels.map((n) => n.novel_id)).toEqual(['first category']);
   });
 
+  it('pulling up while a new category is loading waits for its page 1: no rows of the old one stay', async () => {
+    const { c, sources } = await ready();
+    let answer!: (rows: NovelModel[]) => void;
+    sources.books = (o) =>
+      o.page === 1
+        ? new Promise((resolve) => (answer = resolve as (rows: NovelModel[]) => void))
+        : [new NovelModel({ novel_id: `page ${o.page} of ${o.tid}` })];
+    sources.calls = [];
+    c.onCategoryChange(1);
+    // The old rows still show, and the reader pulls them up.
+    c.loader.refresh.startLoading();
+    await c.onLoad();
+    answer([new NovelModel({ novel_id: 'page 1 of 2' })]);
+    await settle();
+    expect(c.novels.map((n) => n.novel_id)).toEqual(['page 1 of 2']);
+    expect(sources.calls).toEqual(['list page=1&tid=2&sortId=1']);
+    expect(c.loader.refresh.footerStatus).toBe('idle');
+    await c.onLoad();
+    expect(c.novels.map((n) => n.novel_id)).toEqual(['page 1 of 2', 'page 2 of 2']);
+  });
+
   it.each<[string, (s: FakeRankSources) => void]>([
     ['no categories', (s) => (s.types = null)],
     ['no sort orders', (s) => (s.sorts = [])],

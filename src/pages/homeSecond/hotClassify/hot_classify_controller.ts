@@ -2,8 +2,8 @@
 import type { NovelModel } from '@/common/models/novel_model';
 import type { SortRankModel } from '@/common/models/sort_rank_model';
 import type { SortTypeModel } from '@/common/models/sort_type_model';
-import { PagedListLoader } from '@/common/utils/paged_list_loader';
 import { Controller } from '@/framework';
+import { FilterListLoader } from '../common/filter_list_loader';
 import type { RankSources } from '../common/rank_sources';
 
 export class HotClassifyController extends Controller {
@@ -13,11 +13,11 @@ export class HotClassifyController extends Controller {
   sortIndex = 0;
   // The first list request follows the filter requests; later ones (a reload) ask for them again.
   private listAsked = false;
-  readonly loader: PagedListLoader<NovelModel>;
+  readonly loader: FilterListLoader<NovelModel>;
 
   constructor(readonly sources: RankSources) {
     super();
-    this.loader = new PagedListLoader(
+    this.loader = new FilterListLoader(
       (page) => this.fetchPage(page),
       () => this.update(['LIST']),
     );

@@ -10,12 +10,12 @@ import { tr } from '@/common/i18n/translation';
 import type { NovelModel } from '@/common/models/novel_model';
 import { AppColors } from '@/common/style/app_colors';
 import { DialogUtil } from '@/common/utils/dialog_util';
-import { PagedListLoader } from '@/common/utils/paged_list_loader';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { ExceptionPageWidget } from '@/common/widgets/exception_page_widget';
 import { PagedListView } from '@/common/widgets/paged_list_view';
 import { GetBuilder, useController, usePut } from '@/framework';
 import { RankBookWidget } from '@/pages/common/book_rows/rank_book_widget';
+import { FilterListLoader } from '../common/filter_list_loader';
 import { defaultRankSources } from '../common/rank_sources';
 import { HotTagController } from './hot_tag_controller';
 import { ChooseTagDialog } from './widgets/choose_tag_dialog';
@@ -45,7 +45,7 @@ export function HotTagPageWidget({
   const last = useRef({ category: -1, select: -1 });
   const [loader] = useState(
     () =>
-      new PagedListLoader<NovelModel>(async (page) => {
+      new FilterListLoader<NovelModel>(async (page) => {
         last.current = { category: c.categoryIndex, select: c.selectIndexList[index] ?? 0 };
         if (!(await c.ensureCategories())) return null;
         const request = c.listRequest(index, page);

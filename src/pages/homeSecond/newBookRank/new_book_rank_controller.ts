@@ -3,8 +3,8 @@ import type { ParamMap } from '@/common/api/query_string';
 import { tr } from '@/common/i18n/translation';
 import { DownSelectModel } from '@/common/models/down_select_model';
 import type { NovelModel } from '@/common/models/novel_model';
-import { PagedListLoader } from '@/common/utils/paged_list_loader';
 import { Controller } from '@/framework';
+import { FilterListLoader } from '../common/filter_list_loader';
 import type { RankSources } from '../common/rank_sources';
 
 /** What a filter button is over; names its label. */
@@ -40,7 +40,7 @@ export class NewBookRankController extends Controller {
     new DownSelectModel('score', '0', tr('rank_all')),
     ...[1, 2, 3, 4, 5].map((n) => new DownSelectModel('score', String(n), tr(`rank_score_${n}`))),
   ];
-  readonly loader: PagedListLoader<NovelModel>;
+  readonly loader: FilterListLoader<NovelModel>;
 
   constructor(
     /** 0 filters by word count and category; any other value by score and word count. */
@@ -48,7 +48,7 @@ export class NewBookRankController extends Controller {
     readonly sources: RankSources,
   ) {
     super();
-    this.loader = new PagedListLoader(
+    this.loader = new FilterListLoader(
       (page) => this.sources.requestNovelList({ params: rankQuery(page, this.leftSelect, this.rightSelect) }),
       () => this.update(['LIST']),
     );
