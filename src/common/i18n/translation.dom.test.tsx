@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useTranslation } from 'react-i18next';
 import { afterEach, describe, expect, it } from 'vitest';
-import { START_LOCALE, initTranslations, setActiveLanguage, tr, useActiveLocale } from './translation';
+import { START_LOCALE, initTranslations, setActiveLanguage, tr, useActiveLocale, useTr } from './translation';
 
 function setDeviceLanguage(locale: string): void {
   Object.defineProperty(window.navigator, 'language', { value: locale, configurable: true });
@@ -10,7 +9,7 @@ function setDeviceLanguage(locale: string): void {
 }
 
 function HookLabel() {
-  const { t } = useTranslation();
+  const t = useTr();
   return <span data-testid="hook">{t('common_cancel')}</span>;
 }
 
@@ -78,7 +77,7 @@ describe('active language in the browser', () => {
   it('shows a missing key as itself through the hook too', () => {
     initTranslations();
     function Missing() {
-      const { t } = useTranslation();
+      const t = useTr();
       return <span data-testid="missing">{t('no.such:key {{x}}')}</span>;
     }
     render(<Missing />);

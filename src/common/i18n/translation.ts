@@ -1,6 +1,4 @@
-import i18next, { type i18n as I18n, type ThirdPartyModule } from 'i18next';
-import { initReactI18next } from 'react-i18next';
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { localeAr } from './locale_ar';
 import { extraAr, extraZh } from './locale_extra';
 import { localeEn } from './locale_en';
@@ -23,45 +21,29 @@ export class Translation {
   }
 }
 
-/**
- * Texts are shown exactly as the tables hold them: no interpolation and no nesting, so neither a
- * text nor a missing key that happens to contain "{{x}}" or "$t(x)" is rewritten.
- */
-const plainTexts = {
-  type: 'i18nFormat',
-  parse: (res: unknown) => res,
-} as unknown as ThirdPartyModule;
-
-/** The app's i18next instance; react-i18next's `useTranslation()` reads it too. */
-export const i18n: I18n = i18next.createInstance();
+// Texts are plain: a key is looked up in the active language's table, then in Arabic, and shows
+// itself when neither has it. Nothing is interpolated or nested, so neither a text nor a missing key
+// that happens to contain "{{x}}" or "$t(x)" is rewritten. (A few lines of our own instead of a
+// translation library: the tables need nothing more, and the start-up bundle is smaller for it.)
+let tables: Readonly<Record<string, LocaleTable>> | undefined;
 
 let activeLocale: string | null = START_LOCALE;
-let initialised = false;
+/** The table of the active language, or undefined when it has none (the fallback then answers). */
+let activeTable: LocaleTable | undefined;
 let listening = false;
 const listeners = new Set<() => void>();
 
 function ensureInit(): void {
-  if (initialised) return;
-  initialised = true;
-  const resources: Record<string, { translation: Record<string, string> }> = {};
+  if (tables) return;
   const extra: Record<string, LocaleTable> = { ar: extraAr, zh: extraZh };
-  for (const [code, table] of Object.entries(Translation.keys))
-    resources[code] = { translation: { ...extra[code], ...table } };
-  void i18n
-    .use(plainTexts)
-    .use(initReactI18next)
-    .init({
-      initAsync: false,
-      resources,
-      lng: activeLocale ?? 'cimode',
-      fallbackLng: FALLBACK_LANGUAGE,
-      load: 'languageOnly',
-      keySeparator: false,
-      nsSeparator: false,
-      returnNull: false,
-      returnEmptyString: true,
-      react: { useSuspense: false },
-    });
+  const merged: Record<string, LocaleTable> = {};
+  for (const [code, table] of Object.entries(Translation.keys)) merged[code] = { ...extra[code], ...table };
+  tables = merged;
+  activeTable = tableOf(activeLocale);
+}
+
+function tableOf(locale: string | null): LocaleTable | undefined {
+  return locale === null ? undefined : tables?.[languageOf(locale)];
 }
 
 /** "zh_CN" or "iw" become "zh-CN" and "he"; text that is no locale at all is kept as it came. */
@@ -110,8 +92,8 @@ export function setActiveLanguage(locale: string | null): void {
   if (next === '') return;
   if (next === activeLocale) return;
   activeLocale = next;
-  // Resources are in memory, so the switch is done when this returns.
-  void i18n.changeLanguage(next ?? 'cimode');
+  // The tables are in memory, so the switch is done when this returns.
+  activeTable = tableOf(next);
   applyToDocument();
   for (const listener of [...listeners]) listener();
 }
@@ -150,5 +132,18 @@ export function initTranslations(): void {
 export function tr(key: string): string {
   ensureInit();
   if (activeLocale === null) return key;
-  return i18n.t(key);
+  return textIn(activeTable, key) ?? textIn(tables?.[FALLBACK_LANGUAGE], key) ?? key;
+}
+
+/** The table's own text of `key` ("constructor" and the like are keys, not inherited members). */
+function textIn(table: LocaleTable | undefined, key: string): string | undefined {
+  return table !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
+/** `tr` for a view, which renders again when the active locale changes. */
+export function useTr(): (key: string) => string {
+  const locale = useActiveLocale();
+  // A new function per locale, so memoised children that take it rebuild too.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useCallback((key: string) => tr(key), [locale]);
 }
