@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import { md5 } from './md5';
 import { Settings } from '@/common/config/settings';
 
 /** The time and signature headers of every request to the service. */
