@@ -897,7 +897,7 @@ describe('the stored chapter asked for at the start', () => {
   it('is read with the volumes and the book, ahead of the writes, and serves once', async () => {
     const { sources, log } = book({ storedVolumes: true, stored: [{ id: '12' }] });
     const c = await open(sources, { nid: '9', cid: '12' });
-    expect(log.slice(0, 3)).toEqual(['db volumes', 'db novel', 'db 12']);
+    expect(log.slice(0, 4)).toEqual(['db volumes', 'db novel', 'api chapter_list', 'db 12']);
     expect(log.filter((l) => l === 'db 12')).toHaveLength(1);
     expect(c.curArticle?.pageOffsets[0].type).toBe(0);
   });
@@ -940,5 +940,26 @@ describe('previous and next chapter from the menu', () => {
     c.curArticle = undefined;
     await c.toNextChapter();
     expect(toast).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('showing a long chapter', () => {
+  it('shows its first pages before the rest is measured, the neighbours after it', async () => {
+    const paragraphs = Array.from({ length: 150 }, (_, i) => text(20, `p${i}`)).join('\n');
+    const { sources } = book({ chapters: [{ id: '11' }, { id: '12', content: paragraphs }, { id: '13' }] });
+    const c = new ReaderController({ nid: '9', cid: '12' }, sources);
+    const seen: string[] = [];
+    c.listen(() => {
+      const a = c.curArticle;
+      seen.push(
+        `${a?.chapterId}:${a?.pageCount}:${c.preArticle ? 'pre' : '-'}:${c.nextArticle ? 'next' : '-'}`,
+      );
+    }, 'reader');
+    c.onInit();
+    await c.ready;
+    const full = c.curArticle!.pageCount;
+    expect(seen[0]).toMatch(/^12:\d+:-:-$/);
+    expect(Number(seen[0].split(':')[1])).toBeLessThan(full);
+    expect(seen.at(-1)).toBe(`12:${full}:pre:next`);
   });
 });

@@ -10,11 +10,14 @@ import { Log } from '@/common/utils/log_util';
 import { Controller, type RouteArguments } from '@/framework';
 import { ReaderConfig } from './config/reader_config';
 import type { ReaderSources } from './reader_sources';
-import { PAGE_TYPE } from './utils/pagination';
+import { PAGE_TYPE, type PageMap } from './utils/pagination';
 import { PositionWriter } from './utils/position_writer';
 import { ReaderUtils } from './utils/reader_utils';
 
 export const PageJumpType = { stay: 0, firstPage: 1 } as const;
+
+/** Shows a chapter from its first pages while the rest of it is measured. */
+type FirstPages = (article: ReaderArticleModel) => void;
 export type PageJumpType = (typeof PageJumpType)[keyof typeof PageJumpType];
 
 /** What the controller needs of the paged view's page controller. */
@@ -141,6 +144,10 @@ export class ReaderController extends Controller {
     const volumesRead = s.queryVolumes(this.nid);
     const novelRead = s.queryNovel(this.nid);
     novelRead.catch(() => {});
+    // Online the service's list is the one used, so it is asked for while the database answers.
+    const online = s.isConnected();
+    const listed = online.then((yes) => (yes ? s.requestChapterList(this.nid) : undefined));
+    listed.catch(() => {});
     const rows = await volumesRead;
     // A chapter the stored catalogue lists once is read now too (the service's list decides later).
     if (rows.flatMap((v) => v.list ?? []).filter((c) => c.chapter_id === this.cid).length === 1) {
@@ -148,10 +155,11 @@ export class ReaderController extends Controller {
       read.catch(() => {});
       this.prefetched = { id: this.cid, read };
     }
-    if (rows.length > 0 && !(await s.isConnected())) {
+    const fromService = await listed;
+    if (rows.length > 0 && !fromService) {
       this.volumeList = rows;
     } else {
-      this.volumeList = await s.requestChapterList(this.nid);
+      this.volumeList = fromService ?? (await s.requestChapterList(this.nid));
       for (const v of this.volumeList) void s.saveVolume(v).catch(() => {});
     }
     this.chapterList = this.volumeList.flatMap((v) => v.list ?? []);
@@ -212,13 +220,27 @@ export class ReaderController extends Controller {
     this.curArticle = undefined;
     this.nextArticle = undefined;
 
-    const cur = await this.fetchArticle(chapterId);
-    if (stale()) return;
-    this.curArticle = cur;
-    this.pageIndex = jump === PageJumpType.firstPage ? 0 : cur.currentIndex(this.markOffset);
-    // Paged and without a jump, the chapter shows at once and its neighbours join it as they come
-    // (the page view keeps the page on screen when one is put in front).
+    // Paged and without a jump, the chapter shows at once, from its first pages while the rest is
+    // measured; its neighbours join it as they come (the page view keeps the page on screen when one
+    // is put in front, and pages added after the last change nothing on screen).
     const early = !isJump && ReaderConfig.instance.common.pageType === 0;
+    const place = (a: ReaderArticleModel) =>
+      jump === PageJumpType.firstPage ? 0 : a.currentIndex(this.markOffset);
+    const cur = await this.fetchArticle(
+      chapterId,
+      early
+        ? (part) => {
+            if (stale()) return;
+            this.curArticle = part;
+            this.pageIndex = place(part);
+            this._initData();
+          }
+        : undefined,
+    );
+    if (stale()) return;
+    // Shown from its first pages already: the reader may have turned since.
+    if (this.curArticle !== cur) this.pageIndex = place(cur);
+    this.curArticle = cur;
     if (early) this._initData();
     // The reader may have moved on meanwhile; a neighbour slot it filled itself stays as it is.
     const current = () => this.curArticle === cur;
@@ -271,7 +293,7 @@ export class ReaderController extends Controller {
   }
 
   /** One chapter laid out into pages, through memory, the database and the service. */
-  async fetchArticle(chapterId: string): Promise<ReaderArticleModel> {
+  async fetchArticle(chapterId: string, onFirstPages?: FirstPages): Promise<ReaderArticleModel> {
     const s = this.sources;
     const cached = this.articleCache.get(chapterId);
     if (cached) {
@@ -294,7 +316,7 @@ export class ReaderController extends Controller {
       const lock = this.lockOf(entry);
       if (!(await s.isConnected())) {
         // Offline the stored catalogue decides; a locked chapter never shows its stored text.
-        if (lock === undefined) return this.layOut(stored, area);
+        if (lock === undefined) return this.layOut(stored, area, onFirstPages);
         const shown = Object.assign(new ReaderArticleModel(), stored);
         shown.content = undefined;
         // The panel offers the purchase (which asks for a sign-in first when signed out).
@@ -309,7 +331,7 @@ export class ReaderController extends Controller {
         if (!fresh) return this.failure();
         return this.locked(fresh, lock);
       }
-      return this.layOut(record, area);
+      return this.layOut(record, area, onFirstPages);
     }
 
     const server = await s.requestArticle(chapterId);
@@ -318,7 +340,7 @@ export class ReaderController extends Controller {
       return this.locked(server, PAGE_TYPE.pay);
     if (server.chapterIslogin === '1') return this.locked(server, PAGE_TYPE.login);
     void s.saveArticle(server).catch(() => {});
-    return this.layOut(server, area);
+    return this.layOut(server, area, onFirstPages);
   }
 
   /** The stored chapter; the copy asked for at start-up serves once. */
@@ -334,12 +356,23 @@ export class ReaderController extends Controller {
   private async layOut(
     record: ReaderArticleModel,
     area: { height: number; width: number },
+    onFirstPages?: FirstPages,
   ): Promise<ReaderArticleModel> {
+    const first = onFirstPages && {
+      upTo: this.markOffset,
+      show: (part: PageMap[]) => {
+        record.pageOffsets = part;
+        if (record.chapterId !== undefined && record.chapterId === this.firstChapterId)
+          ReaderUtils.getPageOffsetsInsertCover(record.pageOffsets);
+        onFirstPages(record);
+      },
+    };
     const pages = await ReaderUtils.getPageOffsets(
       record.content ?? '',
       area.height,
       area.width,
       ReaderConfig.instance.common.fontSize,
+      first,
     );
     // A chapter without text still needs a page: it shows as an empty one.
     record.pageOffsets =

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeTextMeasurer, fakeLineStarts } from './fake_text_measurer';
 import { drawnText, FIRST_PAGE_EXTRA, insertCover, paginate, singlePage } from './pagination';
 import { ReaderUtils } from './reader_utils';
@@ -230,5 +230,45 @@ describe('lock, failure and cover pages', () => {
       [0, 1780, 2080, 300],
     ]);
     expect(out[0]).toMatchObject({ start: -1, end: -2 });
+  });
+});
+
+describe('the first pages before the rest', () => {
+  const text = prose(20000, 17);
+
+  it.each([-1, 0, 5000, 12000])(
+    'from offset %i: the same first pages, the one holding it among them',
+    async (upTo) => {
+      ReaderUtils.measurer = new FakeTextMeasurer();
+      let part: ReturnType<typeof paginate> | undefined;
+      const full = await ReaderUtils.getPageOffsets(text, 600, 350, 20, { upTo, show: (p) => (part = p) });
+      expect(part).toBeDefined();
+      expect(part!.length).toBeLessThan(full.length);
+      expect(full.slice(0, part!.length)).toEqual(part);
+      expect(part!.some((p) => p.start <= Math.max(0, upTo) && p.end > upTo)).toBe(true);
+    },
+  );
+
+  it('a chapter that fits the part is shown once, whole', async () => {
+    ReaderUtils.measurer = new FakeTextMeasurer();
+    const show = vi.fn();
+    await ReaderUtils.getPageOffsets(prose(2000, 3), 600, 350, 20, { upTo: 0, show });
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it('layouts run one at a time, whoever asks', async () => {
+    let running = 0;
+    let most = 0;
+    const fake = new FakeTextMeasurer();
+    ReaderUtils.measurer = Object.assign(Object.create(fake) as FakeTextMeasurer, {
+      layoutAsync: async (t: string, w: number, f: number) => {
+        most = Math.max(most, ++running);
+        await new Promise((r) => setTimeout(r, 1));
+        running--;
+        return fake.layout(t, w, f);
+      },
+    });
+    await Promise.all([1, 2, 3].map((k) => ReaderUtils.getPageOffsets(prose(3000, k), 600, 350, 20)));
+    expect(most).toBe(1);
   });
 });

@@ -3,30 +3,58 @@ import { Storage } from '@/common/services/storage';
 import { Get } from '@/framework';
 import { BrightnessPort } from '@/platform/brightness';
 import { READER_CONFIG_KEY, ReaderConfig } from '../config/reader_config';
-import { DomTextMeasurer } from './dom_text_measurer';
+import { DomTextMeasurer, sliceBounds } from './dom_text_measurer';
 import { insertCover, type PageMap, paginate, singlePage, type TextMeasurer } from './pagination';
 import { readerWindow } from './reader_window';
+
+// Characters laid out past the offset to show, so that its page and the next are whole.
+const PREFIX_MARGIN = 3000;
 
 export class ReaderUtils {
   /** Replaced in tests (jsdom has no layout). */
   static measurer: TextMeasurer = new DomTextMeasurer();
   static window = readerWindow;
 
-  /** The text pages of a chapter, laid out once with the reading text's style. */
+  /**
+   * The text pages of a chapter, laid out once with the reading text's style. With `first`, the
+   * pages up to about `first.upTo` are given to `first.show` before the rest is measured: they are
+   * cut from the text up to a paragraph's end past that offset, whose lines are the whole text's.
+   */
   static async getPageOffsets(
     content: string,
     pageHeight: number,
     pageWidth: number,
     fontSize: number,
+    first?: { upTo: number; show: (pages: PageMap[]) => void },
   ): Promise<PageMap[]> {
     // Only blank characters: nothing to show, so the chapter shows as one that has no text.
     if (!content || content.trim() === '') return [];
     const m = ReaderUtils.measurer;
     await m.ready(fontSize);
-    const layout = m.layoutAsync
-      ? await m.layoutAsync(content, pageWidth, fontSize)
-      : m.layout(content, pageWidth, fontSize);
-    return paginate(content, layout, pageHeight, (s) => m.height(s, pageWidth, fontSize));
+    const pagesOf = (text: string) =>
+      ReaderUtils.oneAtATime(async () => {
+        const layout = m.layoutAsync
+          ? await m.layoutAsync(text, pageWidth, fontSize)
+          : m.layout(text, pageWidth, fontSize);
+        return paginate(text, layout, pageHeight, (s) => m.height(s, pageWidth, fontSize));
+      });
+    const cut = first ? sliceBounds(content, Math.max(0, first.upTo) + PREFIX_MARGIN)[1] : content.length;
+    if (first && cut < content.length) {
+      // The last two pages of the part may still change with the text after it.
+      const part = (await pagesOf(content.slice(0, cut))).slice(0, -2);
+      if (part.some((p) => p.end > first.upTo)) first.show(part);
+    }
+    return pagesOf(content);
+  }
+
+  // Layouts share one measuring column and give the event loop back between slices: two at once
+  // (a chapter being shown while a neighbour loads) would measure each other's text.
+  private static layouts: Promise<unknown> = Promise.resolve();
+
+  private static oneAtATime<T>(run: () => Promise<T>): Promise<T> {
+    const next = ReaderUtils.layouts.then(run, run);
+    ReaderUtils.layouts = next.catch(() => {});
+    return next;
   }
 
   /** One lock page (type 2 or 3) or failure page (type -1). */
