@@ -28,7 +28,12 @@ export default defineConfig(({ mode }) => ({
   // Pictures stay files: inlined, 150 icons would weigh on the start-up script.
   build: { target: 'es2022', chunkSizeWarningLimit: 2000, assetsInlineLimit: 0 },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'demo-service/**/*.test.ts', 'eslint-rules/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'demo-service/**/*.test.ts',
+      'eslint-rules/**/*.test.ts',
+      'scripts/**/*.test.ts',
+    ],
     environment: 'node',
     globals: true,
     setupFiles: ['./src/test/setup.ts'],
