@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-/** What the app's test hooks offer (installed in development and test builds, and with `?e2e`). */
+/** What the app's test hooks offer (compiled only into development builds and the test build). */
 interface Hooks {
   toNamed(name: string, args?: Record<string, unknown>, opts?: { preventDuplicates?: boolean }): number;
   offNamed(name: string, args?: Record<string, unknown>): number;

@@ -1,5 +1,5 @@
 // Handles for browser tests and benchmarks on the reader's pagination, added to the framework's hook
-// object (development and test builds, or any build opened with `?e2e`). The measuring code they
+// object (development builds and the test build only). The measuring code they
 // reach is loaded only when a hook is first called.
 import type { NirvelTestHooks } from '@/framework/test_hooks';
 import type { PageMap } from './pagination';
