@@ -26,7 +26,13 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   // Pictures stay files: inlined, 150 icons would weigh on the start-up script.
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000, assetsInlineLimit: 0 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+    assetsInlineLimit: 0,
+    // Every web view the app runs in preloads modules itself; the polyfill would only weigh on start-up.
+    modulePreload: { polyfill: false },
+  },
   test: {
     include: [
       'src/**/*.test.{ts,tsx}',

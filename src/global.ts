@@ -9,7 +9,6 @@ import { PushClick } from '@/common/utils/deep_link/push_click';
 import { Loading } from '@/common/utils/loading';
 import { Log } from '@/common/utils/log_util';
 import { Get } from '@/framework';
-import { retryKeptPurchases } from '@/pages/my/wallet_recharge/kept_purchases';
 import { ReaderConfig } from '@/pages/novel/reader/config/reader_config';
 import { installPlatformPorts } from '@/platform/install';
 import { type PushPort, push, registrationIdOf } from '@/platform/push';
@@ -53,8 +52,10 @@ export class Global {
       .then(() => ReaderConfig.init())
       .catch((err) => Log.error('reader settings', err));
     void Global.initPush().catch((err) => Log.warn('push', err));
-    // Store purchases an earlier run could not get credited.
-    void retryKeptPurchases();
+    // Store purchases an earlier run could not get credited (loaded apart: most starts have none).
+    void import('@/pages/my/wallet_recharge/kept_purchases')
+      .then((m) => m.retryKeptPurchases())
+      .catch((err) => Log.warn('kept purchases', err));
   }
 
   /** Consent, platform options, the event receiver, and the registration id when signed in. */

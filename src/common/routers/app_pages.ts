@@ -9,7 +9,8 @@ const LoginPage = lazyPage(() => import('@/pages/system/login/login_page').then(
 const RegisterPage = lazyPage(() =>
   import('@/pages/system/register/register_page').then((m) => m.RegisterPage),
 );
-import { SplashPage } from '@/pages/system/splash/splash_page';
+// Only starts with a cached advertisement show it, so it loads on demand too.
+const SplashPage = lazyPage(() => import('@/pages/system/splash/splash_page').then((m) => m.SplashPage));
 import { HomePage } from '@/pages/home/home_page';
 const SearchPage = lazyPage(() => import('@/pages/homeSecond/search/search_page').then((m) => m.SearchPage));
 const NewBookRankPage = lazyPage(() =>

@@ -9,7 +9,6 @@ import type { VersionInfoModel } from '@/common/models/version_info_model';
 import { ConfigService } from '@/common/services/config_service';
 import { Storage } from '@/common/services/storage';
 import { DialogUtil } from '@/common/utils/dialog_util';
-import { MainPopDialogDialog } from '@/common/widgets/app_dialogs/main_pop_dialog_dialog';
 import {
   POP_STAMP_KEY,
   decodePopStamps,
@@ -18,7 +17,6 @@ import {
   todayStamp,
   writePopStamps,
 } from '@/common/widgets/app_dialogs/pop_stamps';
-import { UpdateDialog } from '@/common/widgets/app_dialogs/update_dialog';
 import { Get } from '@/framework';
 import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
 import { isAllowedLink } from '@/common/utils/link_util';
@@ -117,6 +115,8 @@ export class SystemUtil {
       return;
     }
     const forced = info.imposed === 1;
+    // The dialogs load when first needed: most starts show neither.
+    const { UpdateDialog } = await import('@/common/widgets/app_dialogs/update_dialog');
     await DialogUtil.showDialog(
       createElement(UpdateDialog, { versionInfo: info, onConfirm: () => void SystemUtil.onUpdate(info) }),
       { barrierDismissible: !forced },
@@ -151,6 +151,7 @@ export class SystemUtil {
       await writePopStamps(prunePopStamps(stamps, now));
     }
     if (show.length === 0) return;
+    const { MainPopDialogDialog } = await import('@/common/widgets/app_dialogs/main_pop_dialog_dialog');
     await DialogUtil.showDialog(createElement(MainPopDialogDialog, { pops: show }), {
       barrierDismissible: true,
     });
