@@ -265,6 +265,8 @@ export function ReaderScrollView({
         restTimer = setTimeout(atRest, 150);
       }
     };
+    // A list shorter than the view cannot be scrolled to its end: it takes the next chapter now.
+    if (el.scrollHeight <= el.clientHeight + PULL_HEIGHT) void onLoading();
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', atRest);
     return () => {
@@ -289,7 +291,8 @@ export function ReaderScrollView({
     const boxes = article.pageOffsets.map((p, i) => {
       const y = chapterTop + p.start_height;
       const h = boxHeight(article, i);
-      if (y + h < from || y > to) return <div key={i} style={{ height: h }} />;
+      if (y + h < from || y > to)
+        return <div key={i} data-testid="reader-scroll-slot" style={{ height: h }} />;
       return (
         <ReaderViewScrollWidget
           key={i}

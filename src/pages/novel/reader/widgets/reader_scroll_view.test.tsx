@@ -1,0 +1,114 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ReaderArticleModel } from '@/common/models/reader_article_model';
+import { Storage } from '@/common/services/storage';
+import { Get, resetGet } from '@/framework';
+import { FakeKeyValueStore } from '@/platform/preferences/fake';
+import { ReaderConfig } from '../config/reader_config';
+import { ReaderController } from '../reader_controller';
+import type { ReaderSources } from '../reader_sources';
+import { insertCover, withRunningHeights } from '../utils/pagination';
+import { ReaderUtils } from '../utils/reader_utils';
+import { ReaderScrollView } from './reader_scroll_view';
+
+const WINDOW = { width: 300, height: 600, topInset: 0 };
+
+/** A laid-out chapter of `pages` text pages of 500 each (the first 80 higher, for its title). */
+function chapter(id: string, pre: string, next: string, pages: number, cover = false) {
+  const a = new ReaderArticleModel({
+    chapterId: id,
+    chapterName: `الفصل ${id}`,
+    preChapterId: pre,
+    nextChapterId: next,
+    content: 'ن'.repeat(pages * 10),
+  });
+  const maps = withRunningHeights(
+    Array.from({ length: pages }, (_, k) => ({
+      type: 0,
+      start: k * 10,
+      end: k * 10 + 10,
+      start_height: 0,
+      end_height: 0,
+      height: 500 + (k === 0 ? 80 : 0),
+    })),
+  );
+  a.pageOffsets = cover ? insertCover(maps, WINDOW.height, WINDOW.topInset) : maps;
+  return a;
+}
+
+let c: ReaderController;
+const fetched: string[] = [];
+
+beforeEach(async () => {
+  Storage.resetForTest();
+  ReaderConfig.reset();
+  await new Storage().init(new FakeKeyValueStore());
+  await ReaderConfig.init();
+  ReaderUtils.window = () => WINDOW;
+  c = new ReaderController({ nid: '9', page_tag: 't' }, {} as ReaderSources);
+  c.preArticle = chapter('1', '0', '2', 2, true);
+  c.curArticle = chapter('2', '1', '3', 3);
+  c.nextArticle = chapter('3', '2', '4', 1);
+  fetched.length = 0;
+  // Set up by hand: no start-up.
+  c.onInit = () => {};
+  c.fetchArticle = async (id) => (fetched.push(id), chapter(id, String(Number(id) - 1), '0', 1));
+  Get.put(c, { tag: 't' });
+});
+
+afterEach(() => {
+  cleanup();
+  resetGet();
+  vi.restoreAllMocks();
+});
+
+const show = () =>
+  render(<ReaderScrollView pageTag="t" onViewScrollPosition={(r) => c.onViewScrollPosition(r)} />);
+
+describe('scrolled view', () => {
+  it('lists the chapters with boxes as high as their pages, the cover as high as the window, one title per chapter', async () => {
+    show();
+    expect(c.articleList.map((a) => a.chapterId)).toEqual(['1', '2', '3']);
+    // Boxes out of sight are drawn empty, at the same height.
+    const boxes = screen
+      .getAllByTestId('reader-scroll-chapter')
+      .flatMap((ch) =>
+        [...ch.children].map((b) => `${ch.dataset.chapter}:${(b as HTMLElement).style.height}`),
+      );
+    expect(boxes).toEqual(['1:600px', '1:580px', '1:500px', '2:580px', '2:500px', '2:500px', '3:580px']);
+    // The book's first chapter has its title above the page after the cover.
+    expect(screen.getAllByTestId('reader-scroll-page').length).toBeLessThan(boxes.length);
+  });
+
+  it('puts the title above the first text page of each chapter, after the cover in the first', () => {
+    // A view tall enough to draw every page.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(5000);
+    show();
+    const titles = screen
+      .getAllByTestId('reader-scroll-title')
+      .map((t) => t.closest('[data-testid="reader-scroll-page"]') as HTMLElement)
+      .filter((p) => p.dataset.chapter !== '4');
+    expect(titles.map((p) => `${p.dataset.chapter}:${p.dataset.index}`)).toEqual(['1:1', '2:0', '3:0']);
+    expect(screen.getAllByTestId('reader-scroll-title')[0].textContent).toBe('الفصل 1');
+  });
+
+  it('a list the view can hold whole takes the next chapter at once, once', async () => {
+    show();
+    await act(async () => {});
+    expect(fetched).toEqual(['4']);
+    expect(c.articleList.map((a) => a.chapterId)).toEqual(['1', '2', '3', '4']);
+    expect(c.loading).toBe(false);
+  });
+
+  it('a tap in the middle third opens the menu; taps on the sides do nothing', () => {
+    show();
+    const view = screen.getByTestId('reader-scroll-view');
+    vi.spyOn(view, 'getBoundingClientRect').mockReturnValue({ left: 0, width: 300 } as DOMRect);
+    fireEvent.click(view, { clientX: 30 });
+    fireEvent.click(view, { clientX: 280 });
+    expect(c.showMenu).toBe(false);
+    fireEvent.click(view, { clientX: 150 });
+    expect(c.showMenu).toBe(true);
+  });
+});
