@@ -283,7 +283,7 @@ test('pulling up the old rows while a new category loads leaves only the new cat
     asked.push(`${q.get('tid')}:${q.get('page')}`);
   });
   try {
-    await setDeviceFaults(request, device, [{ path: NOVEL_LIST, delayMs: 1500, times: 1 }]);
+    await setDeviceFaults(request, device, [{ path: NOVEL_LIST, delayMs: 3000, times: 1 }]);
     const chosen = listReply(page, '2');
     await topPage(page).getByTestId('classify-categories').getByRole('tab').nth(1).click();
     // The old rows still show: the reader scrolls them to the end.
