@@ -118,6 +118,22 @@ describe('a new record for the tab', () => {
     ]);
   });
 
+  it('ends a pull under way whose reply it drops', async () => {
+    const src = new FakeHomeSources();
+    const pulled = new Pending<HomePlateNovelModel[] | null>();
+    src.sections.push(novels(3), pulled, novels(2, 70));
+    const c = page(src);
+    await flush();
+    c.refresh.startRefresh();
+    const pull = c.onRefresh();
+    c.setTab(tab('x', '2', { tab_id: '3', tab_url: '/novels?v=2' }));
+    pulled.resolve(novels(10));
+    await pull;
+    await flush();
+    expect(c.refresh.headerStatus).not.toBe('refreshing');
+    expect(c.books.map((b) => b.novel_id)).toEqual(['70', '71']);
+  });
+
   it('with nothing under way, keeps its books until the next pull', async () => {
     const src = new FakeHomeSources();
     src.sections.push(novels(3));

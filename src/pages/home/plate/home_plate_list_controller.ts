@@ -98,8 +98,9 @@ export class HomePlateListController extends Controller {
       Log.error('home plate list: refresh', err);
       outcome = 'failed';
     }
+    // A reply dropped for a newer load still ends the pull: that load draws its own result.
     if (outcome === 'failed') this.refresh.refreshFailed();
-    else if (outcome !== 'stale') this.refresh.refreshCompleted({ resetFooterState: true });
+    else this.refresh.refreshCompleted({ resetFooterState: true });
     this.update([PLATE_LIST_UPDATE]);
   };
 
