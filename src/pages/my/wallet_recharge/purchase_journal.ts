@@ -103,12 +103,19 @@ export class PurchaseJournal {
 
   /**
    * Keeps `record`; a purchase kept already stays with its first account and gains only what it
-   * lacked (the amount, the order number).
+   * lacked (the account when it was unknown, the amount, the order number).
    */
   async put(record: PurchaseRecord): Promise<PurchaseRecord> {
     const list = this.list();
     const old = list.find((r) => r.id === record.id);
-    const next = old ? { ...old, money: old.money || record.money, sn: record.sn ?? old.sn } : record;
+    const next = old
+      ? {
+          ...old,
+          userId: old.userId || record.userId,
+          money: old.money || record.money,
+          sn: record.sn ?? old.sn,
+        }
+      : record;
     const ok = await this.kv.setString(
       JOURNAL_KEY,
       JSON.stringify([...list.filter((r) => r.id !== record.id), next]),

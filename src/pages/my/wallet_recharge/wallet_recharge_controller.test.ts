@@ -418,6 +418,27 @@ describe('purchase flow', () => {
     expect(store.completed).toEqual([]);
     expect(other.journal.list().map((r) => r.userId)).toEqual(['7']);
   });
+  it('a purchase kept before the account was known is credited once the store delivers it again', async () => {
+    const kv = new MemoryKv();
+    const store = new FakeStore(LEVELS.map((l) => l.google_pid!));
+    const service = new FakeService();
+    // The profile could not be loaded: the purchase is kept without an account.
+    const first = await open({ kv, store, service, userId: '' });
+    await pay(first, 1);
+    await deliver(first, googleUpdate(gid(1)));
+    expect(service.log).toEqual([]);
+    expect(first.c.isPaying).toBe(false);
+    first.c.onClose();
+
+    const again = await open({ kv: new MemoryKv(kv.entries), store, service, userId: '7' });
+    await settle();
+    await settle();
+    expect(service.log.filter((l) => l.startsWith('order'))).toEqual(['order 4.99 googlepay']);
+    expect(service.balance).toBe(575);
+    expect([...service.credits.values()]).toEqual([1]);
+    expect(store.completed).toHaveLength(1);
+    expect(again.journal.list()).toEqual([]);
+  });
 });
 
 describe('pay action checks', () => {
