@@ -1,0 +1,41 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, seedPreferences } from './helpers/app';
+
+function today(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+async function start(page: Page): Promise<void> {
+  await seedPreferences(page, { page_pop_dialog: JSON.stringify({ 7: today() }) });
+  await openApp(page);
+  await expect(page.getByTestId('home-tabs')).toBeVisible();
+}
+
+/** How the mark behind a selected label is drawn: its picture's own shape and its box. */
+async function markOf(page: Page, strip: string) {
+  const img = page.getByTestId(strip).locator('img[src*="home_bar_select"]');
+  await expect(img).toHaveCount(1);
+  await expect.poll(() => img.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0)).toBe(true);
+  return img.evaluate((e: HTMLImageElement) => {
+    const r = e.getBoundingClientRect();
+    return { ratio: e.naturalWidth / e.naturalHeight, width: r.width, height: r.height };
+  });
+}
+
+test.describe('home tab labels', () => {
+  test('the selected tab and plate-10 tag sit on a mark that fills its 48 by 14 place', async ({
+    page,
+  }, info) => {
+    await start(page);
+    const plate = page.getByTestId('plate-10');
+    await plate.scrollIntoViewIfNeeded();
+    for (const strip of ['home-tabs', 'plate10-tags']) {
+      const mark = await markOf(page, strip);
+      // A mark of another shape, drawn contained, would shrink into a small picture on the text.
+      expect(mark.ratio).toBeCloseTo(48 / 14, 1);
+      expect([Math.round(mark.width), Math.round(mark.height)]).toEqual([48, 14]);
+    }
+    await page.getByTestId('home-app-bar').screenshot({ path: info.outputPath('home-bar.png') });
+  });
+});
