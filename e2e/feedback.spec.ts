@@ -27,7 +27,12 @@ test('feedback is typed, counted up to 800 characters and sent', async ({ page, 
   await expectRoute(page, '/feedback');
 
   await input.fill('x'.repeat(900));
-  await expect(topPage(page).getByTestId('input-counter')).toHaveText('800/800');
+  const counter = topPage(page).getByTestId('input-counter');
+  await expect(counter).toHaveText('800/800');
+  // The counter keeps the text's side insets instead of touching the screen's edge.
+  const box = (await counter.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(14);
+  expect(box.x + box.width).toBeLessThanOrEqual(375 - 14);
   await input.fill('التطبيق رائع، أتمنى إضافة الوضع الليلي.');
   await expect(confirm).toHaveAttribute('aria-disabled', 'false');
   await page.screenshot({ path: '/tmp/wallet/feedback.png' });

@@ -100,12 +100,13 @@ export function FeedbackPage() {
           </GetBuilder>
         </div>
       </header>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* The side insets sit around the field so its counter keeps them too. */}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingInline: w(15) }}>
         <InputWidget
           controller={c.input}
           outlined={false}
           fillColor="transparent"
-          contentPadding={`${w(20)}px ${w(15)}px`}
+          contentPadding={`${w(20)}px 0`}
           hintText={tr('feedback_hint')}
           hintStyle={{ fontSize: sp(12), color: '#999999', fontWeight: 400 }}
           style={{ fontSize: sp(12), color: '#000' }}
