@@ -40,8 +40,9 @@ export function ReaderPageView({ pageTag }: { pageTag: string }) {
     const pre = await c.loadNeighbour('pre', id);
     // The previous chapter's pages go in front; the page on screen stays where it is.
     if (pre && countedPre.current !== c.preArticle) {
-      pc.shiftBy(count(c.preArticle) - count(countedPre.current));
+      const delta = count(c.preArticle) - count(countedPre.current);
       countedPre.current = c.preArticle;
+      pc.shiftBy(delta);
       rerender();
     }
     ensureNeighbours();
@@ -66,8 +67,8 @@ export function ReaderPageView({ pageTag }: { pageTag: string }) {
       c.nextArticle = undefined;
       c.pageIndex = 0;
       seenCur.current = c.curArticle;
-      pc.shiftBy(count(c.preArticle) - (P + C));
       countedPre.current = c.preArticle;
+      pc.shiftBy(count(c.preArticle) - (P + C));
       void fetchNextArticle(idOrZero(c.curArticle.nextChapterId));
       rerender();
       return;
@@ -79,8 +80,8 @@ export function ReaderPageView({ pageTag }: { pageTag: string }) {
       c.pageIndex = count(c.curArticle) - 1;
       seenCur.current = c.curArticle;
       // Nothing lies before it now: the same page keeps its index.
-      pc.shiftBy(0);
       countedPre.current = undefined;
+      pc.shiftBy(0);
       void fetchPreviousArticle(idOrZero(c.curArticle.preChapterId));
       rerender();
       return;
@@ -94,13 +95,27 @@ export function ReaderPageView({ pageTag }: { pageTag: string }) {
     }
   };
 
-  const latest = useRef({ onScroll, onPageChanged });
-  latest.current = { onScroll, onPageChanged };
+  // A previous chapter put in front by the controller (it shows a chapter before its neighbours
+  // arrive) moves the position by its pages, so the page on screen stays. Done before anything
+  // reads the position against the chapters.
+  const syncPre = (): boolean => {
+    // A new current chapter (a reset) is placed whole by the jump below.
+    if (c.curArticle !== seenCur.current || c.preArticle === countedPre.current) return false;
+    const delta = count(c.preArticle) - count(countedPre.current);
+    countedPre.current = c.preArticle;
+    pc.shiftBy(delta);
+    return true;
+  };
+
+  const latest = useRef({ onScroll, onPageChanged, syncPre });
+  latest.current = { onScroll, onPageChanged, syncPre };
 
   useEffect(() => {
     pc.attached = true;
     c.pageController = pc;
     const off = pc.addListener(() => {
+      // The shift calls back here with the position in step.
+      if (latest.current.syncPre()) return;
       const nearest = Math.round(pc.position);
       if (nearest !== lastReported.current) {
         lastReported.current = nearest;
@@ -116,17 +131,13 @@ export function ReaderPageView({ pageTag }: { pageTag: string }) {
   }, [c, pc]);
 
   // A reset of the controller's chapters (a chapter choice, a font change) lands on its page.
-  // A previous chapter put in front by the controller (it shows a chapter before its neighbours
-  // arrive) moves the position by its pages, so the page on screen stays.
   useLayoutEffect(() => {
     if (c.curArticle && c.curArticle !== seenCur.current) {
       seenCur.current = c.curArticle;
       countedPre.current = c.preArticle;
       pc.jumpToPage(count(c.preArticle) + c.pageIndex);
-    } else if (c.preArticle !== countedPre.current) {
-      const delta = count(c.preArticle) - count(countedPre.current);
-      countedPre.current = c.preArticle;
-      pc.shiftBy(delta);
+    } else {
+      syncPre();
     }
   });
 
