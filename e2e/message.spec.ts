@@ -75,11 +75,20 @@ test('reading the inbox makes its badges fall, on its tabs and back on the "my" 
   await expect(topPage(page).getByTestId('notice-detail-row').first()).toBeVisible();
   await page.screenshot({ path: '/tmp/wallet/notice-detail.png' });
 
-  // Back from the group, its groups and the counts are loaded again.
+  // Back from the group, its groups and the counts are loaded again: only the group read falls.
   await page.goBack();
   await expectRoute(page, '/messageCenter');
-  await expect(badge(page, 2)).toHaveText('');
+  const other = topPage(page).getByTestId('notice-row').nth(1);
   await expect(group.getByTestId('notice-badge')).toHaveText('');
+  await expect(other.getByTestId('notice-badge')).toHaveText('2');
+  await expect(badge(page, 2)).toHaveText('2');
+  await other.click();
+  await expectRoute(page, '/messageNotice');
+  await expect(topPage(page).getByTestId('notice-detail-row').first()).toBeVisible();
+  await page.goBack();
+  await expectRoute(page, '/messageCenter');
+  await expect(other.getByTestId('notice-badge')).toHaveText('');
+  await expect(badge(page, 2)).toHaveText('');
   // Tabs kept their rows while another was shown.
   await topPage(page).getByRole('tab').nth(0).click();
   await expect(topPage(page).getByTestId('activity-row').first()).toBeVisible();

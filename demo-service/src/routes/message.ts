@@ -2,7 +2,7 @@
 import { BOOKS } from '../data/catalogue.ts';
 import { intParam, pageOf } from '../data/params.ts';
 import { absolute, coverUrl } from '../data/shapes.ts';
-import { nowText, world } from '../data/world.ts';
+import { type MessageState, nowText, world } from '../data/world.ts';
 import type { RequestContext, Router } from '../router.ts';
 
 const NOT_SIGNED_IN = 'يرجى تسجيل الدخول أولا';
@@ -67,6 +67,20 @@ function notices(ctx: RequestContext, key: string) {
   }));
 }
 
+// Each group's unread notices, split from the account's notice count; a group is read when its
+// notices are opened, not when the groups are listed.
+const groupUnread = new WeakMap<MessageState, number[]>();
+
+function unreadGroups(state: MessageState): number[] {
+  let groups = groupUnread.get(state);
+  if (!groups || groups.reduce((a, b) => a + b, 0) !== state.unread.notice) {
+    const n = state.unread.notice;
+    groups = [Math.min(n, 2), Math.max(0, n - 2), 0];
+    groupUnread.set(state, groups);
+  }
+  return groups;
+}
+
 export function register(router: Router): void {
   router.get('/api/v2/user_msg_center/inbox', (ctx) => {
     const w = world(ctx);
@@ -124,8 +138,7 @@ export function register(router: Router): void {
       return ctx.ok({ msg_arr: pageOf(messages(ctx, account.user_id), page, limit), msg_unread_num: unread });
     }
     if (kind === '3') {
-      const unread = u.notice;
-      u.notice = 0;
+      const unread = unreadGroups(state);
       const groups = NOTICE_GROUPS.map((g, i) => ({
         title: g.title,
         logo: absolute(ctx, `/demo-assets/avatar/${g.logo}.svg`),
@@ -133,7 +146,7 @@ export function register(router: Router): void {
         new_msg: notices(ctx, g.key)
           .slice(0, 1)
           .map((n) => ({ content: n.content, time: n.time })),
-        number: String(i === 0 ? Math.min(unread, 2) : i === 1 ? Math.max(0, unread - 2) : 0),
+        number: String(unread[i]),
       }));
       return ctx.ok({ notice_arr: pageOf(groups, page, limit) });
     }
@@ -141,10 +154,16 @@ export function register(router: Router): void {
   });
 
   router.get('/api/v2/user_msg_center/notice', (ctx) => {
-    const account = world(ctx).accountOf(ctx);
+    const w = world(ctx);
+    const account = w.accountOf(ctx);
     if (!account) return ctx.fail(401, NOT_SIGNED_IN, 401);
-    const group = NOTICE_GROUPS.find((g) => g.key === ctx.query.text('key'));
-    if (!group) return ctx.fail(404, 'المجموعة غير موجودة');
+    const at = NOTICE_GROUPS.findIndex((g) => g.key === ctx.query.text('key'));
+    if (at < 0) return ctx.fail(404, 'المجموعة غير موجودة');
+    const group = NOTICE_GROUPS[at];
+    const state = w.messagesOf(account.user_id);
+    const unread = unreadGroups(state);
+    unread[at] = 0;
+    state.unread.notice = unread.reduce((a, b) => a + b, 0);
     const list = pageOf(
       notices(ctx, group.key),
       intParam(ctx.query, 'page', 1),
