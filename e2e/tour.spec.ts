@@ -29,8 +29,12 @@ async function readUntil(page: Page, chapter: string): Promise<void> {
     if ((await shown(page)).chapter === chapter) return;
     const before = await where(page);
     const box = (await view.boundingBox())!;
-    await page.mouse.click(box.x + box.width * 0.1, box.y + box.height / 2);
-    await expect.poll(() => where(page)).not.toBe(before);
+    // A tap while the last turn still runs is ignored (the turn lock): tap again until it turns.
+    await expect(async () => {
+      if ((await where(page)) === before)
+        await page.mouse.click(box.x + box.width * 0.1, box.y + box.height / 2);
+      await expect.poll(() => where(page), { timeout: 1500 }).not.toBe(before);
+    }).toPass({ timeout: 15_000 });
   }
   throw new Error(`never reached ${chapter}`);
 }
