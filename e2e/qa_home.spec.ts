@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, seedPreferences } from './helpers/app';
+import { expectRoute, hook, openApp, seedPreferences } from './helpers/app';
+import { newDemoAccount, signInAs } from './helpers/demo';
 
 function today(): string {
   const d = new Date();
@@ -37,5 +38,30 @@ test.describe('home tab labels', () => {
       expect([Math.round(mark.width), Math.round(mark.height)]).toEqual([48, 14]);
     }
     await page.getByTestId('home-app-bar').screenshot({ path: info.outputPath('home-bar.png') });
+  });
+});
+
+test.describe('home banners', () => {
+  test('signed in, each banner opens its own target, the one behind sign-in included', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    await signInAs(page, await newDemoAccount(request));
+    await start(page);
+    const banner = page.getByTestId('home-banner').first();
+    // The demo's banners in order: a book, the in-app web page, the web view behind sign-in.
+    for (const [index, route] of [
+      ['0', '/novel_detail'],
+      ['1', '/web_view'],
+      ['2', '/web_view'],
+    ] as const) {
+      await expect(banner).toHaveAttribute('data-current', index, { timeout: 15_000 });
+      await banner.locator('.swiper-slide-active [data-testid="banner-page"]').click();
+      await expectRoute(page, route);
+      expect(await hook(page, 'history')).toEqual(['/', route]);
+      await hook(page, 'back');
+      await expectRoute(page, '/');
+    }
   });
 });
