@@ -109,6 +109,50 @@ describe('PagedListLoader with replies out of order', () => {
     expect(l.list).toEqual(['x']);
   });
 
+  it("a pull-up while a new filter's page 1 is on its way waits for it and leaves no old rows", async () => {
+    const { l, pending, state } = controlled();
+    const start = l.onRefresh();
+    pending[0].answer(['a1', 'a2']);
+    await start;
+    state.filter = 'b';
+    const refresh = l.onRefresh();
+    l.refresh.startLoading();
+    let moreDone = false;
+    const more = l.onLoading().then(() => (moreDone = true));
+    await Promise.resolve();
+    expect(pending.map((p) => [p.page, p.filter])).toEqual([
+      [1, 'a'],
+      [1, 'b'],
+    ]);
+    expect(moreDone).toBe(false);
+    pending[1].answer(['b1']);
+    await Promise.all([refresh, more]);
+    expect(l.list).toEqual(['b1']);
+    expect(l.page).toBe(1);
+    expect(l.refresh.footerStatus).toBe('idle');
+    // The next pull-up asks for page 2 of the new filter as usual.
+    const next = l.onLoading();
+    expect(pending.map((p) => [p.page, p.filter]).at(-1)).toEqual([2, 'b']);
+    pending[2].answer(['b2']);
+    await next;
+    expect(l.list).toEqual(['b1', 'b2']);
+  });
+
+  it('a pull-up waiting on a page 1 that fails ends in the failed footer and keeps the rows', async () => {
+    const { l, pending } = controlled();
+    const start = l.onRefresh();
+    pending[0].answer(['a1']);
+    await start;
+    const refresh = l.onRefresh();
+    l.refresh.startLoading();
+    const more = l.onLoading();
+    pending[1].answer(null);
+    await Promise.all([refresh, more]);
+    expect(pending).toHaveLength(2);
+    expect(l.list).toEqual(['a1']);
+    expect(l.refresh.footerStatus).toBe('failed');
+  });
+
   it('a refresh started during a load-more drops the load-more reply', async () => {
     const { l, pending } = controlled();
     const start = l.onRefresh();

@@ -18,6 +18,8 @@ export class PagedListLoader<T> {
   private revision = 0;
   /** Number of the latest request; a reply to any earlier one is dropped. */
   private seq = 0;
+  /** The latest page-1 request while it is on its way. */
+  private firstPage: Promise<void> | undefined;
   private subs = new Set<() => void>();
 
   constructor(
@@ -68,8 +70,23 @@ export class PagedListLoader<T> {
   /**
    * Asks for `page`. Only the latest request's reply is applied: after a quick filter or tab change
    * (which reloads), an earlier request's late reply never shows the rows of another filter.
+   * A load-more while page 1 is on its way asks nothing and waits for it: asked at once, its reply
+   * would drop page 1 as stale and append to the old filter's rows; page 1's reply ends it instead.
    */
-  async load(page: number): Promise<void> {
+  load(page: number): Promise<void> {
+    if (page > 1 && this.firstPage) return this.firstPage;
+    const run = this.request(page);
+    if (page === 1) {
+      this.firstPage = run;
+      const done = () => {
+        if (this.firstPage === run) this.firstPage = undefined;
+      };
+      run.then(done, done);
+    }
+    return run;
+  }
+
+  private async request(page: number): Promise<void> {
     const mine = ++this.seq;
     this.inFlight++;
     let items: T[] | null | undefined;
