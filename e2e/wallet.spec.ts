@@ -179,3 +179,29 @@ test('the wallet page shows both balances and leads to the recharge centre', asy
   await expectRoute(page, '/walletRecharge');
   await expect(topPage(page).getByTestId('recharge-balance')).toHaveText('1,234');
 });
+
+test('a purchase made while the profile could not be loaded is credited once it can', async ({
+  page,
+  request,
+}) => {
+  const account = await newDemoAccount(request, { coins: 30 });
+  const device = await pinDeviceId(page);
+  // The app never learns which account is signed in this time.
+  await setDeviceFaults(request, device, [{ path: '/api/v2/user/info', drop: true }]);
+  await start(page, account);
+  await openRecharge(page);
+  await topPage(page).getByTestId('recharge-google-pay').click();
+  await page.getByTestId('simulated-store-approve').click();
+  await expect(page.locator('[data-testid="loading-overlay"][data-kind="loading"]')).toHaveCount(0);
+  expect(await serviceCoins(request, account.token)).toBe('30');
+
+  await clearDeviceFaults(request, device);
+  await page.goBack();
+  await expectRoute(page, '/');
+  await openRecharge(page);
+  await expect(balance(page)).toHaveText('130');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.recharge_purchases')))
+    .toBe('[]');
+  expect(await serviceCoins(request, account.token)).toBe('130');
+});
