@@ -22,7 +22,8 @@ interface ShelfRecord {
   id?: string;
 }
 interface Mods {
-  db: { DbUtils: { permissionRequest: () => Promise<boolean>; instance: { closeDb(): Promise<void> } } };
+  db: { DbUtils: { instance: { closeDb(): Promise<void> } } };
+  platform: { installFakePlatform(): void };
   rack: {
     BookRackDb: {
       insert(r: ShelfRecord): Promise<boolean>;
@@ -66,11 +67,13 @@ async function memoryRows(): Promise<BenchRow[]> {
       model: await load('/src/common/models/bookrack/book_rack_model.ts'),
       sqlite: await load('/src/platform/sqlite/index.ts'),
       fake: await load('/src/platform/sqlite/fake.ts'),
+      platform: await load('/src/platform/testing.ts'),
     } as unknown as Mods;
     const { DbUtils } = m.db;
     const { BookRackDb } = m.rack;
     const { BookRackModel } = m.model;
-    DbUtils.permissionRequest = async () => true;
+    // The platform's ports, the storage permission among them, as in unit tests.
+    m.platform.installFakePlatform();
     const entries = (n: number) =>
       Array.from({ length: n }, (_, i) =>
         BookRackModel.fromJson({ novel_id: String(1000 + i), novel_name: `كتاب ${i}`, novel_chapter: '30' }),

@@ -3,6 +3,7 @@ import { DbUtils } from '@/common/utils/db_util';
 import { resetLocator } from '@/framework/locator';
 import { useSqlitePort } from '@/platform/sqlite';
 import { MemorySqlitePort } from '@/platform/sqlite/fake';
+import { refuseStoragePermission } from '@/test/storage_permission';
 import { ReaderArticleModel } from './reader_article_model';
 import { ReaderChapterModel, ReaderVolumeModel } from './reader_volume_model';
 
@@ -115,14 +116,9 @@ describe('ReaderChapterModel.getSetType', () => {
   });
 
   it('without a database the chapter is simply not stored', async () => {
-    const permission = DbUtils.permissionRequest;
-    DbUtils.permissionRequest = async () => false;
-    try {
-      const c = new ReaderChapterModel({ chapter_id: '1', chapter_ispay: '0' });
-      await c.getSetType(isStored, false);
-      expect([c.isDownload, c.setType]).toEqual([undefined, 2]);
-    } finally {
-      DbUtils.permissionRequest = permission;
-    }
+    refuseStoragePermission();
+    const c = new ReaderChapterModel({ chapter_id: '1', chapter_ispay: '0' });
+    await c.getSetType(isStored, false);
+    expect([c.isDownload, c.setType]).toEqual([undefined, 2]);
   });
 });

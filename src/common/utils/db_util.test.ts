@@ -6,9 +6,11 @@ import { ReaderArticleModel, ReaderPriceType } from '@/common/models/reader_arti
 import { ReaderChapterModel, ReaderVolumeModel } from '@/common/models/reader_volume_model';
 import { Get } from '@/framework';
 import { StoragePermissionPort } from '@/platform/permissions';
+import { FakeStoragePermission } from '@/platform/permissions/fake';
 import { SqlOpenError, useSqlitePort } from '@/platform/sqlite';
 import { installFakePlatform } from '@/platform/testing';
 import { MemorySqlitePort } from '@/platform/sqlite/fake';
+import { refuseStoragePermission } from '@/test/storage_permission';
 import { DB_TABLES, DbSchemaError, DbUtils } from './db_util';
 import { DialogUtil } from './dialog_util';
 
@@ -38,13 +40,11 @@ const rack = (novelId: string, userId: string, readTime?: number) =>
 const sql = (text: string, args: (string | number)[] = []) => db().database!.query(text, args);
 
 let port: MemorySqlitePort;
-const platformPermission = DbUtils.permissionRequest;
 
 beforeEach(async () => {
   await db().closeDb();
   port = new MemorySqlitePort();
   useSqlitePort(port);
-  DbUtils.permissionRequest = async () => true;
   DbUtils.status.value = 'closed';
 });
 
@@ -84,8 +84,8 @@ describe('DbUtils opening', () => {
 
   it('concurrent first operations share one opening', async () => {
     const open = vi.spyOn(port, 'open');
-    const ask = vi.fn(async () => true);
-    DbUtils.permissionRequest = ask;
+    const permission = new FakeStoragePermission();
+    Get.putAs(StoragePermissionPort, permission);
     const results = await Promise.all([
       db().insertItem(rack('1', '0')),
       db().insertItem(rack('2', '0')),
@@ -93,14 +93,30 @@ describe('DbUtils opening', () => {
       db().openDb(),
     ]);
     expect(open).toHaveBeenCalledTimes(1);
-    expect(ask).toHaveBeenCalledTimes(1);
+    expect(permission.requests).toBe(1);
     expect(results[0]).toBeGreaterThan(0);
     expect(results[1]).toBeGreaterThan(0);
     expect(await db().queryItems(new BookRackModel())).toHaveLength(2);
   });
 
   it.each([
-    ['permission refused', () => (DbUtils.permissionRequest = async () => false), 'denied'],
+    [
+      'permission refused',
+      (): void => {
+        refuseStoragePermission();
+      },
+      'denied',
+    ],
+    [
+      'asking fails',
+      (): void => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const failing = new FakeStoragePermission();
+        failing.request = () => Promise.reject(new Error('no answer'));
+        Get.putAs(StoragePermissionPort, failing);
+      },
+      'denied',
+    ],
     ['another tab holds it', () => (port.failNextOpen = new SqlOpenError('locked', 'in use')), 'locked'],
     ['no storage', () => (port.failNextOpen = new Error('no OPFS')), 'unavailable'],
   ] as const)('when it cannot open (%s) every operation answers empty', async (_, arrange, status) => {
@@ -120,7 +136,6 @@ describe('DbUtils opening', () => {
   });
 
   it("asks the platform's storage permission before opening", async () => {
-    DbUtils.permissionRequest = platformPermission;
     let answer: 'denied' | 'granted' = 'denied';
     Get.putAs(StoragePermissionPort, {
       needsAsking: () => true,

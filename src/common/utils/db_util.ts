@@ -1,5 +1,6 @@
 import { Rx } from '@/framework/controller';
 import type { DbBaseBean } from '@/common/models/db_base_bean';
+import { Log } from '@/common/utils/log_util';
 import { PermissionUtil } from '@/common/utils/permission_util';
 import {
   SqlOpenError,
@@ -283,9 +284,6 @@ export class DbUtils {
   static readonly version = 1;
   /** The database's state, for a notice in the UI. */
   static readonly status = new Rx<DbStatus>('closed');
-  /** Asked before every opening (tests put their own answer here). */
-  static permissionRequest: () => Promise<boolean> = () => PermissionUtil.requestStoragePermission();
-
   private static single: DbUtils | undefined;
 
   /** Where the platform keeps database files; set at the first opening. */
@@ -315,7 +313,11 @@ export class DbUtils {
   }
 
   private async open(): Promise<boolean> {
-    const granted = await DbUtils.permissionRequest().catch(() => false);
+    // Asked before every opening, of the platform's storage permission port.
+    const granted = await PermissionUtil.requestStoragePermission().catch((err: unknown) => {
+      Log.error('DbUtils.open', err);
+      return false;
+    });
     if (!granted) {
       DbUtils.status.value = 'denied';
       return false;

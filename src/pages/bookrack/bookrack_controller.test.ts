@@ -77,7 +77,6 @@ let connectivity: FakeConnectivity;
 beforeEach(async () => {
   await DbUtils.instance.closeDb();
   useSqlitePort(new MemorySqlitePort());
-  DbUtils.permissionRequest = async () => true;
   connectivity = new FakeConnectivity(true);
   putAs(ConnectivityPort, connectivity);
   vi.useFakeTimers({ toFake: ['Date'], now: NOW });

@@ -7,6 +7,7 @@ import { DbUtils } from '@/common/utils/db_util';
 import { putAs, resetLocator } from '@/framework/locator';
 import { useSqlitePort } from '@/platform/sqlite';
 import { MemorySqlitePort } from '@/platform/sqlite/fake';
+import { refuseStoragePermission } from '@/test/storage_permission';
 import { BookRackDb } from './book_rack_db';
 
 vi.mock('@/common/services/user_service', () => ({
@@ -46,7 +47,6 @@ const ids = async () => (await allRows()).map((r) => r.id);
 beforeEach(async () => {
   await DbUtils.instance.closeDb();
   useSqlitePort(new MemorySqlitePort());
-  DbUtils.permissionRequest = async () => true;
   resetLocator();
   vi.useFakeTimers({ toFake: ['Date'], now: 1_700_000_000_000 });
 });
@@ -206,7 +206,7 @@ describe('BookRackDb.insertBookRackOnLogin', () => {
 
   it('without a database the entries are still filled in for the shelf shown from memory', async () => {
     as(7);
-    DbUtils.permissionRequest = async () => false;
+    refuseStoragePermission();
     const list = [serverEntry('1')];
     await BookRackDb.insertBookRackOnLogin(list);
     expect(list[0]).toMatchObject({

@@ -4,12 +4,12 @@ import { ReaderChapterModel } from '@/common/models/reader_volume_model';
 import { DbUtils } from '@/common/utils/db_util';
 import { useSqlitePort } from '@/platform/sqlite';
 import { MemorySqlitePort } from '@/platform/sqlite/fake';
+import { refuseStoragePermission } from '@/test/storage_permission';
 import { ChapterStateDb } from './chapter_state_db';
 
 beforeEach(async () => {
   await DbUtils.instance.closeDb();
   useSqlitePort(new MemorySqlitePort());
-  DbUtils.permissionRequest = async () => true;
 });
 
 type Kind = 'free' | 'sign-in' | 'paid';
@@ -68,7 +68,7 @@ describe('catalogue states from one query', () => {
   });
 
   it('without a database every chapter is still to be fetched', async () => {
-    DbUtils.permissionRequest = async () => false;
+    refuseStoragePermission();
     const c = new ReaderChapterModel({ chapter_id: '5', ...flags.free });
     await ChapterStateDb.refresh([c], true);
     expect(c.setType).toBe(2);

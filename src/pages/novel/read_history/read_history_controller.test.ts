@@ -66,7 +66,6 @@ const stored = (i: number) => BookRackDb.getNovelDetailListByNovelId(B(i));
 beforeEach(async () => {
   await DbUtils.instance.closeDb();
   useSqlitePort(new MemorySqlitePort());
-  DbUtils.permissionRequest = async () => true;
   putAs(ConnectivityPort, new FakeConnectivity(false));
   vi.useFakeTimers({ toFake: ['Date'], now: NOW });
   vi.spyOn(Loading, 'show').mockImplementation(() => undefined);

@@ -67,7 +67,6 @@ let shelfRefreshes: number;
 beforeEach(async () => {
   await DbUtils.instance.closeDb();
   useSqlitePort(new MemorySqlitePort());
-  DbUtils.permissionRequest = async () => true;
   vi.spyOn(PermissionUtil, 'requestStoragePermission').mockResolvedValue(true);
   putAs(ConnectivityPort, new FakeConnectivity(true));
   host = new HostController();
