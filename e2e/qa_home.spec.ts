@@ -42,6 +42,23 @@ test.describe('home tab labels', () => {
 });
 
 test.describe('home banners', () => {
+  test('a banner held down does not turn; it turns again a while after it is let go', async ({ page }) => {
+    await page.clock.install();
+    await start(page);
+    const banner = page.getByTestId('home-banner').first();
+    await expect(banner).toHaveAttribute('data-current', '0');
+    // Time moves only when told to from here on.
+    await page.clock.pauseAt(Date.now() + 1000);
+    const box = (await banner.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(9000);
+    await expect(banner).toHaveAttribute('data-current', '0');
+    await page.mouse.up();
+    await page.clock.runFor(4500);
+    await expect(banner).toHaveAttribute('data-current', '1');
+  });
+
   test('signed in, each banner opens its own target, the one behind sign-in included', async ({
     page,
     request,

@@ -1,6 +1,6 @@
 // A horizontal page carousel on swiper: a fixed height, a share of the width per page, endless
 // wrapping, turning on its own (paused while touched) and an optional enlarged centre page.
-import { type ReactNode, useMemo, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -43,6 +43,38 @@ export function loopCopies(count: number, slidesPerView: number): number {
   return Math.max(1, Math.ceil(needed / count));
 }
 
+/**
+ * While a finger (or the mouse button) is down on the carousel it does not turn; the wait starts
+ * afresh when it is lifted. Swiper alone pauses only once a drag moves, so a page held still would
+ * turn away under the finger and its tap be lost.
+ */
+function useHoldPausesAutoplay(swiper: SwiperCore | null, autoPlay: boolean): void {
+  useEffect(() => {
+    if (!swiper || !autoPlay) return;
+    const el = swiper.el;
+    if (!el) return;
+    let held = false;
+    const release = () => {
+      if (!held) return;
+      held = false;
+      if (!swiper.destroyed) swiper.autoplay.start();
+    };
+    const hold = () => {
+      if (held || !swiper.autoplay.running) return;
+      held = true;
+      swiper.autoplay.stop();
+    };
+    el.addEventListener('pointerdown', hold);
+    globalThis.addEventListener('pointerup', release);
+    globalThis.addEventListener('pointercancel', release);
+    return () => {
+      el.removeEventListener('pointerdown', hold);
+      globalThis.removeEventListener('pointerup', release);
+      globalThis.removeEventListener('pointercancel', release);
+    };
+  }, [swiper, autoPlay]);
+}
+
 export function Carousel<T>({
   items,
   renderItem,
@@ -64,6 +96,8 @@ export function Carousel<T>({
   const latest = useRef(onPageChanged);
   latest.current = onPageChanged;
   const current = useRef(n > 0 ? initialPage % n : 0);
+  const [swiper, setSwiper] = useState<SwiperCore | null>(null);
+  useHoldPausesAutoplay(swiper, autoPlay);
 
   const slides = useMemo(() => {
     const out: { item: T; index: number; key: string }[] = [];
@@ -104,6 +138,7 @@ export function Carousel<T>({
         nested
         autoplay={autoPlay ? { delay: intervalMs, disableOnInteraction: false } : false}
         onRealIndexChange={report}
+        onSwiper={setSwiper}
       >
         {slides.map(({ item, index, key }) => (
           <SwiperSlide key={key} data-index={index} style={{ height: '100%' }}>
