@@ -1,6 +1,7 @@
 // Links from outside the app (deep links, push links, service codes) and what they open.
 import { SystemApi } from '@/common/api/system_api';
 import type { DeepLinkCodeModel } from '@/common/models/deep_link_code_model';
+import { Routes } from '@/common/routers/app_routes';
 import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
 
 /** Scheme prefix of the app's own links; their host names the route. */
@@ -131,11 +132,11 @@ export class UrlParseUtil {
   static async openRoute(route: string, params: URLSearchParams): Promise<void> {
     const nid = params.get('nid') ?? '';
     switch (route) {
-      case '/novel_detail':
+      case Routes.novelDetail:
         // Without a book there is nothing to show.
         if (nid) await JumpPageUtil.onLookNovelDetail({ nid });
         return;
-      case '/reader':
+      case Routes.reader:
         if (nid) await JumpPageUtil.goToNovelReader(nid, { cId: params.get('cid') ?? '' });
         return;
       default:
