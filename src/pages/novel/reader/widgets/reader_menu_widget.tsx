@@ -425,7 +425,11 @@ export function ReaderMenuWidget(p: ReaderMenuProps) {
             )}
           </Cell>
           <Cell testId="reader-menu-more" label="more" onClick={() => setShowNovel((v) => !v)}>
-            <IconWidget assetPath="assets/images/reader_more.png" width={4} height={19} color={iconColor} />
+            {/* The picture is square with its dots across: squeezed into 4 by 19 they shrink to a
+                speck, so it keeps its square and is turned upright, dots 19 high. */}
+            <span data-testid="reader-menu-more-icon" style={{ display: 'flex', transform: 'rotate(90deg)' }}>
+              <IconWidget assetPath="assets/images/reader_more.png" size={19} color={iconColor} />
+            </span>
           </Cell>
         </div>
         {showNovelView && (

@@ -1,0 +1,61 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { hook, openApp, seedPreferences, topPage } from './helpers/app';
+
+const settings = (o: { fontSize?: number; pageType?: number; bgType?: number } = {}) => ({
+  reader_config_common: JSON.stringify({ fontSize: 20.0, bright: 0.0, pageType: 0, bgType: 0, ...o }),
+});
+
+async function openReader(page: Page, args: Record<string, unknown>): Promise<void> {
+  await hook(page, 'toNamed', '/reader', args);
+  await expect(topPage(page).locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
+async function openMenu(page: Page): Promise<void> {
+  const r = (await topPage(page).getByTestId('reader').boundingBox())!;
+  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+  await expect(page.getByTestId('reader-menu')).toHaveAttribute('data-shown', 'true');
+}
+
+/** The size of what is painted inside `target` against the colour of its top left pixel. */
+async function inkBox(page: Page, target: Locator): Promise<{ width: number; height: number }> {
+  const shot = (await target.screenshot()).toString('base64');
+  return page.evaluate(async (png) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${png}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const g = c.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const d = g.getImageData(0, 0, c.width, c.height).data;
+    const [r0, g0, b0] = [d[0], d[1], d[2]];
+    let [x1, y1, x2, y2] = [Infinity, Infinity, -1, -1];
+    for (let y = 0; y < c.height; y++)
+      for (let x = 0; x < c.width; x++) {
+        const i = (y * c.width + x) * 4;
+        if (Math.abs(d[i] - r0) + Math.abs(d[i + 1] - g0) + Math.abs(d[i + 2] - b0) < 60) continue;
+        [x1, y1, x2, y2] = [Math.min(x1, x), Math.min(y1, y), Math.max(x2, x), Math.max(y2, y)];
+      }
+    return x2 < 0 ? { width: 0, height: 0 } : { width: x2 - x1 + 1, height: y2 - y1 + 1 };
+  }, shot);
+}
+
+test.describe('reader menu as a new reader sees it', () => {
+  test('the more button in the top bar shows its upright dots and opens the book card', async ({ page }) => {
+    await seedPreferences(page, settings());
+    await openApp(page);
+    await openReader(page, { nid: '1028', cid: '1028016' });
+    await openMenu(page);
+    const more = page.getByTestId('reader-menu-more');
+    // Slid in: the bar rests at the top edge.
+    await expect.poll(async () => (await more.boundingBox())?.y).toBeGreaterThanOrEqual(0);
+    const ink = await inkBox(page, more);
+    expect(ink.height).toBeGreaterThanOrEqual(12);
+    expect(ink.width).toBeLessThanOrEqual(8);
+    await more.click();
+    await expect(page.getByTestId('reader-menu-novel')).toBeVisible();
+  });
+});
