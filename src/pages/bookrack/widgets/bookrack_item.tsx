@@ -38,9 +38,16 @@ export function BookrackItem({
   // A drag (the grid's pull to refresh) is neither a tap nor a long press.
   const start = useRef<{ x: number; y: number } | null>(null);
   const moved = useRef(false);
-  const gestures = useLongPress(onLongPress, () => {
-    if (!moved.current) onTap();
-  });
+  const pressed = useRef(false);
+  const gestures = useLongPress(
+    () => {
+      pressed.current = true;
+      onLongPress();
+    },
+    () => {
+      if (!moved.current) onTap();
+    },
+  );
   const state = readingState(book);
   return (
     <div
@@ -48,7 +55,12 @@ export function BookrackItem({
       onPointerDown={(e) => {
         start.current = { x: e.clientX, y: e.clientY };
         moved.current = false;
+        pressed.current = false;
         gestures.onPointerDown();
+      }}
+      onTouchEnd={(e) => {
+        // The lifted finger would click the removal sheet's barrier, which has opened under it.
+        if (pressed.current) e.preventDefault();
       }}
       onPointerMove={(e) => {
         const s0 = start.current;

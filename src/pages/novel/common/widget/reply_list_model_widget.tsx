@@ -1,5 +1,5 @@
 // The comments of one page: each row with its writer, text, date, likes and the replies under it.
-import { type MouseEvent, type ReactNode, useState } from 'react';
+import { type MouseEvent, type ReactNode, useRef, useState } from 'react';
 import { DashedLine } from '@/common/components/dashed_line';
 import { ImageWidget, ImageWidgetType } from '@/common/components/image_widget';
 import { useLongPress } from '@/common/extension/ex_widget';
@@ -98,7 +98,11 @@ function ReplyRow<T extends Controller>(p: RowProps<T>) {
   const child = parent !== undefined;
   const common = { pageTag: p.pageTag, type: p.type };
   const operate = () => void actions.onShowCommentOperateDialog(p.host, p.cid, { ...common, reply });
-  const press = useLongPress(operate, operate);
+  const pressed = useRef(false);
+  const press = useLongPress(() => {
+    pressed.current = true;
+    operate();
+  }, operate);
   const avatar = child ? 25 : 30;
   const count = countOf(reply.replay_count);
   const loaded = reply.childReplies.length;
@@ -133,6 +137,14 @@ function ReplyRow<T extends Controller>(p: RowProps<T>) {
     <div data-testid={child ? 'reply-child' : 'reply-row'} data-reply-id={reply.replay_id}>
       <div
         {...press}
+        onPointerDown={() => {
+          pressed.current = false;
+          press.onPointerDown();
+        }}
+        onTouchEnd={(e) => {
+          // The lifted finger would click the barrier of the sheet that has opened under it.
+          if (pressed.current) e.preventDefault();
+        }}
         style={{ display: 'flex', gap: 8, padding: child ? '8px 0' : '12px 15px', cursor: 'pointer' }}
       >
         <ImageWidget
