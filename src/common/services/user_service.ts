@@ -156,7 +156,8 @@ export class UserService {
     let data: unknown;
     try {
       data = (await SystemApi.requestSplash()).data;
-    } catch {
+    } catch (err) {
+      Log.warn('UserService.getSplash', err);
       data = undefined;
     }
     void Storage.instance.setString('app_splash', isJsonMap(data) ? JSON.stringify(data) : '');

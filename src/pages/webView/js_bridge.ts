@@ -6,6 +6,7 @@ import { UserProfileModel } from '@/common/models/user_profile_model';
 import { ConfigService } from '@/common/services/config_service';
 import { UserService } from '@/common/services/user_service';
 import { Loading } from '@/common/utils/loading';
+import { Log } from '@/common/utils/log_util';
 import { PermissionUtil } from '@/common/utils/permission_util';
 import { Get, type Rx } from '@/framework';
 import { GalleryPort } from '@/platform/gallery';
@@ -73,7 +74,9 @@ export class JsBridge {
     if (method && (!JsBridge.ownPageMethods.has(model.method) || isUnderH5Base(message.sender))) {
       try {
         result = await method(page, model.params);
-      } catch {
+      } catch (err) {
+        // The page gets the empty answer, as for a method it may not call.
+        Log.error(`JsBridge.${model.method}`, err);
         result = '';
       }
     }

@@ -58,6 +58,7 @@ async function poolFilesFree(): Promise<boolean> {
     const root = await scope.navigator.storage.getDirectory();
     dir = await (await root.getDirectoryHandle(POOL_DIR)).getDirectoryHandle(POOL_FILES_DIR);
   } catch {
+    // No pool folder yet: no file of it can be held.
     return true;
   }
   for await (const handle of (dir as unknown as FileEntries).values()) {

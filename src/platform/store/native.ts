@@ -75,16 +75,19 @@ export class NativeStore extends StorePort {
 
   listen(listener: PurchaseListener): () => void {
     this.listeners.add(listener);
-    void this.start().catch(() => {});
     // Approved transactions the store still holds come again to the new listener.
-    void this.start().then(() => {
-      const open: PurchaseUpdate[] = [];
-      for (const r of store.localReceipts)
-        for (const tx of r.transactions)
-          if (tx.state === 'approved' && this.listeners.has(listener))
-            open.push(this.toUpdate(tx, 'purchased'));
-      if (open.length > 0) listener(open);
-    });
+    void this.start().then(
+      () => {
+        const open: PurchaseUpdate[] = [];
+        for (const r of store.localReceipts)
+          for (const tx of r.transactions)
+            if (tx.state === 'approved' && this.listeners.has(listener))
+              open.push(this.toUpdate(tx, 'purchased'));
+        if (open.length > 0) listener(open);
+      },
+      // A store that cannot start fails the page's next call (`isAvailable`), which reports it.
+      () => undefined,
+    );
     return () => void this.listeners.delete(listener);
   }
 

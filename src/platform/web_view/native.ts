@@ -131,6 +131,7 @@ export class NativeWebView implements WebViewPort {
         try {
           return (await InAppBrowser.goBack({ id })).canGoBack;
         } catch {
+          // A view the plugin no longer knows has no page to go back to.
           return false;
         }
       },

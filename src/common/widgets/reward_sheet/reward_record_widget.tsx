@@ -8,6 +8,7 @@ import { NovelApi } from '@/common/api/novel_api';
 import { ImageWidget, ImageWidgetType } from '@/common/components/image_widget';
 import { tr } from '@/common/i18n/translation';
 import type { RewardRecordModel } from '@/common/models/reward_record_model';
+import { Log } from '@/common/utils/log_util';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 
 /** Rows shown at once at most. */
@@ -137,7 +138,11 @@ export function RewardRecordWidget({ novelId }: { novelId: string }) {
   useEffect(() => {
     let shown = true;
     void NovelApi.requestRewardRecordList(novelId)
-      .catch(() => null)
+      .catch((err: unknown) => {
+        // The log is decoration: without it the sheet simply shows none.
+        Log.error('RewardRecordWidget', err);
+        return null;
+      })
       .then((list) => {
         // An answer after the sheet closed is dropped.
         if (shown && list && list.length > 0) setRecords((r) => [...r, ...list]);

@@ -240,7 +240,10 @@ export class WalletRechargeController extends Controller {
   }
 
   override onClose(): void {
-    if (this.isIos) void this.sources.store.setPaymentQueueDelegate(null).catch(() => {});
+    if (this.isIos)
+      void this.sources.store
+        .setPaymentQueueDelegate(null)
+        .catch((err: unknown) => Log.warn('WalletRechargeController.onClose', err));
     this.cancelSubscription();
     if (this.isPaying) this.dismissLoading();
   }

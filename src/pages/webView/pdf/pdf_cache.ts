@@ -106,6 +106,7 @@ export class PdfCache {
 
   /** The file of `url`: the kept copy while it is fresh, else a new download. */
   async load(url: string): Promise<ArrayBuffer> {
+    // An unreadable store only means no kept copy: the file is downloaded again.
     const kept = await this.store.get(url).catch(() => null);
     if (kept && this.now() - kept.savedAt < PDF_CACHE_MAX_AGE_MS) return kept.data;
     const scheme = /^([a-z][a-z0-9+.-]*):/iu.exec(url)?.[1]?.toLowerCase();

@@ -69,6 +69,7 @@ async function destinationPage(doc: PDFDocumentProxy, dest: unknown): Promise<nu
       return await doc.getPageIndex(target as Parameters<PDFDocumentProxy['getPageIndex']>[0]);
     return null;
   } catch {
+    // A link to a place the file does not have leads nowhere, as one without a target.
     return null;
   }
 }
