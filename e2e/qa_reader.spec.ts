@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { hook, openApp, seedPreferences, topPage } from './helpers/app';
+import { clearDeviceFaults, newDemoAccount, pinDeviceId, setDeviceFaults } from './helpers/demo';
 
 const settings = (o: { fontSize?: number; pageType?: number; bgType?: number } = {}) => ({
   reader_config_common: JSON.stringify({ fontSize: 20.0, bright: 0.0, pageType: 0, bgType: 0, ...o }),
@@ -57,5 +58,32 @@ test.describe('reader menu as a new reader sees it', () => {
     expect(ink.width).toBeLessThanOrEqual(8);
     await more.click();
     await expect(page.getByTestId('reader-menu-novel')).toBeVisible();
+  });
+});
+
+test.describe('buying a chapter', () => {
+  test('a reader with coins whose profile cannot load is not sent to top up: the chapter is bought', async ({
+    page,
+    request,
+  }) => {
+    const device = await pinDeviceId(page);
+    const account = await newDemoAccount(request, { coins: 100 });
+    // Signed in on this device with no profile kept yet, and the profile service down.
+    await seedPreferences(page, { ...settings(), token: account.token, isLogin: 'true' });
+    await setDeviceFaults(request, device, [{ path: '/api/v2/user/info', status: 500 }]);
+    try {
+      await openApp(page);
+      await openReader(page, { nid: '1001', cid: '1001012' });
+      const shown = topPage(page).locator('[data-testid="reader-view-item"][aria-hidden="false"]');
+      await expect(shown.locator('[data-testid="reader-page"]')).toHaveAttribute('data-type', '3');
+      await shown.getByRole('button').first().click();
+      await expect(shown.locator('[data-testid="reader-page"]').first()).toHaveAttribute('data-type', '0', {
+        timeout: 15_000,
+      });
+      expect(await hook(page, 'currentRoute')).toBe('/reader');
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    } finally {
+      await clearDeviceFaults(request, device);
+    }
   });
 });

@@ -663,10 +663,12 @@ describe('locked chapters and the shelf', () => {
     ['0.00 counts as 0', '0.00', '0', false],
     ['vouchers only: the request is sent', '0', '5', true],
     ['coins: the request is sent', '12', '0', true],
+    ['balances that could not be loaded: the service judges', null, null, true],
   ])('%s', async (_name, gold2, gold3, requested) => {
     const { sources, log } = book({ loggedIn: true });
     let paid = 0;
-    sources.profile = async () => ({ gold2_count: gold2, gold3_count: gold3 });
+    sources.profile = async () =>
+      gold2 === null ? null : { gold2_count: gold2, gold3_count: gold3 ?? undefined };
     sources.requestReaderPay = async () => (paid++, new BaseModel({ code: 402, msg: 'no' }));
     const c = await open(sources, { nid: '9', cid: '12' });
     await c.onPayToChapter(c.curArticle!);

@@ -704,8 +704,9 @@ export class ReaderController extends Controller {
     }
     const profile = await s.profile();
     const balance = (t: string | undefined) => Number(t ?? '0');
-    // A balance that is not a number is left to the service to judge.
-    if (balance(profile.gold2_count) === 0 && balance(profile.gold3_count) === 0) {
+    // A balance that is not a number, or one that could not be loaded, is left to the service to
+    // judge: a reader with coins is not sent to top up because the profile did not load.
+    if (profile && balance(profile.gold2_count) === 0 && balance(profile.gold3_count) === 0) {
       void s.openRecharge();
       return;
     }

@@ -27,8 +27,8 @@ export interface ReaderSources {
   /** The signed-in user's id as text ("" when the profile has none), "0" signed out. */
   userId(): string;
 
-  /** The current profile, reloaded first when it has no user id. */
-  profile(): Promise<{ gold2_count?: string; gold3_count?: string }>;
+  /** The current profile, reloaded first when it has no user id; null when that reload failed. */
+  profile(): Promise<{ gold2_count?: string; gold3_count?: string } | null>;
   refreshProfile(): Promise<void>;
 
   requestReaderPay(cid: string, nid: string): Promise<BaseModel>;

@@ -7,6 +7,7 @@ import { ReaderVolumeModel } from '@/common/models/reader_volume_model';
 import { UserService } from '@/common/services/user_service';
 import { DbUtils } from '@/common/utils/db_util';
 import { DialogUtil } from '@/common/utils/dialog_util';
+import { Log } from '@/common/utils/log_util';
 import { type Ctor, Get } from '@/framework';
 import { ConnectivityPort } from '@/platform/connectivity';
 import { AppRoutes, Routes } from '@/common/routers/app_routes';
@@ -14,6 +15,7 @@ import { BookRackDb } from '@/pages/common/db/book_rack_db';
 import { BookMixin } from '@/pages/novel/common/utils/book_mixin';
 import { ChapterStateDb } from '@/pages/common/db/chapter_state_db';
 import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
+import { requestOrNull } from '@/pages/common/util/request_or_null';
 import { ReaderController } from './reader_controller';
 import type { ReaderSources } from './reader_sources';
 
@@ -48,18 +50,21 @@ const first = <T>(rows: T[]): T | undefined => rows[0];
 export const defaultReaderSources: ReaderSources = {
   queryVolumes: (nid) =>
     DbUtils.instance.queryItems(new ReaderVolumeModel(), { key: 'novel_id', value: nid }),
-  requestChapterList: (nid) => ReaderApi.requestChapterList(nid),
+  // A reply that cannot be read counts as a failed request (logged): the reader shows its failure
+  // page or keeps what it has, never a page error.
+  requestChapterList: async (nid) =>
+    (await requestOrNull('reader chapter list', () => ReaderApi.requestChapterList(nid))) ?? [],
   saveVolume: (v) => DbUtils.instance.insertItem(v),
 
   queryNovel: async (nid) =>
     first(await DbUtils.instance.queryItems(new NovelDetailModel(), { key: 'novel_id', value: nid })),
-  requestNovelDetail: (nid) => NovelApi.requestNovelDetail(nid),
+  requestNovelDetail: (nid) => requestOrNull('reader book', () => NovelApi.requestNovelDetail(nid)),
   insertNovel: (m) => DbUtils.instance.insertItem(m),
   updateNovel: async (m) => (await DbUtils.instance.updateItem(m, m.novelId ?? '0')) > 0,
 
   queryArticle: async (cid) =>
     first(await DbUtils.instance.queryItems(new ReaderArticleModel(), { key: 'chapter_id', value: cid })),
-  requestArticle: (cid) => ReaderApi.requestArticle(cid),
+  requestArticle: (cid) => requestOrNull('reader chapter', () => ReaderApi.requestArticle(cid)),
   saveArticle: (a) => DbUtils.instance.insertItem(a),
 
   isConnected: async () => {
@@ -78,8 +83,11 @@ export const defaultReaderSources: ReaderSources = {
   },
   profile: async () => {
     const u = user();
-    if (u && (u.profile.value.user_id === undefined || u.profile.value.user_id === null))
-      await u.getProfile().catch(() => {});
+    const unknown = () => u?.profile.value.user_id === undefined || u?.profile.value.user_id === null;
+    if (u && unknown()) {
+      await u.getProfile().catch((e) => Log.warn('reader profile', e));
+      if (unknown()) return null;
+    }
     return user()?.profile.value ?? {};
   },
   refreshProfile: async () => {
