@@ -1,6 +1,7 @@
 // The standard top bar: centred title, back arrow at the start, optional actions at the end.
 import type { ReactNode } from 'react';
 import { Get } from '@/framework';
+import { tr } from '@/common/i18n/translation';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { currentTheme } from '@/common/style/app_theme';
 import { IconWidget } from './icon_widget';
@@ -46,7 +47,7 @@ function AppBar({ title, o }: { title: string; o: NormalAppBarOptions }) {
         {(o.isNeedBack ?? true) && (
           <div
             role="button"
-            aria-label="back"
+            aria-label={tr('a11y_back')}
             data-testid="app-bar-back"
             onClick={() => (o.onBack ? o.onBack() : Get.back())}
             style={{ cursor: 'pointer', display: 'flex', padding: 8 }}

@@ -1,5 +1,6 @@
 // The form field of the account pages, with an eye button in password mode.
 import { type CSSProperties, type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
+import { tr } from '@/common/i18n/translation';
 import { AppColors } from '@/common/style/app_colors';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { IconWidget } from './icon_widget';
@@ -88,7 +89,7 @@ export function TextFormWidget(p: TextFormWidgetProps) {
           {p.isPassword && (
             <div
               role="button"
-              aria-label={obscure ? 'show' : 'hide'}
+              aria-label={tr(obscure ? 'a11y_show_password' : 'a11y_hide_password')}
               data-testid="eye-button"
               onClick={() => setObscure((o) => !o)}
               style={{ cursor: 'pointer', display: 'flex', padding: 8 }}

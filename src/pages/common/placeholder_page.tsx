@@ -47,7 +47,12 @@ export function PlaceholderPage(props: {
       style={{ padding: 16, textAlign: 'start' }}
     >
       <header style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <button type="button" aria-label="back" onClick={() => Get.back()} style={{ fontSize: 18 }}>
+        <button
+          type="button"
+          aria-label={tr('a11y_back')}
+          onClick={() => Get.back()}
+          style={{ fontSize: 18 }}
+        >
           ‹
         </button>
         <h1 data-testid="placeholder-route" dir="ltr" style={{ fontSize: 18, margin: 0 }}>

@@ -2,6 +2,7 @@
 // and their pages below, swiped or chosen by a tap on a tab.
 import { type ReactNode, useEffect, useState } from 'react';
 import { Log } from '@/common/utils/log_util';
+import { tr } from '@/common/i18n/translation';
 import { TabLabelStrip } from '@/common/components/tab_label_strip/tab_label_strip';
 import { AppErrorWidget } from '@/common/widgets/app_error_widget';
 import { LoadingPlaceHolderWidget } from '@/common/widgets/loading_place_holder_widget';
@@ -49,7 +50,7 @@ function _buildAppBar(c: HomeController): ReactNode {
       <button
         type="button"
         data-testid="home-search"
-        aria-label="search"
+        aria-label={tr('a11y_search')}
         onClick={c.onSearch}
         className="nv-home-search"
         style={{ width: 50 }}

@@ -1,6 +1,7 @@
 // Pieces the account forms share: the clear button, the filled field and the keyboard rule.
 import type { ReactNode } from 'react';
 import { IconWidget } from '@/common/components/icon_widget';
+import { tr } from '@/common/i18n/translation';
 import type { KeyboardType } from '@/common/components/input_widget';
 import type { InputFormatter, TextEditingController } from '@/common/components/text_editing_controller';
 import { TextFormWidget } from '@/common/components/text_form_widget';
@@ -26,7 +27,7 @@ export function ClearTextButton({
   return (
     <div
       role="button"
-      aria-label="clear"
+      aria-label={tr('a11y_clear')}
       data-testid={testId}
       // Keeps the focus (and the keyboard) in the field.
       onPointerDown={(e) => e.preventDefault()}

@@ -29,7 +29,7 @@ function SearchBox({ c }: { c: SearchController }) {
         {InputWidget.iconTextFilled(
           <span
             role="button"
-            aria-label="search"
+            aria-label={tr('a11y_search')}
             data-testid="search-icon"
             onClick={() => void c.onClickSearchButton()}
             style={{ display: 'flex', padding: S.w(5), cursor: 'pointer' }}
@@ -52,7 +52,7 @@ function SearchBox({ c }: { c: SearchController }) {
           c.inputController.text !== '' ? (
             <span
               role="button"
-              aria-label="clear"
+              aria-label={tr('a11y_clear')}
               data-testid="search-input-clear"
               onClick={() => c.onClearInput()}
               style={{

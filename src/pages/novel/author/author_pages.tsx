@@ -121,7 +121,7 @@ export function AuthorDetailPage() {
                 >
                   <button
                     type="button"
-                    aria-label="back"
+                    aria-label={tr('a11y_back')}
                     data-testid="author-back"
                     onClick={JumpPageUtil.onBack}
                     style={plain}

@@ -59,7 +59,7 @@ export function NovelDetailPage() {
                     display: 'flex',
                   }}
                 >
-                  <IconButton label="back" onTap={JumpPageUtil.onBack} testId="detail-error-back">
+                  <IconButton label={tr('a11y_back')} onTap={JumpPageUtil.onBack} testId="detail-error-back">
                     <AssetIcon path="assets/images/nav_back.png" color="#000" />
                   </IconButton>
                 </div>
@@ -151,14 +151,14 @@ function HeaderButtons({ c }: { c: NovelDetailController }) {
         justifyContent: 'space-between',
       }}
     >
-      <IconButton label="back" onTap={JumpPageUtil.onBack} testId="detail-back">
+      <IconButton label={tr('a11y_back')} onTap={JumpPageUtil.onBack} testId="detail-back">
         <AssetIcon path="assets/images/nav_back.png" color={white} />
       </IconButton>
       <div style={{ display: 'flex' }}>
         <IconButton label={tr('comment_complaint')} onTap={() => report(c)} testId="detail-report">
           <ListGlyph color={dim} />
         </IconButton>
-        <IconButton label="share" onTap={() => void c.share()} testId="detail-share">
+        <IconButton label={tr('a11y_share')} onTap={() => void c.share()} testId="detail-share">
           <AssetIcon path="assets/images/icon_share.png" color={dim} />
         </IconButton>
       </div>
@@ -194,7 +194,7 @@ function TitleBar({ c }: { c: NovelDetailController }) {
           gap: w(10),
         }}
       >
-        <IconButton label="back" onTap={JumpPageUtil.onBack} testId="title-back" disabled={off}>
+        <IconButton label={tr('a11y_back')} onTap={JumpPageUtil.onBack} testId="title-back" disabled={off}>
           <AssetIcon path="assets/images/nav_back.png" color={black} />
         </IconButton>
         <div style={{ display: 'flex' }}>
@@ -206,7 +206,12 @@ function TitleBar({ c }: { c: NovelDetailController }) {
           >
             <ListGlyph color={black} />
           </IconButton>
-          <IconButton label="share" onTap={() => void c.share()} testId="title-share" disabled={off}>
+          <IconButton
+            label={tr('a11y_share')}
+            onTap={() => void c.share()}
+            testId="title-share"
+            disabled={off}
+          >
             <AssetIcon path="assets/images/icon_share.png" color={black} />
           </IconButton>
         </div>

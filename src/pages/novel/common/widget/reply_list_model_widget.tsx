@@ -238,7 +238,7 @@ function ReplyRow<T extends Controller>(p: RowProps<T>) {
           <button
             type="button"
             data-testid="reply-more"
-            aria-label="more"
+            aria-label={tr('a11y_more')}
             onClick={stop(operate)}
             style={iconButton}
           >

@@ -80,7 +80,7 @@ export function NovelDetailInfoPage({ c }: { c: NovelDetailController }) {
         <button
           type="button"
           data-testid="all-chapter"
-          aria-label="chapters"
+          aria-label={tr('chapter_directory')}
           onClick={() => c.lookAllChapter()}
           style={{ background: 'none', border: 0, padding: 4, cursor: 'pointer', display: 'flex' }}
         >

@@ -1,6 +1,7 @@
 // The introduction: three lines with "..." and an expand icon, or the whole text and a collapse icon.
 import { type CSSProperties, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ImageWidget, ImageWidgetType } from '@/common/components/image_widget';
+import { tr } from '@/common/i18n/translation';
 import { cutForLines, type TextBoxStyle } from '@/common/utils/text_measure';
 
 // Room at the end of the last collapsed line: the icon box and a margin, in plain pixels.
@@ -58,7 +59,7 @@ export function ReadMoreText({ text, style }: { text: string; style: TextBoxStyl
     <button
       type="button"
       data-testid={up ? 'intro-collapse' : 'intro-expand'}
-      aria-label={up ? 'collapse' : 'expand'}
+      aria-label={tr(up ? 'a11y_collapse' : 'a11y_expand')}
       onClick={toggle}
       style={{
         display: 'inline-flex',

@@ -103,7 +103,7 @@ export function ReadHistoryItem({ c, record }: { c: ReadHistoryController; recor
       <ShelfPill c={c} record={record} />
       <div
         role="button"
-        aria-label="hide"
+        aria-label={tr('a11y_hide')}
         data-testid="history-hide"
         onClick={(e) => {
           e.stopPropagation();
