@@ -154,35 +154,56 @@ export function SmartRefresher({
       setDragging(true);
       setPull(current);
     };
+    // A mouse pull ends with a button release over whatever row it started on; that is no tap.
+    let pulled = false;
     const end = () => {
       if (startY === null) return;
       startY = null;
+      pulled = current > 0;
       setDragging(false);
       setPull(0);
       if (current >= HEADER_HEIGHT) startRefresh();
       current = 0;
     };
+    const onClickCapture = (e: MouseEvent) => {
+      if (!pulled) return;
+      pulled = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
     const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientY);
     const onTouchMove = (e: TouchEvent) => move(e.touches[0].clientY, e);
-    const onMouseDown = (e: MouseEvent) => {
-      if (e.button === 0) begin(e.clientY);
+    // A mouse drives the pull through pointer events: a swiping tab view around the list cancels
+    // the pointer's default, and with it the mouse events a browser would otherwise send.
+    const onPointerDown = (e: PointerEvent) => {
+      pulled = false;
+      if (e.pointerType === 'mouse' && e.button === 0) begin(e.clientY);
     };
-    const onMouseMove = (e: MouseEvent) => move(e.clientY, e);
+    const onPointerMove = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse') move(e.clientY, e);
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse') end();
+    };
     s.addEventListener('touchstart', onTouchStart, { passive: true });
     s.addEventListener('touchmove', onTouchMove, { passive: false });
     s.addEventListener('touchend', end);
     s.addEventListener('touchcancel', end);
-    s.addEventListener('mousedown', onMouseDown);
-    globalThis.addEventListener('mousemove', onMouseMove);
-    globalThis.addEventListener('mouseup', end);
+    s.addEventListener('pointerdown', onPointerDown);
+    s.addEventListener('click', onClickCapture, true);
+    globalThis.addEventListener('pointermove', onPointerMove);
+    globalThis.addEventListener('pointerup', onPointerUp);
+    globalThis.addEventListener('pointercancel', onPointerUp);
     return () => {
       s.removeEventListener('touchstart', onTouchStart);
       s.removeEventListener('touchmove', onTouchMove);
       s.removeEventListener('touchend', end);
       s.removeEventListener('touchcancel', end);
-      s.removeEventListener('mousedown', onMouseDown);
-      globalThis.removeEventListener('mousemove', onMouseMove);
-      globalThis.removeEventListener('mouseup', end);
+      s.removeEventListener('pointerdown', onPointerDown);
+      s.removeEventListener('click', onClickCapture, true);
+      globalThis.removeEventListener('pointermove', onPointerMove);
+      globalThis.removeEventListener('pointerup', onPointerUp);
+      globalThis.removeEventListener('pointercancel', onPointerUp);
     };
   }, [controller, startRefresh]);
 

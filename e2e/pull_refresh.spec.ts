@@ -1,0 +1,20 @@
+import { expect, test } from '@playwright/test';
+import { expectRoute, openApp, topPage } from './helpers/app';
+
+// In a desktop browser a list inside a swiping tab view is pulled with the mouse.
+test('the recommend tab refreshes when pulled down with the mouse', async ({ page }) => {
+  await openApp(page);
+  const list = topPage(page).getByTestId('recommend-list').first();
+  await expect(list.getByTestId('plate-slot').first()).toBeVisible({ timeout: 15_000 });
+  const box = (await list.boundingBox())!;
+  const plates = page.waitForRequest((r) => r.url().includes('/api/v2/home/plates'));
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 40 + i * 25);
+  await page.mouse.up();
+  await plates;
+  // The release over a book after the pull is no tap on it.
+  await expectRoute(page, '/');
+  await expect(list.getByTestId('plate-slot').first()).toBeVisible();
+});
