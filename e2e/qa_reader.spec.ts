@@ -61,6 +61,47 @@ test.describe('reader menu as a new reader sees it', () => {
   });
 });
 
+/** The largest difference in brightness (0 to 255) between a painted pixel of `target` and its corner. */
+async function inkContrast(page: Page, target: Locator): Promise<number> {
+  const shot = (await target.screenshot()).toString('base64');
+  return page.evaluate(async (png) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${png}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const g = c.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const d = g.getImageData(0, 0, c.width, c.height).data;
+    const lum = (i: number) => 0.299 * d[i] + 0.587 * d[i + 1] + 0.114 * d[i + 2];
+    const corner = lum(0);
+    let most = 0;
+    for (let i = 0; i < d.length; i += 4) most = Math.max(most, Math.abs(lum(i) - corner));
+    return most;
+  }, shot);
+}
+
+test.describe('night mode', () => {
+  test('the report action and the text size pictures stand out from the night panel', async ({ page }) => {
+    await seedPreferences(page, settings({ bgType: 5 }));
+    await openApp(page);
+    await openReader(page, { nid: '1028', cid: '1028016' });
+    await openMenu(page);
+    await page.getByTestId('reader-menu-more').click();
+    await page.getByTestId('reader-menu-item-3').click();
+    const report = page.getByTestId('reader-menu-report');
+    await expect(report).toBeVisible();
+    for (const target of [
+      report,
+      page.getByTestId('reader-font-minus').locator('span, img').first(),
+      page.getByTestId('reader-font-plus').locator('span, img').first(),
+    ]) {
+      expect(await inkContrast(page, target)).toBeGreaterThan(60);
+    }
+  });
+});
+
 test.describe('buying a chapter', () => {
   test('a reader with coins whose profile cannot load is not sent to top up: the chapter is bought', async ({
     page,

@@ -166,6 +166,10 @@ export function ReaderMenuWidget(p: ReaderMenuProps) {
   const textColor = cssColor(theme.menuTextColor);
   const iconColor = cssColor(theme.menuIconColor);
   const panel = cssColor(theme.menuPanelColor);
+  // The black report mark and the dark text size pictures vanish on the night panel; there they
+  // take the menu's text colour.
+  const night = common.bgType === NIGHT_BG;
+  const inkOnPanel = night ? textColor : '#000';
   const top = c.statusBarTop;
   const tipIndex = indexAtProgress(count, progressValue);
   const tipChapter = tipIndex >= 0 ? p.chapterList[tipIndex] : undefined;
@@ -215,6 +219,7 @@ export function ReaderMenuWidget(p: ReaderMenuProps) {
         assetPath={delta < 0 ? 'assets/images/reader_font_low.png' : 'assets/images/reader_font_up.png'}
         width={18}
         height={15.5}
+        color={night ? textColor : undefined}
       />
     </button>
   );
@@ -514,8 +519,8 @@ export function ReaderMenuWidget(p: ReaderMenuProps) {
                   gap: 2,
                 }}
               >
-                <IconWidget icon="error" size={16} color="#000" />
-                <span style={{ fontSize: 10, color: '#000' }}>{tr('comment_complaint')}</span>
+                <IconWidget icon="error" size={16} color={inkOnPanel} />
+                <span style={{ fontSize: 10, color: inkOnPanel }}>{tr('comment_complaint')}</span>
               </button>
             </div>
           </div>
