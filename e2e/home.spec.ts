@@ -213,7 +213,7 @@ test.describe('home tab', () => {
     await start(page);
     await page.getByTestId('home-tabs').getByRole('tab', { name: 'أنشطة' }).click();
     const frame = page.getByTestId('home-web').frameLocator('iframe');
-    await expect(frame.locator('#channel')).toHaveText('ready');
+    await expect(frame.locator('#channel')).toHaveText('متصلة');
     await frame.locator('#call-user').click();
     const user = frame.locator('#answer-user');
     await expect(user).toHaveAttribute('data-answered', '1');

@@ -49,7 +49,7 @@ function activityPage(): string {
 <div id="answer-title" class="answer"></div>
 <script>
 (function () {
-  document.getElementById('channel').textContent = window.nirvel ? 'ready' : 'missing';
+  document.getElementById('channel').textContent = window.nirvel ? 'متصلة' : 'غير متصلة';
   window.activity = {};
   function call(method, params, id) {
     window.activity[id] = function (result) {
