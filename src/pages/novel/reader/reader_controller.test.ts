@@ -7,12 +7,13 @@ import { Storage } from '@/common/services/storage';
 import { CustomToast } from '@/common/components/custom_toast';
 import { tr } from '@/common/i18n/translation';
 import { Loading } from '@/common/utils/loading';
+import { Get } from '@/framework';
 import { FakeKeyValueStore } from '@/platform/preferences/fake';
 import { ReaderConfig } from './config/reader_config';
 import { PageJumpType, ReaderController } from './reader_controller';
 import type { ReaderSources } from './reader_sources';
 import { FakeTextMeasurer } from './utils/fake_text_measurer';
-import { ReaderUtils } from './utils/reader_utils';
+import { ReaderTextMeasurer, ReaderWindowPort } from './utils/reader_utils';
 
 const text = (n: number, seed: string) =>
   Array.from({ length: n }, (_, i) => `${seed}${i % 10} كلمة`).join(' ');
@@ -133,8 +134,8 @@ beforeEach(async () => {
   ReaderConfig.reset();
   await new Storage().init(new FakeKeyValueStore());
   await ReaderConfig.init();
-  ReaderUtils.measurer = new FakeTextMeasurer();
-  ReaderUtils.window = () => ({ width: 375, height: 750, topInset: 24 });
+  Get.putAs(ReaderTextMeasurer, new FakeTextMeasurer());
+  Get.putAs(ReaderWindowPort, { current: () => ({ width: 375, height: 750, topInset: 24 }) });
   vi.spyOn(ReaderChapterModel.prototype, 'getSetType').mockResolvedValue();
 });
 

@@ -143,16 +143,18 @@ export class ReaderController extends Controller {
     // The reads of the start go out together, ahead of the writes it queues.
     const volumesRead = s.queryVolumes(this.nid);
     const novelRead = s.queryNovel(this.nid);
+    // Each is awaited below, which reports its failure; this only keeps it from counting as
+    // unhandled while the start awaits the others.
     novelRead.catch(() => {});
     // Online the service's list is the one used, so it is asked for while the database answers.
     const online = s.isConnected();
     const listed = online.then((yes) => (yes ? s.requestChapterList(this.nid) : undefined));
-    listed.catch(() => {});
+    listed.catch(() => {}); // awaited below, as above
     const rows = await volumesRead;
     // A chapter the stored catalogue lists once is read now too (the service's list decides later).
     if (rows.flatMap((v) => v.list ?? []).filter((c) => c.chapter_id === this.cid).length === 1) {
       const read = s.queryArticle(this.cid);
-      read.catch(() => {});
+      read.catch(() => {}); // awaited where the first chapter takes it, as above
       this.prefetched = { id: this.cid, read };
     }
     const fromService = await listed;
@@ -160,7 +162,8 @@ export class ReaderController extends Controller {
       this.volumeList = rows;
     } else {
       this.volumeList = fromService ?? (await s.requestChapterList(this.nid));
-      for (const v of this.volumeList) void s.saveVolume(v).catch(() => {});
+      for (const v of this.volumeList)
+        void s.saveVolume(v).catch((err: unknown) => Log.error('reader: store catalogue', err));
     }
     this.chapterList = this.volumeList.flatMap((v) => v.list ?? []);
     if (this.closed) return;
@@ -339,7 +342,7 @@ export class ReaderController extends Controller {
     if (ReaderController.paidNotBought({ ispay: server.chapterIspay, isSub: server.isSub }))
       return this.locked(server, PAGE_TYPE.pay);
     if (server.chapterIslogin === '1') return this.locked(server, PAGE_TYPE.login);
-    void s.saveArticle(server).catch(() => {});
+    void s.saveArticle(server).catch((err: unknown) => Log.error('reader: store chapter', err));
     return this.layOut(server, area, onFirstPages);
   }
 
@@ -412,7 +415,8 @@ export class ReaderController extends Controller {
     const volumes = await s.requestChapterList(this.nid);
     if (volumes.length === 0) return;
     this.volumeList = volumes;
-    for (const v of this.volumeList) await s.saveVolume(v).catch(() => {});
+    for (const v of this.volumeList)
+      await s.saveVolume(v).catch((err: unknown) => Log.error('reader: store catalogue', err));
     this.chapterList = this.volumeList.flatMap((v) => v.list ?? []);
     await this.refreshChapterStates();
   }
@@ -652,7 +656,7 @@ export class ReaderController extends Controller {
     this.cid = this.markCid;
     this.articleCache.clear();
     void this.resetContent(this.markCid, PageJumpType.stay, { isJump: true });
-    void ReaderUtils.saveReaderConfigCommon().catch(() => {});
+    void ReaderUtils.saveReaderConfigCommon().catch((err: unknown) => Log.error('reader: settings', err));
   }
 
   /** The window changed size: every chapter is laid out again for the new page area. */
@@ -665,13 +669,13 @@ export class ReaderController extends Controller {
 
   onChangeTheme(): void {
     this._initData();
-    void ReaderUtils.saveReaderConfigCommon().catch(() => {});
+    void ReaderUtils.saveReaderConfigCommon().catch((err: unknown) => Log.error('reader: settings', err));
   }
 
   onChangeTurnPage(): void {
     this.cid = this.markCid;
     void this.resetContent(this.markCid, PageJumpType.stay);
-    void ReaderUtils.saveReaderConfigCommon().catch(() => {});
+    void ReaderUtils.saveReaderConfigCommon().catch((err: unknown) => Log.error('reader: settings', err));
     const key =
       ReaderConfig.instance.common.pageType !== 0
         ? 'reader_vertical_scroll_page_turning'
@@ -728,7 +732,7 @@ export class ReaderController extends Controller {
     if (!reply) return;
     if (reply.code === 200) {
       CustomToast.showSuccessToast(reply.msg ?? '');
-      void s.refreshProfile().catch(() => {});
+      void s.refreshProfile().catch((err: unknown) => Log.error('reader: profile', err));
     } else {
       CustomToast.showErrorToast(reply.msg ?? '');
     }

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeTextMeasurer, fakeLineStarts } from './fake_text_measurer';
 import { drawnText, FIRST_PAGE_EXTRA, insertCover, paginate, singlePage } from './pagination';
-import { ReaderUtils } from './reader_utils';
+import { Get } from '@/framework';
+import { ReaderTextMeasurer, ReaderUtils } from './reader_utils';
 import { referencePaginate } from './reference_pagination';
 
 const words = [
@@ -178,7 +179,7 @@ describe('no page shows nothing', () => {
   });
 
   it('a text of only blank characters has no page, as an empty one', async () => {
-    ReaderUtils.measurer = new FakeTextMeasurer();
+    Get.putAs(ReaderTextMeasurer, new FakeTextMeasurer());
     for (const t of ['', '   ', '\n\n\n', ' \n \t\n  '])
       expect(await ReaderUtils.getPageOffsets(t, 600, 350, 20), JSON.stringify(t)).toEqual([]);
   });
@@ -239,7 +240,7 @@ describe('the first pages before the rest', () => {
   it.each([-1, 0, 5000, 12000])(
     'from offset %i: the same first pages, the one holding it among them',
     async (upTo) => {
-      ReaderUtils.measurer = new FakeTextMeasurer();
+      Get.putAs(ReaderTextMeasurer, new FakeTextMeasurer());
       let part: ReturnType<typeof paginate> | undefined;
       const full = await ReaderUtils.getPageOffsets(text, 600, 350, 20, { upTo, show: (p) => (part = p) });
       expect(part).toBeDefined();
@@ -250,7 +251,7 @@ describe('the first pages before the rest', () => {
   );
 
   it('a chapter that fits the part is shown once, whole', async () => {
-    ReaderUtils.measurer = new FakeTextMeasurer();
+    Get.putAs(ReaderTextMeasurer, new FakeTextMeasurer());
     const show = vi.fn();
     await ReaderUtils.getPageOffsets(prose(2000, 3), 600, 350, 20, { upTo: 0, show });
     expect(show).not.toHaveBeenCalled();
@@ -260,7 +261,7 @@ describe('the first pages before the rest', () => {
     let running = 0;
     let most = 0;
     const fake = new FakeTextMeasurer();
-    ReaderUtils.measurer = Object.assign(Object.create(fake) as FakeTextMeasurer, {
+    const counting = Object.assign(Object.create(fake) as FakeTextMeasurer, {
       layoutAsync: async (t: string, w: number, f: number) => {
         most = Math.max(most, ++running);
         await new Promise((r) => setTimeout(r, 1));
@@ -268,6 +269,7 @@ describe('the first pages before the rest', () => {
         return fake.layout(t, w, f);
       },
     });
+    Get.putAs(ReaderTextMeasurer, counting);
     await Promise.all([1, 2, 3].map((k) => ReaderUtils.getPageOffsets(prose(3000, k), 600, 350, 20)));
     expect(most).toBe(1);
   });

@@ -4,16 +4,42 @@ import { Get } from '@/framework';
 import { BrightnessPort } from '@/platform/brightness';
 import { READER_CONFIG_KEY, ReaderConfig } from '../config/reader_config';
 import { DomTextMeasurer, sliceBounds } from './dom_text_measurer';
-import { insertCover, type PageMap, paginate, singlePage, type TextMeasurer } from './pagination';
-import { readerWindow } from './reader_window';
+import {
+  insertCover,
+  type LineLayout,
+  type PageMap,
+  paginate,
+  singlePage,
+  type TextMeasurer,
+} from './pagination';
+import { type ReaderWindow, readerWindow } from './reader_window';
 
 // Characters laid out past the offset to show, so that its page and the next are whole.
 const PREFIX_MARGIN = 3000;
 
+/** How the reader lays its text out; the page's own layout unless one is put in the locator (tests: jsdom has no layout). */
+export abstract class ReaderTextMeasurer implements TextMeasurer {
+  abstract ready(fontSize: number): Promise<void>;
+  abstract layout(text: string, width: number, fontSize: number): LineLayout;
+  layoutAsync?(text: string, width: number, fontSize: number): Promise<LineLayout>;
+  abstract height(text: string, width: number, fontSize: number): number;
+}
+
+/** The box the reader is drawn in; the page's own frame unless one is put in the locator. */
+export abstract class ReaderWindowPort {
+  abstract current(): ReaderWindow;
+}
+
+const domMeasurer = new DomTextMeasurer();
+
 export class ReaderUtils {
-  /** Replaced in tests (jsdom has no layout). */
-  static measurer: TextMeasurer = new DomTextMeasurer();
-  static window = readerWindow;
+  static get measurer(): TextMeasurer {
+    return Get.tryFind(ReaderTextMeasurer) ?? domMeasurer;
+  }
+
+  static window(): ReaderWindow {
+    return Get.tryFind(ReaderWindowPort)?.current() ?? readerWindow();
+  }
 
   /**
    * The text pages of a chapter, laid out once with the reading text's style. With `first`, the
@@ -53,6 +79,7 @@ export class ReaderUtils {
 
   private static oneAtATime<T>(run: () => Promise<T>): Promise<T> {
     const next = ReaderUtils.layouts.then(run, run);
+    // Each caller gets its own failure from `next`; the queue only orders the work.
     ReaderUtils.layouts = next.catch(() => {});
     return next;
   }
@@ -78,6 +105,7 @@ export class ReaderUtils {
     try {
       return await Get.find(BrightnessPort).get();
     } catch {
+      // No reading of the screen: the slider starts at its low end, as on a dark screen.
       return 0;
     }
   }

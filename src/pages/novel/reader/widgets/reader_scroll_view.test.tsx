@@ -9,7 +9,7 @@ import { ReaderConfig } from '../config/reader_config';
 import { ReaderController } from '../reader_controller';
 import type { ReaderSources } from '../reader_sources';
 import { insertCover, withRunningHeights } from '../utils/pagination';
-import { ReaderUtils } from '../utils/reader_utils';
+import { ReaderWindowPort } from '../utils/reader_utils';
 import { ReaderScrollView } from './reader_scroll_view';
 
 const WINDOW = { width: 300, height: 600, topInset: 0 };
@@ -45,7 +45,7 @@ beforeEach(async () => {
   ReaderConfig.reset();
   await new Storage().init(new FakeKeyValueStore());
   await ReaderConfig.init();
-  ReaderUtils.window = () => WINDOW;
+  Get.putAs(ReaderWindowPort, { current: () => WINDOW });
   c = new ReaderController({ nid: '9', page_tag: 't' }, {} as ReaderSources);
   c.preArticle = chapter('1', '0', '2', 2, true);
   c.curArticle = chapter('2', '1', '3', 3);
