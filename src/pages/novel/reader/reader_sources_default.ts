@@ -71,6 +71,7 @@ export const defaultReaderSources: ReaderSources = {
     try {
       return await Get.find(ConnectivityPort).isConnected();
     } catch {
+      // No reading from the port: the browser's own flag decides.
       return typeof navigator === 'undefined' || navigator.onLine;
     }
   },
@@ -98,16 +99,17 @@ export const defaultReaderSources: ReaderSources = {
   requestPayNotes: async () => {
     try {
       return await SystemApi.requestCommonDocs();
-    } catch {
+    } catch (err) {
+      Log.error('reader pay notes', err);
       return null;
     }
   },
 
   openLogin: async () => {
-    await Get.toNamed('/system_login');
+    await AppRoutes.to(Routes.login);
     return user()?.isLogin ?? false;
   },
-  openRecharge: () => Get.toNamed('/walletRecharge'),
+  openRecharge: () => AppRoutes.to(Routes.walletRecharge),
   // The sheet is 400 high, its text scrolling inside.
   showNotes: (title, content) => DialogUtil.showDefaultInfoBottomDialog(title, content, { height: 400 }),
   confirm: async (text) => (await DialogUtil.showDefaultDialog(text)) === true,

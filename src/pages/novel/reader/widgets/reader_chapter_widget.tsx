@@ -113,7 +113,7 @@ export function ReaderChaperWidget({
           <button
             type="button"
             data-testid="reader-catalogue-back"
-            aria-label="back"
+            aria-label={tr('a11y_back')}
             onClick={hide}
             style={{
               width: 44,

@@ -401,13 +401,13 @@ export function ReaderMenuWidget(p: ReaderMenuProps) {
             zIndex: 1,
           }}
         >
-          <Cell testId="reader-menu-back" label="back" onClick={() => c.sources.closeReader()}>
+          <Cell testId="reader-menu-back" label={tr('a11y_back')} onClick={() => c.sources.closeReader()}>
             <IconWidget assetPath="assets/images/nav_back.png" width={12.5} height={20} color={iconColor} />
           </Cell>
           <div style={{ flex: 1 }} />
           <Cell
             testId="reader-menu-shelf"
-            label="shelf"
+            label={tr(c.isInBookrack ? 'novel_detail_has_on_shelf' : 'novel_detail_add_shelf')}
             onClick={() => void c.onMenuShelfToggle().then(rebuild)}
           >
             {c.isInBookrack ? (
@@ -429,7 +429,7 @@ export function ReaderMenuWidget(p: ReaderMenuProps) {
               </span>
             )}
           </Cell>
-          <Cell testId="reader-menu-more" label="more" onClick={() => setShowNovel((v) => !v)}>
+          <Cell testId="reader-menu-more" label={tr('a11y_more')} onClick={() => setShowNovel((v) => !v)}>
             {/* The picture is square with its dots across: squeezed into 4 by 19 they shrink to a
                 speck, so it keeps its square and is turned upright, dots 19 high. */}
             <span data-testid="reader-menu-more-icon" style={{ display: 'flex', transform: 'rotate(90deg)' }}>
