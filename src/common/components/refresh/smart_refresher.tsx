@@ -41,7 +41,7 @@ function LoadingFooter({ status, onRetry }: { status: string; onRetry: () => voi
   let body: ReactNode = null;
   if (status === 'loading') {
     body = row(
-      <svg width="20" height="20" viewBox="0 0 20 20" className="nv-loading-ring" aria-label="loading">
+      <svg width="20" height="20" viewBox="0 0 20 20" className="nv-loading-ring" aria-label={tr('loading')}>
         <circle cx="10" cy="10" r="8" fill="none" stroke="#999" strokeWidth="2" strokeDasharray="36 14" />
       </svg>,
     );
