@@ -309,7 +309,10 @@ test.describe('failed requests on the account forms', () => {
     await forgot.getByTestId('forgot-account').fill('reader1');
     await forgot.getByTestId('forgot-email').fill('reader1@nirvel.example');
     await forgot.getByTestId('forgot-code-button').click();
-    await expect(page.getByText('عطل مؤقت')).toBeVisible();
+    // The overlay shows the message only for its fade in and out: look often enough to see it.
+    await expect
+      .poll(() => page.getByText('عطل مؤقت').isVisible(), { intervals: [50], timeout: 7_000 })
+      .toBe(true);
     await expect(page.locator('[data-testid="loading-overlay"][data-kind="loading"]')).toHaveCount(0);
     await expect(forgot.getByTestId('forgot-code-button')).toHaveText('إرسال الرمز');
   });
