@@ -72,7 +72,7 @@ export class Global {
           console.warn('push event ignored', err);
         }
       },
-      () => {},
+      (err) => Log.error('push receiver', err),
     );
     const { res } = await registrationIdOf(port);
     // A user who signs in later registers the id then. Without a push service there is no id.

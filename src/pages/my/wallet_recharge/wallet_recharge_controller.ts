@@ -68,7 +68,7 @@ export class WalletRechargeController extends Controller {
     this._subscription = this.sources.store.listen(
       (list) => void this._listenToPurchaseUpdated(list),
       () => this.cancelSubscription(),
-      () => {},
+      (err) => Log.error('WalletRechargeController.store', err),
     );
     try {
       await this.sources.store.isAvailable();

@@ -1,3 +1,5 @@
+import { Log } from '@/common/utils/log_util';
+
 /**
  * Coalesces reading-position writes: a turn moves the position on every animation frame, but the
  * row is written at most once per `delayMs` while it moves, and at once on `flush` (page hidden or
@@ -31,9 +33,10 @@ export class PositionWriter {
     this.timer = undefined;
     if (this.dirty) {
       this.dirty = false;
+      // A failed write only loses this position; the next one is written as usual.
       this.running = this.running.then(this.write).then(
         () => {},
-        () => {},
+        (err: unknown) => Log.error('reader: position', err),
       );
     }
     return this.running;
