@@ -128,3 +128,75 @@ test.describe('buying a chapter', () => {
     }
   });
 });
+
+/** The chapter and offset of the first character at the top edge of the scrolled list. */
+async function topCharacter(page: Page): Promise<{ chapter: string; offset: number }> {
+  return topPage(page)
+    .getByTestId('reader-scroll-view')
+    .evaluate((view) => {
+      const r = view.getBoundingClientRect();
+      for (let y = r.top + 1; y < r.top + r.height / 3; y += 4) {
+        const range = document.caretRangeFromPoint(r.right - 12, y);
+        const text = range?.startContainer.parentElement?.closest<HTMLElement>(
+          '[data-testid="reader-page-text"]',
+        );
+        if (!range || !text || !view.contains(text)) continue;
+        const box = text.closest<HTMLElement>('[data-testid="reader-scroll-page"]')!;
+        return { chapter: box.dataset.chapter ?? '', offset: Number(text.dataset.start) + range.startOffset };
+      }
+      return { chapter: '', offset: -1 };
+    });
+}
+
+/** Whether that character is drawn inside the scrolled list's visible area. */
+async function inSight(page: Page, at: { chapter: string; offset: number }): Promise<boolean> {
+  return topPage(page)
+    .getByTestId('reader-scroll-view')
+    .evaluate((view, at) => {
+      const r = view.getBoundingClientRect();
+      for (const text of view.querySelectorAll<HTMLElement>('[data-testid="reader-page-text"]')) {
+        const box = text.closest<HTMLElement>('[data-testid="reader-scroll-page"]')!;
+        const start = Number(text.dataset.start);
+        if (box.dataset.chapter !== at.chapter || at.offset < start || at.offset >= Number(text.dataset.end))
+          continue;
+        const node = text.firstChild!;
+        const range = document.createRange();
+        const i = Math.min(at.offset - start, node.textContent!.length - 1);
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const b = range.getBoundingClientRect();
+        return b.bottom > r.top && b.top < r.bottom;
+      }
+      return false;
+    }, at);
+}
+
+test.describe('scrolled reading', () => {
+  test('a larger text keeps the first character in sight when the top edge was deep in a page', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await seedPreferences(page, settings({ pageType: 1 }));
+    await openApp(page);
+    await openReader(page, { nid: '1001', cid: '1001003' });
+    const view = topPage(page).getByTestId('reader-scroll-view');
+    // Most of a screen into the chapter's third text page, at rest.
+    const third = view.locator('[data-testid="reader-scroll-page"][data-chapter="1001003"][data-index="2"]');
+    await expect(third).toBeAttached();
+    const y = await third.evaluate((el) => el.offsetTop + el.offsetHeight * 0.85);
+    await view.evaluate((el, y) => el.scrollTo({ top: y }), y);
+    await expect.poll(() => view.getAttribute('data-mark')).toMatch(/^1001003:[1-9]/);
+    const first = await topCharacter(page);
+    expect(first.offset).toBeGreaterThan(0);
+    expect(await inSight(page, first)).toBe(true);
+
+    await openMenu(page);
+    await page.getByTestId('reader-menu-item-3').click();
+    for (const size of ['21.0', '22.0', '23.0']) {
+      // Held past the text size lock, so each press counts.
+      await page.getByTestId('reader-font-plus').click({ delay: 250 });
+      await expect(page.getByTestId('reader-font-size')).toHaveText(size);
+    }
+    await expect.poll(() => inSight(page, first)).toBe(true);
+  });
+});

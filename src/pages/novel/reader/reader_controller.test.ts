@@ -532,6 +532,35 @@ describe('settings changes', () => {
     expect(now.start).toBeLessThanOrEqual(old.start);
     expect(now.end).toBeGreaterThan(old.start);
   });
+
+  it.each([
+    [
+      'a larger text',
+      () => (ReaderConfig.instance.common.fontSize = 26),
+      (c: ReaderController) => c.onChangeFont(),
+    ],
+  ])(
+    'scrolled, %s lands on the page holding the character at the top edge, not the page start',
+    async (_n, change, react) => {
+      ReaderConfig.instance.common.pageType = 1;
+      const { sources } = book({
+        chapters: [{ id: '11' }, { id: '12', content: text(3000, 'x') }, { id: '13' }],
+      });
+      const c = await open(sources, { nid: '9', cid: '12' });
+      const top = c.startScrollList() - c.curArticle!.pageOffsets[c.pageIndex].start_height;
+      const page = c.curArticle!.pageOffsets[5];
+      // At rest near the foot of page 5: the first character in sight is late on that page.
+      const late = page.end! - 5;
+      c.onScrollEnd(top + page.start_height + page.height - 10, late);
+      expect(c.markOffset).toBe(page.start);
+      change();
+      react(c);
+      await vi.waitFor(() => expect(c.curArticle?.pageOffsets.length).toBeGreaterThan(0));
+      const now = c.curArticle!.pageOffsets[c.pageIndex];
+      expect(now.start).toBeLessThanOrEqual(late);
+      expect(now.end).toBeGreaterThan(late);
+    },
+  );
 });
 
 describe('reactions to the menu', () => {

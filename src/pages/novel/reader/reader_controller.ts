@@ -97,6 +97,9 @@ export class ReaderController extends Controller {
   articleCache = new Map<string, ReaderArticleModel>();
   chapterTitle = '';
   scrollJumpCallback: (() => void) | undefined;
+  // The character at the top edge when the scrolled list last came to rest. A new layout lands on
+  // the page holding it: the saved page start alone can end up a screen above it.
+  private scrollAnchor: { cid: string; pageStart: number; offset: number } | undefined;
   /** Resolves when the start-up has ended (tests and the page wait on it). */
   ready: Promise<void> = Promise.resolve();
 
@@ -560,7 +563,7 @@ export class ReaderController extends Controller {
   }
 
   /** When scrolling stops: the page at the top edge becomes the reading position. */
-  onScrollEnd(y: number): void {
+  onScrollEnd(y: number, topCharacter?: number): void {
     if (this.loading) return;
     const at = this.chapterAt(y);
     if (!at) return;
@@ -569,6 +572,10 @@ export class ReaderController extends Controller {
     const [start, index] = at.article.currentMark(y - at.top);
     this.markOffset = start;
     this.pageIndex = index;
+    this.scrollAnchor =
+      topCharacter !== undefined && topCharacter >= start
+        ? { cid: this.markCid, pageStart: start, offset: topCharacter }
+        : undefined;
     this.saveReaderRecord();
   }
 
@@ -652,7 +659,15 @@ export class ReaderController extends Controller {
 
   // ---- settings changes made by the menu
 
+  /** In the scrolled list, the position a new layout keeps: the character at the top edge. */
+  private keepTopCharacter(): void {
+    const a = this.scrollAnchor;
+    if (ReaderConfig.instance.common.pageType === 0 || !a) return;
+    if (a.cid === this.markCid && a.pageStart === this.markOffset) this.markOffset = a.offset;
+  }
+
   onChangeFont(): void {
+    this.keepTopCharacter();
     this.cid = this.markCid;
     this.articleCache.clear();
     void this.resetContent(this.markCid, PageJumpType.stay, { isJump: true });
@@ -662,6 +677,7 @@ export class ReaderController extends Controller {
   /** The window changed size: every chapter is laid out again for the new page area. */
   onWindowChange(): void {
     if (!this.curArticle) return;
+    this.keepTopCharacter();
     this.cid = this.markCid;
     this.articleCache.clear();
     void this.resetContent(this.markCid, PageJumpType.stay, { isJump: true });

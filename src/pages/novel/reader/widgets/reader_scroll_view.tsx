@@ -215,6 +215,23 @@ export function ReaderScrollView({
 
   const offset = () => (scroller.current ? scroller.current.scrollTop - headerHeight() : 0);
 
+  // The chapter offset of the first character at the top edge (the start of the first line in
+  // sight), read once when the list comes to rest; undefined where the browser cannot tell.
+  const topCharacter = (): number | undefined => {
+    const el = scroller.current;
+    if (!el || typeof document.caretRangeFromPoint !== 'function') return undefined;
+    const r = el.getBoundingClientRect();
+    const x = r.right - READER_MARGIN_RIGHT - 2;
+    for (let dy = 1; dy < r.height / 3; dy += 4) {
+      const range = document.caretRangeFromPoint(x, r.top + dy);
+      const text = range?.startContainer.parentElement?.closest<HTMLElement>(
+        '[data-testid="reader-page-text"]',
+      );
+      if (range && text && el.contains(text)) return Number(text.dataset.start) + range.startOffset;
+    }
+    return undefined;
+  };
+
   const onRefresh = async () => {
     if (c.loading || !isChapterId(c.articleList[0]?.preChapterId)) return;
     const inserted = await c.prependPrevious();
@@ -243,7 +260,7 @@ export function ReaderScrollView({
     let frame = 0;
     let restTimer: ReturnType<typeof setTimeout> | undefined;
     const atRest = () => {
-      c.onScrollEnd(offset());
+      c.onScrollEnd(offset(), topCharacter());
       void c.flushPosition();
       rerender();
     };
