@@ -14,7 +14,8 @@ test('the recommend tab refreshes when pulled down with the mouse', async ({ pag
   for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 40 + i * 25);
   await page.mouse.up();
   await plates;
-  // The release over a book after the pull is no tap on it.
+  // Nothing got selected on the way, and the release over a book after the pull is no tap on it.
+  expect(await page.evaluate(() => String(getSelection()))).toBe('');
   await expectRoute(page, '/');
   await expect(list.getByTestId('plate-slot').first()).toBeVisible();
 });

@@ -150,6 +150,8 @@ export function SmartRefresher({
         return;
       }
       if (e.cancelable) e.preventDefault();
+      // A mouse pull would otherwise select the text it passes over.
+      if (current === 0) globalThis.getSelection?.()?.removeAllRanges();
       current = Math.min(MAX_OVER_SCROLL, dy * 0.5);
       setDragging(true);
       setPull(current);
@@ -228,6 +230,7 @@ export function SmartRefresher({
         style={{
           transform: offset ? `translateY(${offset}px)` : undefined,
           transition: dragging ? undefined : 'transform 200ms ease',
+          userSelect: dragging ? 'none' : undefined,
         }}
       >
         {enablePullDown && (
