@@ -135,6 +135,27 @@ function alignStyle(a: Alignment): CSSProperties {
 
 const LONG_PRESS_MS = 500;
 
+/**
+ * The release that ends a long press lands on whatever the press opened (a sheet's barrier under the
+ * finger): that click is no tap. Swallowed once, unless a new press comes first.
+ */
+function swallowNextClick(): void {
+  if (typeof document === 'undefined') return;
+  const swallow = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+    done();
+  };
+  const done = () => {
+    document.removeEventListener('click', swallow, true);
+    document.removeEventListener('pointerdown', done, true);
+    clearTimeout(timeout);
+  };
+  const timeout = setTimeout(done, 1500);
+  document.addEventListener('click', swallow, true);
+  document.addEventListener('pointerdown', done, true);
+}
+
 export function useLongPress(onLongPress?: () => void, onTap?: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const fired = useRef(false);
@@ -149,6 +170,7 @@ export function useLongPress(onLongPress?: () => void, onTap?: () => void) {
       cancel();
       timer.current = setTimeout(() => {
         fired.current = true;
+        swallowNextClick();
         onLongPress();
       }, LONG_PRESS_MS);
     },
