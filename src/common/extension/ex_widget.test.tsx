@@ -1,7 +1,16 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { argb, clipCorners, constrainedStyle, ExWidget, insetsStyle, paddingInsets } from './ex_widget';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  argb,
+  clipCorners,
+  constrainedStyle,
+  ExWidget,
+  insetsStyle,
+  paddingInsets,
+  useLongPress,
+} from './ex_widget';
 
 afterEach(cleanup);
 
@@ -66,5 +75,38 @@ describe('ExWidget', () => {
   it('argb turns 0xAARRGGBB into a CSS colour', () => {
     expect(argb(0xff42996d)).toBe('rgba(66,153,109,1)');
     expect(argb(0x21303331)).toBe('rgba(48,51,49,0.129)');
+  });
+});
+
+describe('long press', () => {
+  it('swallows the click its release makes on what it opened, and no later one', () => {
+    vi.useFakeTimers();
+    try {
+      const taps: string[] = [];
+      function Row() {
+        const [open, setOpen] = useState(false);
+        const g = useLongPress(
+          () => setOpen(true),
+          () => taps.push('row'),
+        );
+        return (
+          <>
+            <div data-testid="row" {...g} />
+            {open && <div data-testid="barrier" onClick={() => taps.push('barrier')} />}
+          </>
+        );
+      }
+      render(<Row />);
+      fireEvent.pointerDown(screen.getByTestId('row'));
+      act(() => void vi.advanceTimersByTime(600));
+      // The finger lifts over the barrier of the sheet that opened.
+      fireEvent.click(screen.getByTestId('barrier'));
+      expect(taps).toEqual([]);
+      fireEvent.pointerDown(screen.getByTestId('barrier'));
+      fireEvent.click(screen.getByTestId('barrier'));
+      expect(taps).toEqual(['barrier']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
