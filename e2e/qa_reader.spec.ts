@@ -102,6 +102,20 @@ test.describe('night mode', () => {
   });
 });
 
+test('at night the word count of a locked chapter stands out from its panel', async ({ page }) => {
+  await seedPreferences(page, settings({ bgType: 5 }));
+  await openApp(page);
+  await openReader(page, { nid: '1001', cid: '1001006' });
+  const panel = topPage(page).locator(
+    '[data-testid="reader-view-item"][aria-hidden="false"] [data-testid="reader-lock-panel"]',
+  );
+  await expect(panel).toBeVisible();
+  // The panel is drawn again when the catalogue arrives: measured once it holds still.
+  await expect(async () => {
+    expect(await inkContrast(page, panel.locator('span').first())).toBeGreaterThan(60);
+  }).toPass({ timeout: 10_000 });
+});
+
 test.describe('buying a chapter', () => {
   test('a reader with coins whose profile cannot load is not sent to top up: the chapter is bought', async ({
     page,

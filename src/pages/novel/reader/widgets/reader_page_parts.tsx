@@ -9,6 +9,7 @@ import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { assetUrl } from '@/assets/images';
 import { cssColor, ReaderConfig } from '../config/reader_config';
 import { READER_HEADER_HEIGHT } from '../reader_controller';
+import { NIGHT_BG } from '../utils/menu_rules';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -219,8 +220,10 @@ export function ReaderViewBottomWidget({
   onTap: () => void;
   onInstructions: () => void;
 }) {
-  const { theme } = ReaderConfig.instance;
+  const { theme, common } = ReaderConfig.instance;
   const paid = article.chapterIspay === '1' && article.isSub === 0;
+  // Black is lost on the night panel; there the count takes the menu's text colour.
+  const countColor = common.bgType === NIGHT_BG ? cssColor(theme.menuTextColor) : '#000';
   const primary = currentTheme().colorScheme.primary;
   const button: CSSProperties = {
     height: 40,
@@ -253,7 +256,9 @@ export function ReaderViewBottomWidget({
     >
       <div style={{ height: 15, flex: 'none' }} />
       <div style={{ display: 'flex', gap: 4, fontSize: 12 }}>
-        <span style={{ color: '#000' }}>{article.chapterNumber ?? ''}</span>
+        <span data-testid="reader-lock-words" style={{ color: countColor }}>
+          {article.chapterNumber ?? ''}
+        </span>
         <span style={{ color: '#999999' }}>{tr('number_of_words')}</span>
       </div>
       <div style={{ height: 18, flex: 'none' }} />
