@@ -70,4 +70,14 @@ describe('chapter list page', () => {
     await first;
     expect(c.volumeList.map((v) => v.volume_id)).toEqual(['new']);
   });
+
+  it('a reload that brings nothing (a failed catalogue request) keeps the chapters shown', async () => {
+    const { c, setReply } = page();
+    await c.onRefresh();
+    expect(c.volumeList).toHaveLength(1);
+    setReply(() => Promise.resolve([]));
+    // The reader closes and the list asks again.
+    await c.onTapChapter(chapter('1'));
+    expect(c.volumeList).toHaveLength(1);
+  });
 });

@@ -62,6 +62,9 @@ export class ChapterPageController extends Controller {
       this.refreshController.refreshCompleted({ resetFooterState: true });
     }
     if (generation !== this.generation || this.closed) return;
+    // The catalogue request answers a failure with an empty list: a reload that brings nothing
+    // keeps the chapters on screen instead of blanking the page.
+    if (volumes.length === 0 && this.volumeList.length > 0) return;
     this.volumeList = [...volumes];
     this.update([REFRESH_PAGE]);
   }
