@@ -1,7 +1,7 @@
 // A newcomer's journey across pages: browsing signed out, reading into the sign-in lock, registering
 // from there, and finding the book again on the shelf and in the history.
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, expectRoute, hook, openApp, topPage } from './helpers/app';
+import { expectRoute, hook, openApp, topPage } from './helpers/app';
 
 /** The reader's page on screen: its chapter, index in the chapter and type (0 text, 2 sign-in lock). */
 async function shown(page: Page): Promise<{ chapter: string; index: number; type: number }> {
@@ -157,6 +157,70 @@ test('a newcomer searches, reads into the sign-in lock, registers there and find
   await expect.poll(() => shown(page)).toEqual(saved);
   await page.goBack();
   await expectRoute(page, '/');
-  expect(await currentRoute(page)).toBe('/');
+
+  // And through the history and the detail page as well.
+  await shelf.getByTestId('bookrack-history').click();
+  await expectRoute(page, '/readHistory');
+  await topPage(page).getByTestId('history-row').first().click();
+  await expectRoute(page, '/novel_detail');
+  await topPage(page).getByTestId('start-read').click();
+  await expectRoute(page, '/reader');
+  await reading(page);
+  await expect.poll(() => shown(page)).toEqual(saved);
+  for (const back of ['/novel_detail', '/readHistory', '/']) {
+    await page.goBack();
+    await expectRoute(page, back);
+  }
+  expect(errors).toEqual([]);
+});
+
+test('from the home plates into rankings, categories and tags, a book from each, and back home', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors = watchErrors(page);
+  await openApp(page);
+  const home = page.getByTestId('home-page');
+
+  /** Opens `route` by tapping `open`, a book from its first row, then goes back to the home tab. */
+  async function visit(open: () => Promise<void>, route: string): Promise<void> {
+    await open();
+    await expectRoute(page, route);
+    await topPage(page)
+      .locator('[data-testid="search-book-row"], [data-testid="rank-book-row"]')
+      .first()
+      .click();
+    await expectRoute(page, '/novel_detail');
+    await expect(topPage(page).getByTestId('detail-title')).not.toBeEmpty();
+    await page.goBack();
+    await expectRoute(page, route);
+    await page.goBack();
+    await expectRoute(page, '/');
+    expect(await hook(page, 'stack')).toEqual(['/']);
+  }
+
+  const tiles: [number, string][] = [
+    [1, '/newBookRank'],
+    [2, '/newBookRank'],
+    [3, '/hotClassify'],
+    [4, '/hotTag'],
+  ];
+  for (const [i, route] of tiles) await visit(() => home.getByTestId(`category-tile-${i}`).click(), route);
+  for (const more of [0, 1, 2])
+    await visit(
+      () => home.getByTestId('view-more').nth(more).click(),
+      more === 1 ? '/weekRank' : '/newBookRank',
+    );
+
+  // The tag overview, a tag, and back through both.
+  await home.getByTestId('plate-10').getByTestId('view-more').click();
+  await expectRoute(page, '/tagAll');
+  await topPage(page).getByTestId('tag-tile').first().click();
+  await expectRoute(page, '/tagDetail');
+  await expect(topPage(page).getByTestId('tag-name')).not.toBeEmpty();
+  await page.goBack();
+  await expectRoute(page, '/tagAll');
+  await page.goBack();
+  await expectRoute(page, '/');
   expect(errors).toEqual([]);
 });
