@@ -26,6 +26,7 @@ function world({
   pages = {} as Record<number, ReplyModel[] | null>,
   share = new NovelShareModel({ share_url: 'https://x/5' }) as NovelShareModel | null,
   sheet = 0 as unknown,
+  toggles = true,
 } = {}) {
   const log: string[] = [];
   const rows = new Map<string, BookRackModel>(
@@ -56,6 +57,13 @@ function world({
       for (const k of [...rows.keys()]) if (k.startsWith(`${nid}_`)) rows.delete(k);
     },
     storeShelfRow: async (row: BookRackModel) => void log.push(`store shelf row ${row.novel_name}`),
+    // The shared toggle, as it answers: the record's flag flips unless the service refuses.
+    toggleShelf: async (r: NovelDetailModel) => {
+      log.push('toggle shelf');
+      if (!toggles) return false;
+      r.userInshelf = r.userInshelf === 1 ? 0 : 1;
+      return true;
+    },
     isLogin: () => signedIn,
     userId: async () => uid,
     now: () => NOW,
@@ -178,6 +186,31 @@ describe('shelf state', () => {
     expect(w.local()?.userInshelf).toBe(0);
     expect(w.local()?.userId).toBe('0');
     expect(w.updates).toContain('ADD_SHELF');
+  });
+
+  it.each([
+    { name: 'signed in, the stored row takes the new flag', signedIn: true, toggles: true, stored: 1 },
+    { name: 'signed in, a refused toggle leaves the row', signedIn: true, toggles: false, stored: 0 },
+    { name: 'signed out, the row keeps the service flag', signedIn: false, toggles: true, stored: 0 },
+  ])('the shelf button: $name', async ({ signedIn, toggles, stored }) => {
+    const w = await loaded({ signedIn, toggles, book: { novelId: '5', userInshelf: 0 } });
+    // The reader has written a position since the page loaded; the flag must not undo it.
+    const local = w.local();
+    if (local) local.readChapterId = '5009';
+    await w.c.onTapShelf();
+    expect(w.log).toContain('toggle shelf');
+    expect(w.local()?.userInshelf).toBe(stored);
+    expect(w.local()?.readChapterId).toBe('5009');
+  });
+
+  it('the reader opens only once the shelf flag is stored', async () => {
+    const w = await loaded({ book: { novelId: '5', userInshelf: 0 } });
+    void w.c.onTapShelf();
+    await w.c.goToReader();
+    expect(w.log.filter((l) => l === 'save record' || l === 'reader').slice(-2)).toEqual([
+      'save record',
+      'reader',
+    ]);
   });
 
   it('an existing shelf row takes the current title', async () => {

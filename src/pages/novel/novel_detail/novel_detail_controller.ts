@@ -181,7 +181,30 @@ export class NovelDetailController extends AuthorMixin(CommentMixin(Controller))
     return this.scrollOffset;
   }
 
+  /** The stored row's shelf flag being written; the reader opens after it. */
+  private shelfWrite: Promise<void> = Promise.resolve();
+
+  /** The bottom bar's shelf button. */
+  onTapShelf(): Promise<void> {
+    const run = this.toggleShelf();
+    this.shelfWrite = run.catch(() => {}); // the tap's own caller sees the failure
+    return run;
+  }
+
+  private async toggleShelf(): Promise<void> {
+    const book = this.novelDetailModel;
+    if (!book || !(await this.sources.toggleShelf(book, this.pageTag))) return;
+    // Signed in, the reader takes the flag from the stored row, written before this tap; without
+    // the new flag there its shelf button says the opposite and a tap on it undoes this one.
+    if (!this.sources.isLogin()) return;
+    const row = await this.sources.localRecord(book.novelId ?? '');
+    if (!row) return;
+    row.userInshelf = book.userInshelf;
+    await this.sources.saveRecord(row);
+  }
+
   async goToReader(): Promise<void> {
+    await this.shelfWrite;
     await this.sources.goToReader(this.nid);
     if (!this.closed) void this.initData();
   }

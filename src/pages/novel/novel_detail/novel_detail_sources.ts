@@ -20,6 +20,8 @@ export interface NovelDetailSources extends CommentSources, AuthorSources {
   deleteShelfRows(nid: string): Promise<unknown>;
   /** Stores a shelf row as the current owner's. */
   storeShelfRow(row: BookRackModel): Promise<unknown>;
+  /** The shared shelf toggle on this page's record; true when the shelf and the record changed. */
+  toggleShelf(record: NovelDetailModel, pageTag: string): Promise<boolean>;
 
   isLogin(): boolean;
   now(): number;

@@ -6,6 +6,7 @@ import { Loading } from '@/common/utils/loading';
 import { Log } from '@/common/utils/log_util';
 import { BookRackDb } from '@/pages/common/db/book_rack_db';
 import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
+import { BookMixin } from '@/pages/novel/common/utils/book_mixin';
 import { defaultAuthorSources } from '@/pages/novel/common/utils/author_sources_default';
 import { defaultCommentSources } from '@/pages/novel/common/utils/comment_sources_default';
 import { ShareDialog } from './dialog/share_dialog';
@@ -22,6 +23,10 @@ export const defaultNovelDetailSources: NovelDetailSources = {
   addShelfRow: (record) => BookRackDb.insertBookRack(record),
   deleteShelfRows: (nid) => BookRackDb.deleteAllByNovelId(nid),
   storeShelfRow: (row) => BookRackDb.insert(row),
+  toggleShelf: async (record, pageTag) => {
+    const { NovelDetailController } = await import('./novel_detail_controller');
+    return BookMixin.onAddShelf(NovelDetailController, record, pageTag);
+  },
   isLogin: () => UserService.to.isLogin,
   now: () => Date.now(),
   goToReader: (nid) => JumpPageUtil.goToNovelReader(nid, { isNovel: '1' }),

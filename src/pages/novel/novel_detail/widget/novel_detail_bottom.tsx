@@ -3,7 +3,7 @@ import { ImageWidget, ImageWidgetType } from '@/common/components/image_widget';
 import { tr } from '@/common/i18n/translation';
 import { h, sp, w } from '@/common/utils/screen_scaler';
 import { GetBuilder } from '@/framework';
-import { ADD_SHELF, BookMixin } from '@/pages/novel/common/utils/book_mixin';
+import { ADD_SHELF } from '@/pages/novel/common/utils/book_mixin';
 import { ReplyType } from '@/pages/novel/common/utils/comment_mixin';
 import { NovelDetailController } from '../novel_detail_controller';
 
@@ -41,9 +41,7 @@ export function NovelDetailBottom({ c, index }: { c: NovelDetailController; inde
                     type="button"
                     data-testid="shelf-button"
                     data-on-shelf={on || undefined}
-                    onClick={() =>
-                      void BookMixin.onAddShelf(NovelDetailController, c.novelDetailModel, c.pageTag)
-                    }
+                    onClick={() => void c.onTapShelf()}
                     style={{
                       width: w(90),
                       background: 'none',
