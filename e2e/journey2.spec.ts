@@ -138,3 +138,65 @@ test('signing out from the profile leaves the my tab, badges and shelf signed ou
   await page.screenshot({ path: `${SHOTS}/signed-out-shelf.png` });
   expect(errors).toEqual([]);
 });
+
+test('unfollowing in followed authors and following again on the author page agree', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  const account = await newDemoAccount(request, { follows: ['501'] });
+  await signInAs(page, account);
+  await openApp(page);
+  await hook(page, 'toNamed', '/myAttention');
+  const button = topPage(page).getByTestId('attention-button');
+  await expect(button).toHaveCount(1);
+  await button.click();
+  await page.getByTestId('head-confirm').click();
+  await expect(button).toContainText('متابعة');
+  await hook(page, 'toNamed', '/author_detail', { aid: '501' });
+  const follow = topPage(page).getByTestId('author-follow');
+  await expect(follow).toHaveText('متابعة');
+  await follow.click();
+  await expect(follow).not.toHaveText('متابعة');
+  await page.goBack();
+  await hook(page, 'back');
+  await expectRoute(page, '/');
+  await hook(page, 'toNamed', '/myAttention');
+  await expect(topPage(page).getByTestId('attention-row')).toHaveCount(1);
+  await expect(topPage(page).getByTestId('attention-button')).toContainText('تمت المتابعة');
+  expect(errors).toEqual([]);
+});
+
+test('the deletion terms read in their page tick the box on the conditions page', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  const account = await newDemoAccount(request, { coins: 100 });
+  await signInAs(page, account);
+  await openApp(page);
+  await hook(page, 'toNamed', '/applyDestroy');
+  await topPage(page).getByTestId('destroy-next').click();
+  await expectRoute(page, '/destroyDes');
+  await topPage(page).getByTestId('destroy-agreement-link').click();
+  await expectRoute(page, '/web_view');
+  // The page's bridge may still be starting when its button first shows.
+  await expect(async () => {
+    await page.frameLocator('iframe').first().getByText('قرأت الشروط').click({ timeout: 1000 });
+    expect(await hook(page, 'currentRoute')).toBe('/destroyDes');
+  }).toPass();
+  await topPage(page).getByTestId('destroy-next').click();
+  await expectRoute(page, '/inputAccountPassword');
+  // Coins left: the service refuses, and the failure page offers the forced deletion.
+  const inputs = topPage(page).locator('input');
+  await inputs.nth(0).fill(account.name);
+  await inputs.nth(1).fill(account.password);
+  await topPage(page).getByTestId('destroy-confirm').click();
+  await expectRoute(page, '/destroyFail');
+  await topPage(page).getByTestId('destroy-force').click();
+  await expectRoute(page, '/destroySuccess');
+  await expectRoute(page, '/');
+  await page.getByTestId('nav-tab-2').click();
+  await expect(page.getByTestId('my-name')).toHaveText('لم يتم تسجيل الدخول');
+  expect(errors).toEqual([]);
+});

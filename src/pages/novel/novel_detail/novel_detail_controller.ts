@@ -84,8 +84,10 @@ export class NovelDetailController extends AuthorMixin(CommentMixin(Controller))
     this.update([hadBook ? BODY : REFRESH_PAGE]);
     this.refreshController.refreshCompleted({ resetFooterState: true });
     this.refreshController.resetNoData();
+    const status = this.setAddShelfStatus();
+    this.shelfStatus = status.catch(() => {}); // logged below
     try {
-      await this.setAddShelfStatus();
+      await status;
     } catch (err) {
       Log.error('novel detail shelf', err);
     }
@@ -183,6 +185,8 @@ export class NovelDetailController extends AuthorMixin(CommentMixin(Controller))
 
   /** The stored row's shelf flag being written; the reader opens after it. */
   private shelfWrite: Promise<void> = Promise.resolve();
+  /** The load's own row and shelf writes; a tap toggles only after them. */
+  private shelfStatus: Promise<void> = Promise.resolve();
 
   /** The bottom bar's shelf button. */
   onTapShelf(): Promise<void> {
@@ -192,6 +196,7 @@ export class NovelDetailController extends AuthorMixin(CommentMixin(Controller))
   }
 
   private async toggleShelf(): Promise<void> {
+    await this.shelfStatus;
     const book = this.novelDetailModel;
     if (!book || !(await this.sources.toggleShelf(book, this.pageTag))) return;
     // Signed in, the reader takes the flag from the stored row, written before this tap; without
