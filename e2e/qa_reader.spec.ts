@@ -168,8 +168,10 @@ async function inSight(page: Page, at: { chapter: string; offset: number }): Pro
     .getByTestId('reader-scroll-view')
     .evaluate((view, at) => {
       const r = view.getBoundingClientRect();
-      for (const text of view.querySelectorAll<HTMLElement>('[data-testid="reader-page-text"]')) {
-        const box = text.closest<HTMLElement>('[data-testid="reader-scroll-page"]')!;
+      for (const text of Array.from(
+        view.querySelectorAll('[data-testid="reader-page-text"]'),
+      ) as HTMLElement[]) {
+        const box = text.closest('[data-testid="reader-scroll-page"]') as HTMLElement;
         const start = Number(text.dataset.start);
         if (box.dataset.chapter !== at.chapter || at.offset < start || at.offset >= Number(text.dataset.end))
           continue;
@@ -197,7 +199,9 @@ test.describe('scrolled reading', () => {
     // Most of a screen into the chapter's third text page, at rest.
     const third = view.locator('[data-testid="reader-scroll-page"][data-chapter="1001003"][data-index="2"]');
     await expect(third).toBeAttached();
-    const y = await third.evaluate((el) => el.offsetTop + el.offsetHeight * 0.85);
+    const y = await third.evaluate(
+      (el) => (el as HTMLElement).offsetTop + (el as HTMLElement).offsetHeight * 0.85,
+    );
     await view.evaluate((el, y) => el.scrollTo({ top: y }), y);
     await expect.poll(() => view.getAttribute('data-mark')).toMatch(/^1001003:[1-9]/);
     const first = await topCharacter(page);
