@@ -1,13 +1,12 @@
 // The first reset page: account, e-mail and the mailed code.
 import type { ReactNode } from 'react';
-import { ButtonWidget } from '@/common/components/button_widget';
 import { CustomAppBar } from '@/common/components/custom_app_bar';
 import { IconWidget } from '@/common/components/icon_widget';
 import { InputFormatters } from '@/common/components/text_editing_controller';
 import { tr } from '@/common/i18n/translation';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { usePut, useRx } from '@/framework';
-import { AccountField, hideKeyboardOutsideInputs } from '@/pages/common/widgets/account_form';
+import { AccountField, hideKeyboardOutsideInputs, FormMainButton } from '@/pages/common/widgets/account_form';
 import { COUNTDOWN_SECONDS, ForgotPasswordController } from './forgot_password_controller';
 import { type PasswordSources, defaultPasswordSources } from './password_sources';
 
@@ -40,14 +39,10 @@ function CodeButton({ c }: { c: ForgotPasswordController }) {
 function ConfirmButton({ c }: { c: ForgotPasswordController }) {
   const enabled = useRx(c.canSubmit);
   return (
-    <ButtonWidget
+    <FormMainButton
       testId="forgot-confirm"
       text={tr('common_confirm')}
-      textColor="#fff"
-      fontSize={S.sp(15)}
-      radius={S.w(10)}
-      backgroundColor={enabled ? '#42996D' : '#C9F2DC'}
-      style={{ width: '100%', height: S.w(40) }}
+      enabled={enabled}
       onTap={enabled ? () => void c.submit() : undefined}
     />
   );

@@ -1,25 +1,20 @@
 // The second reset page: the new password, typed twice.
 import type { ReactNode } from 'react';
-import { ButtonWidget } from '@/common/components/button_widget';
 import { CustomAppBar } from '@/common/components/custom_app_bar';
 import { tr } from '@/common/i18n/translation';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { usePut, useRx } from '@/framework';
-import { AccountField, hideKeyboardOutsideInputs } from '@/pages/common/widgets/account_form';
+import { AccountField, hideKeyboardOutsideInputs, FormMainButton } from '@/pages/common/widgets/account_form';
 import { type PasswordSources, defaultPasswordSources } from './password_sources';
 import { SetPasswordController } from './set_password_controller';
 
 function ConfirmButton({ c }: { c: SetPasswordController }) {
   const enabled = useRx(c.canSubmit);
   return (
-    <ButtonWidget
+    <FormMainButton
       testId="set-password-confirm"
       text={tr('common_confirm')}
-      textColor="#fff"
-      fontSize={S.sp(15)}
-      radius={S.w(10)}
-      backgroundColor={enabled ? '#42996D' : '#C9F2DC'}
-      style={{ width: '100%', height: S.w(40) }}
+      enabled={enabled}
       onTap={() => void c.setPassword()}
     />
   );

@@ -1,5 +1,6 @@
-// Pieces the account forms share: the clear button, the filled field and the keyboard rule.
+// Pieces the account forms share: the clear button, the filled field, the main button and the keyboard rule.
 import type { ReactNode } from 'react';
+import { ButtonWidget } from '@/common/components/button_widget';
 import { IconWidget } from '@/common/components/icon_widget';
 import { tr } from '@/common/i18n/translation';
 import type { KeyboardType } from '@/common/components/input_widget';
@@ -8,6 +9,29 @@ import { TextFormWidget } from '@/common/components/text_form_widget';
 import { Screen } from '@/common/utils/screen';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { type Controller, GetBuilder } from '@/framework';
+
+/** A form's main button: green once its required fields are filled, pale green before. */
+export function FormMainButton(p: {
+  testId: string;
+  text: string;
+  enabled: boolean;
+  onTap?: () => void;
+  /** Design units; the form's width by default. */
+  width?: number;
+}): ReactNode {
+  return (
+    <ButtonWidget
+      testId={p.testId}
+      text={p.text}
+      textColor="#fff"
+      fontSize={S.sp(15)}
+      radius={S.w(10)}
+      backgroundColor={p.enabled ? '#42996D' : '#C9F2DC'}
+      style={{ width: p.width === undefined ? '100%' : S.w(p.width), height: S.w(40) }}
+      onTap={p.onTap}
+    />
+  );
+}
 
 /** A tap outside an input closes the keyboard. */
 export function hideKeyboardOutsideInputs(e: { target: EventTarget | null }): void {

@@ -1,12 +1,12 @@
 // The e-mail binding page: the profile's address, the code field and its send button.
 import type { ReactNode } from 'react';
 import { UserApi } from '@/common/api/user_api';
-import { ButtonWidget } from '@/common/components/button_widget';
 import { CustomAppBar } from '@/common/components/custom_app_bar';
 import { IconWidget } from '@/common/components/icon_widget';
 import { InputWidget } from '@/common/components/input_widget';
 import { InputFormatters } from '@/common/components/text_editing_controller';
 import { tr } from '@/common/i18n/translation';
+import { FormMainButton } from '@/pages/common/widgets/account_form';
 import { UserService } from '@/common/services/user_service';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { Get, usePut, useRx } from '@/framework';
@@ -46,14 +46,10 @@ function SendButton({ c }: { c: CheckCodeWriteController }) {
 function ConfirmButton({ c }: { c: CheckCodeWriteController }) {
   const code = useRx(c.code);
   return (
-    <ButtonWidget
+    <FormMainButton
       testId="bind-confirm"
       text={tr('common_confirm')}
-      textColor="#fff"
-      fontSize={S.sp(15)}
-      radius={S.w(10)}
-      backgroundColor={code !== '' ? '#42996D' : '#C9F2DC'}
-      style={{ width: '100%', height: S.w(40) }}
+      enabled={code !== ''}
       onTap={() => void c.bind()}
     />
   );

@@ -1,7 +1,6 @@
 // The sign-in page: account and password after the slide check, or Google where the platform has it.
 import type { ReactNode } from 'react';
 import { assetUrl } from '@/assets/images';
-import { ButtonWidget } from '@/common/components/button_widget';
 import { CustomAppBar } from '@/common/components/custom_app_bar';
 import { DashedLine } from '@/common/components/dashed_line';
 import { IconWidget } from '@/common/components/icon_widget';
@@ -12,7 +11,7 @@ import { AppColors } from '@/common/style/app_colors';
 import { Screen } from '@/common/utils/screen';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { usePut, useRx } from '@/framework';
-import { AccountField, hideKeyboardOutsideInputs } from '@/pages/common/widgets/account_form';
+import { AccountField, hideKeyboardOutsideInputs, FormMainButton } from '@/pages/common/widgets/account_form';
 import { LoginController } from './login_controller';
 import { type LoginSources, defaultLoginSources } from './login_sources';
 import { AgreementWidget } from './widgets/agreement_widget';
@@ -52,15 +51,12 @@ function Field({
 function LoginButton({ c }: { c: LoginController }) {
   const enabled = useRx(c.canSubmit);
   return (
-    <ButtonWidget
+    <FormMainButton
       testId="login-button"
       text={tr('common_login')}
-      textColor="#fff"
-      fontSize={S.sp(15)}
-      radius={S.w(10)}
-      backgroundColor={enabled ? '#42996D' : '#C9F2DC'}
-      style={{ width: S.w(345), height: S.w(40) }}
+      enabled={enabled}
       onTap={() => void c.passwordLogin()}
+      width={345}
     />
   );
 }

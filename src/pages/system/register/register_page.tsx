@@ -1,14 +1,13 @@
 // The registration page: account name, the password twice and an e-mail address.
 import type { ReactNode } from 'react';
 import { assetUrl } from '@/assets/images';
-import { ButtonWidget } from '@/common/components/button_widget';
 import { CustomAppBar } from '@/common/components/custom_app_bar';
 import { InputFormatters } from '@/common/components/text_editing_controller';
 import { tr } from '@/common/i18n/translation';
 import { Screen } from '@/common/utils/screen';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { usePut, useRx } from '@/framework';
-import { AccountField, hideKeyboardOutsideInputs } from '@/pages/common/widgets/account_form';
+import { AccountField, hideKeyboardOutsideInputs, FormMainButton } from '@/pages/common/widgets/account_form';
 import { MAX_NAME_LENGTH, MAX_PASSWORD_LENGTH, RegisterController } from './register_controller';
 import { type RegisterSources, defaultRegisterSources } from './register_sources';
 
@@ -26,14 +25,10 @@ function Label({ text, top = 18, bottom = 12 }: { text: string; top?: number; bo
 function RegisterButton({ c }: { c: RegisterController }) {
   const enabled = useRx(c.canSubmit);
   return (
-    <ButtonWidget
+    <FormMainButton
       testId="register-button"
       text={tr('account_register')}
-      textColor="#fff"
-      fontSize={S.sp(15)}
-      radius={S.w(10)}
-      backgroundColor={enabled ? '#42996D' : '#C9F2DC'}
-      style={{ width: '100%', height: S.w(40) }}
+      enabled={enabled}
       onTap={() => void c.register()}
     />
   );
