@@ -161,7 +161,7 @@ describe('SystemUtil.updateVersion', () => {
     vi.spyOn(SystemApi, 'requestVersionInfo').mockRejectedValue(
       new TypeError('"imposed": expected an integer'),
     );
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     await SystemUtil.updateVersion({ isNeedToast: true });
     expect(shown).toHaveLength(0);
     expect(CustomToast.showSuccessToast).not.toHaveBeenCalled();
@@ -290,7 +290,7 @@ describe('SystemUtil.pagePopDialog', () => {
   it('ends silently without pop-ups when the request fails or throws', async () => {
     await run(JSON.stringify({ 7: daysAgo(9) }), null);
     expect(shown).toHaveLength(0);
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(SystemApi, 'requestCommonPopup').mockRejectedValue(new Error('mapping'));
     await SystemUtil.pagePopDialog(NOW);
     expect(shown).toHaveLength(0);

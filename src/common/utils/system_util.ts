@@ -9,6 +9,7 @@ import type { VersionInfoModel } from '@/common/models/version_info_model';
 import { ConfigService } from '@/common/services/config_service';
 import { Storage } from '@/common/services/storage';
 import { DialogUtil } from '@/common/utils/dialog_util';
+import { requestOrNull } from '@/common/utils/request_or_null';
 import {
   POP_STAMP_KEY,
   decodePopStamps,
@@ -85,16 +86,6 @@ function appVersion(): string {
   return Get.tryFind(ConfigService)?.packageInfo?.version ?? Settings.appVersion;
 }
 
-// A request that fails, or whose reply does not fit its record, ends the check silently.
-async function quietly<T>(what: string, request: () => Promise<T | null>): Promise<T | null> {
-  try {
-    return await request();
-  } catch (error) {
-    console.warn(`SystemUtil: ${what} failed`, error);
-    return null;
-  }
-}
-
 export class SystemUtil {
   private static runningVersionCheck: Promise<void> | undefined;
   private static runningPopCheck: Promise<void> | undefined;
@@ -108,7 +99,7 @@ export class SystemUtil {
   }
 
   private static async checkVersion(isNeedToast: boolean): Promise<void> {
-    const info = await quietly('version check', () => SystemApi.requestVersionInfo());
+    const info = await requestOrNull('SystemUtil: version check', () => SystemApi.requestVersionInfo());
     if (!info) return;
     if (!isNewerVersion(info.versionsname, appVersion())) {
       if (isNeedToast) CustomToast.showSuccessToast(tr('version_newest'));
@@ -139,7 +130,8 @@ export class SystemUtil {
   }
 
   private static async checkPops(now: Date): Promise<void> {
-    const pops = (await quietly('pop-up check', () => SystemApi.requestCommonPopup())) ?? [];
+    const pops =
+      (await requestOrNull('SystemUtil: pop-up check', () => SystemApi.requestCommonPopup())) ?? [];
     if (pops.length === 0) return;
     let show: PopDialogModel[] = [...pops];
     const text = Storage.instance.getString(POP_STAMP_KEY);

@@ -7,7 +7,7 @@ import type { RetrievalModel } from '@/common/models/retrieval_model';
 import type { SortRankModel } from '@/common/models/sort_rank_model';
 import type { SortTypeModel } from '@/common/models/sort_type_model';
 import type { WeekRankModel } from '@/common/models/week_rank_model';
-import { requestOrNull } from '@/pages/common/util/request_or_null';
+import { requestOrNull } from '@/common/utils/request_or_null';
 
 export interface RankSources {
   requestTypeList(): Promise<SortTypeModel[] | null>;

@@ -3,7 +3,7 @@ import { SearchApi } from '@/common/api/search_api';
 import { Storage } from '@/common/services/storage';
 import { DialogUtil } from '@/common/utils/dialog_util';
 import { Screen } from '@/common/utils/screen';
-import { requestOrNull } from '@/pages/common/util/request_or_null';
+import { requestOrNull } from '@/common/utils/request_or_null';
 import type { SearchSources } from './search_sources';
 
 export const SEARCH_RECORD_KEY = 'searchRecord';

@@ -15,7 +15,7 @@ import { BookRackDb } from '@/pages/common/db/book_rack_db';
 import { BookMixin } from '@/pages/novel/common/utils/book_mixin';
 import { ChapterStateDb } from '@/pages/common/db/chapter_state_db';
 import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
-import { requestOrNull } from '@/pages/common/util/request_or_null';
+import { requestOrNull } from '@/common/utils/request_or_null';
 import { ReaderController } from './reader_controller';
 import type { ReaderSources } from './reader_sources';
 

@@ -8,7 +8,7 @@ import type { TagListModel } from '@/common/models/tag_list_model';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { GetBuilder, usePut } from '@/framework';
 import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
-import { requestOrNull } from '@/pages/common/util/request_or_null';
+import { requestOrNull } from '@/common/utils/request_or_null';
 import { ModelTitleWidget } from '@/pages/common/widget/model_title_widget';
 import { tagBlocks, TagAllController } from './tag_all_controller';
 

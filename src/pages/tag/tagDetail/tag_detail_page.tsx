@@ -14,7 +14,7 @@ import { Get, GetBuilder, usePut } from '@/framework';
 import { openNovel } from '@/pages/common/book_rows/book_row_parts';
 import { RankBookWidget } from '@/pages/common/book_rows/rank_book_widget';
 import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
-import { requestOrNull } from '@/pages/common/util/request_or_null';
+import { requestOrNull } from '@/common/utils/request_or_null';
 import { ModelTitleWidget } from '@/pages/common/widget/model_title_widget';
 import { TagDetailController, type TagDetailSources } from './tag_detail_controller';
 

@@ -1,4 +1,5 @@
-// A request whose reply cannot be read counts as a failed one: logged, and null like any failure.
+// A request that throws (no reply, or one that does not fit its record) counts as a failed one:
+// logged, and null like any failure.
 import { Log } from '@/common/utils/log_util';
 
 export async function requestOrNull<T>(where: string, request: () => Promise<T | null>): Promise<T | null> {
