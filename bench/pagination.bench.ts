@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { BOOKS, chapterText, type DemoChapter } from '../demo-service/src/data/catalogue';
-import { type BenchRow, chromiumArgs, chromiumPath } from './run';
+import { type BenchRow, chromiumArgs, chromiumPath, runAlone } from './run';
 
 const root = new URL('..', import.meta.url).pathname;
 const WINDOW = { width: 375, height: 750 };
@@ -314,18 +314,4 @@ export default async function paginationBench(): Promise<BenchRow[]> {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  paginationBench()
-    .then((rows) => {
-      const w = Math.max(...rows.map((r) => r.name.length));
-      console.log(`${'benchmark'.padEnd(w)}  ${'value'.padStart(10)}  unit  note`);
-      for (const r of rows)
-        console.log(
-          `${r.name.padEnd(w)}  ${String(r.value).padStart(10)}  ${r.unit.padEnd(4)}  ${r.note ?? ''}`,
-        );
-    })
-    .catch((e: unknown) => {
-      console.error(e);
-      process.exit(1);
-    });
-}
+if (import.meta.url === `file://${process.argv[1]}`) runAlone(paginationBench);

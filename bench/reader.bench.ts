@@ -8,7 +8,7 @@ import { chromium, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { BOOKS, chapterText } from '../demo-service/src/data/catalogue';
 import { distDir, longFreeChapter, median, percentile, traced } from './pagination.bench';
-import { type BenchRow, chromiumArgs, chromiumPath } from './run';
+import { type BenchRow, chromiumArgs, chromiumPath, runAlone } from './run';
 
 const root = new URL('..', import.meta.url).pathname;
 const WINDOW = { width: 375, height: 750 };
@@ -250,18 +250,4 @@ export default async function readerBench(): Promise<BenchRow[]> {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  readerBench()
-    .then((rows) => {
-      const w = Math.max(...rows.map((r) => r.name.length));
-      console.log(`${'benchmark'.padEnd(w)}  ${'value'.padStart(10)}  unit  note`);
-      for (const r of rows)
-        console.log(
-          `${r.name.padEnd(w)}  ${String(r.value).padStart(10)}  ${r.unit.padEnd(4)}  ${r.note ?? ''}`,
-        );
-    })
-    .catch((e: unknown) => {
-      console.error(e);
-      process.exit(1);
-    });
-}
+if (import.meta.url === `file://${process.argv[1]}`) runAlone(readerBench);

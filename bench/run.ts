@@ -16,6 +16,24 @@ export interface BenchRow {
 
 const root = new URL('..', import.meta.url).pathname;
 
+export function printRows(rows: readonly BenchRow[]): void {
+  const w = Math.max(...rows.map((r) => r.name.length));
+  console.log(`${'benchmark'.padEnd(w)}  ${'value'.padStart(10)}  unit  note`);
+  for (const r of rows) {
+    console.log(`${r.name.padEnd(w)}  ${String(r.value).padStart(10)}  ${r.unit.padEnd(4)}  ${r.note ?? ''}`);
+  }
+}
+
+/** Runs one benchmark file on its own (`tsx bench/x.bench.ts`), printing its rows. */
+export function runAlone(bench: () => Promise<BenchRow[]>): void {
+  bench()
+    .then(printRows)
+    .catch((e: unknown) => {
+      console.error(e);
+      process.exit(1);
+    });
+}
+
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
@@ -114,11 +132,7 @@ async function main(): Promise<void> {
     const mod = (await import(join(root, 'bench', file))) as { default?: () => Promise<BenchRow[]> };
     if (typeof mod.default === 'function') rows.push(...(await mod.default()));
   }
-  const w = Math.max(...rows.map((r) => r.name.length));
-  console.log(`${'benchmark'.padEnd(w)}  ${'value'.padStart(10)}  unit  note`);
-  for (const r of rows) {
-    console.log(`${r.name.padEnd(w)}  ${String(r.value).padStart(10)}  ${r.unit.padEnd(4)}  ${r.note ?? ''}`);
-  }
+  printRows(rows);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
