@@ -1,7 +1,8 @@
 // A confirmation with a round avatar standing on the card's top edge.
 import { CustomImage } from '@/common/components/custom_image';
 import { tr } from '@/common/i18n/translation';
-import { useCloseRoute } from '@/common/utils/dialog_util';
+import { DialogUtil, useCloseRoute } from '@/common/utils/dialog_util';
+import { Get } from '@/framework';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { CancelButton, ConfirmButton } from './dialog_buttons';
 
@@ -66,4 +67,23 @@ export function HeadConfirmDialog({ avatarUrl, message, onConfirm }: HeadConfirm
       </div>
     </div>
   );
+}
+
+/** Asks with the avatar dialog; true when the reader confirmed, false when it closed otherwise. */
+export async function confirmWithAvatar(
+  avatarUrl: string | null | undefined,
+  message: string,
+): Promise<boolean> {
+  let confirmed = false;
+  await DialogUtil.showDialog(
+    <HeadConfirmDialog
+      avatarUrl={avatarUrl}
+      message={message}
+      onConfirm={() => {
+        confirmed = true;
+        Get.back();
+      }}
+    />,
+  );
+  return confirmed;
 }

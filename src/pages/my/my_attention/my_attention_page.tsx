@@ -8,31 +8,17 @@ import { tr } from '@/common/i18n/translation';
 import type { AuthorAttentionUserModel } from '@/common/models/author_attention_user_model';
 import { UserService } from '@/common/services/user_service';
 import { AppColors } from '@/common/style/app_colors';
-import { DialogUtil } from '@/common/utils/dialog_util';
 import { Log } from '@/common/utils/log_util';
 import { sp, w } from '@/common/utils/screen_scaler';
-import { HeadConfirmDialog } from '@/common/widgets/app_dialogs';
+import { confirmWithAvatar } from '@/common/widgets/app_dialogs';
 import { PagedListView } from '@/common/widgets/paged_list_view';
-import { Get, GetBuilder, usePut } from '@/framework';
+import { GetBuilder, usePut } from '@/framework';
 import { type AttentionSources, MyAttentionController, attentionId } from './my_attention_controller';
 
 const sources: AttentionSources = {
   requestList: (page) => AttentionApi.requestAttentionUserList(page),
   follow: (id) => AttentionApi.requestFollowAuthor(id),
-  confirmUnfollow: async (avatar, message) => {
-    let confirmed = false;
-    await DialogUtil.showDialog(
-      <HeadConfirmDialog
-        avatarUrl={avatar}
-        message={message}
-        onConfirm={() => {
-          confirmed = true;
-          Get.back();
-        }}
-      />,
-    );
-    return confirmed;
-  },
+  confirmUnfollow: confirmWithAvatar,
   refreshProfile: () =>
     void UserService.to.getProfile().catch((e: unknown) => Log.error('MyAttention.profile', e)),
   toast: (text) => CustomToast.showToast(text),

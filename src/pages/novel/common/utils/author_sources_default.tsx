@@ -1,9 +1,7 @@
 import { AttentionApi } from '@/common/api/attention_api';
 import { UserService } from '@/common/services/user_service';
-import { DialogUtil } from '@/common/utils/dialog_util';
 import { Log } from '@/common/utils/log_util';
-import { HeadConfirmDialog } from '@/common/widgets/app_dialogs';
-import { Get } from '@/framework';
+import { confirmWithAvatar } from '@/common/widgets/app_dialogs';
 import type { AuthorSources } from './author_mixin';
 
 export const defaultAuthorSources: AuthorSources = {
@@ -17,18 +15,5 @@ export const defaultAuthorSources: AuthorSources = {
       return null;
     }
   },
-  confirmUnfollow: async (avatar, message) => {
-    let confirmed = false;
-    await DialogUtil.showDialog(
-      <HeadConfirmDialog
-        avatarUrl={avatar}
-        message={message}
-        onConfirm={() => {
-          confirmed = true;
-          Get.back();
-        }}
-      />,
-    );
-    return confirmed;
-  },
+  confirmUnfollow: confirmWithAvatar,
 };
