@@ -1,5 +1,4 @@
 // The "hidden for today" stamps of the daily pop-ups: a JSON object of pop-up id → "yyyy-MM-dd".
-import { differenceInCalendarDays } from 'date-fns';
 import { DateUtil, parseDatePattern } from '@/common/utils/date_util';
 import type { PopDialogModel } from '@/common/models/pop_dialog_model';
 import { Storage } from '@/common/services/storage';
@@ -44,10 +43,17 @@ export function todayStamp(now: Date = new Date()): string {
   return DateUtil.formatDateString(now, { format: STAMP_FORMAT });
 }
 
+// Local midnight to local midnight, rounded: a day with a daylight-saving change is still one day.
+function calendarDaysBetween(from: Date, to: Date): number {
+  const start = new Date(from.getFullYear(), from.getMonth(), from.getDate()).getTime();
+  const end = new Date(to.getFullYear(), to.getMonth(), to.getDate()).getTime();
+  return Math.round((end - start) / 86_400_000);
+}
+
 /** Whole calendar days from the stamp's day to `now`'s day. */
 export function stampAgeDays(stamp: string, now: Date = new Date()): number {
   const d = stampDate(stamp);
-  return d ? differenceInCalendarDays(now, d) : Number.POSITIVE_INFINITY;
+  return d ? calendarDaysBetween(d, now) : Number.POSITIVE_INFINITY;
 }
 
 /** The stamps of today and of up to seven days ago. */
