@@ -5,6 +5,7 @@ import type { Swiper as SwiperCore } from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import { OWNS_HORIZONTAL_DRAG } from '../customTabBarView/drag_owner';
 import './carousel.css';
 
 export const CAROUSEL_INTERVAL_MS = 4000;
@@ -115,11 +116,23 @@ export function Carousel<T>({
   };
 
   if (n === 0) {
-    return <div data-testid={testId} data-count={0} style={{ height, width: '100%' }} />;
+    return (
+      <div
+        className={OWNS_HORIZONTAL_DRAG}
+        data-testid={testId}
+        data-count={0}
+        style={{ height, width: '100%' }}
+      />
+    );
   }
 
   return (
-    <div data-testid={testId} data-count={n} style={{ height, width: '100%' }}>
+    <div
+      className={OWNS_HORIZONTAL_DRAG}
+      data-testid={testId}
+      data-count={n}
+      style={{ height, width: '100%' }}
+    >
       <Swiper
         // A new page count or setting builds a new swiper that starts where the old one was.
         key={`${slides.length}:${loop}:${slidesPerView}:${padEnds}`}

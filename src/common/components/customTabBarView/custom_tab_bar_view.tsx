@@ -2,6 +2,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Swiper from 'swiper';
 import 'swiper/css';
+import { OWNS_HORIZONTAL_DRAG } from './drag_owner';
 import { PageController, type Pager, type TabController } from './tab_controller';
 import { TabPageSync } from './tab_page_sync';
 
@@ -103,6 +104,7 @@ export function CustomTabBarView({
       allowTouchMove: swipeable,
       resistanceRatio: 0.85,
       nested: true,
+      noSwipingSelector: `.${OWNS_HORIZONTAL_DRAG}`,
       on: {
         sliderMove: (sw) => sync.onScrollUpdate(pageOf(sw)),
         transitionEnd: (sw) => sync.onScrollEnd(pageOf(sw)),
