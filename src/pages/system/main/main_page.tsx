@@ -8,7 +8,7 @@ import { appLifecycle } from '@/platform/app_lifecycle';
 import { HOME_TAB, MainController, NAVIGATION_ID } from './main_controller';
 import { NavigationItemModel } from './navigation_item_model';
 import { BuildNavigation } from './widgets/build_navigation';
-import { HomePage } from '@/pages/home/home_page';
+import { HomePage } from '@/pages/home';
 
 const EXIT_WINDOW_MS = 1000;
 
