@@ -6,6 +6,7 @@ import { CustomText, TextType } from '@/common/components/custom_text';
 import { DashedLine } from '@/common/components/dashed_line';
 import { GrandientColorWidget } from '@/common/components/grandient_color_widget';
 import { ImageWidget, ImageWidgetType } from '@/common/components/image_widget';
+import { MIRROR_IN_RTL } from '@/common/components/mirror_in_rtl';
 import { assetUrl } from '@/assets/images';
 import { tr } from '@/common/i18n/translation';
 import type { HomePlateNovelModel } from '@/common/models/home_plate_novel_model';
@@ -133,7 +134,9 @@ export function ViewMoreLink({ onTap }: { onTap: () => void }) {
       }}
     >
       <span>{tr('view_more')}</span>
-      <Asset url="assets/images/home_plate_next.png" width={S.w(12)} height={S.w(12)} />
+      <span className={MIRROR_IN_RTL} style={{ display: 'flex' }}>
+        <Asset url="assets/images/home_plate_next.png" width={S.w(12)} height={S.w(12)} />
+      </span>
     </button>
   );
 }
