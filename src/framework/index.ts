@@ -101,3 +101,4 @@ export {
   useRx,
   type RouterViewProps,
 } from './react';
+export { isCovered, useRouteCovered } from './route_cover';
