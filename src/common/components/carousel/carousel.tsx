@@ -5,6 +5,7 @@ import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useStat
 import SwiperCore from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
+import { afterPaint } from '@/common/utils/after_paint';
 import { useRouteCovered } from '@/framework';
 import { OWNS_HORIZONTAL_DRAG } from '../customTabBarView/drag_owner';
 import './carousel.css';
@@ -53,18 +54,6 @@ export function loopCopies(count: number, slidesPerView: number): number {
  */
 export function startOffset(width: number, pageWidth: number, index: number, centred: boolean): number {
   return (centred ? (width - pageWidth) / 2 : 0) - index * pageWidth;
-}
-
-/** Runs `fn` once the frame now being prepared has been painted; answers a cancel. */
-function afterPaint(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /**
