@@ -2,7 +2,7 @@
 // jsdom lays nothing out, so turning is checked in the browser; here the pages and the wrapping copies.
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Carousel, loopCopies, startOffset } from './carousel';
+import { Carousel, firstShownSlide, loopCopies, startOffset } from './carousel';
 
 afterEach(cleanup);
 
@@ -32,6 +32,23 @@ describe('startOffset', () => {
   ])('%i wide, pages of %i, page %i centred %s: %i', (width, page, index, centred, offset) => {
     expect(startOffset(width, page, index, centred)).toBe(offset);
   });
+});
+
+describe('firstShownSlide', () => {
+  it.each([
+    // start, items, slides, per view, wraps centred, shown
+    [0, 6, 12, 1 / 0.23, true, 6],
+    [2, 5, 10, 1 / 0.28, true, 2],
+    [0, 7, 14, 1 / 0.32, true, 7],
+    [0, 4, 4, 1, true, 0],
+    [0, 5, 5, 1 / 0.9, false, 0],
+    [0, 12, 12, 1 / 0.23, true, 0],
+  ])(
+    'from %i of %i items in %i slides at %f per view (%s): %i',
+    (start, count, slides, perView, centred, shown) => {
+      expect(firstShownSlide(start, count, slides, perView, centred)).toBe(shown);
+    },
+  );
 });
 
 describe('Carousel', () => {

@@ -52,6 +52,23 @@ export function loopCopies(count: number, slidesPerView: number): number {
  * Where the wrapper stands before swiper takes over, in left-to-right terms (mirrored by the style
  * sheet in right-to-left): page `index` centred, or at the start edge.
  */
+/**
+ * The page shown first, before swiper takes over: the starting item, taken from a later copy of a
+ * wrapping list when that leaves no empty room before it (swiper then brings the copies round).
+ */
+export function firstShownSlide(
+  start: number,
+  count: number,
+  slideCount: number,
+  slidesPerView: number,
+  wrapsCentred: boolean,
+): number {
+  if (!wrapsCentred || count <= 0) return start;
+  const before = Math.ceil((slidesPerView - 1) / 2);
+  for (let i = start; i < slideCount; i += count) if (i >= before) return i;
+  return start;
+}
+
 export function startOffset(width: number, pageWidth: number, index: number, centred: boolean): number {
   return (centred ? (width - pageWidth) / 2 : 0) - index * pageWidth;
 }
@@ -191,12 +208,13 @@ export function Carousel<T>({
   }
 
   const pageWidth = width * fraction;
+  const shown = firstShownSlide(start, n, slides.length, slidesPerView, loop && padEnds);
   const style = {
     height: '100%',
     '--swiper-wrapper-transition-timing-function': FAST_OUT_SLOW_IN,
     '--nv-carousel-transition': `${transitionMs}ms`,
     '--nv-page-width': `${pageWidth}px`,
-    '--nv-start-x': `${startOffset(width, pageWidth, start, padEnds)}px`,
+    '--nv-start-x': `${startOffset(width, pageWidth, shown, padEnds)}px`,
   } as CSSProperties;
   return (
     <div
@@ -217,7 +235,7 @@ export function Carousel<T>({
               key={key}
               className="swiper-slide"
               data-index={index}
-              data-start={i === start || undefined}
+              data-start={i === shown || undefined}
               style={{ height: '100%' }}
             >
               {renderItem(item, index)}
