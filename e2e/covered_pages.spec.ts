@@ -57,3 +57,21 @@ for (const [name, route, args] of [
     await expect(page.getByTestId('home-banner')).toHaveAttribute('data-current', shown!);
   });
 }
+
+test('the home carousels stop while another tab is shown, in the shell or in the home tab', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByTestId('plate-6').scrollIntoViewIfNeeded();
+  await expect.poll(() => turning(page)).toEqual([true, true, true, true]);
+  await page.getByTestId('nav-tab-0').click();
+  await expect.poll(() => turning(page)).toEqual([false, false, false, false]);
+  await page.getByTestId('nav-tab-1').click();
+  await expect.poll(() => turning(page)).toEqual([true, true, true, true]);
+
+  // The second home tab (recommended too): its banner turns, the first tab's carousels wait.
+  await page.getByTestId('home-tabs').getByRole('tab').nth(1).click();
+  await expect.poll(() => turning(page)).toEqual([false, false, false, false, true, true]);
+  await page.getByTestId('home-tabs').getByRole('tab').nth(0).click();
+  await expect.poll(() => turning(page)).toEqual([true, true, true, true, false, false]);
+});

@@ -101,4 +101,4 @@ export {
   useRx,
   type RouterViewProps,
 } from './react';
-export { isCovered, useRouteCovered } from './route_cover';
+export { isCovered, OutOfSight, useOutOfSight, useRouteCovered } from './route_cover';

@@ -1,6 +1,14 @@
-// Whether a page stands over the route a view is in: a covered page is out of sight, so it keeps its
-// state but runs nothing the reader would only see (auto-play, animations).
-import { useCallback, useSyncExternalStore } from 'react';
+// Whether a view is out of sight: a page stands over its route, or the part of a page it is in (a tab
+// not shown) says so. Out of sight, a view keeps its state but runs nothing the reader would only
+// see (auto-play, animations).
+import {
+  createContext,
+  createElement,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { navigator, type RouteEntry } from './navigator';
 import { useRoute } from './react';
 import type { Route } from './route';
@@ -20,4 +28,18 @@ export function useRouteCovered(): boolean {
   const route = useRoute();
   const get = useCallback(() => isCovered(navigator.snapshot(), route), [route]);
   return useSyncExternalStore(navigator.subscribe, get, get);
+}
+
+const Hidden = createContext(false);
+
+/** Marks its children out of sight while `hidden` (a tab that is not shown); nested marks add up. */
+export function OutOfSight({ hidden, children }: { hidden: boolean; children?: ReactNode }): ReactNode {
+  const outer = useContext(Hidden);
+  return createElement(Hidden.Provider, { value: outer || hidden }, children);
+}
+
+/** Whether this view is out of sight: under another page, or in a part marked hidden. */
+export function useOutOfSight(): boolean {
+  const covered = useRouteCovered();
+  return useContext(Hidden) || covered;
 }

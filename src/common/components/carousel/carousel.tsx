@@ -1,12 +1,12 @@
 // A horizontal page carousel on swiper: a fixed size, a share of the width per page, endless
-// wrapping, turning on its own (paused while touched, stopped while a page covers its route) and an
+// wrapping, turning on its own (paused while touched, stopped while out of sight) and an
 // optional enlarged centre page.
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import SwiperCore from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
 import { afterPaint } from '@/common/utils/after_paint';
-import { useRouteCovered } from '@/framework';
+import { useOutOfSight } from '@/framework';
 import { OWNS_HORIZONTAL_DRAG } from '../customTabBarView/drag_owner';
 import './carousel.css';
 
@@ -132,7 +132,7 @@ export function Carousel<T>({
   const current = useRef(n > 0 ? initialPage % n : 0);
   const el = useRef<HTMLDivElement>(null);
   const [swiper, setSwiper] = useState<SwiperCore | null>(null);
-  const covered = useRouteCovered();
+  const covered = useOutOfSight();
   const coveredNow = useRef(covered);
   coveredNow.current = covered;
   useHoldPausesAutoplay(swiper, autoPlay, () => !coveredNow.current);
@@ -189,7 +189,7 @@ export function Carousel<T>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [build]);
 
-  // Out of sight under another page: no turning, and no timer waiting to turn.
+  // Out of sight (under another page, in a tab not shown): no turning, and no timer waiting to turn.
   useEffect(() => {
     if (!swiper || !autoPlay || swiper.destroyed) return;
     if (covered) swiper.autoplay.stop();
