@@ -156,7 +156,9 @@ export class WalletRechargeController extends Controller {
     try {
       for (const update of list) {
         if (update.status === 'pending') {
-          // A payment the bank approves later: the page is released and the purchase comes back.
+          // A payment the bank approves later: kept with its buyer at once, since the approval may
+          // come when another account is signed in; the page is released and the purchase comes back.
+          await this.keep(update);
           if (this.isPaying) {
             this.dismissLoading();
             this.sources.toast(tr('paying'));
@@ -169,11 +171,7 @@ export class WalletRechargeController extends Controller {
           continue;
         }
         // Kept on the device before anything else, with the account it was bought for.
-        await this.ensureUserId();
-        const level = this.levels.find((l) => this.productIdOf(l) === update.productId);
-        await this.sources.journal.put(
-          recordOf(update, this.sources.userId(), level?.rmb ?? '', this.sources.storePath),
-        );
+        await this.keep(update);
         void this.deliverProduct();
         void this.onThirdPayComplete(update);
       }
@@ -181,6 +179,17 @@ export class WalletRechargeController extends Controller {
       Log.error('WalletRechargeController._listenToPurchaseUpdated', err);
       this.dismissLoading();
     }
+  }
+
+  /** Keeps the purchase with the signed-in account; one kept already keeps its own buyer. */
+  private async keep(update: PurchaseUpdate): Promise<void> {
+    const level = this.levels.find((l) => this.productIdOf(l) === update.productId);
+    const record = recordOf(update, this.sources.userId(), level?.rmb ?? '', this.sources.storePath);
+    await this.sources.journal.put(record);
+    if (record.userId !== '') return;
+    await this.ensureUserId();
+    if (this.sources.userId() !== '')
+      await this.sources.journal.put({ ...record, userId: this.sources.userId() });
   }
 
   private get confirmDeps(): ConfirmDeps {
@@ -246,5 +255,10 @@ export class WalletRechargeController extends Controller {
         .catch((err: unknown) => Log.warn('WalletRechargeController.onClose', err));
     this.cancelSubscription();
     if (this.isPaying) this.dismissLoading();
+    try {
+      this.sources.watchKept();
+    } catch (err) {
+      Log.error('WalletRechargeController.watchKept', err);
+    }
   }
 }

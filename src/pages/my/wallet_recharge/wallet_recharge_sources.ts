@@ -15,6 +15,8 @@ export interface WalletRechargeSources {
   refreshProfile(): Promise<string | undefined>;
   /** The signed-in account's id ("" signed out). */
   userId(): string;
+  /** Goes on confirming what is kept after the page closed (a held payment approved later). */
+  watchKept(): void;
   showLoading(text: string): void;
   dismissLoading(): void;
   toast(text: string): void;
