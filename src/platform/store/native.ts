@@ -69,7 +69,8 @@ export class NativeStore extends StorePort {
       pendingCompletePurchase: status === 'purchased',
       transactionDate: date,
       verificationData: receipt?.appStoreReceipt ?? '',
-      appStore: { transactionIdentifier: tx.transactionId, requestData: productId },
+      // The payment's request data: StoreKit 2 payments carry none (StoreKit 1's was reserved, empty).
+      appStore: { transactionIdentifier: tx.transactionId, requestData: '' },
     };
   }
 
