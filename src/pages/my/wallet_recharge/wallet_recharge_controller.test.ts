@@ -108,6 +108,7 @@ async function open({
   kv = new MemoryKv(),
   userId = '7',
   levels = LEVELS as UserRechargeLevelModel[] | null,
+  known = undefined as string | undefined,
 } = {}): Promise<Run> {
   const screen: string[] = [];
   const journal = new PurchaseJournal(kv);
@@ -122,6 +123,7 @@ async function open({
     refreshProfile: async () => String(service.balance),
     userId: () => userId,
     watchKept: () => screen.push('watch kept'),
+    knownCoins: () => known,
     showLoading: (t) => screen.push(`overlay ${t}`),
     dismissLoading: () => screen.push('overlay off'),
     toast: (t) => screen.push(`toast ${t}`),
@@ -450,6 +452,18 @@ describe('purchase flow', () => {
   });
 });
 
+describe('levels that cannot load', () => {
+  it.each([
+    ['the profile known', '50', '50'],
+    ['no profile known', undefined, '0'],
+  ])('show the balance of the profile: %s', async (_n, known, shown) => {
+    const r = await open({ levels: null, known });
+    expect([r.c.balance, r.c.levels.length]).toEqual([shown, 0]);
+    await r.c.rechargePay();
+    expect(r.screen).toEqual([`error ${tr('pay_select_money')}`]);
+  });
+});
+
 describe('pay action checks', () => {
   it.each<[string, (s: FakeStore) => void, UserRechargeLevelModel[] | null, string[], string[]]>([
     ['no levels', () => {}, null, [`error ${tr('pay_select_money')}`], []],
@@ -526,6 +540,7 @@ describe('pay action checks', () => {
       requestLevels: () => new Promise<UserRechargeModel | null>((r) => (answer = r)),
       userId: () => '7',
       watchKept: () => undefined,
+      knownCoins: () => undefined,
       dismissLoading: vi.fn(),
     } as unknown as WalletRechargeSources;
     const c = new WalletRechargeController(sources);

@@ -46,15 +46,19 @@ export class WalletRechargeController extends Controller {
   async _initData(): Promise<void> {
     // Purchases are kept with the account's id, which comes with the profile.
     await this.ensureUserId();
+    let model = null;
     try {
-      const model = await this.sources.requestLevels();
-      if (model) {
-        this.levels = model.list ?? [];
-        this.balance = model.currencys2 ?? '0';
-        this.chatUrl = model.chat_url;
-      }
+      model = await this.sources.requestLevels();
     } catch (err) {
       Log.error('WalletRechargeController._initData', err);
+    }
+    if (model) {
+      this.levels = model.list ?? [];
+      this.balance = model.currencys2 ?? '0';
+      this.chatUrl = model.chat_url;
+    } else {
+      // Without levels the balance is still the profile's, when one is known: never a false 0.
+      this.balance = this.sources.knownCoins() ?? '0';
     }
     if (this.closed) return;
     this.update(['REFRESH_PAGE']);

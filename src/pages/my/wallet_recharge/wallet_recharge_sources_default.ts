@@ -28,6 +28,7 @@ export function defaultWalletRechargeSources(): WalletRechargeSources {
       }
       return user.profile.value.gold2_count;
     },
+    knownCoins: () => (UserService.to.isLogin ? UserService.to.profile.value.gold2_count : undefined),
     userId: signedInUserId,
     watchKept: () => keptPurchaseWatch().start(),
     showLoading: (text) => Loading.show(text),
