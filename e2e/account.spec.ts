@@ -2,6 +2,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectRoute, hook, openApp, seedPreferences, topPage } from './helpers/app';
 import { lastEmailCode, newDemoAccount } from './helpers/demo';
+import { passSlideCheck, signInThroughForm, tickAgreement } from './helpers/forms';
 
 /** Starts the app with today's pop-up already dismissed, plus any further stored entries. */
 async function startApp(page: Page, entries: Record<string, string> = {}): Promise<void> {
@@ -14,34 +15,6 @@ async function startApp(page: Page, entries: Record<string, string> = {}): Promi
 async function openMyTab(page: Page): Promise<void> {
   await page.getByTestId('nav-tab-2').click();
   await expect(page.getByTestId('my-index-page')).toBeVisible();
-}
-
-/** Drags the slide check's thumb all the way to the left end. */
-async function passSlideCheck(page: Page): Promise<void> {
-  const thumb = (await topPage(page).getByTestId('slide-verify-thumb').boundingBox())!;
-  const y = thumb.y + thumb.height / 2;
-  const x = thumb.x + thumb.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x - 400, y, { steps: 10 });
-  await page.mouse.up();
-  await expect(topPage(page).getByTestId('slide-verify')).toHaveAttribute('data-verified', 'true');
-}
-
-/** Ticks the agreement box itself (the middle of the row holds the links). */
-async function tickAgreement(page: Page): Promise<void> {
-  const row = topPage(page).getByTestId('agreement-check');
-  const box = (await row.boundingBox())!;
-  await row.click({ position: { x: box.width - 10, y: box.height / 2 } });
-}
-
-async function signInThroughForm(page: Page, name: string, password: string): Promise<void> {
-  const login = topPage(page);
-  await login.getByTestId('login-account').fill(name);
-  await login.getByTestId('login-password').fill(password);
-  await passSlideCheck(page);
-  await tickAgreement(page);
-  await login.getByTestId('login-button').click();
 }
 
 test('a new reader registers from the sign-in page and lands signed in on the my tab', async ({ page }) => {
