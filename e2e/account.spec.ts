@@ -316,6 +316,24 @@ test('the customer service and writer cells open their H5 pages once signed in',
   );
 });
 
+test('an unreadable sign-in state is signed out, whole: no old name or balance', async ({
+  page,
+  request,
+}) => {
+  const account = await newDemoAccount(request, { coins: 50, nickname: 'قارئ قديم' });
+  await startApp(page, {
+    token: account.token,
+    isLogin: 'نعم',
+    profile: JSON.stringify({ user_id: account.user_id, user_nickname: 'قارئ قديم', gold2_count: '50' }),
+  });
+  await openMyTab(page);
+  await expect(page.getByTestId('my-name')).toHaveText('لم يتم تسجيل الدخول');
+  await expect(page.getByTestId('my-uid')).toHaveCount(0);
+  await expect(page.getByTestId('my-coins-value')).not.toHaveText('50');
+  await page.screenshot({ path: test.info().outputPath('my-tab-unreadable-login.png') });
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+});
+
 test('the my tab shows the unread badge and the balance sheets', async ({ page, request }) => {
   const account = await newDemoAccount(request, { unread: { message: 120, notice: 30 } });
   await startApp(page, { token: account.token, isLogin: 'true' });

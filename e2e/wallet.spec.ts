@@ -279,6 +279,7 @@ test('a recharge centre whose levels cannot load shows the balance of the profil
   await expect(page.getByTestId('my-coins-value')).toHaveText('50');
   await page.getByTestId('my-cell-recharge').click();
   await expectRoute(page, '/walletRecharge');
+  await expect(topPage(page)).not.toHaveAttribute('data-entering');
   await expect(balance(page)).toHaveText('50');
   await expect(topPage(page).getByTestId('recharge-level-0')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('recharge-no-levels.png') });
