@@ -82,6 +82,12 @@ export async function retryKeptPurchases(
  */
 export async function watchKeptPurchases(journal = new PurchaseJournal(Storage.instance)): Promise<void> {
   if (journal.list().length === 0) return;
+  // The store is not needed for the first screen: loaded once the start-up has settled.
+  await new Promise<void>((resolve) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve(), { timeout: 2000 })
+      : setTimeout(resolve, 0),
+  );
   const { keptPurchaseWatch } = await import('./store_services');
   keptPurchaseWatch().start();
 }

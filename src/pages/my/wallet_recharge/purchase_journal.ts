@@ -175,6 +175,12 @@ export class PurchaseJournal {
     return next;
   }
 
+  /** Forgets a held payment the store then declined or cancelled; an approved one is kept. */
+  async dropDeclined(update: PurchaseUpdate): Promise<void> {
+    if ((update.status === 'error' || update.status === 'canceled') && this.get(update.id)?.held)
+      await this.remove(update.id);
+  }
+
   async remove(id: string): Promise<void> {
     await this.setAsideUnreadable();
     const list = this.list();

@@ -50,7 +50,10 @@ export class KeptPurchaseWatch {
 
   private async onUpdates(updates: PurchaseUpdate[]): Promise<void> {
     for (const u of updates) {
-      if (u.status !== 'purchased' && u.status !== 'restored') continue;
+      if (u.status !== 'purchased' && u.status !== 'restored') {
+        await this.journal.dropDeclined(u).catch((err: unknown) => Log.error('KeptPurchaseWatch.drop', err));
+        continue;
+      }
       if (this.credited.has(u.id)) {
         await this.complete(u);
         continue;

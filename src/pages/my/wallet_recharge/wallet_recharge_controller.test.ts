@@ -648,6 +648,21 @@ describe('held payments', () => {
     expect(again.journal.list()).toEqual([]);
   });
 
+  it('a held payment the bank then declines is forgotten; a declined delivery of an approved one is not', async () => {
+    const r = await open();
+    r.service.notifyAnswers = ['refuse'];
+    await pay(r, 0);
+    const first = held('GPA.HELD-3');
+    const approvedOne = googleUpdate(gid(1));
+    await deliver(r, first, approvedOne);
+    expect(r.journal.list().map((k) => [k.id, k.held])).toEqual([
+      [first.id, true],
+      [approvedOne.id, undefined],
+    ]);
+    await deliver(r, { ...first, status: 'error' }, { ...approvedOne, status: 'error' });
+    expect(r.journal.list().map((k) => k.id)).toEqual([approvedOne.id]);
+  });
+
   it('are not confirmed while the store still holds them', async () => {
     const r = await open();
     await pay(r, 0);
@@ -723,6 +738,19 @@ describe('kept purchase watch', () => {
     await settle();
     expect(service.log.filter((l) => l.startsWith('order'))).toEqual(['order 0.99 googlepay']);
     expect(store.completed).toEqual([done.id]);
+    expect(w.watch.running).toBe(false);
+  });
+
+  it('forgets a held payment the bank declines after the page closed, and stops', async () => {
+    const kv = new MemoryKv();
+    const store = new FakeStore(LEVELS.map((l) => l.google_pid!));
+    const service = new FakeService();
+    const done = await heldByA(kv, store, service);
+    const w = watching(kv, store, service, { id: '7' });
+    w.watch.start();
+    await deliver({ store } as Run, { ...done, status: 'error', pendingCompletePurchase: false });
+    expect(new PurchaseJournal(kv).list()).toEqual([]);
+    expect(service.log).toEqual([]);
     expect(w.watch.running).toBe(false);
   });
 

@@ -171,6 +171,7 @@ export class WalletRechargeController extends Controller {
         }
         if (update.status === 'error' || update.status === 'canceled') {
           this.dismissLoading();
+          await this.sources.journal.dropDeclined(update);
           if (update.pendingCompletePurchase) await this.sources.store.completePurchase(update);
           continue;
         }
