@@ -4,13 +4,14 @@ import type { PurchaseUpdate } from './port';
 const plugin = vi.hoisted(() => ({
   platform: 'ios',
   approved: undefined as ((tx: unknown) => void) | undefined,
+  pending: undefined as ((tx: unknown) => void) | undefined,
 }));
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => plugin.platform } }));
 vi.mock('capacitor-plugin-cdv-purchase', () => {
   const when = {
     approved: (fn: (tx: unknown) => void) => ((plugin.approved = fn), when),
-    pending: () => when,
+    pending: (fn: (tx: unknown) => void) => ((plugin.pending = fn), when),
   };
   return {
     ErrorCode: {},
@@ -23,7 +24,8 @@ vi.mock('capacitor-plugin-cdv-purchase', () => {
 const { NativeStore } = await import('./native');
 
 beforeEach(() => {
-  plugin.approved = undefined;
+  plugin.approved = plugin.pending = undefined;
+  plugin.platform = 'ios';
 });
 
 describe('native store on iOS', () => {
@@ -46,6 +48,26 @@ describe('native store on iOS', () => {
         verificationData: 'receipt-data',
         appStore: { transactionIdentifier: '2000000123', requestData: '' },
       }),
+    ]);
+  });
+});
+
+describe('native store on Android', () => {
+  it('names a held purchase as its approval names it, though the order id comes only then', async () => {
+    plugin.platform = 'android';
+    const seen: PurchaseUpdate[] = [];
+    new NativeStore().listen((u) => void seen.push(...u));
+    await vi.waitFor(() => expect(plugin.pending).toBeDefined());
+    const tx = (orderId?: string) => ({
+      transactionId: 'tx-1',
+      products: [{ id: 'coins_100' }],
+      nativePurchase: { orderId, purchaseToken: 'token-1', receipt: '{}', signature: 'sig' },
+    });
+    plugin.pending!(tx());
+    plugin.approved!(tx('GPA.1234'));
+    expect(seen.map((u) => [u.status, u.id, u.googlePlay?.orderId])).toEqual([
+      ['pending', 'token-1', ''],
+      ['purchased', 'token-1', 'GPA.1234'],
     ]);
   });
 });

@@ -48,7 +48,9 @@ export class NativeStore extends StorePort {
     if (this.platform === Platform.GOOGLE_PLAY) {
       const g = ((tx as unknown as { nativePurchase?: GoogleNative }).nativePurchase ?? {}) as GoogleNative;
       const orderId = g.orderId ?? '';
-      const id = orderId || g.purchaseToken || tx.transactionId;
+      // The purchase token names the purchase from the moment it is held: a held payment has no
+      // order id until the bank approves it.
+      const id = g.purchaseToken || orderId || tx.transactionId;
       this.transactions.set(id, tx);
       return {
         status,
