@@ -33,7 +33,10 @@ export class KeptPurchaseWatch {
   /** Runs while the journal holds purchases; nothing when it holds none. */
   start(): void {
     if (this.running || this.journal.list().length === 0) return;
-    this.cancelAccount = this.deps.onAccountChange(() => void this.retry());
+    // Only once the account is known: asking for the profile here would answer with another change.
+    this.cancelAccount = this.deps.onAccountChange(() => {
+      if (this.deps.userId() !== '') void this.retry();
+    });
     this.cancelStore = this.deps.store.listen(
       (updates) => void this.onUpdates(updates),
       undefined,

@@ -729,6 +729,11 @@ describe('kept purchase watch', () => {
     const w = watching(kv, store, service, { id: '' });
     w.watch.start();
     await deliver({ store } as Run, done);
+    // A change that still names no account asks for nothing (the profile's own change would loop).
+    const asked = w.profiles.length;
+    w.signIn('');
+    await settle();
+    expect(w.profiles).toHaveLength(asked);
     w.signIn('8');
     await settle();
     expect(service.log).toEqual([]);
