@@ -8,7 +8,17 @@ import { newDemoAccount, signInAs } from './helpers/demo';
  * Which way the chevron drawn in `target` points: its tip is the dark column nearest to one side in the
  * middle rows, while its arms reach furthest to the other side in the top and bottom rows.
  */
-async function pointing(page: Page, target: Locator): Promise<'left' | 'right'> {
+async function pointing(page: Page, target: Locator): Promise<'left' | 'right' | 'nothing drawn'> {
+  // The picture drawn first.
+  await expect
+    .poll(() =>
+      target.evaluate((el) =>
+        Array.from(el.tagName === 'IMG' ? [el as HTMLImageElement] : el.querySelectorAll('img')).every(
+          (img) => img.complete && img.naturalWidth > 0,
+        ),
+      ),
+    )
+    .toBe(true);
   const png = (await target.screenshot()).toString('base64');
   const side = await page.evaluate(async (data) => {
     const img = new Image();
@@ -37,6 +47,7 @@ async function pointing(page: Page, target: Locator): Promise<'left' | 'right'> 
     };
     const middle = meanX(0.4, 0.6);
     const arms = (meanX(0, 0.35) + meanX(0.65, 1)) / 2;
+    if (Number.isNaN(middle) || Number.isNaN(arms)) return 'nothing drawn';
     return middle < arms ? 'left' : 'right';
   }, png);
   return side;
