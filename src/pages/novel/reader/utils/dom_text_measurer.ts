@@ -1,3 +1,4 @@
+import { measureColumn } from '@/common/utils/text_measure';
 import type { LineLayout, TextMeasurer } from './pagination';
 import { READER_LINE_HEIGHT, readerFontShorthand, readerTextCss } from './reader_text_style';
 
@@ -160,19 +161,7 @@ export class DomTextMeasurer implements TextMeasurer {
   }
 
   private hiddenColumn(): HTMLDivElement {
-    const el = document.createElement('div');
-    el.setAttribute('aria-hidden', 'true');
-    // Out of sight and out of the way, yet laid out like any page text.
-    Object.assign(el.style, {
-      position: 'fixed',
-      left: '0',
-      top: '0',
-      visibility: 'hidden',
-      pointerEvents: 'none',
-      zIndex: '-1',
-    });
-    document.body.appendChild(el);
-    return el;
+    return measureColumn();
   }
 }
 
