@@ -5,6 +5,7 @@ import { READER_LINE_HEIGHT, readerFontShorthand, readerTextCss } from './reader
 interface Line {
   top: number;
   bottom: number;
+  glyphTop?: number;
 }
 
 // Lines of a laid-out text node from its fragments: one fragment per line, or several on a line
@@ -24,7 +25,7 @@ function linesOf(rects: DOMRectList, originTop: number, lineHeight: number): Lin
   }
   return lines.map((l) => {
     const mid = (l.top + l.bottom) / 2;
-    return { top: mid - lineHeight / 2, bottom: mid + lineHeight / 2 };
+    return { top: mid - lineHeight / 2, bottom: mid + lineHeight / 2, glyphTop: l.top };
   });
 }
 
