@@ -152,16 +152,21 @@ export function ReaderPageView({ pageTag }: { pageTag: string }) {
   // A tap turns the page in one step: the pages take their new places at once and the browser
   // slides them there, so the turn costs one render instead of one per frame. The page beyond the
   // new one is drawn once the slide is over, not during it.
-  const gliding = useRef<{ timer: ReturnType<typeof setTimeout>; forward: boolean } | undefined>(undefined);
+  const gliding = useRef<
+    { timer: ReturnType<typeof setTimeout>; forward: boolean; end: () => void } | undefined
+  >(undefined);
   const glideTo = (target: number) =>
     new Promise<void>((resolve) => {
-      clearTimeout(gliding.current?.timer);
-      const timer = setTimeout(() => {
+      gliding.current?.end();
+      const end = () => {
+        clearTimeout(timer);
+        if (gliding.current?.end !== end) return;
         gliding.current = undefined;
         rerender();
         resolve();
-      }, TURN_MS);
-      gliding.current = { timer, forward: target > pc.position };
+      };
+      const timer = setTimeout(end, TURN_MS);
+      gliding.current = { timer, forward: target > pc.position, end };
       pc.jumpToPage(target);
     });
   useEffect(() => () => clearTimeout(gliding.current?.timer), []);
@@ -235,6 +240,8 @@ export function ReaderPageView({ pageTag }: { pageTag: string }) {
       g.moved = true;
       g.x0 = e.clientX;
       frame.current?.setPointerCapture?.(e.pointerId);
+      // A finger that takes the pages mid-slide moves them from where they are meant to be.
+      gliding.current?.end();
       pc.beginDrag();
     }
     if (!g.moved) return;
