@@ -5,6 +5,8 @@ import { NovelDetailModel } from '@/common/models/novel_detail_model';
 import { NovelShareModel } from '@/common/models/novel_share_model';
 import { ReplyModel } from '@/common/models/reply_model';
 import { Get, resetGet } from '@/framework';
+import { ShelfState, type ShelfStore } from '@/pages/common/shelf/shelf_state';
+import { BookMixin } from '@/pages/novel/common/utils/book_mixin';
 import { NovelDetailController, titleAlphaFor } from './novel_detail_controller';
 import type { NovelDetailSources } from './novel_detail_sources';
 
@@ -45,23 +47,12 @@ function world({
       local = new NovelDetailModel({ ...r });
     },
     shelfRow: async (nid: string) => rows.get(`${nid}_${owner()}`) ?? null,
-    addShelfRow: async (r: NovelDetailModel) => {
-      log.push('add shelf row');
-      rows.set(
-        `${r.novelId}_${owner()}`,
-        new BookRackModel({ id: `${r.novelId}_${owner()}`, novel_id: r.novelId }),
-      );
-    },
-    deleteShelfRows: async (nid: string) => {
-      log.push('delete shelf rows');
-      for (const k of [...rows.keys()]) if (k.startsWith(`${nid}_`)) rows.delete(k);
-    },
     storeShelfRow: async (row: BookRackModel) => void log.push(`store shelf row ${row.novel_name}`),
-    // The shared toggle, as it answers: the record's flag flips unless the service refuses.
+    // The shared toggle, through the shelf's owner: the record's flag flips unless the service refuses.
     toggleShelf: async (r: NovelDetailModel) => {
       log.push('toggle shelf');
-      if (!toggles) return false;
-      r.userInshelf = r.userInshelf === 1 ? 0 : 1;
+      if (!(await ShelfState.to.toggle(r))) return false;
+      BookMixin.applyShelfFlag(r, await ShelfState.to.isInShelf(r.novelId ?? ''));
       return true;
     },
     isLogin: () => signedIn,
@@ -87,6 +78,33 @@ function world({
       done();
     },
   } as unknown as NovelDetailSources;
+  // The device's shelf as its owner keeps it.
+  const store: ShelfStore = {
+    isLogin: () => signedIn,
+    ownerId: owner,
+    serviceToggle: async () => toggles,
+    hasRow: async (nid) => rows.has(`${nid}_${owner()}`),
+    storedFlag: async () => local?.userInshelf,
+    addRow: async (r) => {
+      log.push('add shelf row');
+      rows.set(
+        `${r.novelId}_${owner()}`,
+        new BookRackModel({ id: `${r.novelId}_${owner()}`, novel_id: r.novelId }),
+      );
+      return true;
+    },
+    removeRows: async (nid) => {
+      log.push('delete shelf rows');
+      const before = rows.size;
+      for (const k of [...rows.keys()]) if (k.startsWith(`${nid}_`)) rows.delete(k);
+      return rows.size < before;
+    },
+    writeFlag: async (_nid, flag) => {
+      if (local) local.userInshelf = flag;
+    },
+    replaceShelf: async () => {},
+  };
+  Get.put(new ShelfState(store));
   const c = new NovelDetailController(s, { nid: '5', page_tag: '5[#1]' });
   const updates: string[] = [];
   const update = c.update.bind(c);
