@@ -773,6 +773,18 @@ describe('locked chapters and the shelf', () => {
     await expect(c.addShelf()).resolves.toBeUndefined();
     expect(n).toBe(toggles);
   });
+
+  it('leaving before the shelf state arrived offers nothing for a shelved book: no second toggle', async () => {
+    const { sources, shelf } = book();
+    shelf.books.add('9');
+    let asked = 0;
+    sources.confirm = async () => (asked++, true);
+    const c = await open(sources, { nid: '9', cid: '12' });
+    c.isInBookrack = false;
+    await c.addShelf();
+    expect(asked).toBe(0);
+    expect(shelf.books.has('9')).toBe(true);
+  });
 });
 
 describe('onTap', () => {

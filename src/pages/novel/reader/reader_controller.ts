@@ -780,11 +780,20 @@ export class ReaderController extends Controller {
       this.isInBookrack = on;
       this.update();
     });
-    return this.sources.isInShelf(nid);
+    const on = await this.sources.isInShelf(nid);
+    // The menu may be open already.
+    if (!this.closed && on !== this.isInBookrack) {
+      this.isInBookrack = on;
+      this.update();
+    }
+    return on;
   }
 
   /** Offers to put the book on the shelf before leaving; completes whatever the answer. */
   async addShelf(): Promise<void> {
+    // Left before the shelf state arrived: a book already on the shelf is not offered (a toggle
+    // would take it off).
+    if (await this.sources.isInShelf(this.novelDetailModel.novelId || this.nid)) return;
     const yes = await this.sources.confirm(tr('novel_detail_add_shelf_if_like'));
     if (!yes) return;
     Loading.show();
