@@ -131,26 +131,32 @@ export class BookrackController extends Controller {
       await BookRackApi.requestBookRackAddMore(ids).catch((e: unknown) => Log.error('bookrack.upload', e));
     }
     const shelf = ShelfState.to;
-    let list: BookRackModel[] | null = null;
     // A list asked for before a toggle ended is stale: it is asked for again.
     for (let tries = 0; tries < 3; tries++) {
       const since = shelf.markAll();
-      list = null;
+      let list: BookRackModel[] | null = null;
       try {
         list = await BookRackApi.requestBookRackList();
       } catch (e) {
         Log.error('bookrack.list', e);
       }
-      if (!list || (await shelf.replaceShelf(list, since))) break;
-      list = null;
+      if (!list) break;
+      const merged = list;
+      let shown = false;
+      // Shown once merged with the device's times and progress, while the rows are still being written.
+      const show = () => {
+        if (shown) return;
+        shown = true;
+        merged.sort((a, b) => (b.read_time ?? 0) - (a.read_time ?? 0));
+        this.updateList(merged);
+      };
+      if (await shelf.replaceShelf(merged, since, show)) {
+        show();
+        return;
+      }
     }
-    if (!list) {
-      // The shown shelf stays.
-      this.completeRefresh();
-      return;
-    }
-    list.sort((a, b) => (b.read_time ?? 0) - (a.read_time ?? 0));
-    this.updateList(list);
+    // The shown shelf stays.
+    this.completeRefresh();
   }
 
   updateList(rows: BookRackModel[]): void {

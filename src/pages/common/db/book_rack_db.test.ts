@@ -235,6 +235,31 @@ describe('BookRackDb.insertBookRackOnLogin', () => {
     },
   );
 
+  it.each([true, false])(
+    'hands the entries over once merged, before the rows are written (database open: %s)',
+    async (open) => {
+      as(7);
+      if (open) await BookRackDb.insert(BookRackModel.fromJson({ novel_id: '2', read_time: 200 }));
+      else refuseStoragePermission();
+      const list = ['2', '4'].map(serverEntry);
+      const seen: unknown[] = [];
+      const written = vi.spyOn(DbSession.prototype, 'insertItem');
+      await BookRackDb.insertBookRackOnLogin(list, {
+        onMerged: () => seen.push([written.mock.calls.length, list.map((e) => [e.id, e.read_time])]),
+      });
+      written.mockRestore();
+      expect(seen).toEqual([
+        [
+          0,
+          [
+            ['2_7', open ? 200 : 1_700_000_000_000],
+            ['4_7', 1_700_000_000_000],
+          ],
+        ],
+      ]);
+    },
+  );
+
   it('a reading position leaves the shelf flag and the other columns of the record', async () => {
     as(7);
     await BookRackDb.insetNovelDetail(detail('1', { userId: '7', userInshelf: 0, readTime: 5 }));

@@ -87,9 +87,13 @@ export class BookRackDb {
    * Merges the signed-in user's server shelf into the local one: each entry takes the local opening
    * time and reading progress, then the user's rows are replaced by the list. All of it is one
    * transaction, finished when this completes, so a failure leaves the old shelf whole. The entries
-   * are filled in place even when the database cannot open, for the shelf shown from memory.
+   * are filled in place even when the database cannot open, for the shelf shown from memory;
+   * `onMerged` runs once they are, before the rows are written.
    */
-  static async insertBookRackOnLogin(list: BookRackModel[]): Promise<void> {
+  static async insertBookRackOnLogin(
+    list: BookRackModel[],
+    { onMerged }: { onMerged?: () => void } = {},
+  ): Promise<void> {
     const owner = BookRackDb.ownerId();
     list = list.filter((entry) => !!entry.novel_id);
     // One time for every book new to the device, so they keep the service's order among themselves.
@@ -117,9 +121,11 @@ export class BookRackDb {
         } else {
           BookRackDb.setBookRackModelReaderFromFirstChapter(entry);
         }
+        stamp(entry, owner);
       }
+      onMerged?.();
       await tx.deleteItem(new BookRackModel(), 'user_id', owner);
-      for (const entry of list) await tx.insertItem(stamp(entry, owner));
+      for (const entry of list) await tx.insertItem(entry);
       // The records' flags follow the shelf just written.
       const listed = new Set(list.map((entry) => entry.novel_id));
       for (const [novelId, d] of details) {
@@ -133,6 +139,7 @@ export class BookRackDb {
         entry.read_time = syncTime;
         stamp(BookRackDb.setBookRackModelReaderFromFirstChapter(entry), owner);
       }
+      onMerged?.();
     }
   }
 

@@ -25,8 +25,11 @@ export interface ShelfStore {
   removeRows(nid: string): Promise<boolean>;
   /** Writes only the `user_inshelf` column of the book's `novel_info` row. */
   writeFlag(nid: string, flag: 0 | 1): Promise<void>;
-  /** Replaces the owner's device shelf by the service's list (the rows' other fields merged in). */
-  replaceShelf(list: BookRackModel[]): Promise<void>;
+  /**
+   * Replaces the owner's device shelf by the service's list (the rows' other fields merged in);
+   * `merged` runs once the entries are filled in, before the rows are written.
+   */
+  replaceShelf(list: BookRackModel[], merged?: () => void): Promise<void>;
 }
 
 export const defaultShelfStore: ShelfStore = {
@@ -45,7 +48,7 @@ export const defaultShelfStore: ShelfStore = {
   addRow: (record) => BookRackDb.insertBookRack(record),
   removeRows: (nid) => BookRackDb.deleteAllByNovelId(nid),
   writeFlag: (nid, flag) => BookRackDb.writeShelfFlag(nid, flag),
-  replaceShelf: (list) => BookRackDb.insertBookRackOnLogin(list),
+  replaceShelf: (list, merged) => BookRackDb.insertBookRackOnLogin(list, { onMerged: merged }),
 };
 
 export type ShelfListener = (nid: string, inShelf: boolean) => void;
@@ -150,16 +153,17 @@ export class ShelfState {
   }
 
   /**
-   * Replaces the owner's device shelf by the service's list, once no toggle is under way. A list
-   * asked for before a toggle finished is stale: answers false then, and nothing is written.
+   * Replaces the owner's device shelf by the service's list, once no toggle is under way; `merged`
+   * runs once the entries carry the device's times and progress. A list asked for before a toggle
+   * finished is stale: answers false then, and nothing is written.
    */
-  replaceShelf(list: BookRackModel[], since: number): Promise<boolean> {
+  replaceShelf(list: BookRackModel[], since: number, merged?: () => void): Promise<boolean> {
     // The toggles already asked for go first; later ones wait for this.
     const pending = [...this.queues.values()];
     const run = async (): Promise<boolean> => {
       await Promise.all(pending);
       if (this.total() !== since) return false;
-      await this.store.replaceShelf(list);
+      await this.store.replaceShelf(list, merged);
       const listed = new Set(list.map((b) => b.novel_id ?? ''));
       const owner = this.store.ownerId();
       for (const key of [...this.known.keys()]) {
