@@ -2,14 +2,30 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { animationsDone, openApp, refusedBack } from './helpers/app';
 import { pinDeviceId, setDeviceFaults } from './helpers/demo';
 
-/** Watches a date picker wheel for its next rest (its scroll end); the call it answers waits for it. */
+/**
+ * Watches a date picker wheel for its next rest; the call it answers waits for it: the wheel's
+ * scroll end, or its scroll position read the same twice in a row.
+ */
 async function wheelRest(page: Page, column: string): Promise<() => Promise<void>> {
   const wheel = page.getByTestId(`date-picker-${column}`);
   await wheel.evaluate((el) => {
     el.dataset.rested = '';
     el.addEventListener('scrollend', () => (el.dataset.rested = '1'), { once: true });
   });
-  return () => expect(wheel).toHaveAttribute('data-rested', '1');
+  return async () => {
+    let last: number | undefined;
+    await expect
+      .poll(async () => {
+        const { top, rested } = await wheel.evaluate((el) => ({
+          top: el.scrollTop,
+          rested: el.dataset.rested === '1',
+        }));
+        const still = top === last;
+        last = top;
+        return rested || still;
+      })
+      .toBe(true);
+  };
 }
 
 declare global {
@@ -224,8 +240,8 @@ test('the date picker keeps to its range: a year past the end clamps to the last
   await page.getByTestId('date-picker-year').hover();
   const yearRests = await wheelRest(page, 'year');
   await page.mouse.wheel(0, 45);
-  await yearRests();
   await expect(selected('year')).toHaveText('2024');
+  await yearRests();
   await expect(selected('month')).toHaveText('يونيو');
   await expect(selected('day')).toHaveText('10');
   // The month wheel of the last year ends at June.

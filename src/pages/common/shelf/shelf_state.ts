@@ -153,6 +153,14 @@ export class ShelfState {
   }
 
   /**
+   * Runs `write` (a write of the book's shelf row that keeps it, such as its title and cover) in the
+   * book's turn, so it never lands after a toggle took the row away.
+   */
+  inTurn<T>(nid: string, write: () => Promise<T>): Promise<T> {
+    return this.run(nid, write);
+  }
+
+  /**
    * Replaces the owner's device shelf by the service's list, once no toggle is under way; `merged`
    * runs once the entries carry the device's times and progress. A list asked for before a toggle
    * finished is stale: answers false then, and nothing is written.
@@ -184,12 +192,6 @@ export class ShelfState {
   /** The count of changes of every book: hand it to `replaceShelf` with a list asked for after it. */
   markAll(): number {
     return this.total();
-  }
-
-  /** A sign-in or sign-out: what was known belongs to the owner before. */
-  forget(): void {
-    this.known.clear();
-    this.unrepaired.clear();
   }
 
   private total(): number {

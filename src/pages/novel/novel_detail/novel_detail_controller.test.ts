@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initTranslations, tr } from '@/common/i18n/translation';
 import { BookRackModel } from '@/common/models/bookrack/book_rack_model';
 import { NovelDetailModel } from '@/common/models/novel_detail_model';
@@ -47,7 +47,10 @@ function world({
       local = new NovelDetailModel({ ...r });
     },
     shelfRow: async (nid: string) => rows.get(`${nid}_${owner()}`) ?? null,
-    storeShelfRow: async (row: BookRackModel) => void log.push(`store shelf row ${row.novel_name}`),
+    storeShelfRow: async (row: BookRackModel) => {
+      log.push(`store shelf row ${row.novel_name}`);
+      rows.set(row.id ?? '', row);
+    },
     // The shared toggle, through the shelf's owner: the record's flag flips unless the service refuses.
     toggleShelf: async (r: NovelDetailModel) => {
       log.push('toggle shelf');
@@ -229,6 +232,26 @@ describe('shelf state', () => {
       'save record',
       'reader',
     ]);
+  });
+
+  it('a title refresh never brings back a row that a tap took off the shelf', async () => {
+    const w = world({ book: { novelId: '5', novelName: 'جديد', userInshelf: 1 }, shelf: ['5_12'] });
+    w.c.nid = '5';
+    // The tap comes while the refresh holds the row it read, before writing it again.
+    const read = w.c.sources.shelfRow;
+    let tap: Promise<void> | undefined;
+    w.c.sources.shelfRow = async (nid) => {
+      const row = await read(nid);
+      tap ??= w.c.onTapShelf();
+      await settle();
+      return row;
+    };
+    await w.c.initData();
+    await vi.waitFor(() => expect(tap).toBeDefined());
+    await tap;
+    await settle();
+    expect(w.log).toContain('store shelf row جديد');
+    expect([...w.rows.keys()]).toEqual([]);
   });
 
   it('an existing shelf row takes the current title', async () => {

@@ -166,14 +166,18 @@ export class NovelDetailController extends AuthorMixin(CommentMixin(Controller))
 
   /** Keeps the shelf tab's title and cover of the book current. */
   private async refreshShelfRow(book: NovelDetailModel): Promise<void> {
+    const nid = book.novelId ?? '';
     try {
-      const row = await this.sources.shelfRow(book.novelId ?? '');
-      if (!row) return;
-      row.novel_cover = book.novelCover;
-      row.novel_name = book.novelName;
-      row.novel_author = book.novelAuthor;
-      row.novel_process = book.novelProcess;
-      await this.sources.storeShelfRow(row);
+      // In the book's turn: a row taken off the shelf meanwhile is not written back.
+      await ShelfState.to.inTurn(nid, async () => {
+        const row = await this.sources.shelfRow(nid);
+        if (!row) return;
+        row.novel_cover = book.novelCover;
+        row.novel_name = book.novelName;
+        row.novel_author = book.novelAuthor;
+        row.novel_process = book.novelProcess;
+        await this.sources.storeShelfRow(row);
+      });
     } catch (err) {
       Log.error('novel detail shelf row', err);
     }
