@@ -9,6 +9,7 @@ import { PushClick } from '@/common/utils/deep_link/push_click';
 import { Loading } from '@/common/utils/loading';
 import { Log } from '@/common/utils/log_util';
 import { Get } from '@/framework';
+import { ShelfState } from '@/pages/common/shelf/shelf_state';
 import { ReaderConfig } from '@/pages/novel/reader/config/reader_config';
 import { installPlatformPorts } from '@/platform/install';
 import { type PushPort, push, registrationIdOf } from '@/platform/push';
@@ -46,6 +47,7 @@ export class Global {
 
     const user = await new UserService().init();
     Get.put(user, { permanent: true });
+    Get.put(new ShelfState(), { permanent: true });
 
     // Neither is waited for, and a failure of either leaves the app running.
     void Promise.resolve()

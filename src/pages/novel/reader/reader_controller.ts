@@ -771,18 +771,37 @@ export class ReaderController extends Controller {
 
   // ---- bookshelf
 
+  /** Stops listening to the shelf's owner. */
+  private stopShelf: (() => void) | undefined;
+
+  /** The shelf's owner's answer; from then on every change it tells rebuilds the menu. */
   async getAddBookrackState(): Promise<boolean> {
-    if (this.sources.isLogin()) return this.novelDetailModel.userInshelf === 1;
-    return this.sources.hasShelfRow(this.novelDetailModel.novelId ?? '');
+    const nid = this.novelDetailModel.novelId || this.nid;
+    this.stopShelf ??= this.sources.listenShelf((changed, on) => {
+      if (changed !== nid || this.closed) return;
+      this.isInBookrack = on;
+      this.update();
+    });
+    const on = await this.sources.isInShelf(nid);
+    // The menu may be open already.
+    if (!this.closed && on !== this.isInBookrack) {
+      this.isInBookrack = on;
+      this.update();
+    }
+    return on;
   }
 
   /** Offers to put the book on the shelf before leaving; completes whatever the answer. */
   async addShelf(): Promise<void> {
+    // Left before the shelf state arrived: a book already on the shelf is not offered (a toggle
+    // would take it off).
+    if (await this.sources.isInShelf(this.novelDetailModel.novelId || this.nid)) return;
     const yes = await this.sources.confirm(tr('novel_detail_add_shelf_if_like'));
     if (!yes) return;
     Loading.show();
     try {
-      await this.sources.toggleShelf(this.novelDetailModel, this.pageTag);
+      if (await this.sources.toggleShelf(this.novelDetailModel, this.pageTag))
+        this.isInBookrack = await this.sources.isInShelf(this.novelDetailModel.novelId || this.nid);
     } catch {
       // Leaving goes on; the shelf stays as it was.
     } finally {
@@ -795,16 +814,18 @@ export class ReaderController extends Controller {
     Loading.show();
     try {
       if (await this.sources.toggleShelf(this.novelDetailModel, this.pageTag))
-        this.isInBookrack = !this.isInBookrack;
+        this.isInBookrack = await this.sources.isInShelf(this.novelDetailModel.novelId || this.nid);
     } catch (e) {
       // The icon stays as it was.
       Log.error('reader shelf toggle', e);
     } finally {
       await Loading.dismiss();
     }
+    this.update();
   }
 
   override onClose(): void {
+    this.stopShelf?.();
     void this.positionWriter.flush();
     void ReaderUtils.resetScreenBright();
     this.sources.refreshBookrack();
