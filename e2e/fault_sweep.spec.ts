@@ -137,3 +137,87 @@ for (const route of ROUTES) {
     }
   });
 }
+
+interface ModuleCase {
+  what: string;
+  /** The page's own code file, as the build names it. */
+  file: string;
+  /** Opens the page as a reader would. */
+  open: (page: Page) => Promise<unknown>;
+  signedIn?: boolean;
+  /** How the download fails: one dropped download, or the device offline. */
+  fault: 'dropped' | 'offline';
+}
+
+const viaRoute =
+  (name: string, args: Record<string, unknown> = {}) =>
+  (page: Page) =>
+    hook(page, 'toNamed', name, args);
+const viaTab = (index: number) => (page: Page) => page.getByTestId(`nav-tab-${index}`).click();
+
+// The shelf, the detail page with its comments, sign-in, wallet, recharge and "my".
+const MODULE_CASES: ModuleCase[] = [
+  { what: 'the shelf tab', file: 'bookrack_page', open: viaTab(0), fault: 'dropped' },
+  { what: 'the "my" tab', file: 'my_index_page', open: viaTab(2), fault: 'offline', signedIn: true },
+  {
+    what: 'the detail page',
+    file: 'novel_detail_page',
+    open: viaRoute('/novel_detail', { nid: '1001', index: 1 }),
+    fault: 'offline',
+  },
+  {
+    what: 'a comment report',
+    file: 'complaint_pages',
+    open: viaRoute('/complaint_comment', { replyId: '1001001', content: 'نص' }),
+    fault: 'dropped',
+    signedIn: true,
+  },
+  { what: 'sign-in', file: 'login_page', open: viaRoute('/system_login'), fault: 'dropped' },
+  {
+    what: 'the wallet',
+    file: 'my_wallet_page',
+    open: viaRoute('/myWallet'),
+    fault: 'offline',
+    signedIn: true,
+  },
+  {
+    what: 'the recharge centre',
+    file: 'wallet_recharge_page',
+    open: viaRoute('/walletRecharge'),
+    fault: 'dropped',
+    signedIn: true,
+  },
+];
+
+for (const c of MODULE_CASES) {
+  const again = c.fault === 'dropped' ? 'on its reload' : 'when the device is back online';
+  test(`${c.what} whose code fails to download (${c.fault}) shows the error view and loads ${again}`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    if (c.signedIn) await signInAs(page, await newDemoAccount(request, { coins: 50, email: true }));
+    let asked = 0;
+    let failing = true;
+    await page.route(new RegExp(`/assets/${c.file}-[^/]*\\.js$`), (r) => {
+      asked++;
+      return failing ? r.abort('connectionreset') : r.continue();
+    });
+    await openApp(page);
+    if (c.fault === 'offline') await context.setOffline(true);
+    await c.open(page);
+    const failed = page.getByTestId('page-load-failed');
+    await expect(failed).toBeVisible();
+    await expect(failed.getByTestId('app-error')).toContainText(/\S/);
+    await expect(failed.getByTestId('reload-button')).toBeVisible();
+    expect(asked).toBeGreaterThan(0);
+    failing = false;
+    if (c.fault === 'offline') await context.setOffline(false);
+    else await failed.getByTestId('reload-button').click();
+    await expect(failed).toHaveCount(0);
+    await expectSomethingShown(page);
+    expect(errors).toEqual([]);
+  });
+}
