@@ -48,7 +48,7 @@ describe('a page whose code fails to load', () => {
 
   it("shows the app's failure view, and loads again when the connection comes back", async () => {
     const seen: PageLoadFailureProps[] = [];
-    const View = (p: PageLoadFailureProps) => (seen.push(p), <p>could not load</p>);
+    const View = (p: PageLoadFailureProps) => (seen.push(p), (<p>could not load</p>));
     Get.putAs(PageLoadFailure, { view: View });
     const code = flaky(1);
     platform.connectivity.set(false);
