@@ -22,6 +22,8 @@ interface RouteCase {
   args?: Record<string, unknown>;
   /** Opened signed in (the route is behind the sign-in guard, or does more for a reader). */
   signedIn?: boolean;
+  /** A known gap: the page's body stays blank under a failure, so only its title bar is checked. */
+  blankBody?: string;
 }
 
 // One line per route; a page joins the sweep with its line.
@@ -41,7 +43,7 @@ const ROUTES: RouteCase[] = [
   { name: '/myInfo', signedIn: true },
   { name: '/myWallet', signedIn: true },
   { name: '/walletRecharge', signedIn: true },
-  { name: '/selectHead', signedIn: true },
+  { name: '/selectHead', signedIn: true, blankBody: 'the avatar list has no failure view yet' },
   { name: '/myAttention', signedIn: true },
   { name: '/feedback', signedIn: true },
   { name: '/versionInfo' },
@@ -89,19 +91,32 @@ async function expectNoOverlay(page: Page): Promise<void> {
   });
 }
 
-/** The top page shows something: text, a picture or a drawing, not a blank layer. */
-async function expectSomethingShown(page: Page): Promise<void> {
+/**
+ * The top page shows something below its title bar: text, a picture or a drawing (a message, the error
+ * view or what the page kept), not a blank layer or a bar over a blank body.
+ */
+async function expectSomethingShown(page: Page, { withBar = false } = {}): Promise<void> {
   await expect
     .poll(
       () =>
-        topPage(page).evaluate((el) => {
-          const text = (el as HTMLElement).innerText.trim().length > 0;
-          const pictures = Array.from(el.querySelectorAll('img, svg, canvas, iframe')).some((p) => {
-            const r = p.getBoundingClientRect();
-            return r.width > 4 && r.height > 4;
-          });
+        topPage(page).evaluate((el, withBar) => {
+          const bars = withBar ? [] : Array.from(el.querySelectorAll('[data-testid="app-bar"]'));
+          const inBar = (n: Element) => bars.some((b) => b.contains(n));
+          const seen = (n: Element) => {
+            const r = n.getBoundingClientRect();
+            return r.width > 4 && r.height > 4 && getComputedStyle(n).visibility !== 'hidden';
+          };
+          const pictures = Array.from(el.querySelectorAll('img, svg, canvas, iframe')).some(
+            (p) => !inBar(p) && seen(p),
+          );
+          const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+          let text = false;
+          for (let t = walker.nextNode(); t && !text; t = walker.nextNode()) {
+            const parent = t.parentElement;
+            text = !!parent && t.textContent!.trim() !== '' && !inBar(parent) && seen(parent);
+          }
           return text || pictures;
-        }),
+        }, withBar),
       { timeout: TIMEOUT_MS * 4 },
     )
     .toBe(true);
@@ -125,7 +140,7 @@ for (const route of ROUTES) {
           await setDeviceFaults(request, device, [{ path: '*', ...fault }]);
           await hook(page, 'toNamed', route.name, route.args ?? {});
           await expectNoOverlay(page);
-          await expectSomethingShown(page);
+          await expectSomethingShown(page, { withBar: route.blankBody !== undefined });
           expect(errors, `page errors under ${what}`).toEqual([]);
           await clearDeviceFaults(request, device);
           await hook(page, 'offAllNamed', '/');
