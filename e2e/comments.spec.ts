@@ -237,3 +237,40 @@ test('report a chapter: the page names it and sends one report for two quick tap
   expect(sent).toHaveLength(1);
   expect(new URL(sent[0]).searchParams.get('module')).toBe('novel_chapter');
 });
+
+test('a long discussion keeps few rows in the page, and rows scrolled back to show again', async ({
+  page,
+  request,
+}) => {
+  // Pages of ten comments each, as many as are asked for.
+  await page.route(/\/api\/v2\/replay\/list/, (r) => {
+    const url = new URL(r.request().url());
+    const n = Number(url.searchParams.get('page') ?? '1');
+    const data =
+      url.searchParams.get('pid') && url.searchParams.get('pid') !== '0'
+        ? []
+        : Array.from({ length: 10 }, (_, i) => ({
+            replay_id: String(n * 100 + i),
+            replay_uid: String(20001 + i),
+            replay_nickname: `قارئ ${i}`,
+            replay_content: `تعليق ${n}-${i} `.repeat(1 + (i % 4)),
+            replay_time: '2025-01-01 10:00:00',
+            replay_like: '3',
+            replay_count: '0',
+          }));
+    return r.fulfill({ json: { code: 200, msg: 'ok', data } });
+  });
+  await start(page, await newDemoAccount(request));
+  const detail = await openDiscussion(page, '1009');
+  const scroller = detail.getByTestId('detail-refresher');
+  for (let n = 2; n <= 30; n++) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(detail.locator(`[data-reply-id="${n * 100 + 9}"]`)).toBeAttached();
+  }
+  const rows = detail.getByTestId('reply-row');
+  expect(await rows.count()).toBeLessThan(150);
+  await expect(detail.getByTestId('reply-block-gap').first()).toBeAttached();
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect(detail.locator('[data-reply-id="100"]')).toBeVisible();
+  await expect(detail.locator('[data-reply-id="3009"]')).toHaveCount(0);
+});
