@@ -158,9 +158,10 @@ test('a refused or failed comment opens again with its text until the service ta
   await setDeviceFaults(request, device, [
     { path: '/api/v2/replay/add', status: 500, raw: '<html>Bad gateway</html>', contentType: 'text/html' },
   ]);
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });
   try {
     await send(text);
-    await expect(page.getByTestId('toast')).toBeVisible();
+    await expect(page.getByTestId('toast')).toContainText('تعذّر إرسال التعليق');
   } finally {
     await clearDeviceFaults(request, device);
   }

@@ -17,6 +17,7 @@ export const extraAr: Readonly<Record<string, string>> = {
   a11y_hide_password: 'إخفاء كلمة المرور',
   a11y_expand: 'عرض النص كاملا',
   a11y_collapse: 'طي النص',
+  comment_not_sent: 'تعذّر إرسال التعليق، وما كتبته محفوظ',
 };
 
 export const extraZh: Readonly<Record<string, string>> = {
@@ -35,4 +36,5 @@ export const extraZh: Readonly<Record<string, string>> = {
   a11y_hide_password: '隐藏密码',
   a11y_expand: '展开全文',
   a11y_collapse: '收起',
+  comment_not_sent: '评论发送失败，已保存你写的内容',
 };

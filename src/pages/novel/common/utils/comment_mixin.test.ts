@@ -4,7 +4,12 @@ import { ReplyModel } from '@/common/models/reply_model';
 import { Controller, Get, resetGet } from '@/framework';
 import { CommentActions, ReplyType, replyItemId } from './comment_mixin';
 import { CommentDrafts } from './comment_drafts';
-import type { CommentOperateActions, CommentSources, WriteSheetOptions } from './comment_sources';
+import {
+  NOT_SENT,
+  type CommentOperateActions,
+  type CommentSources,
+  type WriteSheetOptions,
+} from './comment_sources';
 
 /** A page controller that records what it was told. */
 class Host extends Controller {
@@ -175,6 +180,18 @@ describe('comment actions', () => {
       `toast ${tr('comment_success')}`,
     ]);
     expect(host.added).toBe(2);
+  });
+
+  it('a comment whose request failed says so, and keeps its text', async () => {
+    const f = setup({ written: 'نص' });
+    f.s.addComment = async () => NOT_SENT;
+    const write = () => f.actions.onClickWriteComment(Host, { cid: '5', type: ReplyType.novel });
+    await write();
+    await settle();
+    expect(f.log.filter((l) => l.startsWith('toast'))).toEqual([`toast ${tr('comment_not_sent')}`]);
+    await write();
+    expect(f.log).toContain('write sheet holding نص');
+    expect(f.host.added).toBe(0);
   });
 
   it('a refused comment shows nothing and calls no host', async () => {

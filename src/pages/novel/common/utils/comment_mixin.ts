@@ -7,7 +7,7 @@ import { ConstantUtil } from '@/common/utils/constant_util';
 import { Get, type Controller, type Ctor } from '@/framework';
 import { tr } from '@/common/i18n/translation';
 import { draftKey } from './comment_drafts';
-import type { CommentSources } from './comment_sources';
+import { type CommentSources, NOT_SENT } from './comment_sources';
 
 /** What the comments are about; picks the request's module. */
 export enum ReplyType {
@@ -76,7 +76,9 @@ export function CommentMixin<B extends AnyCtor>(Base: B) {
           // Kept until the service takes it: a refused or failed comment opens again as it was.
           s.drafts.set(key, text);
           const added = await s.addComment(o.cid, text, module, rid);
-          if (!added) return;
+          // A refusal is told by the service's own message; a request that failed has none.
+          if (added === NOT_SENT) s.toast(tr('comment_not_sent'));
+          if (!added || added === NOT_SENT) return;
           s.drafts.accepted(key, text);
           s.toast(tr('comment_success'));
           (this.commentHost(host, o.pageTag) as CommentHost | undefined)?.onAddCommentSuccess?.();

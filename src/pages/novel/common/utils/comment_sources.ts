@@ -11,6 +11,9 @@ export interface CommentOperateActions {
   cancel: () => void;
 }
 
+/** A comment whose request failed: no answer of the service came. */
+export const NOT_SENT = 'not_sent';
+
 export interface WriteSheetOptions {
   /** The text the sheet opens with. */
   text: string;
@@ -27,7 +30,13 @@ export interface CommentSources {
   /** The signed-in user's id as text, the profile loaded first when it has none; "" when unknown. */
   userId(): Promise<string>;
 
-  addComment(cid: string, content: string, module: string, rid: string): Promise<ReplyModel | null>;
+  /** The new comment; null when the service refused it (it says why), `NOT_SENT` when the request failed. */
+  addComment(
+    cid: string,
+    content: string,
+    module: string,
+    rid: string,
+  ): Promise<ReplyModel | null | typeof NOT_SENT>;
   deleteComment(replayId: string): Promise<string | null>;
   likeComment(replayId: string): Promise<string | null>;
   replyList(cid: string, page: number, o: { module: string; pid?: string }): Promise<ReplyModel[] | null>;

@@ -11,7 +11,7 @@ import { CommentOperateDialog } from '../dialog/comment_operate_dialog';
 import { ComplaintAuthorOrNovelDialog } from '../dialog/complaint_author_or_novel_dialog';
 import { CommentBlacklist } from './comment_blacklist';
 import { CommentDrafts } from './comment_drafts';
-import type { CommentSources } from './comment_sources';
+import { type CommentSources, NOT_SENT } from './comment_sources';
 
 /** A request that could not be made at all counts as no result; the request layer has reported it. */
 async function orNull<T>(where: string, run: () => Promise<T | null>): Promise<T | null> {
@@ -48,8 +48,15 @@ const drafts = new CommentDrafts();
 export const defaultCommentSources: CommentSources = {
   checkIsLogin: () => UserService.to.checkIsLogin(),
   userId,
-  addComment: (cid, content, module, rid) =>
-    orNull('comment add', () => CommentApi.addComment(cid, content, module, rid)),
+  addComment: async (cid, content, module, rid) => {
+    try {
+      const { comment, sent } = await CommentApi.sendComment(cid, content, module, rid);
+      return sent ? comment : NOT_SENT;
+    } catch (err) {
+      Log.error('comment add', err);
+      return NOT_SENT;
+    }
+  },
   deleteComment: (id) => orNull('comment delete', () => CommentApi.deleteComment(id)),
   likeComment: (id) => orNull('comment like', () => CommentApi.likeOrCancelLikeComment(id)),
   replyList: (cid, page, o) => orNull('comment list', () => CommentApi.requestReplyList(cid, page, o)),
