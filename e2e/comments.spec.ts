@@ -271,6 +271,11 @@ test('a long discussion keeps few rows in the page, and rows scrolled back to sh
   const rows = detail.getByTestId('reply-row');
   expect(await rows.count()).toBeLessThan(150);
   await expect(detail.getByTestId('reply-block-gap').first()).toBeAttached();
+  // Away to the other tab and back: the rows are there again.
+  await detail.getByTestId('tab-info').click();
+  await detail.getByTestId('tab-discuss').click();
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(detail.locator('[data-reply-id="3009"]')).toBeVisible();
   await scroller.evaluate((el) => el.scrollTo(0, 0));
   await expect(detail.locator('[data-reply-id="100"]')).toBeVisible();
   await expect(detail.locator('[data-reply-id="3009"]')).toHaveCount(0);

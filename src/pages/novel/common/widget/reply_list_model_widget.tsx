@@ -168,10 +168,17 @@ const ReplyBlock = memo(
       const node = el.current;
       if (!node || !root || typeof IntersectionObserver === 'undefined') return;
       // Two screens above and below stay built, so a fling finds its rows ready.
-      const io = new IntersectionObserver((e) => setNear(e[e.length - 1].isIntersecting), {
-        root,
-        rootMargin: '200% 0px',
-      });
+      const io = new IntersectionObserver(
+        (e) => {
+          const last = e[e.length - 1];
+          // A hidden tab measures nothing: its rows stay as they were, ready when it shows again.
+          if (last.isIntersecting || last.boundingClientRect.height > 0) setNear(last.isIntersecting);
+        },
+        {
+          root,
+          rootMargin: '200% 0px',
+        },
+      );
       io.observe(node);
       const ro =
         typeof ResizeObserver === 'undefined'
