@@ -168,7 +168,10 @@ const viaRoute =
   (name: string, args: Record<string, unknown> = {}) =>
   (page: Page) =>
     hook(page, 'toNamed', name, args);
-const viaTab = (index: number) => (page: Page) => page.getByTestId(`nav-tab-${index}`).click();
+const viaTab = (index: number) => {
+  const open = (page: Page) => page.getByTestId(`nav-tab-${index}`).click();
+  return Object.assign(open, { tab: true });
+};
 
 // The shelf, the detail page with its comments, sign-in, wallet, recharge and "my".
 const MODULE_CASES: ModuleCase[] = [
@@ -227,6 +230,8 @@ for (const c of MODULE_CASES) {
     await expect(failed).toBeVisible();
     await expect(failed.getByTestId('app-error')).toContainText(/\S/);
     await expect(failed.getByTestId('reload-button')).toBeVisible();
+    // A page over another offers the way back; a tab of the shell has none to offer.
+    await expect(failed.getByTestId('page-load-back')).toHaveCount('tab' in c.open ? 0 : 1);
     expect(asked).toBeGreaterThan(0);
     failing = false;
     if (c.fault === 'offline') await context.setOffline(false);

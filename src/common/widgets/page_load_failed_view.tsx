@@ -1,8 +1,10 @@
 // Shown in place of a page whose code could not be downloaded: the error view with its reload.
 import { useEffect } from 'react';
-import { CustomAppBar } from '@/common/components/custom_app_bar';
+import { IconWidget } from '@/common/components/icon_widget';
+import { tr } from '@/common/i18n/translation';
 import { Log } from '@/common/utils/log_util';
-import type { PageLoadFailureProps } from '@/framework';
+import { ScreenScaler as S } from '@/common/utils/screen_scaler';
+import { Get, type PageLoadFailureProps } from '@/framework';
 import { AppErrorWidget } from './app_error_widget';
 
 export function PageLoadFailedView({ retry, error, canGoBack }: PageLoadFailureProps) {
@@ -10,12 +12,35 @@ export function PageLoadFailedView({ retry, error, canGoBack }: PageLoadFailureP
   return (
     <div
       data-testid="page-load-failed"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#fff',
+      }}
     >
-      {canGoBack && CustomAppBar.normalAppBar('')}
-      <div style={{ flex: '1 1 0%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AppErrorWidget onReload={retry} />
-      </div>
+      {canGoBack && (
+        <button
+          type="button"
+          aria-label={tr('a11y_back')}
+          data-testid="page-load-back"
+          onClick={() => Get.back()}
+          style={{
+            position: 'absolute',
+            top: 0,
+            insetInlineStart: 0,
+            padding: S.w(12),
+            background: 'none',
+            border: 0,
+            cursor: 'pointer',
+          }}
+        >
+          <IconWidget assetPath="assets/images/nav_back.png" width={S.w(13)} height={S.w(22)} />
+        </button>
+      )}
+      <AppErrorWidget onReload={retry} />
     </div>
   );
 }
