@@ -8,7 +8,8 @@ import { UserService } from '@/common/services/user_service';
 import { PushClick } from '@/common/utils/deep_link/push_click';
 import { Loading } from '@/common/utils/loading';
 import { Log } from '@/common/utils/log_util';
-import { Get } from '@/framework';
+import { PageLoadFailedView } from '@/common/widgets/page_load_failed_view';
+import { Get, PageLoadFailure } from '@/framework';
 import { ShelfState } from '@/pages/common/shelf/shelf_state';
 import { ReaderConfig } from '@/pages/novel/reader/config/reader_config';
 import { installPlatformPorts } from '@/platform/install';
@@ -36,6 +37,7 @@ export class Global {
     await installPlatformPorts();
     await Storage.instance.init();
     new Loading();
+    Get.putAs(PageLoadFailure, { view: PageLoadFailedView }, { permanent: true });
 
     const config = await new ConfigService().init();
     Get.put(config, { permanent: true });

@@ -19,6 +19,7 @@ export const extraAr: Readonly<Record<string, string>> = {
   a11y_collapse: 'طي النص',
   destroy_account_mismatch: 'اسم الحساب لا يطابق الحساب الذي سجلت الدخول به',
   destroy_profile_unavailable: 'تعذر تحميل بيانات حسابك، حاول مرة أخرى',
+  comment_not_sent: 'تعذّر إرسال التعليق، وما كتبته محفوظ',
 };
 
 export const extraZh: Readonly<Record<string, string>> = {
@@ -39,4 +40,5 @@ export const extraZh: Readonly<Record<string, string>> = {
   a11y_collapse: '收起',
   destroy_account_mismatch: '账号名与当前登录的账号不一致',
   destroy_profile_unavailable: '无法加载账号信息，请稍后再试',
+  comment_not_sent: '评论发送失败，已保存你写的内容',
 };

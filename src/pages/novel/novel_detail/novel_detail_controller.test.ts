@@ -286,11 +286,24 @@ describe('comments', () => {
     expect(w.c.replyList).toHaveLength(10);
   });
 
-  it('a failed page leaves the list', async () => {
+  it('a failed later page leaves the list and tells nothing', async () => {
     const w = await loaded({ pages: { 1: comments(2), 2: null } });
+    w.updates.length = 0;
     w.c.onReplyLoading();
     await settle();
     expect(w.c.replyList).toHaveLength(2);
+    expect([w.c.replyListFailed, w.updates]).toEqual([false, []]);
+  });
+
+  it('a failed first page is told to the list, and its reload clears it', async () => {
+    const pages: Record<number, ReplyModel[] | null> = { 1: null };
+    const w = await loaded({ pages });
+    expect(w.c.replyListFailed).toBe(true);
+    expect(w.updates).toContain('REPLY_LIST');
+    pages[1] = comments(2);
+    w.c.getReplyList(1);
+    await settle();
+    expect([w.c.replyListFailed, w.c.replyList.length]).toEqual([false, 2]);
   });
 
   it.each([

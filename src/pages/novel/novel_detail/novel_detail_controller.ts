@@ -33,6 +33,8 @@ export class NovelDetailController extends AuthorMixin(CommentMixin(Controller))
   readonly titleAlpha = new Rx(0);
   replyList: ReplyModel[] = [];
   replyPage = 1;
+  /** The first page of comments could not be had and none are shown. */
+  replyListFailed = false;
   shareModel: NovelShareModel | null = null;
   readonly refreshController = new RefreshController();
   private scrollOffset = 0;
@@ -189,13 +191,17 @@ export class NovelDetailController extends AuthorMixin(CommentMixin(Controller))
       return;
     }
     void this.sources.replyList(this.nid, page, { module: 'novel' }).then((list) => {
+      // Only a first page that failed with nothing shown is told: later pages keep the list as it is.
+      const failed = page === 1 && list === null && this.replyList.length === 0;
+      const told = failed !== this.replyListFailed;
+      this.replyListFailed = failed;
       if (list) {
         if (page === 1) this.replyList.length = 0;
         this.replyList.push(...list);
         if (list.length > 0) this.replyPage = page;
       }
       this.refreshController.loadComplete();
-      if (list) this.update([REPLY_LIST]);
+      if (list || told) this.update([REPLY_LIST]);
     });
   }
 
