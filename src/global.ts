@@ -47,6 +47,7 @@ export class Global {
     const user = await new UserService().init();
     Get.put(user, { permanent: true });
 
+    ReaderConfig.register();
     // Neither is waited for, and a failure of either leaves the app running.
     void Promise.resolve()
       .then(() => ReaderConfig.init())

@@ -143,7 +143,7 @@ export function ReaderPage() {
     );
   }
 
-  const paged = ReaderConfig.instance.common.pageType === 0;
+  const paged = ReaderConfig.instance.paged;
   return (
     <div
       ref={root}

@@ -7,16 +7,15 @@ import { AppColors } from '@/common/style/app_colors';
 import { currentTheme } from '@/common/style/app_theme';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { assetUrl } from '@/assets/images';
-import { cssColor, ReaderConfig } from '../config/reader_config';
+import { BG_TYPE, cssColor, ReaderConfig } from '../config/reader_config';
 import { READER_HEADER_HEIGHT } from '../reader_controller';
-import { NIGHT_BG } from '../utils/menu_rules';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
 /** The page background: the theme colour, with the paper picture on background 0. */
 export function ReaderBackground({ stretch = false }: { stretch?: boolean }) {
   const { common, theme } = ReaderConfig.instance;
-  const paper = common.bgType === 0 ? assetUrl('assets/images/reader_background.png') : undefined;
+  const paper = common.bgType === BG_TYPE.paper ? assetUrl('assets/images/reader_background.png') : undefined;
   return (
     <div style={{ ...fill, background: cssColor(theme.pageBgColor) }}>
       {paper && (
@@ -223,7 +222,7 @@ export function ReaderViewBottomWidget({
   const { theme, common } = ReaderConfig.instance;
   const paid = article.chapterIspay === '1' && article.isSub === 0;
   // Black is lost on the night panel; there the count takes the menu's text colour.
-  const countColor = common.bgType === NIGHT_BG ? cssColor(theme.menuTextColor) : '#000';
+  const countColor = common.bgType === BG_TYPE.night ? cssColor(theme.menuTextColor) : '#000';
   const primary = currentTheme().colorScheme.primary;
   const button: CSSProperties = {
     height: 40,
