@@ -17,6 +17,8 @@ export const extraAr: Readonly<Record<string, string>> = {
   a11y_hide_password: 'إخفاء كلمة المرور',
   a11y_expand: 'عرض النص كاملا',
   a11y_collapse: 'طي النص',
+  reader_chapter_failed: 'تعذّر تحميل هذا الفصل',
+  reader_chapter_retry: 'إعادة المحاولة',
 };
 
 export const extraZh: Readonly<Record<string, string>> = {
@@ -35,4 +37,6 @@ export const extraZh: Readonly<Record<string, string>> = {
   a11y_hide_password: '隐藏密码',
   a11y_expand: '展开全文',
   a11y_collapse: '收起',
+  reader_chapter_failed: '本章加载失败',
+  reader_chapter_retry: '重试',
 };

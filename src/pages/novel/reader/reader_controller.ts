@@ -9,7 +9,7 @@ import { Log } from '@/common/utils/log_util';
 import { Controller, type RouteArguments } from '@/framework';
 import { ReaderConfig } from './config/reader_config';
 import { bottomItem } from './reader_bottom_items';
-import { ChapterLoader, type FirstPages, openBook } from './reader_loading';
+import { ChapterLoader, type FirstPages, failedChapterId, openBook } from './reader_loading';
 import { PageJumpType, ReadingPosition } from './reader_position';
 import { ChapterPurchase } from './reader_purchase';
 import { ReaderSettings } from './reader_settings';
@@ -170,16 +170,17 @@ export class ReaderController extends Controller {
     { isJump = false }: { isJump?: boolean } = {},
   ): Promise<void> {
     const generation = ++this.resetGeneration;
+    const before = this.curArticle;
     const stale = () => generation !== this.resetGeneration || this.closed;
     this.articleList = [];
     this.preArticle = undefined;
     this.curArticle = undefined;
     this.nextArticle = undefined;
 
-    // Paged and without a jump, the chapter shows at once, from its first pages while the rest is
-    // measured; its neighbours join it as they come (the page view keeps the page on screen when one
-    // is put in front, and pages added after the last change nothing on screen).
-    const early = !isJump && ReaderConfig.instance.paged;
+    // Paged, the chapter shows at once (from its first pages while the rest is measured); its
+    // neighbours join it as they come (the page view keeps the page on screen when one is put in
+    // front, and pages added after the last change nothing on screen).
+    const early = ReaderConfig.instance.paged;
     const place = (a: ReaderArticleModel) =>
       jump === PageJumpType.firstPage ? 0 : a.currentIndex(this.markOffset);
     const cur = await this.fetchArticle(
@@ -210,7 +211,9 @@ export class ReaderController extends Controller {
     this._initData();
     if (!isJump) return;
     if (ReaderConfig.instance.paged) {
-      if (this.pageController?.hasClients) {
+      // The page view lands a new chapter on its page itself (and keeps it there as neighbours join);
+      // the chapter it showed before the reset is placed here.
+      if (this.pageController?.hasClients && cur === before && current()) {
         this.pageController.jumpToPage((this.preArticle?.pageCount ?? 0) + this.pageIndex);
         this._initData();
       }
@@ -332,6 +335,19 @@ export class ReaderController extends Controller {
     const id = this.curArticle.preChapterId;
     if (!isChapterId(id)) return Loading.toast(tr('already_chapter_one'));
     await this.resetContent(id, PageJumpType.firstPage, { isJump: true });
+  }
+
+  /**
+   * The failure page's control: asks again for the chapter the page stands for, on the reading
+   * position when that chapter holds it, else on its first page. The loading screen shows meanwhile.
+   */
+  retryChapter(article: ReaderArticleModel): Promise<void> {
+    const id = failedChapterId(article);
+    if (id === undefined) return Promise.resolve();
+    const jump = id === this.markCid ? PageJumpType.stay : PageJumpType.firstPage;
+    const done = this.resetContent(id, jump, { isJump: true });
+    this._initData();
+    return done;
   }
 
   /** Opens the report page for the chapter being read. */

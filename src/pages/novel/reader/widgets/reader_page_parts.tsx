@@ -7,8 +7,10 @@ import { AppColors } from '@/common/style/app_colors';
 import { currentTheme } from '@/common/style/app_theme';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { assetUrl } from '@/assets/images';
+import { Get } from '@/framework';
 import { BG_TYPE, cssColor, ReaderConfig } from '../config/reader_config';
-import { READER_HEADER_HEIGHT } from '../reader_controller';
+import { READER_HEADER_HEIGHT, ReaderController } from '../reader_controller';
+import { failedChapterId } from '../reader_loading';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -292,6 +294,57 @@ export function ReaderViewBottomWidget({
           </button>
         </>
       )}
+    </div>
+  );
+}
+
+/**
+ * On the page that stands for a chapter that could not be loaded: says so, with a control that asks
+ * for the chapter again. Nothing on any other page (an empty chapter shows as an empty page).
+ */
+export function ReaderFailureNotice({ pageTag, article }: { pageTag: string; article: ReaderArticleModel }) {
+  const { theme } = ReaderConfig.instance;
+  if (failedChapterId(article) === undefined) return null;
+  const primary = currentTheme().colorScheme.primary;
+  return (
+    <div
+      data-testid="reader-failure"
+      data-reader-no-turn=""
+      style={{
+        ...fill,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 20,
+        padding: '0 30px',
+        boxSizing: 'border-box',
+        pointerEvents: 'none',
+      }}
+    >
+      <div style={{ color: cssColor(theme.pageTextColor), fontSize: 16, textAlign: 'center' }}>
+        {tr('reader_chapter_failed')}
+      </div>
+      <button
+        type="button"
+        data-testid="reader-failure-retry"
+        onClick={() => void Get.find(ReaderController, pageTag).retryChapter(article)}
+        style={{
+          pointerEvents: 'auto',
+          height: 40,
+          minWidth: 140,
+          padding: '0 24px',
+          borderRadius: 6,
+          border: 'none',
+          background: primary,
+          color: currentTheme().colorScheme.onPrimary,
+          fontSize: 14,
+          fontWeight: 700,
+          cursor: 'pointer',
+        }}
+      >
+        {tr('reader_chapter_retry')}
+      </button>
     </div>
   );
 }
