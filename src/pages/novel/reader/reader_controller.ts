@@ -170,17 +170,17 @@ export class ReaderController extends Controller {
     { isJump = false }: { isJump?: boolean } = {},
   ): Promise<void> {
     const generation = ++this.resetGeneration;
-    const before = this.curArticle;
     const stale = () => generation !== this.resetGeneration || this.closed;
     this.articleList = [];
     this.preArticle = undefined;
     this.curArticle = undefined;
     this.nextArticle = undefined;
 
-    // Paged, the chapter shows at once (from its first pages while the rest is measured); its
-    // neighbours join it as they come (the page view keeps the page on screen when one is put in
-    // front, and pages added after the last change nothing on screen).
-    const early = ReaderConfig.instance.paged;
+    // Paged and without a jump, the chapter shows at once, from its first pages while the rest is
+    // measured; its neighbours join it as they come (the page view keeps the page on screen when one
+    // is put in front, and pages added after the last change nothing on screen).
+    const paged = ReaderConfig.instance.paged;
+    const early = !isJump && paged;
     const place = (a: ReaderArticleModel) =>
       jump === PageJumpType.firstPage ? 0 : a.currentIndex(this.markOffset);
     const cur = await this.fetchArticle(
@@ -198,7 +198,17 @@ export class ReaderController extends Controller {
     // Shown from its first pages already: the reader may have turned since.
     if (this.curArticle !== cur) this.pageIndex = place(cur);
     this.curArticle = cur;
-    if (early) this._initData();
+    if (early) {
+      this._initData();
+    } else if (paged) {
+      // A jump shows its chapter at once too when the chapter before it is held already (or there
+      // is none): the page then lies where the jump below puts it.
+      const heldPre = isChapterId(cur.preChapterId) ? this.loader.held(cur.preChapterId) : undefined;
+      if (heldPre || !isChapterId(cur.preChapterId)) {
+        this.preArticle = heldPre;
+        this._initData();
+      }
+    }
     // The reader may have moved on meanwhile; a neighbour slot it filled itself stays as it is.
     const current = () => this.curArticle === cur;
     const pre = isChapterId(cur.preChapterId) ? await this.fetchArticle(cur.preChapterId) : undefined;
@@ -211,9 +221,7 @@ export class ReaderController extends Controller {
     this._initData();
     if (!isJump) return;
     if (ReaderConfig.instance.paged) {
-      // The page view lands a new chapter on its page itself (and keeps it there as neighbours join);
-      // the chapter it showed before the reset is placed here.
-      if (this.pageController?.hasClients && cur === before && current()) {
+      if (this.pageController?.hasClients) {
         this.pageController.jumpToPage((this.preArticle?.pageCount ?? 0) + this.pageIndex);
         this._initData();
       }
