@@ -14,26 +14,36 @@ import { failedChapterId } from '../reader_loading';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
-/** The page background: the theme colour, with the paper picture on background 0. */
+/**
+ * The page background: the theme colour, with the paper picture on the paper background, scaled to
+ * cover the window or (`stretch`) stretched to its width and height.
+ */
 export function ReaderBackground({ stretch = false }: { stretch?: boolean }) {
   const { common, theme } = ReaderConfig.instance;
   const paper = common.bgType === BG_TYPE.paper ? assetUrl('assets/images/reader_background.png') : undefined;
   return (
     <div style={{ ...fill, background: cssColor(theme.pageBgColor) }}>
-      {paper && (
-        <img
-          src={paper}
-          alt=""
-          draggable={false}
-          style={{
-            ...fill,
-            width: '100%',
-            height: '100%',
-            objectFit: stretch ? 'fill' : 'cover',
-            pointerEvents: 'none',
-          }}
-        />
-      )}
+      {paper &&
+        (stretch ? (
+          // A drawing keeps its own proportions inside any box it is drawn in; an image element of a
+          // drawing told not to keep them is stretched whatever the picture is.
+          <svg
+            data-testid="reader-paper"
+            aria-hidden="true"
+            viewBox="0 0 100 100"
+            preserveAspectRatio="none"
+            style={{ ...fill, width: '100%', height: '100%', pointerEvents: 'none' }}
+          >
+            <image href={paper} width="100" height="100" preserveAspectRatio="none" />
+          </svg>
+        ) : (
+          <img
+            src={paper}
+            alt=""
+            draggable={false}
+            style={{ ...fill, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }}
+          />
+        ))}
     </div>
   );
 }
