@@ -12,7 +12,7 @@ import { bottomItem } from './reader_bottom_items';
 import { ChapterLoader, type FirstPages, failedChapterId, openBook } from './reader_loading';
 import { PageJumpType, ReadingPosition } from './reader_position';
 import { ChapterPurchase } from './reader_purchase';
-import { ReaderSettings } from './reader_settings';
+import { READER_MENU_UPDATE, ReaderSettings } from './reader_settings';
 import type { ReaderSources } from './reader_sources';
 import { ReaderUtils } from './utils/reader_utils';
 
@@ -157,6 +157,8 @@ export class ReaderController extends Controller {
 
   async reloadSetup(): Promise<void> {
     this.isInBookrack = await this.getAddBookrackState();
+    // A menu opened meanwhile shows the flag as it is now.
+    this.update([READER_MENU_UPDATE]);
   }
 
   /** One chapter laid out into pages, through memory, the database and the service. */

@@ -10,6 +10,7 @@ import { defaultReaderSources } from './reader_sources_default';
 import './reader.css';
 import { setReaderFrame } from './utils/reader_window';
 import { ReaderChaperWidget } from './widgets/reader_chapter_widget';
+import { preloadMenuPictures } from './widgets/reader_menu_parts';
 import { ReaderMenuWidget } from './widgets/reader_menu_widget';
 import { ReaderBackground } from './widgets/reader_page_parts';
 import { ReaderPageView } from './widgets/reader_page_view';
@@ -121,6 +122,12 @@ export function ReaderPage() {
   const catalogue = c.showChapter ? (
     <ReaderChaperWidget hideChapter={() => c.hidenChapter()} nid={tag} onSelectChapter={onSelectChapter} />
   ) : null;
+
+  // The menu's pictures are made ready once the first chapter shows.
+  const reading = c.curArticle !== undefined;
+  useEffect(() => {
+    if (reading) preloadMenuPictures();
+  }, [reading]);
 
   const frame = { position: 'absolute', inset: 0, overflow: 'hidden', background: '#F2F2F2' } as const;
 

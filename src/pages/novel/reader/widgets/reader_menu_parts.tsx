@@ -1,5 +1,6 @@
 // Pieces every row of the reader menu shares.
 import { type CSSProperties, type ReactNode, useCallback, useSyncExternalStore } from 'react';
+import { assetUrl } from '@/assets/images';
 import { cssColor } from '../config/reader_config';
 import type { ReaderController } from '../reader_controller';
 import { READER_MENU_UPDATE } from '../reader_settings';
@@ -101,4 +102,51 @@ export function MenuSlider({
       style={{ flex: 1, minWidth: 0, accentColor: color, margin: '0 10px', cursor: 'pointer' }}
     />
   );
+}
+
+// Every picture the menu draws. Each is a drawing the browser parses on first use; parsed while the
+// reader is idle, the menu's first opening does not parse a dozen of them in its slide.
+const MENU_PICTURES = [
+  'assets/images/nav_back.png',
+  'assets/images/reader_add.png',
+  'assets/images/novel_detail_add_bookrack_disable.png',
+  'assets/images/reader_more.png',
+  'assets/images/home_plate_next.png',
+  'assets/images/default.png',
+  'assets/images/reader_chapter_previous.png',
+  'assets/images/reader_chapter_next.png',
+  'assets/images/reader_chapter.png',
+  'assets/images/reader_moon.png',
+  'assets/images/reader_sun.png',
+  'assets/images/reader_seting.png',
+  'assets/images/reader_bright_low.png',
+  'assets/images/reader_bright_up.png',
+  'assets/images/reader_font_low.png',
+  'assets/images/reader_font_up.png',
+  'assets/images/reader_bg_button.png',
+  'assets/images/reader_page_horizontal.png',
+  'assets/images/reader_page_vertical.png',
+];
+// Held so the parsed pictures stay in memory for the run.
+let preloaded: HTMLImageElement[] | undefined;
+
+/** Loads the menu's pictures once, when the browser is idle. */
+export function preloadMenuPictures(): void {
+  if (preloaded || typeof Image === 'undefined') return;
+  preloaded = [];
+  const run = () => {
+    for (const path of MENU_PICTURES) {
+      const url = assetUrl(path);
+      if (!url) continue;
+      // Tinted pictures are masks, which are fetched as CORS requests: load both kinds.
+      for (const cors of [false, true]) {
+        const img = new Image();
+        if (cors) img.crossOrigin = 'anonymous';
+        img.src = url;
+        preloaded!.push(img);
+      }
+    }
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 500);
 }

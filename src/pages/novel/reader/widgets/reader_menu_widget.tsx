@@ -43,17 +43,15 @@ export function ReaderMenuWidget(p: ReaderMenuProps) {
   const [showProgressTip, setShowTip] = useState(false);
   const [showNovelView, setShowNovel] = useState(false);
   const [showSetView, setShowSet] = useState(false);
-  const [shown, setShown] = useState(false);
+  // Shown from the start: the bars slide in by a CSS animation, without a second render.
+  const [shown, setShown] = useState(true);
   const canChangeFont = useRef(true);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const later = (ms: number, fn: () => void) => timers.current.push(setTimeout(fn, ms));
 
   useEffect(() => {
-    // The bars slide in from the hidden place on the next frame.
-    const f = requestAnimationFrame(() => setShown(true));
     const own = timers.current;
     return () => {
-      cancelAnimationFrame(f);
       for (const t of own) clearTimeout(t);
     };
   }, []);
@@ -103,7 +101,12 @@ export function ReaderMenuWidget(p: ReaderMenuProps) {
   const top = c.statusBarTop;
   const tipIndex = indexAtProgress(count, progressValue);
   const tipChapter = tipIndex >= 0 ? p.chapterList[tipIndex] : undefined;
-  const slide: CSSProperties = { transition: `transform ${MENU_SLIDE_MS}ms ease-out` };
+  // Each bar is a layer of its own from the start, so sliding only moves it.
+  const slide: CSSProperties = {
+    transition: `transform ${MENU_SLIDE_MS}ms ease-out`,
+    animationDuration: `${MENU_SLIDE_MS}ms`,
+    willChange: 'transform',
+  };
 
   return (
     <div data-testid="reader-menu" data-shown={shown} style={{ position: 'absolute', inset: 0, zIndex: 5 }}>
@@ -113,11 +116,13 @@ export function ReaderMenuWidget(p: ReaderMenuProps) {
         onPointerDown={hide}
       />
       <div
+        className="reader-menu-top"
         style={{
           ...slide,
           position: 'absolute',
           insetInline: 0,
           top: 0,
+          ['--reader-menu-hidden' as string]: `translateY(-${top + 56}px)`,
           transform: shown ? 'none' : `translateY(-${top + 56}px)`,
         }}
       >
@@ -125,6 +130,7 @@ export function ReaderMenuWidget(p: ReaderMenuProps) {
         {showNovelView && <MenuNovelCard c={c} novel={p.novelDetailModel} />}
       </div>
       <div
+        className="reader-menu-bottom"
         style={{
           ...slide,
           position: 'absolute',
