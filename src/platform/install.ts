@@ -17,6 +17,9 @@ import { WebHttpTransport } from './http/web';
 import { PrivateStoragePermission, StoragePermissionPort } from './permissions/port';
 import { ShareVendorPort } from './share_vendor/port';
 import { WebShareVendor } from './share_vendor/web';
+import { StatusBarPort } from './status_bar/port';
+import { StatusBarStyles } from './status_bar/styles';
+import { WebStatusBar } from './status_bar/web';
 import { UrlLauncherPort } from './url_launcher/port';
 import { WebUrlLauncher } from './url_launcher/web';
 
@@ -32,9 +35,12 @@ function installWebPorts(): void {
   Get.putAs(GalleryPort, new WebGallery(), keep);
   Get.putAs(StoragePermissionPort, new PrivateStoragePermission(), keep);
   Get.putAs(ShareVendorPort, new WebShareVendor(), keep);
+  Get.putAs(StatusBarPort, new WebStatusBar(), keep);
 }
 
 export async function installPlatformPorts(native: boolean = Capacitor.isNativePlatform()): Promise<void> {
+  // The shell tells it of every page change; it styles the bar through the port found then.
+  Get.put(new StatusBarStyles(), keep);
   if (!native) {
     installWebPorts();
     return;

@@ -14,6 +14,9 @@ import { GalleryPort } from './gallery/port';
 import { FakeGallery } from './gallery/fake';
 import { PrivateStoragePermission, StoragePermissionPort } from './permissions/port';
 import { ShareVendorPort } from './share_vendor/port';
+import { StatusBarPort } from './status_bar/port';
+import { FakeStatusBar } from './status_bar/fake';
+import { StatusBarStyles } from './status_bar/styles';
 import { FakeShareVendor } from './share_vendor/fake';
 import { UrlLauncherPort } from './url_launcher/port';
 import { FakeUrlLauncher } from './url_launcher/fake';
@@ -26,6 +29,7 @@ export interface FakePlatform {
   links: FakeDeepLinks;
   shareVendor: FakeShareVendor;
   gallery: FakeGallery;
+  statusBar: FakeStatusBar;
 }
 
 /** Puts fresh fakes in place of every platform port (run before each test, and after a locator reset). */
@@ -39,6 +43,7 @@ export function installFakePlatform(): FakePlatform {
     links: new FakeDeepLinks(),
     shareVendor: new FakeShareVendor(),
     gallery: new FakeGallery(),
+    statusBar: new FakeStatusBar(),
   };
   Get.putAs(ConnectivityPort, fakes.connectivity, keep);
   Get.putAs(ClipboardPort, fakes.clipboard, keep);
@@ -51,6 +56,8 @@ export function installFakePlatform(): FakePlatform {
   // As on every platform: the app's own storage needs no asking (tests put a FakeStoragePermission in).
   Get.putAs(StoragePermissionPort, new PrivateStoragePermission(), keep);
   Get.putAs(GalleryPort, fakes.gallery, keep);
+  Get.putAs(StatusBarPort, fakes.statusBar, keep);
+  Get.put(new StatusBarStyles(), keep);
   return fakes;
 }
 
@@ -64,5 +71,6 @@ export function fakePlatform(): FakePlatform {
     links: Get.find(DeepLinkPort) as FakeDeepLinks,
     shareVendor: Get.find(ShareVendorPort) as FakeShareVendor,
     gallery: Get.find(GalleryPort) as FakeGallery,
+    statusBar: Get.find(StatusBarPort) as FakeStatusBar,
   };
 }
