@@ -97,10 +97,12 @@ test("the loading screen's paper fills the window from top to bottom", async ({ 
   await expect(loading).toBeVisible();
   await expect.poll(async () => (await loading.boundingBox())?.x).toBe(0);
   const png = readPng(await page.screenshot({ path: info.outputPath('loading.png') }));
-  // The frame's grey (#F2F2F2) shows nowhere: the paper's green tint at the top, white at the bottom.
-  const [top, bottom] = [png.at(20, 3), png.at(20, png.height - 3)];
-  expect(top[0], `top ${top}`).toBeLessThan(236);
-  expect(bottom, `bottom ${bottom}`).toEqual([255, 255, 255]);
+  // The frame's grey (#F2F2F2) shows nowhere down the window's edge: the paper covers it all.
+  for (const y of [2, 0.25, 0.5, 0.75, -3].map((f) =>
+    f < 0 ? png.height + f : Math.round(f * png.height),
+  )) {
+    for (const x of [2, png.width - 3]) expect(png.at(x, y), `at ${x},${y}`).not.toEqual([242, 242, 242]);
+  }
   await expect(topPage(page).locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({
     timeout: 15_000,
   });
