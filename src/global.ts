@@ -51,6 +51,7 @@ export class Global {
     Get.put(user, { permanent: true });
     Get.put(new ShelfState(), { permanent: true });
 
+    ReaderConfig.register();
     // Neither is waited for, and a failure of either leaves the app running.
     void Promise.resolve()
       .then(() => ReaderConfig.init())

@@ -11,6 +11,7 @@ import { Get } from '@/framework';
 import { FakeKeyValueStore } from '@/platform/preferences/fake';
 import { ReaderConfig } from './config/reader_config';
 import { PageJumpType, ReaderController } from './reader_controller';
+import { failedChapterId } from './reader_loading';
 import type { ReaderSources } from './reader_sources';
 import { FakeTextMeasurer } from './utils/fake_text_measurer';
 import { ReaderTextMeasurer, ReaderWindowPort } from './utils/reader_utils';
@@ -1025,5 +1026,59 @@ describe('showing a long chapter', () => {
     expect(seen[0]).toMatch(/^12:\d+:-:-$/);
     expect(Number(seen[0].split(':')[1])).toBeLessThan(full);
     expect(seen.at(-1)).toBe(`12:${full}:pre:next`);
+  });
+});
+
+describe('a chapter held already', () => {
+  it("the menu's next chapter shows it at once, before the chapter after it has loaded", async () => {
+    const { sources } = book();
+    const c = await open(sources, { nid: '9', cid: '12' });
+    // The chapter after 13 answers only when released.
+    let release: () => void = () => {};
+    const request = sources.requestArticle;
+    sources.requestArticle = (cid) =>
+      cid === '14' ? new Promise((r) => (release = () => r(request(cid)))) : request(cid);
+    const shown: (string | undefined)[] = [];
+    c.listen(() => shown.push(c.curArticle?.chapterId), 'reader');
+    const moving = c.toNextChapter();
+    await vi.waitFor(() => expect(shown).toContain('13'));
+    expect([c.curArticle?.chapterId, c.pageIndex, c.preArticle?.chapterId]).toEqual(['13', 0, '12']);
+    release();
+    await moving;
+    expect(c.nextArticle?.chapterId).toBe('14');
+    expect(shown).not.toContain(undefined);
+  });
+});
+
+describe('asking again for a chapter that failed', () => {
+  it('the failure page names its chapter; asking again loads it where the reader is', async () => {
+    const { sources, log } = book();
+    const request = sources.requestArticle;
+    let down = true;
+    sources.requestArticle = async (cid) =>
+      down && cid === '12' ? (log.push(`api ${cid}`), null) : request(cid);
+    const c = await open(sources, { nid: '9', cid: '12' });
+    expect(c.curArticle?.pageOffsets.map((p) => p.type)).toEqual([-1]);
+    expect(failedChapterId(c.curArticle)).toBe('12');
+    // A chapter that loaded names nothing.
+    expect(failedChapterId(c.preArticle)).toBeUndefined();
+
+    down = false;
+    log.length = 0;
+    const states: (string | undefined)[] = [];
+    c.listen(() => states.push(c.curArticle?.chapterId), 'reader');
+    await c.retryChapter(c.curArticle!);
+    // The loading screen first, then the chapter.
+    expect(states[0]).toBeUndefined();
+    expect(log).toContain('api 12');
+    expect([c.curArticle?.chapterId, c.curArticle?.pageOffsets[0].type]).toEqual(['12', 0]);
+  });
+
+  it('a page that is no failure asks for nothing', async () => {
+    const { sources, log } = book();
+    const c = await open(sources, { nid: '9', cid: '12' });
+    log.length = 0;
+    await c.retryChapter(c.curArticle!);
+    expect(log).toEqual([]);
   });
 });

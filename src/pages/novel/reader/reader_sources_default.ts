@@ -36,7 +36,7 @@ async function withBookrack(run: (c: Bookrack) => unknown): Promise<void> {
       const type = (await load()).BookrackController;
       if (typeof type === 'function' && Get.isRegistered(type)) await run(Get.find(type));
     } catch (e) {
-      console.warn('Bookshelf refresh failed:', e instanceof Error ? e.message : e);
+      Log.warn('bookshelf refresh', e);
     }
   }
 }
