@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/app';
-import { initTranslations } from '@/common/i18n/translation';
+import { initTranslations, loadLanguageTables } from '@/common/i18n/translation';
 import { RoutePages } from '@/common/routers/app_pages';
 import { Global } from '@/global';
 import './index.css';
@@ -15,7 +15,10 @@ async function main(): Promise<void> {
   await MyApp.analytics.init();
   createRoot(document.getElementById('root')!).render(<MyApp />);
   const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500));
-  idle(() => RoutePages.preloadPages());
+  idle(() => {
+    void loadLanguageTables();
+    RoutePages.preloadPages();
+  });
 }
 
 // A start-up step that fails leaves the root view unrun.

@@ -3,7 +3,7 @@ import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 
 import { tr } from '@/common/i18n/translation';
 import { Loading } from '@/common/utils/loading';
 import type { Pager } from '@/common/components/customTabBarView/tab_controller';
-import { GetBuilder, lazyPage, OutOfSight, usePopGuard, usePut } from '@/framework';
+import { Get, GetBuilder, lazyPage, OutOfSight, usePopGuard, usePut } from '@/framework';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { HOME_TAB, MainController, NAVIGATION_ID } from './main_controller';
 import { NavigationItemModel } from './navigation_item_model';
@@ -13,7 +13,22 @@ import { HomePage } from '@/pages/home';
 const EXIT_WINDOW_MS = 1000;
 
 const BookrackTab = lazyPage(() => import('@/pages/bookrack/bookrack_page').then((m) => m.BookrackPage));
-const MyIndexTab = lazyPage(() => import('@/pages/my/my_index/my_index_page').then((m) => m.MyIndexPage));
+// The "my" tab's controller refreshes the bar's unread badge; it is made so as the tab's code arrives.
+const MyIndexTab = lazyPage(() =>
+  Promise.all([import('@/pages/my/my_index/my_index_page'), import('@/pages/my/my_index')]).then(
+    ([{ MyIndexPage }, { MyIndexController, defaultMyIndexSources }]) =>
+      function MyIndexTabPage(): ReactNode {
+        usePut(
+          MyIndexController,
+          () =>
+            new MyIndexController(
+              defaultMyIndexSources(() => void Get.tryFind(MainController)?.getUnreadMessage()),
+            ),
+        );
+        return <MyIndexPage />;
+      },
+  ),
+);
 
 /** The pages of the three tabs, in bar order; the tab pages take their places here. */
 export const mainTabPages: ComponentType[] = [BookrackTab, HomePage, MyIndexTab];
