@@ -1,5 +1,5 @@
-import { Rx } from '@/framework/controller';
 import type { DbBaseBean } from '@/common/models/db_base_bean';
+import { dbStatus, type DbStatus } from '@/common/utils/db_status';
 import { Log } from '@/common/utils/log_util';
 import { PermissionUtil } from '@/common/utils/permission_util';
 import {
@@ -9,6 +9,8 @@ import {
   type SqlExecutor,
   type SqlValue,
 } from '@/platform/sqlite';
+
+export type { DbStatus };
 
 type ColumnType = 'TEXT' | 'INTEGER';
 type Column = readonly [name: string, type: ColumnType];
@@ -269,13 +271,6 @@ export class DbSession {
 }
 
 /**
- * What the app can tell the user about its local database: 'ok' open; 'closed' not opened yet;
- * 'denied' storage permission refused; 'locked' open in another browser tab; 'unavailable' this
- * platform or browser gives no usable database.
- */
-export type DbStatus = 'closed' | 'ok' | 'denied' | 'locked' | 'unavailable';
-
-/**
  * The single gateway to the local database. It opens on first need (after the storage permission)
  * and every operation answers an empty result (an empty list, 0) when the database cannot open.
  */
@@ -283,7 +278,7 @@ export class DbUtils {
   static readonly fileName = 'nirvelApp' + '.db';
   static readonly version = 1;
   /** The database's state, for a notice in the UI. */
-  static readonly status = new Rx<DbStatus>('closed');
+  static readonly status = dbStatus;
   private static single: DbUtils | undefined;
 
   /** Where the platform keeps database files; set at the first opening. */
