@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/app';
 import { initTranslations, loadLanguageTables } from '@/common/i18n/translation';
@@ -13,7 +14,9 @@ async function main(): Promise<void> {
   await Global.init();
   hooks?.installAppHooks();
   await MyApp.analytics.init();
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  const root = createRoot(document.getElementById('root')!);
+  // A transition lets React yield while it builds the first tree, so start-up is no single long task.
+  startTransition(() => root.render(<MyApp />));
   const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500));
   idle(() => {
     void loadLanguageTables();
