@@ -11,7 +11,7 @@ import { Log } from '@/common/utils/log_util';
 import { Get } from '@/framework';
 import { ReaderConfig } from '@/pages/novel/reader/config/reader_config';
 import { installPlatformPorts } from '@/platform/install';
-import { type PushPort, push, registrationIdOf } from '@/platform/push';
+import { PushPort, registrationIdOf } from '@/platform/push';
 
 /**
  * Browser tests make time-outs happen quickly by storing "__e2e_http_timeout" (ms); a shipped build
@@ -59,7 +59,7 @@ export class Global {
   }
 
   /** Consent, platform options, the event receiver, and the registration id when signed in. */
-  static async initPush(port: PushPort = push): Promise<void> {
+  static async initPush(port: PushPort = Get.find(PushPort)): Promise<void> {
     await port.updatePrivacyGrant(true);
     void port.submitPolicyGrant(true).catch((err) => Log.warn('push policy grant', err));
     void port.applyPlatformOptions().catch((err) => Log.warn('push options', err));

@@ -2,7 +2,9 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/app';
 import { initTranslations } from '@/common/i18n/translation';
 import { RoutePages } from '@/common/routers/app_pages';
+import { Get } from '@/framework';
 import { Global } from '@/global';
+import { AnalyticsPort } from '@/platform/analytics';
 import './index.css';
 
 async function main(): Promise<void> {
@@ -12,7 +14,7 @@ async function main(): Promise<void> {
   initTranslations();
   await Global.init();
   hooks?.installAppHooks();
-  await MyApp.analytics.init();
+  await Get.find(AnalyticsPort).init();
   createRoot(document.getElementById('root')!).render(<MyApp />);
   const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500));
   idle(() => RoutePages.preloadPages());

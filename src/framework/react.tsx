@@ -15,7 +15,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { appLifecycle, type AppLifecyclePort } from '@/platform/app_lifecycle';
+import { AppLifecyclePort } from '@/platform/app_lifecycle';
 import type { Controller, Rx } from './controller';
 import { find, isRegistered, putAs, type Ctor } from './locator';
 import { navigator, type RouteEntry } from './navigator';
@@ -116,7 +116,7 @@ export function RouterView({
   pages,
   initialRoute = '/',
   observers,
-  lifecycle = appLifecycle,
+  lifecycle,
   layoutKey,
 }: RouterViewProps): ReactNode {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
@@ -125,7 +125,7 @@ export function RouterView({
   useLayoutEffect(() => {
     if (pages) navigator.setPages(pages);
     const offs = (observers ?? []).map((o) => navigator.addObserver(o));
-    const detach = navigator.attachPort(lifecycle);
+    const detach = navigator.attachPort(lifecycle ?? find(AppLifecyclePort));
     navigator.start(initialRoute);
     return () => {
       offs.forEach((off) => off());

@@ -19,6 +19,23 @@ import { ShareVendorPort } from './share_vendor/port';
 import { WebShareVendor } from './share_vendor/web';
 import { UrlLauncherPort } from './url_launcher/port';
 import { WebUrlLauncher } from './url_launcher/web';
+import { AnalyticsPort } from './analytics/port';
+import { webAnalytics } from './analytics/web';
+import { AppLifecyclePort } from './app_lifecycle/port';
+import { WebAppLifecycle } from './app_lifecycle/web';
+import { DevicePort } from './device/port';
+import { webDevice } from './device/web';
+import { KeyValueStore } from './preferences/port';
+import { preferencesStore } from './preferences/web';
+import { withRegistrationTimeout } from './push';
+import { PushPort } from './push/port';
+import { webPush } from './push/web';
+import { DeferredSqlitePort } from './sqlite';
+import { SqlitePort } from './sqlite/port';
+import { StorePort } from './store/port';
+import { SimulatedStore } from './store/web';
+import { WebViewPort } from './web_view/port';
+import { webWebView } from './web_view/web';
 
 const keep = { permanent: true };
 
@@ -32,9 +49,27 @@ function installWebPorts(): void {
   Get.putAs(GalleryPort, new WebGallery(), keep);
   Get.putAs(StoragePermissionPort, new PrivateStoragePermission(), keep);
   Get.putAs(ShareVendorPort, new WebShareVendor(), keep);
+  Get.putAs(AnalyticsPort, webAnalytics, keep);
+  Get.putAs(AppLifecyclePort, new WebAppLifecycle(), keep);
+  Get.putAs(DevicePort, webDevice, keep);
+  Get.putAs(KeyValueStore, preferencesStore, keep);
+  Get.putAs(WebViewPort, webWebView, keep);
+  Get.putAs(StorePort, new SimulatedStore(), keep);
+  // The worker's engine loads on the first opening; without workers (a plain script) memory stands in.
+  const load =
+    typeof Worker !== 'undefined'
+      ? async () => (await import('./sqlite/web')).webSqlitePort
+      : async () => (await import('./sqlite/fake')).memorySqlitePort;
+  Get.putAs(SqlitePort, new DeferredSqlitePort(load), keep);
+}
+
+// No push SDK is bundled for the phone builds yet, so every platform answers as the browser does.
+function installPush(): void {
+  Get.putAs(PushPort, withRegistrationTimeout(webPush), keep);
 }
 
 export async function installPlatformPorts(native: boolean = Capacitor.isNativePlatform()): Promise<void> {
+  installPush();
   if (!native) {
     installWebPorts();
     return;

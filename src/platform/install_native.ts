@@ -17,6 +17,20 @@ import { ShareVendorPort } from './share_vendor/port';
 import { NativeShareVendor } from './share_vendor/native';
 import { UrlLauncherPort } from './url_launcher/port';
 import { NativeUrlLauncher } from './url_launcher/native';
+import { AnalyticsPort } from './analytics/port';
+import { nativeAnalytics } from './analytics/native';
+import { AppLifecyclePort } from './app_lifecycle/port';
+import { nativeAppLifecycle } from './app_lifecycle/native';
+import { DevicePort } from './device/port';
+import { nativeDevice } from './device/native';
+import { KeyValueStore } from './preferences/port';
+import { nativeStore } from './preferences/native';
+import { DeferredSqlitePort } from './sqlite';
+import { SqlitePort } from './sqlite/port';
+import { StorePort } from './store/port';
+import { NativeStore } from './store/native';
+import { WebViewPort } from './web_view/port';
+import { nativeWebView } from './web_view/native';
 
 export function installNativePorts(keep: PutOptions): void {
   Get.putAs(ConnectivityPort, new NativeConnectivity(), keep);
@@ -28,4 +42,15 @@ export function installNativePorts(keep: PutOptions): void {
   Get.putAs(GalleryPort, new NativeGallery(), keep);
   Get.putAs(StoragePermissionPort, new PrivateStoragePermission(), keep);
   Get.putAs(ShareVendorPort, new NativeShareVendor(), keep);
+  Get.putAs(AnalyticsPort, nativeAnalytics, keep);
+  Get.putAs(AppLifecyclePort, nativeAppLifecycle, keep);
+  Get.putAs(DevicePort, nativeDevice, keep);
+  Get.putAs(KeyValueStore, nativeStore, keep);
+  Get.putAs(WebViewPort, nativeWebView, keep);
+  Get.putAs(StorePort, new NativeStore(), keep);
+  Get.putAs(
+    SqlitePort,
+    new DeferredSqlitePort(async () => (await import('./sqlite/native')).nativeSqlitePort),
+    keep,
+  );
 }

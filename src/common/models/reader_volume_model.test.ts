@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DbUtils } from '@/common/utils/db_util';
 import { resetLocator } from '@/framework/locator';
-import { useSqlitePort } from '@/platform/sqlite';
+import { Get } from '@/framework';
+import { SqlitePort } from '@/platform/sqlite';
 import { MemorySqlitePort } from '@/platform/sqlite/fake';
 import { refuseStoragePermission } from '@/test/storage_permission';
 import { ReaderArticleModel } from './reader_article_model';
@@ -28,7 +29,7 @@ const entry = {
 
 beforeEach(async () => {
   await DbUtils.instance.closeDb();
-  useSqlitePort(new MemorySqlitePort());
+  Get.putAs(SqlitePort, new MemorySqlitePort());
   resetLocator();
 });
 

@@ -90,7 +90,7 @@ describe('ConfigService', () => {
   it('fails when the device cannot be read', async () => {
     Storage.resetForTest();
     await Storage.instance.init(new FakeKeyValueStore());
-    const device = { ...fakeDevice(), getInfo: () => Promise.reject(new Error('no device')) };
+    const device = Object.assign(fakeDevice(), { getInfo: () => Promise.reject(new Error('no device')) });
     await expect(new ConfigService(device).init()).rejects.toThrow('no device');
   });
 });

@@ -1,4 +1,5 @@
-import { type KeyValueStore, keyValueStore } from '@/platform/preferences';
+import { Get } from '@/framework';
+import { KeyValueStore } from '@/platform/preferences';
 
 type Value = string | boolean | string[];
 type Form = 'text' | 'bool' | 'list';
@@ -56,7 +57,7 @@ export class Storage {
   }
 
   /** Opens the store; a second call fails. */
-  async init(store: KeyValueStore = keyValueStore): Promise<void> {
+  async init(store: KeyValueStore = Get.find(KeyValueStore)): Promise<void> {
     if (this.store) throw new Error('Storage is already initialised');
     this.store = store;
     const all = await store.loadAll();

@@ -7,7 +7,7 @@ import { ReaderChapterModel, ReaderVolumeModel } from '@/common/models/reader_vo
 import { Get } from '@/framework';
 import { StoragePermissionPort } from '@/platform/permissions';
 import { FakeStoragePermission } from '@/platform/permissions/fake';
-import { SqlOpenError, useSqlitePort } from '@/platform/sqlite';
+import { SqlitePort, SqlOpenError } from '@/platform/sqlite';
 import { installFakePlatform } from '@/platform/testing';
 import { MemorySqlitePort } from '@/platform/sqlite/fake';
 import { refuseStoragePermission } from '@/test/storage_permission';
@@ -44,7 +44,7 @@ let port: MemorySqlitePort;
 beforeEach(async () => {
   await db().closeDb();
   port = new MemorySqlitePort();
-  useSqlitePort(port);
+  Get.putAs(SqlitePort, port);
   DbUtils.status.value = 'closed';
 });
 

@@ -1,10 +1,11 @@
 import { Rx } from '@/framework/controller';
+import { find } from '@/framework/locator';
 import type { DbBaseBean } from '@/common/models/db_base_bean';
 import { Log } from '@/common/utils/log_util';
 import { PermissionUtil } from '@/common/utils/permission_util';
 import {
   SqlOpenError,
-  sqlitePort,
+  SqlitePort,
   type SqlDatabase,
   type SqlExecutor,
   type SqlValue,
@@ -323,7 +324,7 @@ export class DbUtils {
       return false;
     }
     try {
-      const port = await sqlitePort();
+      const port = find(SqlitePort);
       this.databasesPath = await port.databasesPath();
       await this.closeDb();
       this.database = await port.open({

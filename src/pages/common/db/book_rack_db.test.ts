@@ -5,7 +5,8 @@ import { UserProfileModel } from '@/common/models/user_profile_model';
 import { UserService } from '@/common/services/user_service';
 import { DbUtils } from '@/common/utils/db_util';
 import { putAs, resetLocator } from '@/framework/locator';
-import { useSqlitePort } from '@/platform/sqlite';
+import { Get } from '@/framework';
+import { SqlitePort } from '@/platform/sqlite';
 import { MemorySqlitePort } from '@/platform/sqlite/fake';
 import { refuseStoragePermission } from '@/test/storage_permission';
 import { BookRackDb } from './book_rack_db';
@@ -46,7 +47,7 @@ const ids = async () => (await allRows()).map((r) => r.id);
 
 beforeEach(async () => {
   await DbUtils.instance.closeDb();
-  useSqlitePort(new MemorySqlitePort());
+  Get.putAs(SqlitePort, new MemorySqlitePort());
   resetLocator();
   vi.useFakeTimers({ toFake: ['Date'], now: 1_700_000_000_000 });
 });

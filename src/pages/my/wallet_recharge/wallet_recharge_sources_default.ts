@@ -7,14 +7,13 @@ import { Loading } from '@/common/utils/loading';
 import { Log } from '@/common/utils/log_util';
 import { Get } from '@/framework';
 import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
-import { StorePort, createStore } from '@/platform/store';
+import { StorePort } from '@/platform/store';
 import { notifyPurchase, signedInUserId } from './kept_purchases';
 import { PurchaseJournal } from './purchase_journal';
 import type { WalletRechargeSources } from './wallet_recharge_sources';
 
-/** The store of this run, made once. */
+/** The store registered at start-up. */
 export function appStore(): StorePort {
-  if (!Get.isRegistered(StorePort)) Get.putAs(StorePort, createStore(), { permanent: true });
   return Get.find(StorePort);
 }
 

@@ -3,8 +3,8 @@ import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 
 import { tr } from '@/common/i18n/translation';
 import { Loading } from '@/common/utils/loading';
 import type { Pager } from '@/common/components/customTabBarView/tab_controller';
-import { GetBuilder, lazyPage, usePopGuard, usePut } from '@/framework';
-import { appLifecycle } from '@/platform/app_lifecycle';
+import { Get, GetBuilder, lazyPage, usePopGuard, usePut } from '@/framework';
+import { AppLifecyclePort } from '@/platform/app_lifecycle';
 import { HOME_TAB, MainController, NAVIGATION_ID } from './main_controller';
 import { NavigationItemModel } from './navigation_item_model';
 import { BuildNavigation } from './widgets/build_navigation';
@@ -92,7 +92,7 @@ function MainView(): ReactNode {
   // Made by the route's binding; a shell opened without it still gets its controller.
   const c = usePut(MainController, () => new MainController());
   const lastPress = useRef<number | null>(null);
-  useEffect(() => appLifecycle.onResume(c.onAppResumed), [c]);
+  useEffect(() => Get.find(AppLifecyclePort).onResume(c.onAppResumed), [c]);
   usePopGuard(() => {
     const now = performance.now();
     if (lastPress.current !== null && now - lastPress.current <= EXIT_WINDOW_MS) return true;
