@@ -6,7 +6,7 @@ import { HttpSession } from '@/common/services/http_session';
 import { Storage } from '@/common/services/storage';
 import { UserService } from '@/common/services/user_service';
 import { PushClick } from '@/common/utils/deep_link/push_click';
-import { Loading } from '@/common/utils/loading';
+import { DbUtils } from '@/common/utils/db_util';
 import { Log } from '@/common/utils/log_util';
 import { Get } from '@/framework';
 import { ReaderConfig } from '@/pages/novel/reader/config/reader_config';
@@ -27,14 +27,12 @@ function testTimeout(): number | undefined {
 export class Global {
   private constructor() {}
 
-  /** Receives every push event (a JSON text {"action", "result"}): a tap opens its link and is reported. */
-  static onPushEvent: (event: string) => void = (event) => PushClick.onPushEvent(event);
-
   /** Brings the services up in order; the root view runs only after this completes. */
   static async init(): Promise<void> {
     await installPlatformPorts();
+    Get.put(new Storage(), { permanent: true });
     await Storage.instance.init();
-    new Loading();
+    Get.put(new DbUtils(), { permanent: true });
 
     const config = await new ConfigService().init();
     Get.put(config, { permanent: true });
@@ -58,8 +56,15 @@ export class Global {
       .catch((err) => Log.warn('kept purchases', err));
   }
 
-  /** Consent, platform options, the event receiver, and the registration id when signed in. */
-  static async initPush(port: PushPort = Get.find(PushPort)): Promise<void> {
+  /**
+   * Consent, platform options, the event receiver, and the registration id when signed in. Every push
+   * event (a JSON text {"action", "result"}) goes to `onEvent`: by default a tap opens its link and is
+   * reported.
+   */
+  static async initPush(
+    port: PushPort = Get.find(PushPort),
+    onEvent: (event: string) => void = (event) => PushClick.onPushEvent(event),
+  ): Promise<void> {
     await port.updatePrivacyGrant(true);
     void port.submitPolicyGrant(true).catch((err) => Log.warn('push policy grant', err));
     void port.applyPlatformOptions().catch((err) => Log.warn('push options', err));
@@ -67,7 +72,7 @@ export class Global {
       (event) => {
         // One bad event must not stop the receiver.
         try {
-          Global.onPushEvent(event);
+          onEvent(event);
         } catch (err) {
           console.warn('push event ignored', err);
         }

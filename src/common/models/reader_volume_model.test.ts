@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DbUtils } from '@/common/utils/db_util';
-import { resetLocator } from '@/framework/locator';
-import { Get } from '@/framework';
+import { Get, resetGet } from '@/framework';
 import { SqlitePort } from '@/platform/sqlite';
 import { MemorySqlitePort } from '@/platform/sqlite/fake';
 import { refuseStoragePermission } from '@/test/storage_permission';
@@ -30,10 +29,10 @@ const entry = {
 beforeEach(async () => {
   await DbUtils.instance.closeDb();
   Get.putAs(SqlitePort, new MemorySqlitePort());
-  resetLocator();
+  resetGet();
 });
 
-afterEach(() => resetLocator());
+afterEach(() => resetGet());
 
 describe('ReaderVolumeModel conversions', () => {
   it('round-trips through its row with the chapter list as JSON text', () => {

@@ -37,23 +37,18 @@ function recordReplacer(_key: string, value: unknown): unknown {
 }
 
 /**
- * The app's only access to the key-value store. Reads come from an in-memory copy loaded by `init`, so
- * they never wait; a write changes the copy at once and then persists it.
+ * The app's only access to the key-value store, registered at start-up. Reads come from an in-memory
+ * copy loaded by `init`, so they never wait; a write changes the copy at once and then persists it.
  */
 export class Storage {
-  private static _instance: Storage | undefined;
   private store: KeyValueStore | undefined;
   private copy = new Map<string, Value>();
   // Writes reach the platform one after another, so the last write to a key wins.
   private pending: Promise<unknown> = Promise.resolve();
 
-  constructor() {
-    if (Storage._instance) return Storage._instance;
-    Storage._instance = this;
-  }
-
+  /** The registered store. */
   static get instance(): Storage {
-    return new Storage();
+    return Get.find(Storage);
   }
 
   /** Opens the store; a second call fails. */
@@ -132,10 +127,5 @@ export class Storage {
     );
     this.pending = done;
     return done;
-  }
-
-  /** Test helper: forget the instance so the next `init` starts afresh. */
-  static resetForTest(): void {
-    Storage._instance = undefined;
   }
 }

@@ -1,5 +1,6 @@
 // The one loading overlay of the app: a blocking ring with a text, a text toast and a delayed error.
 import { tr } from '@/common/i18n/translation';
+import { tryFind } from '@/framework/locator';
 import { UiStore } from './ui_store';
 
 export type LoadingKind = 'loading' | 'toast' | 'error';
@@ -43,10 +44,15 @@ function present(kind: LoadingKind, text: string): void {
   );
 }
 
-export class Loading {
+/** The overlay's delays; tests put shorter ones in the locator. */
+export class LoadingTimings {
   /** Delay before `error` shows its message, in ms. */
-  static errorDelayMs = 2000;
+  constructor(readonly errorDelayMs = 2000) {}
+}
 
+const DEFAULT_TIMINGS = new LoadingTimings();
+
+export class Loading {
   static show(text?: string): void {
     userInteractions = false;
     present('loading', text ?? tr('loading'));
@@ -71,7 +77,8 @@ export class Loading {
   /** Shows the text in the overlay's error state 2 s later ("Error" when absent). */
   static error(text?: string | null): void {
     const shown = text ?? 'Error';
-    setTimeout(() => present('error', shown), Loading.errorDelayMs);
+    const { errorDelayMs } = tryFind(LoadingTimings) ?? DEFAULT_TIMINGS;
+    setTimeout(() => present('error', shown), errorDelayMs);
   }
 
   /** Test helper: back to the start-up state. */

@@ -43,7 +43,7 @@ const titles = () => screen.queryAllByTestId('app-bar').map((b) => b.textContent
 
 beforeEach(async () => {
   resetGet();
-  Storage.resetForTest();
+  Get.put(new Storage(), { permanent: true });
   await Storage.instance.init(new FakeKeyValueStore());
   Get.put(await new UserService({ push: new FakePush(), shareVendor: new FakeShareVendor() }).init(), {
     permanent: true,

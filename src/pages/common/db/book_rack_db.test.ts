@@ -4,8 +4,8 @@ import { NovelDetailModel } from '@/common/models/novel_detail_model';
 import { UserProfileModel } from '@/common/models/user_profile_model';
 import { UserService } from '@/common/services/user_service';
 import { DbUtils } from '@/common/utils/db_util';
-import { putAs, resetLocator } from '@/framework/locator';
-import { Get } from '@/framework';
+import { putAs } from '@/framework/locator';
+import { Get, resetGet } from '@/framework';
 import { SqlitePort } from '@/platform/sqlite';
 import { MemorySqlitePort } from '@/platform/sqlite/fake';
 import { refuseStoragePermission } from '@/test/storage_permission';
@@ -48,13 +48,13 @@ const ids = async () => (await allRows()).map((r) => r.id);
 beforeEach(async () => {
   await DbUtils.instance.closeDb();
   Get.putAs(SqlitePort, new MemorySqlitePort());
-  resetLocator();
+  resetGet();
   vi.useFakeTimers({ toFake: ['Date'], now: 1_700_000_000_000 });
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  resetLocator();
+  resetGet();
 });
 
 describe('BookRackDb owner and adding', () => {
