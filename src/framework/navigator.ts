@@ -54,8 +54,6 @@ class Navigator {
   private readonly viewListeners = new Set<() => void>();
   private seq = 0;
   private scope: RouteEntry | undefined;
-  /** The page whose view is rendering now (set by the router view around each page). */
-  private renderScope: RouteEntry | undefined;
   private port: AppLifecyclePort | undefined;
   private backBusy = false;
 
@@ -97,14 +95,9 @@ class Navigator {
     return this.topNamed?.route.name ?? '';
   }
 
-  /** Arguments of the route being built, else of the current named route. */
+  /** Arguments of the route being built, else of the current named route (a view reads its own through the context). */
   get arguments(): RouteArguments {
-    return (this.scope ?? this.renderScope ?? this.topNamed)?.route.arguments ?? {};
-  }
-
-  /** Marks the page whose view renders next; views read `arguments` of their own page. */
-  setRenderScope(entry: RouteEntry | undefined): void {
-    this.renderScope = entry;
+    return (this.scope ?? this.topNamed)?.route.arguments ?? {};
   }
 
   /** Runs `fn` as the given route: what it registers belongs to that route, `arguments` are its. */
@@ -121,13 +114,12 @@ class Navigator {
   entryOf(key: string | undefined): RouteEntry | undefined {
     if (key === undefined) return undefined;
     if (this.scope?.route.key === key) return this.scope;
-    if (this.renderScope?.route.key === key) return this.renderScope;
     return this.stack.find((e) => e.route.key === key);
   }
 
   /** The route that owns what is registered now: the one being built, else the top one. */
   currentEntry(): RouteEntry | undefined {
-    return this.scope ?? this.renderScope ?? this.top;
+    return this.scope ?? this.top;
   }
 
   // ---- opening and closing
@@ -373,7 +365,6 @@ class Navigator {
     this.observers = [];
     this.seq = 0;
     this.scope = undefined;
-    this.renderScope = undefined;
     this.backBusy = false;
     for (const l of [...this.viewListeners]) l();
   }
