@@ -54,7 +54,7 @@ export function layerViolation(from, to) {
   if (fromTop === 'common') {
     if (toTop !== 'pages') return null;
     // The route table is the composition root: it must name the pages.
-    if (from === 'common/routers/app_pages.ts' || from === 'common/routers/placeholder_pages.ts') return null;
+    if (from === 'common/routers/app_pages.ts') return null;
     // Common modules may call the navigation helpers (JumpPageUtil); anything else opens a page by route name.
     if (to.startsWith('pages/common/util/')) return null;
     return 'src/common imports nothing of src/pages but the navigation helpers of pages/common/util';

@@ -32,8 +32,8 @@ import { PushPort } from './push/port';
 import { webPush } from './push/web';
 import { DeferredSqlitePort } from './sqlite';
 import { SqlitePort } from './sqlite/port';
+import { DeferredStore } from './store';
 import { StorePort } from './store/port';
-import { SimulatedStore } from './store/web';
 import { WebViewPort } from './web_view/port';
 import { webWebView } from './web_view/web';
 
@@ -54,7 +54,11 @@ function installWebPorts(): void {
   Get.putAs(DevicePort, webDevice, keep);
   Get.putAs(KeyValueStore, preferencesStore, keep);
   Get.putAs(WebViewPort, webWebView, keep);
-  Get.putAs(StorePort, new SimulatedStore(), keep);
+  Get.putAs(
+    StorePort,
+    new DeferredStore(async () => new (await import('./store/web')).SimulatedStore()),
+    keep,
+  );
   // The worker's engine loads on the first opening; without workers (a plain script) memory stands in.
   const load =
     typeof Worker !== 'undefined'

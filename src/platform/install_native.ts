@@ -27,8 +27,8 @@ import { KeyValueStore } from './preferences/port';
 import { nativeStore } from './preferences/native';
 import { DeferredSqlitePort } from './sqlite';
 import { SqlitePort } from './sqlite/port';
+import { DeferredStore } from './store';
 import { StorePort } from './store/port';
-import { NativeStore } from './store/native';
 import { WebViewPort } from './web_view/port';
 import { nativeWebView } from './web_view/native';
 
@@ -47,7 +47,11 @@ export function installNativePorts(keep: PutOptions): void {
   Get.putAs(DevicePort, nativeDevice, keep);
   Get.putAs(KeyValueStore, nativeStore, keep);
   Get.putAs(WebViewPort, nativeWebView, keep);
-  Get.putAs(StorePort, new NativeStore(), keep);
+  Get.putAs(
+    StorePort,
+    new DeferredStore(async () => new (await import('./store/native')).NativeStore()),
+    keep,
+  );
   Get.putAs(
     SqlitePort,
     new DeferredSqlitePort(async () => (await import('./sqlite/native')).nativeSqlitePort),
