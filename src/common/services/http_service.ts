@@ -7,6 +7,7 @@ import { HttpError, RequestInterceptors } from '@/common/services/request_interc
 import { redact } from '@/common/utils/log_util';
 import { Get } from '@/framework';
 import { HttpTransport, type TransportOptions } from '@/platform/http';
+import { originOf } from '@/framework/url';
 
 export { redact };
 
@@ -59,14 +60,6 @@ function redactReply(reply: unknown): unknown {
   return 'data' in r ? { ...r, data: redact(r.data) } : r;
 }
 
-function originOf(url: string): string | null {
-  try {
-    return new URL(url, globalThis.location?.href).origin;
-  } catch {
-    return null;
-  }
-}
-
 const signedOut = new SignedOutSession();
 
 /** The one HTTP client of the app: signs requests and checks replies (RequestInterceptors). */
@@ -88,8 +81,8 @@ export class HttpService {
     const baseURL = options.baseURL ?? Settings.apiBase;
     const origins = new Set<string>();
     for (const o of [baseURL, ...(options.extraServiceOrigins ?? Settings.extraServiceOrigins)]) {
-      const origin = originOf(o);
-      if (origin && origin !== 'null') origins.add(origin);
+      const origin = originOf(o, globalThis.location?.href);
+      if (origin) origins.add(origin);
     }
     if (options.log) this.log = options.log;
     const client = axios.create({

@@ -6,16 +6,9 @@ import { PermissionUtil } from '@/common/utils/permission_util';
 import { TrackUtil } from '@/common/utils/track_util';
 import { BookRackDb } from '@/pages/common/db/book_rack_db';
 import { Get, NOT_OPENED } from '@/framework';
+import { parseUrl } from '@/framework/url';
 import { isAllowedLink, schemeOf } from '@/common/utils/link_util';
 import { UrlLauncherPort } from '@/platform/url_launcher';
-
-function parseLink(url: string): URL | null {
-  try {
-    return new URL(url);
-  } catch {
-    return null;
-  }
-}
 
 /** The in-app web view shows web pages only: no script, file or data addresses. */
 function isWebPage(url: URL): boolean {
@@ -25,7 +18,7 @@ function isWebPage(url: URL): boolean {
 
 export class JumpPageUtil {
   static goToWebView(url: string): Promise<unknown> {
-    const link = parseLink(url);
+    const link = parseUrl(url);
     if (!link || !isWebPage(link)) {
       console.warn('JumpPageUtil: not a web page address; nothing opened');
       return Promise.resolve(undefined);
@@ -36,7 +29,7 @@ export class JumpPageUtil {
   /** In another application when one can open it, else in the web view; null when nothing opened. */
   static async launchWebViewWithThird(url: string | null | undefined): Promise<unknown> {
     if (url == null) return null;
-    const link = parseLink(url);
+    const link = parseUrl(url);
     if (!link || !isAllowedLink(link)) {
       console.warn('JumpPageUtil: link refused (unreadable or scheme not allowed)');
       return null;
