@@ -7,8 +7,9 @@ import { Storage } from '@/common/services/storage';
 import { UserService } from '@/common/services/user_service';
 import { PushClick } from '@/common/utils/deep_link/push_click';
 import { DbUtils } from '@/common/utils/db_util';
-import { Log } from '@/common/utils/log_util';
+import { AppLogRedaction, Log } from '@/common/utils/log_util';
 import { Get } from '@/framework';
+import { LogRedaction } from '@/framework/log';
 import { ReaderConfig } from '@/pages/novel/reader/config/reader_config';
 import { installPlatformPorts } from '@/platform/install';
 import { PushPort, registrationIdOf } from '@/platform/push';
@@ -29,6 +30,8 @@ export class Global {
 
   /** Brings the services up in order; the root view runs only after this completes. */
   static async init(): Promise<void> {
+    // First, so that whatever the framework and the platform log from here on is redacted like the rest.
+    Get.putAs(LogRedaction, new AppLogRedaction(), { permanent: true });
     await installPlatformPorts();
     Get.put(new Storage(), { permanent: true });
     await Storage.instance.init();
@@ -74,7 +77,7 @@ export class Global {
         try {
           onEvent(event);
         } catch (err) {
-          console.warn('push event ignored', err);
+          Log.warn('push event ignored', err);
         }
       },
       (err) => Log.error('push receiver', err),

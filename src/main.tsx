@@ -6,6 +6,7 @@ import { Get } from '@/framework';
 import { Global } from '@/global';
 import { AnalyticsPort } from '@/platform/analytics';
 import './index.css';
+import { Log } from '@/common/utils/log_util';
 
 async function main(): Promise<void> {
   // Development and test builds only: the shipped build carries no handles for tests.
@@ -21,4 +22,4 @@ async function main(): Promise<void> {
 }
 
 // A start-up step that fails leaves the root view unrun.
-main().catch((error: unknown) => console.error('start-up failed', error));
+main().catch((error: unknown) => Log.error('start-up failed', error));

@@ -1,6 +1,7 @@
 // The route stack: named pages and nameless dialogs and sheets, each with a result the opener awaits.
 import { Controller } from './controller';
 import { locatorHooks, removeOwnedBy } from './locator';
+import { FrameworkLog } from './log';
 import {
   NOT_OPENED,
   type GetPage,
@@ -187,7 +188,7 @@ class Navigator {
   back(result?: unknown): void {
     const entry = this.top;
     if (!entry || this.stack.length < 2) {
-      console.warn('Navigator: nothing to go back to');
+      FrameworkLog.warn('Navigator: nothing to go back to');
       return;
     }
     this.pop(entry, result);
@@ -239,7 +240,7 @@ class Navigator {
         }
       }
     } catch (err) {
-      console.error(err);
+      FrameworkLog.error('Navigator', err);
       allowed = false;
     } finally {
       this.backBusy = false;
@@ -268,7 +269,7 @@ class Navigator {
     for (let hops = 0; ; hops++) {
       const page = this.pages.get(target);
       if (!page) {
-        console.warn(`Navigator: no route named ${target}`);
+        FrameworkLog.warn(`Navigator: no route named ${target}`);
         return undefined;
       }
       let redirect: string | undefined;
@@ -286,7 +287,7 @@ class Navigator {
         return { page, arguments: target === name ? { ...(opts.arguments ?? {}) } : {} };
       }
       if (hops >= MAX_REDIRECTS) {
-        console.warn(`Navigator: too many redirects from ${name}`);
+        FrameworkLog.warn(`Navigator: too many redirects from ${name}`);
         return undefined;
       }
       target = redirect;
@@ -352,7 +353,7 @@ class Navigator {
         if (event === 'didReplace') o.didReplace?.(route, other);
         else if (route) o[event]?.(route, other);
       } catch (err) {
-        console.error(err);
+        FrameworkLog.error('Navigator', err);
       }
     }
   }
@@ -386,6 +387,7 @@ function afterFirstFrame(fn: () => void): void {
   else setTimeout(fn, 16);
 }
 
+locatorHooks.onError = (err) => FrameworkLog.error('Get', err);
 locatorHooks.currentOwner = () => navigator.currentEntry()?.route.key;
 locatorHooks.runAs = (owner, fn) => {
   const entry = navigator.entryOf(owner);

@@ -8,6 +8,7 @@ import { redact } from '@/common/utils/log_util';
 import { Get } from '@/framework';
 import { HttpTransport, type TransportOptions } from '@/platform/http';
 import { originOf } from '@/framework/url';
+import { Log } from '@/common/utils/log_util';
 
 export { redact };
 
@@ -22,7 +23,7 @@ export interface HttpServiceOptions {
   timeout?: number;
   /** Signing salt. Default: the build setting. */
   salt?: string;
-  /** Where the GET log goes. Default: the console. */
+  /** Where the GET log goes. Default: the console, in development and test builds. */
   log?: (line: unknown) => void;
   /** The token, device facts, 401 handling and server messages. Default: the session registered at start-up. */
   session?: HttpSession;
@@ -65,7 +66,7 @@ const signedOut = new SignedOutSession();
 /** The one HTTP client of the app: signs requests and checks replies (RequestInterceptors). */
 export class HttpService {
   private _client?: AxiosInstance;
-  private log: (line: unknown) => void = (line) => console.log(line);
+  private log: (line: unknown) => void = (line) => Log.debug(line);
 
   static get to(): HttpService {
     return Get.find(HttpService);

@@ -332,8 +332,7 @@ export class DbUtils {
       return true;
     } catch (e) {
       const reason = e instanceof SqlOpenError ? e.reason : 'unavailable';
-      if (reason !== 'locked')
-        console.warn('Local database unavailable:', e instanceof Error ? e.message : e);
+      if (reason !== 'locked') Log.warn('Local database unavailable', e instanceof Error ? e.message : e);
       this.status.value = reason;
       return false;
     }

@@ -2,6 +2,7 @@
 import { DateUtil } from '@/common/utils/date_util';
 import { TrackUtil } from '@/common/utils/track_util';
 import { UrlParseUtil } from '@/common/utils/url_parse_util';
+import { Log } from '@/common/utils/log_util';
 
 /** Push event action of an opened notification. */
 export const PUSH_ACTION_OPENED = 2;
@@ -50,7 +51,7 @@ export class PushClick {
     if (!extras) return;
     const link = pushLinkOf(extras);
     if (link) {
-      void UrlParseUtil.parsePushAndLinkUri(link).catch((err) => console.warn('push link ignored', err));
+      void UrlParseUtil.parsePushAndLinkUri(link).catch((err) => Log.warn('push link ignored', err));
     }
     const taskId = textOf(extras[PUSH_TASK_KEY]);
     if (taskId) TrackUtil.trackPush(taskId, DateUtil.formatDateString(now()));

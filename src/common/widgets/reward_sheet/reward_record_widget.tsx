@@ -111,7 +111,7 @@ function Carousel({ records }: { records: RewardRecordModel[] }) {
       });
     } catch (err) {
       // Without a carousel the rows still show, standing still.
-      console.warn('reward log carousel not started', err);
+      Log.warn('reward log carousel not started', err);
     }
     return () => {
       s?.destroy(true, false);

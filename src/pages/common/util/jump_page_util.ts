@@ -9,6 +9,7 @@ import { Get, NOT_OPENED } from '@/framework';
 import { parseUrl } from '@/framework/url';
 import { isAllowedLink, schemeOf } from '@/common/utils/link_util';
 import { UrlLauncherPort } from '@/platform/url_launcher';
+import { Log } from '@/common/utils/log_util';
 
 /** The in-app web view shows web pages only: no script, file or data addresses. */
 function isWebPage(url: URL): boolean {
@@ -20,7 +21,7 @@ export class JumpPageUtil {
   static goToWebView(url: string): Promise<unknown> {
     const link = parseUrl(url);
     if (!link || !isWebPage(link)) {
-      console.warn('JumpPageUtil: not a web page address; nothing opened');
+      Log.warn('JumpPageUtil', 'not a web page address; nothing opened');
       return Promise.resolve(undefined);
     }
     return AppRoutes.to(Routes.webView, { url });
@@ -31,7 +32,7 @@ export class JumpPageUtil {
     if (url == null) return null;
     const link = parseUrl(url);
     if (!link || !isAllowedLink(link)) {
-      console.warn('JumpPageUtil: link refused (unreadable or scheme not allowed)');
+      Log.warn('JumpPageUtil', 'link refused (unreadable or scheme not allowed)');
       return null;
     }
     const launcher = Get.find(UrlLauncherPort);
@@ -67,7 +68,7 @@ export class JumpPageUtil {
       }
     } catch (err) {
       // Without the database the reader still opens.
-      console.error(err);
+      Log.error('JumpPageUtil.goToReader', err);
     }
     const start = DateUtil.formatDateString(Date.now());
     const result = await AppRoutes.to(Routes.reader, {
