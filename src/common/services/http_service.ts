@@ -51,8 +51,8 @@ export function isFailedGet(reply: unknown): reply is FailedGet {
   return typeof reply === 'object' && reply !== null && failedGets.has(reply);
 }
 
-export const DEFAULT_TIMEOUT_MS = 20_000;
-export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
+const DEFAULT_TIMEOUT_MS = 20_000;
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 
 // The envelope's own "code" is the result code, not a secret: only the payload is redacted.
 function redactReply(reply: unknown): unknown {

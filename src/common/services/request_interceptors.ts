@@ -48,7 +48,7 @@ function isRefusedRedirect(error: AxiosError): boolean {
 }
 
 /** A text body decoded as JSON; other bodies as they are. Throws on a text that is not JSON. */
-export function decodeBody(data: unknown): unknown {
+function decodeBody(data: unknown): unknown {
   return typeof data === 'string' ? JSON.parse(data) : data;
 }
 

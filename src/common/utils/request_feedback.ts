@@ -6,7 +6,7 @@ import { HttpError } from '@/common/services/request_interceptors';
 import { Loading } from '@/common/utils/loading';
 
 /** Shows what the HTTP layer did not: a failure without a reply, or an error reply it could not read. */
-export function reportRequestFailure(error: unknown): void {
+function reportRequestFailure(error: unknown): void {
   if (error instanceof HttpError && error.status !== undefined && isJsonMap(error.body)) return;
   if (error instanceof HttpError && error.status === undefined) {
     CustomToast.showErrorToast(tr('network_error'));

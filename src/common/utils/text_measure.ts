@@ -36,7 +36,7 @@ function hiddenBox(): HTMLDivElement {
  * Number of lines `text` takes at `width`, followed, on its last line, by an inline box `tailWidth`
  * wide (the room an icon needs after the text).
  */
-export function measureLines(text: string, style: TextBoxStyle, width: number, tailWidth = 0): number {
+function measureLines(text: string, style: TextBoxStyle, width: number, tailWidth = 0): number {
   if (typeof document === 'undefined') return 0;
   const el = hiddenBox();
   Object.assign(el.style, {

@@ -6,9 +6,9 @@ import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
 import { parseUrl } from '@/framework/url';
 
 /** Scheme prefix of the app's own links; their host names the route. */
-export const APP_SCHEME = 'nirvel';
+const APP_SCHEME = 'nirvel';
 
-export const OpenType = {
+const OpenType = {
   /** "webUrl" in another application (or the web view when none can open it). */
   external: '0',
   /** An in-app route. */

@@ -8,7 +8,7 @@ import { JsBridge } from './js_bridge';
 import { parseUrl } from '@/framework/url';
 
 /** Loading indicators chosen by the address's "loadType". */
-export const LoadType = { overlay: 2, progressBar: 3 } as const;
+const LoadType = { overlay: 2, progressBar: 3 } as const;
 
 /** The integer value of a query parameter; the default when absent or not an integer. */
 function intParam(url: URL | null, key: string, fallback: number): number {

@@ -4,7 +4,7 @@ import { DeepLinkPort } from './port';
 import { parseUrl } from '@/framework/url';
 
 /** Query parameter of the page address that carries a start-up link. */
-export const LINK_PARAM = 'link';
+const LINK_PARAM = 'link';
 
 /** The link in a page address's query, or null. */
 export function linkOfAddress(href: string): string | null {

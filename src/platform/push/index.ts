@@ -3,7 +3,7 @@ import type { PushPort } from './port';
 export { PushPort } from './port';
 
 /** How long a caller waits for the registration id before taking "no id". */
-export const REGISTRATION_TIMEOUT_MS = 1500;
+const REGISTRATION_TIMEOUT_MS = 1500;
 
 /** The registration id, or "" when the service does not answer in time or fails. */
 export function registrationIdOf(
@@ -33,5 +33,6 @@ export function withRegistrationTimeout(impl: PushPort): PushPort {
     applyPlatformOptions: () => impl.applyPlatformOptions(),
     addReceiver: (onEvent, onError) => impl.addReceiver(onEvent, onError),
     getRegistrationId: () => registrationIdOf(impl),
+    clearIconBadge: () => impl.clearIconBadge(),
   };
 }

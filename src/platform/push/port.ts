@@ -10,4 +10,6 @@ export abstract class PushPort {
   abstract addReceiver(onEvent: (event: string) => void, onError?: (error: unknown) => void): () => void;
   /** Resolves with {res: registration id}; may never answer when the service is absent. */
   abstract getRegistrationId(): Promise<{ res: string }>;
+  /** Clears the service's badge on the app icon (iOS keeps it until the app does). */
+  abstract clearIconBadge(): Promise<void>;
 }

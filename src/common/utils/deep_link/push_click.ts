@@ -5,11 +5,11 @@ import { UrlParseUtil } from '@/common/utils/url_parse_util';
 import { Log } from '@/common/utils/log_util';
 
 /** Push event action of an opened notification. */
-export const PUSH_ACTION_OPENED = 2;
+const PUSH_ACTION_OPENED = 2;
 /** Where the push service puts a notification's link; "url" is the older form. */
-export const PUSH_LINK_KEY = 'mobpush_link_k';
-export const PUSH_URL_KEY = 'url';
-export const PUSH_TASK_KEY = 'push_task_id';
+const PUSH_LINK_KEY = 'mobpush_link_k';
+const PUSH_URL_KEY = 'url';
+const PUSH_TASK_KEY = 'push_task_id';
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -22,7 +22,7 @@ function textOf(v: unknown): string | null {
 }
 
 /** The extras of an opened notification; null for any other event or an unreadable one. */
-export function openedExtras(eventText: string): Record<string, unknown> | null {
+function openedExtras(eventText: string): Record<string, unknown> | null {
   let event: unknown;
   try {
     event = JSON.parse(eventText);
@@ -36,7 +36,7 @@ export function openedExtras(eventText: string): Record<string, unknown> | null 
 }
 
 /** The link a notification carries: its push link, else its "url"; null with neither. */
-export function pushLinkOf(extras: Record<string, unknown>): string | null {
+function pushLinkOf(extras: Record<string, unknown>): string | null {
   const link = textOf(extras[PUSH_LINK_KEY]);
   if (link) return link;
   return textOf(extras[PUSH_URL_KEY]) || null;

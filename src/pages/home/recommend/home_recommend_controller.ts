@@ -8,9 +8,9 @@ import { Controller } from '@/framework';
 import type { HomeSources } from '../home_sources';
 
 export const RECOMMEND_UPDATE = 'recommend';
-export const CATEGORIES_STYLE = 'plate_icon';
+const CATEGORIES_STYLE = 'plate_icon';
 
-export function categoriesPlate(): HomePlateModel {
+function categoriesPlate(): HomePlateModel {
   return new HomePlateModel({ style_flag: CATEGORIES_STYLE });
 }
 

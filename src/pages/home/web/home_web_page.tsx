@@ -6,7 +6,7 @@ import { isWebAddress, JsBridge } from '@/pages/webView';
 import type { HomeWebState } from '../home_controller';
 
 /** Shown only while its own tab is the current one and nothing covers it (the shell's other tabs, a page above). */
-export function isShowing(container: HTMLElement, index: number, current: number): boolean {
+function isShowing(container: HTMLElement, index: number, current: number): boolean {
   return index === current && container.closest('[inert]') === null;
 }
 

@@ -46,12 +46,7 @@ function QuizGlyph() {
   );
 }
 
-export function AuthorInfoStatisticsWidget(p: {
-  shelf?: string;
-  fans?: string;
-  moon?: string;
-  words?: string;
-}) {
+function AuthorInfoStatisticsWidget(p: { shelf?: string; fans?: string; moon?: string; words?: string }) {
   return (
     <div style={{ background: '#fff' }}>
       <CountWithDesWidget

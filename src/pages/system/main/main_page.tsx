@@ -16,7 +16,7 @@ const BookrackTab = lazyPage(() => import('@/pages/bookrack/bookrack_page').then
 const MyIndexTab = lazyPage(() => import('@/pages/my/my_index/my_index_page').then((m) => m.MyIndexPage));
 
 /** The pages of the three tabs, in bar order; the tab pages take their places here. */
-export const mainTabPages: ComponentType[] = [BookrackTab, HomePage, MyIndexTab];
+const mainTabPages: ComponentType[] = [BookrackTab, HomePage, MyIndexTab];
 
 /** Pages that the user cannot swipe: each is built on its first visit and then kept. */
 function KeepAlivePageView({ controller }: { controller: MainController }) {

@@ -10,7 +10,7 @@ import { Log } from '@/common/utils/log_util';
 type Renderer = typeof import('./pdf_renderer');
 
 /** The page's state: its result, true until the file could not be shown. */
-export class PdfViewPageState {
+class PdfViewPageState {
   result = true;
   private closed = false;
 
