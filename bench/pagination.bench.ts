@@ -7,14 +7,11 @@
 //   npx tsx bench/pagination.bench.ts        (also run by `npm run bench`)
 // Uses `dist-e2e`, the test build (which `npm run bench` builds first); BENCH_DIST=<dir> names another build, and without
 // either it builds into a temporary folder.
-import { execSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { BOOKS, chapterText, type DemoChapter } from '../demo-service/src/data/catalogue';
 import { type BenchRow, chromiumArgs, chromiumPath, runAlone } from './run';
+import { distDir, median, percentile } from './phone';
 
 const root = new URL('..', import.meta.url).pathname;
 const WINDOW = { width: 375, height: 750 };
@@ -22,25 +19,6 @@ const FONT_SIZE = 20;
 // The reader's page area in that window: 15 + 10 of side margins, the 37 of the chapter header.
 const AREA = { width: WINDOW.width - 25, height: WINDOW.height - 37 };
 const TURNS = 20;
-
-export function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-export function percentile(xs: number[], p: number): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((s.length * p) / 100))];
-}
-
-export function distDir(): string {
-  if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
-  // The test build: these runs reach the app through its test hooks.
-  if (existsSync(join(root, 'dist-e2e', 'index.html'))) return join(root, 'dist-e2e');
-  const out = mkdtempSync(join(tmpdir(), 'nirvel-bench-'));
-  execSync(`npx vite build --mode e2e --outDir ${out}`, { cwd: root, stdio: 'ignore' });
-  return out;
-}
 
 /** The longest free chapter whose neighbours are free too, not the book's first (no cover). */
 export function longFreeChapter(): { nid: string; chapter: DemoChapter } {

@@ -2,16 +2,29 @@
 // - opening a chapter already stored on the device to its first text page, against one layout of
 //   that chapter's text in the same run;
 // - scrolling through three chapters in the scrolled mode, then opening the menu: the longest
-//   main-thread task and the frame intervals.
+//   main-thread task and the frame intervals;
+// - the paged mode left alone for 10 s with the menu closed: the main thread's busy share;
+// - 30 page turns by tap in a row, the menu's slide, and "next chapter" from the menu when that
+//   chapter is already held: frame intervals, frames dropped, and the wait before it shows.
+// All as a phone meets it (see phone.ts).
 //   npx tsx bench/reader.bench.ts        (also run by `npm run bench`)
-import { chromium, type Page } from '@playwright/test';
-import { preview } from 'vite';
+import type { CDPSession, Page } from '@playwright/test';
 import { BOOKS, chapterText } from '../demo-service/src/data/catalogue';
-import { distDir, longFreeChapter, median, percentile, traced } from './pagination.bench';
-import { type BenchRow, chromiumArgs, chromiumPath, runAlone } from './run';
+import { longFreeChapter, traced } from './pagination.bench';
+import { type BenchRow, runAlone } from './run';
+import {
+  AS_PHONE,
+  PHONE_WINDOW as WINDOW,
+  busyDuring,
+  droppedFrames,
+  frames,
+  median,
+  percentile,
+  phonePage,
+  sleep,
+  startBench,
+} from './phone';
 
-const root = new URL('..', import.meta.url).pathname;
-const WINDOW = { width: 375, height: 750 };
 const RUNS = 5;
 const CONFIG_KEY = 'CapacitorStorage.reader_config_common';
 
@@ -65,7 +78,7 @@ async function openingRows(page: Page, url: string): Promise<BenchRow[]> {
     await h.home();
     await page.locator('[data-testid="reader"]').waitFor({ state: 'detached' });
     // The closed reader's writes and the shelf refresh it starts are done before the next opening.
-    await page.waitForTimeout(1500);
+    await sleep(1500);
     const ms = await page.evaluate(
       ([n, c]) =>
         new Promise<number>((resolve) => {
@@ -97,7 +110,7 @@ async function openingRows(page: Page, url: string): Promise<BenchRow[]> {
       name: `open a stored ${chapter.length.toLocaleString('en')}-char chapter to its first text page`,
       value: Math.round(o),
       unit: 'ms',
-      note: `book ${nid}, chapter ${chapter.chapter_id}; median of ${RUNS}`,
+      note: `book ${nid}, chapter ${chapter.chapter_id}; ${AS_PHONE}; median of ${RUNS}`,
     },
     {
       name: 'one layout of that chapter (same run)',
@@ -167,7 +180,7 @@ async function scrollingRows(page: Page, url: string): Promise<BenchRow[]> {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.locator('[data-testid="reader-menu"][data-shown="true"]').waitFor();
     // The slide (200 ms) runs to its end.
-    await page.waitForTimeout(300);
+    await sleep(300);
     menu = await page.evaluate(() => {
       const w = window as unknown as { __frames: number[]; __framing: boolean };
       w.__framing = false;
@@ -182,7 +195,7 @@ async function scrollingRows(page: Page, url: string): Promise<BenchRow[]> {
       name: `longest main-thread task, scrolling through ${scroll.chapters} chapters`,
       value: +scrollTask.toFixed(1),
       unit: 'ms',
-      note: `book ${nid} from ${first}; aim: under 50`,
+      note: `book ${nid} from ${first}; ${AS_PHONE}; aim: under 50`,
     },
     {
       name: 'scroll frame interval, 95th percentile',
@@ -211,42 +224,102 @@ async function scrollingRows(page: Page, url: string): Promise<BenchRow[]> {
   ];
 }
 
+const IDLE_MS = 10_000;
+const TAPS = 30;
+/** The menu's slide, in 60 Hz frames (a 200 ms slide and the frames around it). */
+const SLIDE_FRAMES = 25;
+const shown = (cid: string) =>
+  `[data-testid="reader-view-item"][aria-hidden="false"] [data-testid="reader-page"][data-chapter="${cid}"] [data-testid="reader-page-text"]`;
+
+async function pagedRows(page: Page, url: string, cdp: CDPSession): Promise<BenchRow[]> {
+  const { nid, first } = freeRun();
+  const list = BOOKS.find((b) => b.novel_id === nid)!.volumes.flatMap((v) => v.chapters);
+  const next = list[list.findIndex((c) => c.chapter_id === first) + 1].chapter_id;
+  await start(page, url, 0);
+  await hooks(page).open(nid, first);
+  await page.locator(shown(first)).waitFor({ timeout: 60_000 });
+  // Its neighbours are fetched, laid out and stored; the position write has settled.
+  await sleep(5000);
+  const busy = await busyDuring(cdp, () => sleep(IDLE_MS));
+
+  const box = (await page.getByTestId('reader-page-view').boundingBox())!;
+  const turning = await frames(page);
+  for (let i = 0; i < TAPS; i++) {
+    // The side that turns forward in a right-to-left book; the 200 ms turn and the tap lock between.
+    await page.mouse.click(box.x + box.width * 0.1, box.y + box.height / 2);
+    await sleep(300);
+  }
+  const turns = await turning.stop();
+  // Back to the chapter's first page, which is held with its neighbour.
+  await hooks(page).home();
+  await page.locator('[data-testid="reader"]').waitFor({ state: 'detached' });
+  await hooks(page).open(nid, first);
+  await page.locator(shown(first)).waitFor({ timeout: 60_000 });
+  await sleep(5000);
+
+  const sliding = await frames(page);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.locator('[data-testid="reader-menu"][data-shown="true"]').waitFor();
+  await sleep((SLIDE_FRAMES * 1000) / 60 + 100);
+  const slide = (await sliding.stop()).reduce<number[]>((kept, ms) => {
+    if (kept.reduce((a, b) => a + b, 0) < (SLIDE_FRAMES * 1000) / 60) kept.push(ms);
+    return kept;
+  }, []);
+  const wait = await page.evaluate(
+    ([sel]) =>
+      new Promise<number>((resolve, reject) => {
+        const t0 = performance.now();
+        (document.querySelector('[data-testid="reader-menu-next"]') as HTMLElement).click();
+        const look = () => {
+          if (document.querySelector(sel)) resolve(performance.now() - t0);
+          else if (performance.now() - t0 > 30_000) reject(new Error('the next chapter never showed'));
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    [shown(next)] as const,
+  );
+  return [
+    {
+      name: `reader idle ${IDLE_MS / 1000} s, menu closed: main thread busy`,
+      value: +((busy / IDLE_MS) * 100).toFixed(1),
+      unit: '%',
+      note: `${Math.round(busy)} ms of tasks; ${AS_PHONE}; aim: under 2 %`,
+    },
+    {
+      name: `${TAPS} page turns by tap: frame interval, 95th percentile`,
+      value: +percentile(turns, 95).toFixed(1),
+      unit: 'ms',
+      note: `${turns.length} frames, median ${median(turns).toFixed(1)}; ${AS_PHONE}; aim: at most 33`,
+    },
+    {
+      name: 'menu slide: frames dropped',
+      value: droppedFrames(slide),
+      unit: '',
+      note: `of ${SLIDE_FRAMES} at 60 Hz; ${AS_PHONE}; aim: at most 3`,
+    },
+    {
+      name: '"next chapter" from the menu, chapter held: wait until it shows',
+      value: Math.round(wait),
+      unit: 'ms',
+      note: `book ${nid}, ${first} → ${next}; ${AS_PHONE}; aim: at once (one frame)`,
+    },
+  ];
+}
+
 export default async function readerBench(): Promise<BenchRow[]> {
-  const outDir = distDir();
-  const log = console.log;
-  console.log = (...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].startsWith('[demo]')) return;
-    log(...args);
-  };
-  const server = await preview({
-    root,
-    logLevel: 'silent',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  const url = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/';
-  // This server's own demo service: no start-up pop-up over the reader.
-  await fetch(`${url}__demo/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify([{ path: '/api/v2/common/popup', body: { code: 200, msg: 'success', data: [] } }]),
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const bench = await startBench();
   try {
     const rows: BenchRow[] = [];
-    for (const run of [openingRows, scrollingRows]) {
+    for (const run of [openingRows, scrollingRows, pagedRows]) {
       // Each part in a fresh context: its own database and settings.
-      const context = await browser.newContext({ viewport: WINDOW, locale: 'ar-SA' });
-      const page = await context.newPage();
-      await page.addInitScript('globalThis.__name = (f) => f;');
-      rows.push(...(await run(page, url)));
+      const { context, page, cdp } = await phonePage(bench.browser);
+      rows.push(...(await run(page, bench.url, cdp)));
       await context.close();
     }
     return rows;
   } finally {
-    console.log = log;
-    await browser.close();
-    await new Promise<void>((r) => server.httpServer.close(() => r()));
+    await bench.close();
   }
 }
 

@@ -1,11 +1,10 @@
 // Benchmarks, printed as a table. Never part of `npm test`: shared machines vary.
-//   npm run bench            bundle size, start-up time, then every bench/*.bench.ts
+//   npm run bench            bundle size, then every bench/*.bench.ts (the browser ones as a phone:
+//                            4× CPU slowdown, device scale 2; see phone.ts)
 import { execSync } from 'node:child_process';
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { preview } from 'vite';
-import { chromium } from '@playwright/test';
 
 export interface BenchRow {
   name: string;
@@ -50,11 +49,6 @@ export const chromiumArgs = [
   '--disable-sync',
 ];
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
 function bundleRows(): BenchRow[] {
   const dist = join(root, 'dist');
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -76,56 +70,13 @@ function bundleRows(): BenchRow[] {
   ];
 }
 
-async function startupRows(runs = 7): Promise<BenchRow[]> {
-  const server = await preview({ root, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
-  const url = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/';
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const firstRoute: number[] = [];
-  const fcp: number[] = [];
-  try {
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 750 } });
-      const page = await context.newPage();
-      await page.goto(url);
-      // First rendered route: the router has mounted a page with visible text.
-      await page.waitForFunction(
-        () => (document.querySelector('#root')?.textContent ?? '').trim().length > 0,
-      );
-      const t = await page.evaluate(() => {
-        const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-        return { now: performance.now(), paint };
-      });
-      firstRoute.push(t.now);
-      fcp.push(t.paint);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    await new Promise<void>((r) => server.httpServer.close(() => r()));
-  }
-  return [
-    {
-      name: 'navigation → first route',
-      value: Math.round(median(firstRoute)),
-      unit: 'ms',
-      note: `median of ${runs}`,
-    },
-    {
-      name: 'first contentful paint',
-      value: Math.round(median(fcp.filter((x) => !Number.isNaN(x)))),
-      unit: 'ms',
-      note: `median of ${runs}`,
-    },
-  ];
-}
-
 async function main(): Promise<void> {
   if (!existsSync(join(root, 'dist', 'index.html')) || !process.argv.includes('--no-build')) {
     // The shipped build, measured below; the test build, which the browser benchmarks drive.
     execSync('npx vite build', { cwd: root, stdio: 'ignore' });
     execSync('npx vite build --mode e2e --outDir dist-e2e', { cwd: root, stdio: 'ignore' });
   }
-  const rows: BenchRow[] = [...bundleRows(), ...(await startupRows())];
+  const rows: BenchRow[] = bundleRows();
   for (const file of readdirSync(join(root, 'bench'))
     .filter((f) => f.endsWith('.bench.ts'))
     .sort()) {

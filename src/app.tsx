@@ -3,6 +3,7 @@ import { DbNotice } from '@/app_notices';
 import { ToastHost } from '@/common/components/custom_toast_host';
 import { textDirection, useActiveLocale } from '@/common/i18n/translation';
 import { RoutePages } from '@/common/routers/app_pages';
+import { Routes } from '@/common/routers/app_routes';
 import { ConfigService } from '@/common/services/config_service';
 import { AppTheme, setCurrentTheme, themeCssVariables } from '@/common/style/app_theme';
 import { LoadingHost } from '@/common/utils/loading_host';
@@ -10,6 +11,10 @@ import { ScreenScaler } from '@/common/utils/screen_scaler';
 import { Get, RouterView } from '@/framework';
 import { screenViewObserver } from '@/platform/analytics/observer';
 import { DevicePort } from '@/platform/device';
+import { StatusBarStyles, type StatusBarIcons } from '@/platform/status_bar';
+
+// Pages whose status bar keeps one style while shown (the reader sets its own while reading).
+const STATUS_BAR_ICONS: Record<string, StatusBarIcons> = { [Routes.feedback]: 'dark' };
 
 const sizeKey = () => `${ScreenScaler.width}x${ScreenScaler.height}`;
 
@@ -46,7 +51,11 @@ export function MyApp() {
       <RouterView
         pages={RoutePages.list}
         initialRoute="/"
-        observers={[RoutePages.observer, MyApp.observer]}
+        observers={[
+          RoutePages.observer,
+          MyApp.observer,
+          Get.find(StatusBarStyles).withRouteIcons(STATUS_BAR_ICONS),
+        ]}
         layoutKey={layoutKey}
       />
       <DbNotice />

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_LINK: string;
   readonly VITE_ALLOWED_LINK_SCHEMES: string;
   readonly VITE_GOOGLE_SEND_ID_TOKEN?: string;
+  readonly VITE_GOOGLE_WEB_CLIENT_ID?: string;
 }
 
 interface ImportMeta {

@@ -17,6 +17,9 @@ import { WebHttpTransport } from './http/web';
 import { PrivateStoragePermission, StoragePermissionPort } from './permissions/port';
 import { ShareVendorPort } from './share_vendor/port';
 import { WebShareVendor } from './share_vendor/web';
+import { StatusBarPort } from './status_bar/port';
+import { StatusBarStyles } from './status_bar/styles';
+import { WebStatusBar } from './status_bar/web';
 import { UrlLauncherPort } from './url_launcher/port';
 import { WebUrlLauncher } from './url_launcher/web';
 import { AnalyticsPort } from './analytics/port';
@@ -49,6 +52,7 @@ function installWebPorts(): void {
   Get.putAs(GalleryPort, new WebGallery(), keep);
   Get.putAs(StoragePermissionPort, new PrivateStoragePermission(), keep);
   Get.putAs(ShareVendorPort, new WebShareVendor(), keep);
+  Get.putAs(StatusBarPort, new WebStatusBar(), keep);
   Get.putAs(AnalyticsPort, webAnalytics, keep);
   Get.putAs(AppLifecyclePort, new WebAppLifecycle(), keep);
   Get.putAs(DevicePort, webDevice, keep);
@@ -74,6 +78,8 @@ function installPush(): void {
 
 export async function installPlatformPorts(native: boolean = Capacitor.isNativePlatform()): Promise<void> {
   installPush();
+  // The shell tells it of every page change; it styles the bar through the port found then.
+  Get.put(new StatusBarStyles(), keep);
   if (!native) {
     installWebPorts();
     return;

@@ -15,6 +15,8 @@ import { NativeHttpTransport } from './http/native';
 import { PrivateStoragePermission, StoragePermissionPort } from './permissions/port';
 import { ShareVendorPort } from './share_vendor/port';
 import { NativeShareVendor } from './share_vendor/native';
+import { StatusBarPort } from './status_bar/port';
+import { NativeStatusBar } from './status_bar/native';
 import { UrlLauncherPort } from './url_launcher/port';
 import { NativeUrlLauncher } from './url_launcher/native';
 import { AnalyticsPort } from './analytics/port';
@@ -42,6 +44,7 @@ export function installNativePorts(keep: PutOptions): void {
   Get.putAs(GalleryPort, new NativeGallery(), keep);
   Get.putAs(StoragePermissionPort, new PrivateStoragePermission(), keep);
   Get.putAs(ShareVendorPort, new NativeShareVendor(), keep);
+  Get.putAs(StatusBarPort, new NativeStatusBar(), keep);
   Get.putAs(AnalyticsPort, nativeAnalytics, keep);
   Get.putAs(AppLifecyclePort, nativeAppLifecycle, keep);
   Get.putAs(DevicePort, nativeDevice, keep);

@@ -14,6 +14,9 @@ import { GalleryPort } from './gallery/port';
 import { FakeGallery } from './gallery/fake';
 import { PrivateStoragePermission, StoragePermissionPort } from './permissions/port';
 import { ShareVendorPort } from './share_vendor/port';
+import { StatusBarPort } from './status_bar/port';
+import { FakeStatusBar } from './status_bar/fake';
+import { StatusBarStyles } from './status_bar/styles';
 import { FakeShareVendor } from './share_vendor/fake';
 import { UrlLauncherPort } from './url_launcher/port';
 import { FakeUrlLauncher } from './url_launcher/fake';
@@ -49,6 +52,7 @@ export interface FakePlatform {
   sqlite: MemorySqlitePort;
   store: FakeStore;
   webView: FakeWebView;
+  statusBar: FakeStatusBar;
 }
 
 /** Puts fresh fakes in place of every platform port (run before each test, and after a locator reset). */
@@ -69,6 +73,7 @@ export function installFakePlatform(): FakePlatform {
     sqlite: new MemorySqlitePort(),
     store: new FakeStore(),
     webView: new FakeWebView(),
+    statusBar: new FakeStatusBar(),
   };
   Get.putAs(ConnectivityPort, fakes.connectivity, keep);
   Get.putAs(ClipboardPort, fakes.clipboard, keep);
@@ -89,6 +94,8 @@ export function installFakePlatform(): FakePlatform {
   Get.putAs(SqlitePort, fakes.sqlite, keep);
   Get.putAs(StorePort, fakes.store, keep);
   Get.putAs(WebViewPort, fakes.webView, keep);
+  Get.putAs(StatusBarPort, fakes.statusBar, keep);
+  Get.put(new StatusBarStyles(), keep);
   return fakes;
 }
 
@@ -109,5 +116,6 @@ export function fakePlatform(): FakePlatform {
     sqlite: Get.find(SqlitePort) as MemorySqlitePort,
     store: Get.find(StorePort) as FakeStore,
     webView: Get.find(WebViewPort) as FakeWebView,
+    statusBar: Get.find(StatusBarPort) as FakeStatusBar,
   };
 }

@@ -170,6 +170,15 @@ describe('the login and the profile go to the service pages only', () => {
     expect(Get.currentRoute).toBe('/web_view');
   });
 
+  it.each([
+    ['another origin', OTHER],
+    ['the app origin', 'http://127.0.0.1:5173/h5/x.html'],
+    ['an opaque origin', 'null/'],
+  ])('%s cannot raise a toast', async (_, sender) => {
+    expect(await ask({ method: 'toast', params: { message: 'x' }, callback: 'cb' }, sender)).toEqual(['']);
+    expect(Loading.toast).not.toHaveBeenCalled();
+  });
+
   it('a service page gets the token', async () => {
     await signIn();
     expect(await ask({ method: 'getToken', callback: 'cb' })).toEqual(['tok-1']);

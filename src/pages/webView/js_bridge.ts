@@ -39,8 +39,12 @@ function textParam(params: JsonMap | undefined, key: string): string {
 }
 
 export class JsBridge {
-  /** Methods that hand out the login or the profile: only for the service's own pages. */
+  /**
+   * Methods only for the service's own pages: those that hand out the login or the profile, and the
+   * toast, which would let any page speak in the app's voice.
+   */
   static readonly ownPageMethods: ReadonlySet<string> = new Set([
+    'toast',
     'getToken',
     'getHeader',
     'getUserInfo',

@@ -2,7 +2,6 @@ import { ShareVendorPort, type FacebookShare, type GoogleAnswer, type VendorAnsw
 
 /** Scripted vendor for tests: set the answers, read what was shared. */
 export class FakeShareVendor extends ShareVendorPort {
-  readonly available = true;
   installed = false;
   shareAnswer: VendorAnswer = { state: 'success' };
   googleAnswer: GoogleAnswer = { state: 'cancel' };

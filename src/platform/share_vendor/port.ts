@@ -30,13 +30,8 @@ export interface GoogleAnswer {
   idToken?: string;
 }
 
-/**
- * The share and sign-in service: Facebook share and Google sign-in. No vendor SDK can be bundled
- * here, so phones answer as the browser does (`available` is false) until one is.
- */
+/** The share and sign-in service: Facebook share and Google sign-in. */
 export abstract class ShareVendorPort {
-  /** Whether a vendor SDK stands behind this port. */
-  abstract readonly available: boolean;
   abstract registerFacebook(app: { appId: string; appSecret: string; displayName: string }): Promise<void>;
   /** An object whose "state" is "installed" when the Facebook app is there. */
   abstract isFacebookInstalled(): Promise<{ state: string } | null>;

@@ -2,8 +2,6 @@ import { ShareVendorPort, type GoogleAnswer, type VendorAnswer } from './port';
 
 /** The browser has neither the Facebook app nor the Google sign-in SDK. */
 export class WebShareVendor extends ShareVendorPort {
-  readonly available: boolean = false;
-
   async registerFacebook(): Promise<void> {}
 
   async isFacebookInstalled(): Promise<{ state: string }> {

@@ -63,6 +63,18 @@ describe('WebWebView', () => {
     expect(sandbox).not.toContain('allow-top-navigation-by-user-activation');
   });
 
+  it.each([
+    ['a service page', 'http://localhost:5173/h5/a.html', true],
+    ['a page of the app origin', `${location.origin}/h5/a.html`, false],
+  ])('%s: same-origin rights %s', (_, url, sameOrigin) => {
+    const container = document.createElement('div');
+    new WebWebView(window).create({ url, container, events: events().e });
+    const sandbox = container.querySelector('iframe')!.getAttribute('sandbox')!.split(' ');
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox.includes('allow-same-origin')).toBe(sameOrigin);
+    expect(sandbox.includes('allow-popups-to-escape-sandbox')).toBe(sameOrigin);
+  });
+
   it('takes messages from its own frame only, with the origin as the sender', () => {
     const { frame, messages } = open();
     const other = open();
@@ -123,6 +135,7 @@ describe('the frame entries of the tab history', () => {
     const win = {
       document,
       history,
+      location: window.location,
       addEventListener: window.addEventListener.bind(window),
       removeEventListener: window.removeEventListener.bind(window),
     } as unknown as Window;

@@ -17,6 +17,19 @@ const FRAME_SANDBOX = [
 ].join(' ');
 
 /**
+ * A page of the app's own origin would share the app's storage, and with it the login: it runs in
+ * an origin of its own, and so do the windows it opens.
+ */
+export const OWN_ORIGIN_FRAME_SANDBOX = FRAME_SANDBOX.split(' ')
+  .filter((flag) => flag !== 'allow-same-origin' && flag !== 'allow-popups-to-escape-sandbox')
+  .join(' ');
+
+/** The frame's sandbox for a page at `url`, shown by an app whose origin is `appOrigin`. */
+export function frameSandbox(url: string, appOrigin: string): string {
+  return originOf(url) === appOrigin ? OWN_ORIGIN_FRAME_SANDBOX : FRAME_SANDBOX;
+}
+
+/**
  * The sender as far as the browser vouches for it: the message's origin, with the path the page
  * gives only when that address is on the same origin (same-origin pages can script each other anyway).
  */
@@ -35,7 +48,7 @@ export class WebWebView implements WebViewPort {
     const win = this.target ?? window;
     const frame = win.document.createElement('iframe');
     frame.className = 'nv-webview-frame';
-    frame.setAttribute('sandbox', FRAME_SANDBOX);
+    frame.setAttribute('sandbox', frameSandbox(url, win.location.origin));
     frame.setAttribute('data-testid', 'webview-frame');
     frame.title = 'web';
     if (url) frame.src = url;

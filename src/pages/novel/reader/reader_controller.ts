@@ -7,7 +7,8 @@ import type { ReaderChapterModel, ReaderVolumeModel } from '@/common/models/read
 import { ConstantUtil, PAGE_TAG_KEY } from '@/common/utils/constant_util';
 import { Loading } from '@/common/utils/loading';
 import { Log } from '@/common/utils/log_util';
-import { Controller, type RouteArguments } from '@/framework';
+import { Controller, Get, type RouteArguments } from '@/framework';
+import { StatusBarStyles } from '@/platform/status_bar';
 import { ReaderConfig } from './config/reader_config';
 import type { ReaderSources } from './reader_sources';
 import { PAGE_TYPE, type PageMap } from './utils/pagination';
@@ -441,6 +442,7 @@ export class ReaderController extends Controller {
   /** A tap at `ratio` of the width (0 left, 1 right) opens the menu in the middle third. */
   onTap(ratio: number): void {
     if (ratio > 0.33 && ratio < 0.66) {
+      Get.find(StatusBarStyles).edgeToEdge();
       this.showMenu = true;
       this._initData();
     }

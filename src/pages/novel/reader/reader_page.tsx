@@ -2,6 +2,7 @@ import { PlatformRules } from '@/common/config/platform_rules';
 import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { ScreenScaler } from '@/common/utils/screen_scaler';
 import { usePopGuard, usePut, useRouteArgs } from '@/framework';
+import { useStatusBarIcons } from '@/platform/status_bar';
 import type { RouteArguments } from '@/framework';
 import type { ReaderChapterModel } from '@/common/models/reader_volume_model';
 import { ReaderConfig } from './config/reader_config';
@@ -53,6 +54,8 @@ export function ReaderPage() {
     { tag },
   );
   useReaderUpdates(c);
+  // Light icons over the page once reading (the loading screen sets none of its own).
+  useStatusBarIcons(c.curArticle ? 'light' : undefined);
   const root = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
