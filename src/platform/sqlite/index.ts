@@ -1,3 +1,4 @@
+import { loadOnce } from '../load_once';
 import type { SqlDatabase, SqlOpenOptions } from './port';
 import { SqlitePort } from './port';
 
@@ -5,15 +6,11 @@ export * from './port';
 
 /** An engine whose code loads on its first use, so the start-up script carries none of it. */
 export class DeferredSqlitePort extends SqlitePort {
-  private loaded: Promise<SqlitePort> | undefined;
+  private readonly engine: () => Promise<SqlitePort>;
 
-  constructor(private readonly load: () => Promise<SqlitePort>) {
+  constructor(load: () => Promise<SqlitePort>) {
     super();
-  }
-
-  private engine(): Promise<SqlitePort> {
-    this.loaded ??= this.load();
-    return this.loaded;
+    this.engine = loadOnce(load);
   }
 
   async databasesPath(): Promise<string> {

@@ -1,25 +1,22 @@
-import {
-  type PaymentQueueDelegate,
-  type ProductQuery,
-  type PurchaseListener,
-  type PurchaseUpdate,
-  type StoreProduct,
-  StorePort,
+import { loadOnce } from '../load_once';
+import { StorePort } from './port';
+import type {
+  PaymentQueueDelegate,
+  ProductQuery,
+  PurchaseListener,
+  PurchaseUpdate,
+  StoreProduct,
 } from './port';
 
 export * from './port';
 
 /** A store whose code loads on its first use (with the wallet pages), so the start-up script carries none of it. */
 export class DeferredStore extends StorePort {
-  private loaded: Promise<StorePort> | undefined;
+  private readonly store: () => Promise<StorePort>;
 
-  constructor(private readonly load: () => Promise<StorePort>) {
+  constructor(load: () => Promise<StorePort>) {
     super();
-  }
-
-  private store(): Promise<StorePort> {
-    this.loaded ??= this.load();
-    return this.loaded;
+    this.store = loadOnce(load);
   }
 
   listen(listener: PurchaseListener, onDone?: () => void, onError?: (e: unknown) => void): () => void {
