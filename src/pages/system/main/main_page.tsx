@@ -9,11 +9,13 @@ import { HOME_TAB, MainController, NAVIGATION_ID } from './main_controller';
 import { NavigationItemModel } from './navigation_item_model';
 import { BuildNavigation } from './widgets/build_navigation';
 import { HomePage } from '@/pages/home/home_page';
+import { loadBookrackPage } from '@/pages/bookrack';
+import { loadMyIndexPage } from '@/pages/my/my_index';
 
 const EXIT_WINDOW_MS = 1000;
 
-const BookrackTab = lazyPage(() => import('@/pages/bookrack/bookrack_page').then((m) => m.BookrackPage));
-const MyIndexTab = lazyPage(() => import('@/pages/my/my_index/my_index_page').then((m) => m.MyIndexPage));
+const BookrackTab = lazyPage(loadBookrackPage);
+const MyIndexTab = lazyPage(loadMyIndexPage);
 
 /** The pages of the three tabs, in bar order; the tab pages take their places here. */
 const mainTabPages: ComponentType[] = [BookrackTab, HomePage, MyIndexTab];
