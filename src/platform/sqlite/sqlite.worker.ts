@@ -89,7 +89,7 @@ async function openPool(): Promise<Pool> {
   }
   // The engine warns once per start that it cannot install its other OPFS file system, which needs
   // cross-origin isolation; this one, the pool, needs none, so that notice is no news. Its other
-  // warnings still reach the console.
+  // warnings still reach the log.
   (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
     warn: (...args: unknown[]) => {
       if (!String(args[0]).startsWith('Ignoring inability to install OPFS sqlite3_vfs'))
