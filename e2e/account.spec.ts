@@ -1,7 +1,8 @@
 // Journeys through the account pages: registration, sign-in, the guard, password reset, sign-out.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, type Route, test } from '@playwright/test';
 import { expectRoute, hook, openApp, seedPreferences, topPage } from './helpers/app';
 import { lastEmailCode, newDemoAccount } from './helpers/demo';
+import { passSlideCheck, signInThroughForm, tickAgreement } from './helpers/forms';
 
 /** Starts the app with today's pop-up already dismissed, plus any further stored entries. */
 async function startApp(page: Page, entries: Record<string, string> = {}): Promise<void> {
@@ -14,34 +15,6 @@ async function startApp(page: Page, entries: Record<string, string> = {}): Promi
 async function openMyTab(page: Page): Promise<void> {
   await page.getByTestId('nav-tab-2').click();
   await expect(page.getByTestId('my-index-page')).toBeVisible();
-}
-
-/** Drags the slide check's thumb all the way to the left end. */
-async function passSlideCheck(page: Page): Promise<void> {
-  const thumb = (await topPage(page).getByTestId('slide-verify-thumb').boundingBox())!;
-  const y = thumb.y + thumb.height / 2;
-  const x = thumb.x + thumb.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x - 400, y, { steps: 10 });
-  await page.mouse.up();
-  await expect(topPage(page).getByTestId('slide-verify')).toHaveAttribute('data-verified', 'true');
-}
-
-/** Ticks the agreement box itself (the middle of the row holds the links). */
-async function tickAgreement(page: Page): Promise<void> {
-  const row = topPage(page).getByTestId('agreement-check');
-  const box = (await row.boundingBox())!;
-  await row.click({ position: { x: box.width - 10, y: box.height / 2 } });
-}
-
-async function signInThroughForm(page: Page, name: string, password: string): Promise<void> {
-  const login = topPage(page);
-  await login.getByTestId('login-account').fill(name);
-  await login.getByTestId('login-password').fill(password);
-  await passSlideCheck(page);
-  await tickAgreement(page);
-  await login.getByTestId('login-button').click();
 }
 
 test('a new reader registers from the sign-in page and lands signed in on the my tab', async ({ page }) => {
@@ -343,6 +316,24 @@ test('the customer service and writer cells open their H5 pages once signed in',
   );
 });
 
+test('an unreadable sign-in state is signed out, whole: no old name or balance', async ({
+  page,
+  request,
+}) => {
+  const account = await newDemoAccount(request, { coins: 50, nickname: 'قارئ قديم' });
+  await startApp(page, {
+    token: account.token,
+    isLogin: 'نعم',
+    profile: JSON.stringify({ user_id: account.user_id, user_nickname: 'قارئ قديم', gold2_count: '50' }),
+  });
+  await openMyTab(page);
+  await expect(page.getByTestId('my-name')).toHaveText('لم يتم تسجيل الدخول');
+  await expect(page.getByTestId('my-uid')).toHaveCount(0);
+  await expect(page.getByTestId('my-coins-value')).not.toHaveText('50');
+  await page.screenshot({ path: test.info().outputPath('my-tab-unreadable-login.png') });
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+});
+
 test('the my tab shows the unread badge and the balance sheets', async ({ page, request }) => {
   const account = await newDemoAccount(request, { unread: { message: 120, notice: 30 } });
   await startApp(page, { token: account.token, isLogin: 'true' });
@@ -351,4 +342,130 @@ test('the my tab shows the unread badge and the balance sheets', async ({ page, 
   await page.getByTestId('my-points').click();
   await expect(page.getByTestId('info-sheet')).toContainText('النقاط');
   await page.screenshot({ path: test.info().outputPath('points-sheet.png') });
+});
+
+test.describe("the overlay of an account form until the reply's message replaces it", () => {
+  /** Records every change of the overlay (kind and text), frame by frame, from now on. */
+  async function recordOverlay(page: Page): Promise<() => Promise<string[]>> {
+    await page.evaluate(() => {
+      const w = window as unknown as { __overlay: string[] };
+      w.__overlay = [];
+      const look = () => {
+        const el = document.querySelector('[data-testid="loading-overlay"]');
+        const now = el ? `${el.getAttribute('data-kind')} ${el.textContent ?? ''}` : 'none';
+        if (w.__overlay.at(-1) !== now) w.__overlay.push(now);
+        requestAnimationFrame(look);
+      };
+      look();
+    });
+    return () => page.evaluate(() => (window as unknown as { __overlay: string[] }).__overlay);
+  }
+
+  const unavailable = (route: Route) =>
+    route.fulfill({
+      status: 503,
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 503, msg: 'الخدمة مشغولة' }),
+    });
+
+  /** The overlay went from loading straight to the reply's message, then away. */
+  async function expectReplaced(states: () => Promise<string[]>): Promise<void> {
+    await expect
+      .poll(async () => (await states()).slice(-2).map((st) => st.split(' ')[0]), { timeout: 7_000 })
+      .toEqual(['error', 'none']);
+    const seen = await states();
+    const from = seen.findIndex((s) => s.startsWith('loading'));
+    expect(from).toBeGreaterThanOrEqual(0);
+    expect(seen.slice(from).map((s) => s.split(' ')[0])).toEqual(['loading', 'error', 'none']);
+    expect(seen[from + 1]).toContain('الخدمة مشغولة');
+  }
+
+  test('sign-in, registration and the reset code request', async ({ page, request }) => {
+    const account = await newDemoAccount(request, { email: true });
+    await startApp(page);
+    await openMyTab(page);
+    await page.getByTestId('my-avatar').click();
+    await expectRoute(page, '/system_login');
+    await page.route('**/api/v2/user_login/login', unavailable);
+    let states = await recordOverlay(page);
+    await signInThroughForm(page, account.name, account.password);
+    await expectReplaced(states);
+    await expectRoute(page, '/system_login');
+
+    await topPage(page).getByTestId('forgot-password-link').click();
+    await expectRoute(page, '/forgotPassword');
+    await page.route('**/api/v2/user_retrieve_password/send_email', unavailable);
+    const forgot = topPage(page);
+    await forgot.getByTestId('forgot-account').fill(account.name);
+    await forgot.getByTestId('forgot-email').fill(account.email);
+    states = await recordOverlay(page);
+    await forgot.getByTestId('forgot-code-button').click();
+    await expectReplaced(states);
+    await page.goBack();
+    await expectRoute(page, '/system_login');
+
+    await topPage(page).getByTestId('register-link').click();
+    await expectRoute(page, '/system_register');
+    await page.route('**/api/v2/user_register/register', unavailable);
+    const form = topPage(page);
+    await form.getByTestId('register-name').fill(`n${Date.now().toString(36)}`.slice(0, 12));
+    await form.getByTestId('register-password').fill('secret1');
+    await form.getByTestId('register-repeat').fill('secret1');
+    await form.getByTestId('register-email').fill('new.reader@example.com');
+    states = await recordOverlay(page);
+    await form.getByTestId('register-button').click();
+    await expectReplaced(states);
+    await expectRoute(page, '/system_register');
+  });
+
+  test('the e-mail binding code request', async ({ page, request }) => {
+    const account = await newDemoAccount(request, { email: true, emailConfirmed: false });
+    await startApp(page, { token: account.token, isLogin: 'true' });
+    await openMyTab(page);
+    await page.getByTestId('my-avatar').click();
+    await expectRoute(page, '/myInfo');
+    await topPage(page).getByTestId('my-info-bind-email').click();
+    await expectRoute(page, '/checkCodeWrite');
+    await page.route('**/api/v2/user_bind_email/send_email', unavailable);
+    const states = await recordOverlay(page);
+    await topPage(page).getByTestId('bind-send-code').click();
+    await expectReplaced(states);
+    await expect(topPage(page).getByTestId('bind-send-code')).not.toHaveText(/\d+$/u);
+  });
+
+  for (const [what, reply, message] of [
+    [
+      'HTTP 500 with a JSON body',
+      { status: 500, body: { code: 500, msg: 'خطأ في الخادم' } },
+      'خطأ في الخادم',
+    ],
+    [
+      'a body of the wrong shape',
+      { status: 200, body: { code: 200, msg: 'ok', data: 'not what was asked' } },
+      'خطأ في التحميل',
+    ],
+  ] as const) {
+    test(`a sign-in answered with ${what} says so and keeps the form`, async ({ page, request }) => {
+      const account = await newDemoAccount(request);
+      await startApp(page);
+      await openMyTab(page);
+      await page.getByTestId('my-avatar').click();
+      await expectRoute(page, '/system_login');
+      await page.route('**/api/v2/user_login/login', (route) =>
+        route.fulfill({
+          status: reply.status,
+          contentType: 'application/json',
+          body: JSON.stringify(reply.body),
+        }),
+      );
+      await signInThroughForm(page, account.name, account.password);
+      // Messages show only for their fade in and out: look often enough to see them.
+      await expect
+        .poll(() => page.getByText(message).isVisible(), { intervals: [50], timeout: 7_000 })
+        .toBe(true);
+      await expect(page.locator('[data-testid="loading-overlay"][data-kind="loading"]')).toHaveCount(0);
+      await expectRoute(page, '/system_login');
+      await expect(topPage(page).getByTestId('login-account')).toHaveValue(account.name);
+    });
+  }
 });

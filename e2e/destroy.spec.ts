@@ -1,7 +1,7 @@
 // Account deletion, opened by route: the browser hides the iOS-only button that starts it.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectRoute, hook, openApp, resultOf, seedPreferences, topPage } from './helpers/app';
-import { newDemoAccount, signedPost, type DemoAccount } from './helpers/demo';
+import { newDemoAccount, pinDeviceId, setDeviceFaults, signedPost, type DemoAccount } from './helpers/demo';
 
 async function start(page: Page, account: DemoAccount): Promise<void> {
   const d = new Date();
@@ -103,11 +103,24 @@ test("another account's name is refused before anything is sent", async ({ page,
     if (r.url().includes('cancel_account')) sent.push(r.url());
   });
   await typeCredentials(page, 'reader1', 'password1');
-  await expect(page.getByText('تعذّر حذف الحساب')).toBeVisible();
+  await expect(page.getByText('اسم الحساب لا يطابق الحساب الذي سجلت الدخول به')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('destroy-name-mismatch.png') });
   await expectRoute(page, '/inputAccountPassword');
   expect(sent).toEqual([]);
   expect(await accountExists(request, account.token)).toBe(true);
   // Cancel goes back one page, without a result.
   await topPage(page).getByTestId('destroy-cancel').click();
   await expectRoute(page, '/destroyDes');
+});
+
+test('a profile that cannot be loaded says so and deletes nothing', async ({ page, request }) => {
+  const account = await newDemoAccount(request, { coins: 0 });
+  const device = await pinDeviceId(page);
+  await setDeviceFaults(request, device, [{ path: '/api/v2/user/info', drop: true }]);
+  await start(page, account);
+  await throughConditions(page, false);
+  await typeCredentials(page, account.name, account.password);
+  await expect(page.getByText('تعذر تحميل بيانات حسابك، حاول مرة أخرى')).toBeVisible();
+  await expectRoute(page, '/inputAccountPassword');
+  expect(await accountExists(request, account.token)).toBe(true);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { expectRoute, hook, openApp, seedPreferences, topPage } from './helpers/app';
+import { demoToken, expectRoute, hook, openApp, seedPreferences, topPage } from './helpers/app';
 import {
   clearDeviceFaults,
   newDemoAccount,
@@ -8,6 +8,7 @@ import {
   signedPost,
   type DemoAccount,
 } from './helpers/demo';
+import { signInThroughForm } from './helpers/forms';
 
 /** Starts the app signed in as `account`, today's pop-up already dismissed. */
 async function start(page: Page, account: DemoAccount): Promise<void> {
@@ -204,4 +205,82 @@ test('a purchase made while the profile could not be loaded is credited once it 
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.recharge_purchases')))
     .toBe('[]');
   expect(await serviceCoins(request, account.token)).toBe('130');
+});
+
+test('a held payment stays with its buyer when another account signs in on the device', async ({
+  page,
+  request,
+}) => {
+  const a = await newDemoAccount(request, { coins: 0 });
+  const b = await newDemoAccount(request, { coins: 0 });
+  // Signing out voids a token: the service is asked with a token of its own.
+  const coinsOf = async (who: DemoAccount) => serviceCoins(request, await demoToken(request, who.name));
+  await start(page, a);
+  await page.getByTestId('nav-tab-2').click();
+  await page.getByTestId('my-cell-recharge').click();
+  await expectRoute(page, '/walletRecharge');
+  await expect(topPage(page).getByTestId('recharge-level-0')).toContainText('100');
+  await topPage(page).getByTestId('recharge-google-pay').click();
+  await page.getByTestId('simulated-store-pending').click();
+  // A leaves before the bank approves (3 s) and signs out.
+  await page.goBack();
+  await expectRoute(page, '/');
+  await page.getByTestId('my-avatar').click();
+  await expectRoute(page, '/myInfo');
+  await topPage(page).getByTestId('my-info-logout').click();
+  await expectRoute(page, '/');
+  await expect(page.getByTestId('my-name')).toHaveText('لم يتم تسجيل الدخول');
+
+  // B signs in and opens the recharge centre while, and after, the payment goes through.
+  await page.getByTestId('my-avatar').click();
+  await expectRoute(page, '/system_login');
+  await signInThroughForm(page, b.name, b.password);
+  await expectRoute(page, '/');
+  await expect(page.getByTestId('my-name')).not.toHaveText('لم يتم تسجيل الدخول');
+  await page.getByTestId('my-cell-recharge').click();
+  await expectRoute(page, '/walletRecharge');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('nirvel.simulated_store')), { timeout: 10_000 })
+    .toContain('"status":"purchased"');
+  await expect(balance(page)).toHaveText('0');
+  expect(await coinsOf(b)).toBe('0');
+  expect(await coinsOf(a)).toBe('0');
+
+  // A signs in again: the purchase is A's, credited without opening the recharge centre.
+  await page.goBack();
+  await expectRoute(page, '/');
+  await page.getByTestId('my-avatar').click();
+  await expectRoute(page, '/myInfo');
+  await topPage(page).getByTestId('my-info-logout').click();
+  await expectRoute(page, '/');
+  await page.getByTestId('my-avatar').click();
+  await expectRoute(page, '/system_login');
+  await signInThroughForm(page, a.name, a.password);
+  await expectRoute(page, '/');
+  await expect.poll(() => coinsOf(a)).toBe('100');
+  await expect(page.getByTestId('my-coins-value')).toHaveText('100');
+  expect(await coinsOf(b)).toBe('0');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('nirvel.simulated_store')))
+    .toContain('"open":[]');
+});
+
+test('a recharge centre whose levels cannot load shows the balance of the profile', async ({
+  page,
+  request,
+}) => {
+  const account = await newDemoAccount(request, { coins: 50 });
+  const device = await pinDeviceId(page);
+  await setDeviceFaults(request, device, [
+    { path: '/api/v2/user/level', status: 500, body: { code: 500, msg: 'x' } },
+  ]);
+  await start(page, account);
+  await page.getByTestId('nav-tab-2').click();
+  await expect(page.getByTestId('my-coins-value')).toHaveText('50');
+  await page.getByTestId('my-cell-recharge').click();
+  await expectRoute(page, '/walletRecharge');
+  await expect(topPage(page)).not.toHaveAttribute('data-entering');
+  await expect(balance(page)).toHaveText('50');
+  await expect(topPage(page).getByTestId('recharge-level-0')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('recharge-no-levels.png') });
 });

@@ -55,7 +55,7 @@ export class Global {
     void Global.initPush().catch((err) => Log.warn('push', err));
     // Store purchases an earlier run could not get credited (loaded apart: most starts have none).
     void import('@/pages/my/wallet_recharge/kept_purchases')
-      .then((m) => m.retryKeptPurchases())
+      .then((m) => m.watchKeptPurchases())
       .catch((err) => Log.warn('kept purchases', err));
   }
 

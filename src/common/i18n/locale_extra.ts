@@ -17,6 +17,8 @@ export const extraAr: Readonly<Record<string, string>> = {
   a11y_hide_password: 'إخفاء كلمة المرور',
   a11y_expand: 'عرض النص كاملا',
   a11y_collapse: 'طي النص',
+  destroy_account_mismatch: 'اسم الحساب لا يطابق الحساب الذي سجلت الدخول به',
+  destroy_profile_unavailable: 'تعذر تحميل بيانات حسابك، حاول مرة أخرى',
 };
 
 export const extraZh: Readonly<Record<string, string>> = {
@@ -35,4 +37,6 @@ export const extraZh: Readonly<Record<string, string>> = {
   a11y_hide_password: '隐藏密码',
   a11y_expand: '展开全文',
   a11y_collapse: '收起',
+  destroy_account_mismatch: '账号名与当前登录的账号不一致',
+  destroy_profile_unavailable: '无法加载账号信息，请稍后再试',
 };

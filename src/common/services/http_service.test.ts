@@ -570,6 +570,17 @@ describe('GET log', () => {
       expect(text).not.toContain(secret);
   });
 
+  it('never logs the order number of a purchase, in its reply or in the notify that carries it', async () => {
+    const lines: unknown[] = [];
+    const http = client({ log: (l) => lines.push(l) });
+    demo.faults.set('/api/v2/pay_charge/pay', { status: 200, body: { code: 200, data: 'SN-2026-77' } });
+    expect(await http.get('/api/v2/pay_charge/pay', { money: '0.99' })).toMatchObject({ data: 'SN-2026-77' });
+    await http.get(PATH, { sn: 'SN-2026-77', paytype: 'googlepay' });
+    const text = lines.map((l) => (typeof l === 'string' ? l : JSON.stringify(l))).join('\n');
+    expect(text).toContain('"paytype":"googlepay"');
+    expect(text).not.toContain('SN-2026-77');
+  });
+
   it('does not log POST requests', async () => {
     const lines: unknown[] = [];
     await client({ log: (l) => lines.push(l) }).post(PATH, { a: '1' });

@@ -4,11 +4,10 @@ import { Settings } from '@/common/config/settings';
 import { tr } from '@/common/i18n/translation';
 import { HttpSession, SignedOutSession } from '@/common/services/http_session';
 import { HttpError, RequestInterceptors } from '@/common/services/request_interceptors';
-import { redact } from '@/common/utils/log_util';
+import { Log, redact, redactReply } from '@/common/utils/log_util';
 import { Get } from '@/framework';
 import { HttpTransport, type TransportOptions } from '@/platform/http';
 import { originOf } from '@/framework/url';
-import { Log } from '@/common/utils/log_util';
 
 export { redact };
 
@@ -53,13 +52,6 @@ export function isFailedGet(reply: unknown): reply is FailedGet {
 
 const DEFAULT_TIMEOUT_MS = 20_000;
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
-
-// The envelope's own "code" is the result code, not a secret: only the payload is redacted.
-function redactReply(reply: unknown): unknown {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return reply;
-  const r = reply as Record<string, unknown>;
-  return 'data' in r ? { ...r, data: redact(r.data) } : r;
-}
 
 const signedOut = new SignedOutSession();
 
@@ -114,7 +106,7 @@ export class HttpService {
       const reply = await this.client.get(path, { params });
       this.log(`request   ${path}`);
       this.log(`param   ${JSON.stringify(redact(params ?? {}))}`);
-      this.log(redactReply(reply.data));
+      this.log(redactReply(path, reply.data));
       return reply.data;
     } catch (e) {
       if (e instanceof HttpError) {

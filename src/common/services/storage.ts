@@ -43,6 +43,8 @@ function recordReplacer(_key: string, value: unknown): unknown {
 export class Storage {
   private store: KeyValueStore | undefined;
   private copy = new Map<string, Value>();
+  /** Keys whose stored text was not of their form when the store was loaded. */
+  private unreadable = new Set<string>();
   // Writes reach the platform one after another, so the last write to a key wins.
   private pending: Promise<unknown> = Promise.resolve();
 
@@ -59,7 +61,13 @@ export class Storage {
     for (const [key, text] of Object.entries(all)) {
       const value = decode(formOf(key), text);
       if (value !== undefined) this.copy.set(key, value);
+      else this.unreadable.add(key);
     }
+  }
+
+  /** True when the key held a text that could not be read at start (it reads as absent). */
+  wasUnreadable(key: string): boolean {
+    return this.unreadable.has(key);
   }
 
   /** The stored text, or "" when the key is absent. */

@@ -91,6 +91,14 @@ describe('UserService start', () => {
     expect([s.token, s.hasToken, s.isLogin]).toEqual(['t1', true, false]);
   });
 
+  it.each(['yes', '1', ''])('reads an unreadable sign-in state (%j) as signed out, whole', async (flag) => {
+    const s = await start({ token: 't1', isLogin: flag, profile: JSON.stringify(profileOf(3).toJson()) });
+    expect([s.token, s.hasToken, s.isLogin, s.profile.value.user_id]).toEqual(['', false, false, undefined]);
+    expect(['token', 'profile'].map((k) => Storage.instance.getString(k))).toEqual(['', '']);
+    await flush();
+    expect(api.requestUserInfo).not.toHaveBeenCalled();
+  });
+
   it('restores the signed-in state and the cached profile', async () => {
     const s = await start({ token: 't1', isLogin: 'true', profile: JSON.stringify(profileOf(3).toJson()) });
     expect(s.isLogin).toBe(true);

@@ -72,6 +72,12 @@ export class UserService {
     // The event reports read the user id through this, as they cannot import this service.
     Get.putAs(CurrentUser, { userId: () => this.profile.value.user_id ?? undefined }, { permanent: true });
     const storage = Storage.instance;
+    if (storage.wasUnreadable('isLogin')) {
+      // An unreadable sign-in state is signed out, whole: neither the token nor the old profile is used.
+      for (const key of ['token', 'profile', 'isLogin']) void storage.remove(key);
+      await this.initMobSdk();
+      return this;
+    }
     this.token = storage.getString('token');
     this.loginFlag.value = storage.getBool('isLogin');
     const cached = storage.getString('profile');

@@ -30,6 +30,29 @@ describe('Loading', () => {
     expect(loadingStore.get()).toMatchObject({ kind: 'error', text: 'Error', blocking: false });
   });
 
+  it('an overlay kept for an error stays up, dismissed or not, until the message replaces it', async () => {
+    Loading.show('x', { keepForError: true });
+    Loading.error('failed');
+    void Loading.dismiss();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(loadingStore.get()).toMatchObject({ kind: 'loading', text: 'x', blocking: true });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loadingStore.get()).toMatchObject({ kind: 'error', text: 'failed' });
+    await vi.advanceTimersByTimeAsync(LOADING_FADE_MS * 2);
+    expect(loadingStore.get()).toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    ['no error on its way (a lost connection)', () => {}],
+    ['another overlay shown since the error', () => (Loading.error('failed'), Loading.show('y'))],
+  ])('an overlay kept for an error is dismissed at once with %s', async (_n, between) => {
+    Loading.show('x', { keepForError: true });
+    between();
+    void Loading.dismiss();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loadingStore.get()).toBeNull();
+  });
+
   it('error replaces a stuck overlay and then leaves nothing behind', async () => {
     Loading.show();
     Loading.error('failed');

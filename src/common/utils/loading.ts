@@ -13,6 +13,8 @@ export interface LoadingView {
   blocking: boolean;
   /** Toasts and errors fade in, then straight out again (display time zero). */
   phase: 'in' | 'out';
+  /** A loading overlay that a request's error message replaces: it stays up until then. */
+  keepForError?: boolean;
 }
 
 /** Length of one fade of a toast or an error message, in ms. */
@@ -20,6 +22,8 @@ export const LOADING_FADE_MS = 200;
 
 let seq = 0;
 let userInteractions = false;
+/** The loading overlay an error message is on its way to replace; dismissals leave it up. */
+let heldId: number | undefined;
 const fadeTimers: ReturnType<typeof setTimeout>[] = [];
 
 export const loadingStore = new UiStore<LoadingView | null>(null);
@@ -28,10 +32,18 @@ function clearFades(): void {
   while (fadeTimers.length) clearTimeout(fadeTimers.pop());
 }
 
-function present(kind: LoadingKind, text: string): void {
+function present(kind: LoadingKind, text: string, keepForError = false): void {
   clearFades();
+  heldId = undefined;
   const id = ++seq;
-  loadingStore.set({ id, kind, text, blocking: !userInteractions, phase: 'in' });
+  loadingStore.set({
+    id,
+    kind,
+    text,
+    blocking: !userInteractions,
+    phase: 'in',
+    ...(keepForError ? { keepForError } : {}),
+  });
   if (kind === 'loading') return;
   fadeTimers.push(
     setTimeout(() => {
@@ -53,15 +65,20 @@ export class LoadingTimings {
 const DEFAULT_TIMINGS = new LoadingTimings();
 
 export class Loading {
-  static show(text?: string): void {
+  /** `keepForError`: a failed request's error message replaces the overlay, which stays up until then. */
+  static show(text?: string, { keepForError = false }: { keepForError?: boolean } = {}): void {
     userInteractions = false;
-    present('loading', text ?? tr('loading'));
+    present('loading', text ?? tr('loading'), keepForError);
   }
 
   /** Takes the overlay away on the next turn of the event loop. */
   static dismiss(): Promise<void> {
     return new Promise((resolve) => {
       setTimeout(() => {
+        if (heldId !== undefined && loadingStore.get()?.id === heldId) {
+          resolve();
+          return;
+        }
         userInteractions = true;
         clearFades();
         loadingStore.set(null);
@@ -76,6 +93,8 @@ export class Loading {
 
   /** Shows the text in the overlay's error state 2 s later ("Error" when absent). */
   static error(text?: string | null): void {
+    const up = loadingStore.get();
+    if (up?.kind === 'loading' && up.keepForError) heldId = up.id;
     const shown = text ?? 'Error';
     const { errorDelayMs } = tryFind(LoadingTimings) ?? DEFAULT_TIMINGS;
     setTimeout(() => present('error', shown), errorDelayMs);
@@ -84,6 +103,7 @@ export class Loading {
   /** Test helper: back to the start-up state. */
   static reset(): void {
     clearFades();
+    heldId = undefined;
     userInteractions = false;
     loadingStore.set(null);
   }

@@ -14,7 +14,21 @@ const REDACTED_KEYS = new Set([
   'psw',
   'repsw',
   'idToken',
+  // The service's order number of a store purchase.
+  'sn',
 ]);
+
+/** Requests whose reply payload is itself a secret (the order number of a purchase). */
+const SECRET_REPLY_PATHS = new Set(['/api/v2/pay_charge/pay']);
+
+// The envelope's own "code" is the result code, not a secret: only the payload is redacted.
+/** A reply of `path` as it may be logged. */
+export function redactReply(path: string, reply: unknown): unknown {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return reply;
+  const r = reply as Record<string, unknown>;
+  if (!('data' in r)) return r;
+  return { ...r, data: SECRET_REPLY_PATHS.has(path) && r.data != null ? '***' : redact(r.data) };
+}
 
 /** A copy with the values of secret keys replaced, at any depth. */
 export function redact(value: unknown): unknown {

@@ -6,7 +6,7 @@ import { HttpError } from '@/common/services/request_interceptors';
 import { Loading } from '@/common/utils/loading';
 
 /** Shows what the HTTP layer did not: a failure without a reply, or an error reply it could not read. */
-function reportRequestFailure(error: unknown): void {
+export function reportRequestFailure(error: unknown): void {
   if (error instanceof HttpError && error.status !== undefined && isJsonMap(error.body)) return;
   if (error instanceof HttpError && error.status === undefined) {
     CustomToast.showErrorToast(tr('network_error'));
@@ -19,13 +19,14 @@ export type Outcome<T> = { ok: true; value: T } | { ok: false };
 
 /**
  * Runs `request`, under the blocking loading overlay when `loading` is set. A failure is reported
- * and answered as `{ ok: false }`; the overlay is taken away in every case.
+ * and answered as `{ ok: false }`; the overlay is taken away in every case, by the error reply's
+ * message (2 s later) when there is one.
  */
 export async function runRequest<T>(
   request: () => Promise<T>,
   { loading = false, text }: { loading?: boolean; text?: string } = {},
 ): Promise<Outcome<T>> {
-  if (loading) Loading.show(text);
+  if (loading) Loading.show(text, { keepForError: true });
   try {
     return { ok: true, value: await request() };
   } catch (e) {

@@ -48,7 +48,9 @@ export class NativeStore extends StorePort {
     if (this.platform === Platform.GOOGLE_PLAY) {
       const g = ((tx as unknown as { nativePurchase?: GoogleNative }).nativePurchase ?? {}) as GoogleNative;
       const orderId = g.orderId ?? '';
-      const id = orderId || g.purchaseToken || tx.transactionId;
+      // The purchase token names the purchase from the moment it is held: a held payment has no
+      // order id until the bank approves it.
+      const id = g.purchaseToken || orderId || tx.transactionId;
       this.transactions.set(id, tx);
       return {
         status,
@@ -69,7 +71,8 @@ export class NativeStore extends StorePort {
       pendingCompletePurchase: status === 'purchased',
       transactionDate: date,
       verificationData: receipt?.appStoreReceipt ?? '',
-      appStore: { transactionIdentifier: tx.transactionId, requestData: productId },
+      // The payment's request data: StoreKit 2 payments carry none (StoreKit 1's was reserved, empty).
+      appStore: { transactionIdentifier: tx.transactionId, requestData: '' },
     };
   }
 

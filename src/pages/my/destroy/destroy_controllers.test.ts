@@ -76,8 +76,14 @@ describe('account deletion chain', () => {
   it.each<[string, string, string, Partial<Record<keyof DestroySources, unknown>>, string[]]>([
     ['empty account', '', 'pw', {}, [`toast ${tr('account_cannot_empty')}`]],
     ['empty password', 'reader7', '', {}, [`toast ${tr('account_password_cannot_empty')}`]],
-    ["another account's name", 'reader8', 'pw', {}, [`toast ${tr('destroy_fail')}`]],
-    ['no account known', 'reader7', 'pw', { accountName: '' }, [`toast ${tr('destroy_fail')}`]],
+    ["another account's name", 'reader8', 'pw', {}, [`toast ${tr('destroy_account_mismatch')}`]],
+    [
+      'a profile that cannot be loaded',
+      'reader7',
+      'pw',
+      { accountName: '' },
+      [`toast ${tr('destroy_profile_unavailable')}`],
+    ],
     [
       'allowed: deleted, signed out, success page, then closed',
       'reader7',

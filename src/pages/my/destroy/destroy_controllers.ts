@@ -64,7 +64,8 @@ export class InputAccountPasswordController extends Controller {
     if (password === '') return s.errorToast(tr('account_password_cannot_empty'));
     // Another account's name is refused here: the check and the deletion act on the signed-in one.
     const own = await s.accountName();
-    if (own === '' || account.trim() !== own.trim()) return s.errorToast(tr('destroy_fail'));
+    if (own === '') return s.errorToast(tr('destroy_profile_unavailable'));
+    if (account.trim() !== own.trim()) return s.errorToast(tr('destroy_account_mismatch'));
     const status = await s.askCanDestroy();
     if (status === 1) {
       if ((await s.destroy(password, this.reason, account)) === null) return;

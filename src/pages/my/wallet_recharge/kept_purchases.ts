@@ -1,5 +1,6 @@
 // Purchases kept on the device are confirmed again at start-up, for the account they were made for.
-// No store is needed for that: the kept record holds everything the service reads.
+// No store is needed for that: the kept record holds everything the service reads. The store is loaded
+// only when something is kept, to hear of held payments approved while no recharge page is open.
 import { UserApi } from '@/common/api/user_api';
 import { Storage } from '@/common/services/storage';
 import { UserService } from '@/common/services/user_service';
@@ -24,16 +25,26 @@ export function notifyPurchase(r: PurchaseRecord & { sn: string }): Promise<stri
   });
 }
 
-async function refreshSignedInProfile(): Promise<void> {
+export async function refreshSignedInProfile(): Promise<void> {
   const user = Get.tryFind(UserService);
   if (user?.isLogin) await user.getProfile();
 }
 
-/** Confirms the signed-in account's kept purchases; answers how many the service credited. */
+export const defaultConfirmDeps: ConfirmDeps = {
+  userId: signedInUserId,
+  recharge: (money, paytype) => UserApi.recharge(money, paytype),
+  notify: notifyPurchase,
+};
+
+/**
+ * Confirms the signed-in account's kept purchases; answers how many the service credited.
+ * `onCredited` hears each credited purchase (the store may still hold it open).
+ */
 export async function retryKeptPurchases(
   journal = new PurchaseJournal(Storage.instance),
-  deps: ConfirmDeps = { userId: signedInUserId, recharge: UserApi.recharge, notify: notifyPurchase },
+  deps: ConfirmDeps = defaultConfirmDeps,
   refreshProfile: () => Promise<void> = refreshSignedInProfile,
+  onCredited: (id: string) => Promise<void> = async () => {},
 ): Promise<number> {
   if (journal.list().length === 0) return 0;
   try {
@@ -52,11 +63,31 @@ export async function retryKeptPurchases(
       }
     }
     let credited = 0;
-    for (const r of mine) if ((await confirmPurchase(journal, r.id, deps)) === 'accepted') credited++;
+    for (const r of mine) {
+      if ((await confirmPurchase(journal, r.id, deps)) !== 'accepted') continue;
+      credited++;
+      await onCredited(r.id);
+    }
     if (credited > 0) await refreshProfile();
     return credited;
   } catch (err) {
     Log.error('retryKeptPurchases', err);
     return 0;
   }
+}
+
+/**
+ * At start-up and when the recharge page closes: confirms what is kept and, while anything is, listens
+ * to the store (loaded only then).
+ */
+export async function watchKeptPurchases(journal = new PurchaseJournal(Storage.instance)): Promise<void> {
+  if (journal.list().length === 0) return;
+  // The store is not needed for the first screen: loaded once the start-up has settled.
+  await new Promise<void>((resolve) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve(), { timeout: 2000 })
+      : setTimeout(resolve, 0),
+  );
+  const { keptPurchaseWatch } = await import('./store_services');
+  keptPurchaseWatch().start();
 }

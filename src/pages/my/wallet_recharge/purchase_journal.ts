@@ -5,6 +5,8 @@ import { Log } from '@/common/utils/log_util';
 import type { PurchaseUpdate } from '@/platform/store';
 
 export const JOURNAL_KEY = 'recharge_purchases';
+/** Where a journal text that cannot be read whole is kept (a JSON list of such texts), never lost. */
+export const JOURNAL_UNREADABLE_KEY = 'recharge_purchases_unreadable';
 
 /** One store purchase and everything the service needs to credit it. */
 export interface PurchaseRecord {
@@ -25,6 +27,8 @@ export interface PurchaseRecord {
   sandbox?: string;
   receipt?: string;
   transactionId?: string;
+  /** The store holds the payment (approved later): kept for its buyer, not confirmable yet. */
+  held?: boolean;
 }
 
 export interface KeyValue {
@@ -46,7 +50,8 @@ function isRecord(v: unknown): v is PurchaseRecord {
     (r.paytype === 'googlepay' || r.paytype === 'applepay') &&
     text(r.ts) &&
     text(r.txt) &&
-    text(r.code)
+    text(r.code) &&
+    (r.held === undefined || typeof r.held === 'boolean')
   );
 }
 
@@ -64,6 +69,7 @@ export function recordOf(
     money,
     paytype,
     ts: update.transactionDate,
+    ...(update.status === 'pending' ? { held: true } : {}),
   };
   if (paytype === 'applepay') {
     const tid = update.appStore?.transactionIdentifier ?? update.id;
@@ -84,17 +90,32 @@ export function recordOf(
   };
 }
 
+interface JournalRead {
+  records: PurchaseRecord[];
+  /** The stored text when some of it could not be read. */
+  unreadable?: string;
+}
+
 export class PurchaseJournal {
   constructor(readonly kv: KeyValue) {}
 
-  /** The kept purchases; an unreadable entry counts as none. */
-  list(): PurchaseRecord[] {
+  private read(): JournalRead {
+    const raw = this.kv.getString(JOURNAL_KEY);
+    if (raw === '') return { records: [] };
+    let v: unknown;
     try {
-      const v: unknown = JSON.parse(this.kv.getString(JOURNAL_KEY) || '[]');
-      return Array.isArray(v) ? v.filter(isRecord) : [];
+      v = JSON.parse(raw);
     } catch {
-      return [];
+      return { records: [], unreadable: raw };
     }
+    if (!Array.isArray(v)) return { records: [], unreadable: raw };
+    const records = v.filter(isRecord);
+    return records.length === v.length ? { records } : { records, unreadable: raw };
+  }
+
+  /** The kept purchases that can be read; what cannot is set aside at the next write. */
+  list(): PurchaseRecord[] {
+    return this.read().records;
   }
 
   get(id: string): PurchaseRecord | undefined {
@@ -102,20 +123,50 @@ export class PurchaseJournal {
   }
 
   /**
+   * Keeps an unreadable text under its own key, so no write loses it. Writers read the journal after
+   * this, and write in the same turn: two writes never interleave.
+   */
+  private async setAsideUnreadable(): Promise<void> {
+    const { unreadable } = this.read();
+    if (unreadable === undefined) return;
+    let aside: unknown;
+    try {
+      aside = JSON.parse(this.kv.getString(JOURNAL_UNREADABLE_KEY) || '[]');
+    } catch {
+      // Only this app writes that key; a broken one is kept inside the new list.
+      aside = [this.kv.getString(JOURNAL_UNREADABLE_KEY)];
+    }
+    const kept = Array.isArray(aside) ? aside : [aside];
+    if (!kept.includes(unreadable)) {
+      const ok = await this.kv.setString(JOURNAL_UNREADABLE_KEY, JSON.stringify([...kept, unreadable]));
+      if (!ok) throw new Error('the unreadable purchase record could not be set aside');
+      // The text holds receipts: only its size is logged.
+      Log.warn('PurchaseJournal', {
+        message: `unreadable purchase record (${unreadable.length} characters) kept under ${JOURNAL_UNREADABLE_KEY}`,
+      });
+    }
+  }
+
+  /**
    * Keeps `record`; a purchase kept already stays with its first account and gains only what it
-   * lacked (the account when it was unknown, the amount, the order number).
+   * lacked (the account when it was unknown, the amount, the order number). A held payment takes the
+   * store's data of its approval.
    */
   async put(record: PurchaseRecord): Promise<PurchaseRecord> {
+    await this.setAsideUnreadable();
     const list = this.list();
     const old = list.find((r) => r.id === record.id);
-    const next = old
-      ? {
-          ...old,
-          userId: old.userId || record.userId,
-          money: old.money || record.money,
-          sn: record.sn ?? old.sn,
-        }
-      : record;
+    let next = record;
+    if (old) {
+      const approved = old.held === true && record.held !== true;
+      const { held: _held, ...fresh } = record;
+      next = {
+        ...(approved ? fresh : old),
+        userId: old.userId || record.userId,
+        money: old.money || record.money,
+        sn: record.sn ?? old.sn,
+      };
+    }
     const ok = await this.kv.setString(
       JOURNAL_KEY,
       JSON.stringify([...list.filter((r) => r.id !== record.id), next]),
@@ -124,7 +175,14 @@ export class PurchaseJournal {
     return next;
   }
 
+  /** Forgets a held payment the store then declined or cancelled; an approved one is kept. */
+  async dropDeclined(update: PurchaseUpdate): Promise<void> {
+    if ((update.status === 'error' || update.status === 'canceled') && this.get(update.id)?.held)
+      await this.remove(update.id);
+  }
+
   async remove(id: string): Promise<void> {
+    await this.setAsideUnreadable();
     const list = this.list();
     if (list.some((r) => r.id === id))
       await this.kv.setString(JOURNAL_KEY, JSON.stringify(list.filter((r) => r.id !== id)));
@@ -145,7 +203,8 @@ const runningByStore = new WeakMap<KeyValue, Map<string, Promise<ConfirmOutcome>
 
 /**
  * Credits a kept purchase: order, then notify; removed from the journal only once the service
- * accepted it. Skipped for another account (the order credits the signed-in one) or without amount.
+ * accepted it. Skipped for another account (the order credits the signed-in one), without amount, or
+ * while the store still holds the payment.
  */
 export function confirmPurchase(
   journal: PurchaseJournal,
@@ -166,7 +225,8 @@ export function confirmPurchase(
 async function confirmOnce(journal: PurchaseJournal, id: string, deps: ConfirmDeps): Promise<ConfirmOutcome> {
   let record = journal.get(id);
   if (!record) return 'accepted';
-  if (record.userId === '' || record.userId !== deps.userId() || record.money === '') return 'skipped';
+  if (record.held || record.userId === '' || record.userId !== deps.userId() || record.money === '')
+    return 'skipped';
   try {
     let sn = record.sn;
     if (sn === undefined) {

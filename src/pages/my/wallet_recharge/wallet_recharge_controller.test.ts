@@ -6,7 +6,15 @@ import { UserRechargeModel } from '@/common/models/user_recharge_model';
 import { FakeStore, appleUpdate, googleUpdate } from '@/platform/store/fake';
 import type { PurchaseUpdate } from '@/platform/store';
 import { retryKeptPurchases } from './kept_purchases';
-import { JOURNAL_KEY, type KeyValue, PurchaseJournal, type PurchaseRecord } from './purchase_journal';
+import {
+  JOURNAL_KEY,
+  JOURNAL_UNREADABLE_KEY,
+  type KeyValue,
+  PurchaseJournal,
+  type PurchaseRecord,
+  recordOf,
+} from './purchase_journal';
+import { KeptPurchaseWatch } from './purchase_watch';
 import { WalletRechargeController } from './wallet_recharge_controller';
 import type { WalletRechargeSources } from './wallet_recharge_sources';
 
@@ -61,7 +69,7 @@ class FakeService {
   }
 
   async notify(r: PurchaseRecord & { sn: string }): Promise<string | null> {
-    const { userId: _u, productId: _p, money: _m, id: _i, ...params } = r;
+    const { userId: _u, productId: _p, money: _m, id: _i, held: _h, ...params } = r;
     this.notifyParams.push(params);
     this.log.push(`notify ${r.sn}`);
     const answer = this.notifyAnswers.shift() ?? 'ok';
@@ -100,6 +108,7 @@ async function open({
   kv = new MemoryKv(),
   userId = '7',
   levels = LEVELS as UserRechargeLevelModel[] | null,
+  known = undefined as string | undefined,
 } = {}): Promise<Run> {
   const screen: string[] = [];
   const journal = new PurchaseJournal(kv);
@@ -113,6 +122,8 @@ async function open({
     notify: (r) => service.notify(r),
     refreshProfile: async () => String(service.balance),
     userId: () => userId,
+    watchKept: () => screen.push('watch kept'),
+    knownCoins: () => known,
     showLoading: (t) => screen.push(`overlay ${t}`),
     dismissLoading: () => screen.push('overlay off'),
     toast: (t) => screen.push(`toast ${t}`),
@@ -441,6 +452,18 @@ describe('purchase flow', () => {
   });
 });
 
+describe('levels that cannot load', () => {
+  it.each([
+    ['the profile known', '50', '50'],
+    ['no profile known', undefined, '0'],
+  ])('show the balance of the profile: %s', async (_n, known, shown) => {
+    const r = await open({ levels: null, known });
+    expect([r.c.balance, r.c.levels.length]).toEqual([shown, 0]);
+    await r.c.rechargePay();
+    expect(r.screen).toEqual([`error ${tr('pay_select_money')}`]);
+  });
+});
+
 describe('pay action checks', () => {
   it.each<[string, (s: FakeStore) => void, UserRechargeLevelModel[] | null, string[], string[]]>([
     ['no levels', () => {}, null, [`error ${tr('pay_select_money')}`], []],
@@ -516,6 +539,8 @@ describe('pay action checks', () => {
       journal: new PurchaseJournal(new MemoryKv()),
       requestLevels: () => new Promise<UserRechargeModel | null>((r) => (answer = r)),
       userId: () => '7',
+      watchKept: () => undefined,
+      knownCoins: () => undefined,
       dismissLoading: vi.fn(),
     } as unknown as WalletRechargeSources;
     const c = new WalletRechargeController(sources);
@@ -559,10 +584,192 @@ describe('kept purchases', () => {
     expect(journal.list()).toEqual([]);
   });
 
-  it('an unreadable journal counts as empty', () => {
+  it('reads what it can of an unreadable journal and sets the rest aside before any write', async () => {
+    const good = recordOf(googleUpdate(gid(0)), '7', '0.99', 'googlepay');
+    for (const raw of ['{not json', JSON.stringify({ a: 1 }), JSON.stringify([good, { id: 'a' }, 3])]) {
+      const kv = new MemoryKv(new Map([[JOURNAL_KEY, raw]]));
+      const journal = new PurchaseJournal(kv);
+      const readable = raw.startsWith('[') ? [good] : [];
+      expect(journal.list()).toEqual(readable);
+      const next = recordOf(googleUpdate(gid(1)), '7', '4.99', 'googlepay');
+      await journal.put(next);
+      await journal.put({ ...next, sn: 'SN9' });
+      expect(JSON.parse(kv.getString(JOURNAL_UNREADABLE_KEY))).toEqual([raw]);
+      expect(journal.list()).toEqual([...readable, { ...next, sn: 'SN9' }]);
+    }
+  });
+
+  it('a journal that cannot be set aside is not overwritten', async () => {
     const kv = new MemoryKv(new Map([[JOURNAL_KEY, '{not json']]));
+    kv.setString = async () => false;
+    await expect(
+      new PurchaseJournal(kv).put(recordOf(googleUpdate(gid(1)), '7', '4.99', 'googlepay')),
+    ).rejects.toThrow();
+    expect(kv.getString(JOURNAL_KEY)).toBe('{not json');
+  });
+});
+
+describe('held payments', () => {
+  const held = (id: string) => googleUpdate(gid(0), 'pending', id);
+  const approved = (u: PurchaseUpdate): PurchaseUpdate => ({
+    ...u,
+    status: 'purchased',
+    pendingCompletePurchase: true,
+  });
+
+  it('stay with their buyer: another account opening the recharge centre is not credited', async () => {
+    const kv = new MemoryKv();
+    const store = new FakeStore(LEVELS.map((l) => l.google_pid!));
+    const service = new FakeService();
+    const a = await open({ kv, store, service, userId: '7' });
+    await pay(a, 0);
+    const u = held('GPA.HELD-1');
+    await deliver(a, u);
+    // Kept with its buyer the moment the store reports it.
+    expect(a.journal.list()).toMatchObject([{ id: u.id, userId: '7', money: '0.99', held: true }]);
+    a.c.onClose();
+    expect(a.screen).toContain('watch kept');
+
+    const b = await open({ kv, store, service, userId: '8' });
+    await deliver(b, approved(u));
+    expect(service.log).toEqual([]);
+    expect(store.completed).toEqual([]);
+    expect(b.journal.list()).toMatchObject([{ id: u.id, userId: '7' }]);
+    expect(b.journal.list()[0].held).toBeUndefined();
+    expect(b.journal.list()[0].txt).toBe(approved(u).googlePlay!.originalJson);
+    b.c.onClose();
+
+    const again = await open({ kv, store, service, userId: '7' });
+    await settle();
+    await settle();
+    expect(service.log.filter((l) => l.startsWith('order'))).toEqual(['order 0.99 googlepay']);
+    expect(service.balance).toBe(150);
+    expect(store.completed).toEqual([u.id]);
+    expect(again.journal.list()).toEqual([]);
+  });
+
+  it('a held payment the bank then declines is forgotten; a declined delivery of an approved one is not', async () => {
+    const r = await open();
+    r.service.notifyAnswers = ['refuse'];
+    await pay(r, 0);
+    const first = held('GPA.HELD-3');
+    const approvedOne = googleUpdate(gid(1));
+    await deliver(r, first, approvedOne);
+    expect(r.journal.list().map((k) => [k.id, k.held])).toEqual([
+      [first.id, true],
+      [approvedOne.id, undefined],
+    ]);
+    await deliver(r, { ...first, status: 'error' }, { ...approvedOne, status: 'error' });
+    expect(r.journal.list().map((k) => k.id)).toEqual([approvedOne.id]);
+  });
+
+  it('are not confirmed while the store still holds them', async () => {
+    const r = await open();
+    await pay(r, 0);
+    await deliver(r, held('GPA.HELD-2'));
+    await retryKeptPurchases(
+      r.journal,
+      { userId: () => '7', recharge: (m, p) => r.service.recharge(m, p), notify: (x) => r.service.notify(x) },
+      async () => {},
+    );
+    expect(r.service.log).toEqual([]);
+    expect(r.journal.list()).toHaveLength(1);
+  });
+});
+
+describe('kept purchase watch', () => {
+  function watching(kv: MemoryKv, store: FakeStore, service: FakeService, user: { id: string }) {
+    let accountChanged = () => {};
+    const profiles: string[] = [];
+    const watch = new KeptPurchaseWatch(new PurchaseJournal(kv), {
+      store,
+      paytype: 'googlepay',
+      userId: () => user.id,
+      recharge: (m, p) => service.recharge(m, p),
+      notify: (x) => service.notify(x),
+      refreshProfile: async () => void profiles.push(user.id),
+      onAccountChange: (fn) => {
+        accountChanged = fn;
+        return () => (accountChanged = () => {});
+      },
+    });
+    return { watch, profiles, signIn: (id: string) => ((user.id = id), accountChanged()) };
+  }
+
+  async function heldByA(kv: MemoryKv, store: FakeStore, service: FakeService): Promise<PurchaseUpdate> {
+    const a = await open({ kv, store, service, userId: '7' });
+    await pay(a, 0);
+    const u = googleUpdate(gid(0), 'pending');
+    await deliver(a, u);
+    a.c.onClose();
+    return { ...u, status: 'purchased', pendingCompletePurchase: true };
+  }
+
+  it('confirms a held payment approved after the page closed, while its buyer is signed in', async () => {
+    const kv = new MemoryKv();
+    const store = new FakeStore(LEVELS.map((l) => l.google_pid!));
+    const service = new FakeService();
+    const done = await heldByA(kv, store, service);
+    const w = watching(kv, store, service, { id: '7' });
+    w.watch.start();
+    expect(w.watch.running).toBe(true);
+    await deliver({ store } as Run, done);
+    expect(service.balance).toBe(150);
+    expect(store.completed).toEqual([done.id]);
+    expect(w.profiles).toEqual(['7']);
+    expect(w.watch.running).toBe(false);
+    expect(store.listening).toBe(0);
+  });
+
+  it('keeps it for its buyer through another sign-in and credits the buyer on return', async () => {
+    const kv = new MemoryKv();
+    const store = new FakeStore(LEVELS.map((l) => l.google_pid!));
+    const service = new FakeService();
+    const done = await heldByA(kv, store, service);
+    const w = watching(kv, store, service, { id: '' });
+    w.watch.start();
+    await deliver({ store } as Run, done);
+    // A change that still names no account asks for nothing (the profile's own change would loop).
+    const asked = w.profiles.length;
+    w.signIn('');
+    await settle();
+    expect(w.profiles).toHaveLength(asked);
+    w.signIn('8');
+    await settle();
+    expect(service.log).toEqual([]);
+    expect(store.completed).toEqual([]);
+    w.signIn('7');
+    await settle();
+    await settle();
+    expect(service.log.filter((l) => l.startsWith('order'))).toEqual(['order 0.99 googlepay']);
+    expect(store.completed).toEqual([done.id]);
+    expect(w.watch.running).toBe(false);
+  });
+
+  it('forgets a held payment the bank declines after the page closed, and stops', async () => {
+    const kv = new MemoryKv();
+    const store = new FakeStore(LEVELS.map((l) => l.google_pid!));
+    const service = new FakeService();
+    const done = await heldByA(kv, store, service);
+    const w = watching(kv, store, service, { id: '7' });
+    w.watch.start();
+    await deliver({ store } as Run, { ...done, status: 'error', pendingCompletePurchase: false });
     expect(new PurchaseJournal(kv).list()).toEqual([]);
-    kv.entries.set(JOURNAL_KEY, JSON.stringify([{ id: 'a' }, 3]));
-    expect(new PurchaseJournal(kv).list()).toEqual([]);
+    expect(service.log).toEqual([]);
+    expect(w.watch.running).toBe(false);
+  });
+
+  it('leaves purchases it never kept to the recharge page, and does not start with nothing kept', async () => {
+    const kv = new MemoryKv();
+    const store = new FakeStore(LEVELS.map((l) => l.google_pid!));
+    const service = new FakeService();
+    const w = watching(kv, store, service, { id: '7' });
+    w.watch.start();
+    expect(store.listening).toBe(0);
+    await heldByA(kv, store, service);
+    w.watch.start();
+    await deliver({ store } as Run, googleUpdate(gid(1)));
+    expect(service.log).toEqual([]);
+    expect(new PurchaseJournal(kv).list()).toHaveLength(1);
   });
 });

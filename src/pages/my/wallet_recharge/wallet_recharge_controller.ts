@@ -46,15 +46,19 @@ export class WalletRechargeController extends Controller {
   async _initData(): Promise<void> {
     // Purchases are kept with the account's id, which comes with the profile.
     await this.ensureUserId();
+    let model = null;
     try {
-      const model = await this.sources.requestLevels();
-      if (model) {
-        this.levels = model.list ?? [];
-        this.balance = model.currencys2 ?? '0';
-        this.chatUrl = model.chat_url;
-      }
+      model = await this.sources.requestLevels();
     } catch (err) {
       Log.error('WalletRechargeController._initData', err);
+    }
+    if (model) {
+      this.levels = model.list ?? [];
+      this.balance = model.currencys2 ?? '0';
+      this.chatUrl = model.chat_url;
+    } else {
+      // Without levels the balance is still the profile's, when one is known: never a false 0.
+      this.balance = this.sources.knownCoins() ?? '0';
     }
     if (this.closed) return;
     this.update(['REFRESH_PAGE']);
@@ -156,7 +160,9 @@ export class WalletRechargeController extends Controller {
     try {
       for (const update of list) {
         if (update.status === 'pending') {
-          // A payment the bank approves later: the page is released and the purchase comes back.
+          // A payment the bank approves later: kept with its buyer at once, since the approval may
+          // come when another account is signed in; the page is released and the purchase comes back.
+          await this.keep(update);
           if (this.isPaying) {
             this.dismissLoading();
             this.sources.toast(tr('paying'));
@@ -165,15 +171,12 @@ export class WalletRechargeController extends Controller {
         }
         if (update.status === 'error' || update.status === 'canceled') {
           this.dismissLoading();
+          await this.sources.journal.dropDeclined(update);
           if (update.pendingCompletePurchase) await this.sources.store.completePurchase(update);
           continue;
         }
         // Kept on the device before anything else, with the account it was bought for.
-        await this.ensureUserId();
-        const level = this.levels.find((l) => this.productIdOf(l) === update.productId);
-        await this.sources.journal.put(
-          recordOf(update, this.sources.userId(), level?.rmb ?? '', this.sources.storePath),
-        );
+        await this.keep(update);
         void this.deliverProduct();
         void this.onThirdPayComplete(update);
       }
@@ -181,6 +184,17 @@ export class WalletRechargeController extends Controller {
       Log.error('WalletRechargeController._listenToPurchaseUpdated', err);
       this.dismissLoading();
     }
+  }
+
+  /** Keeps the purchase with the signed-in account; one kept already keeps its own buyer. */
+  private async keep(update: PurchaseUpdate): Promise<void> {
+    const level = this.levels.find((l) => this.productIdOf(l) === update.productId);
+    const record = recordOf(update, this.sources.userId(), level?.rmb ?? '', this.sources.storePath);
+    await this.sources.journal.put(record);
+    if (record.userId !== '') return;
+    await this.ensureUserId();
+    if (this.sources.userId() !== '')
+      await this.sources.journal.put({ ...record, userId: this.sources.userId() });
   }
 
   private get confirmDeps(): ConfirmDeps {
@@ -246,5 +260,10 @@ export class WalletRechargeController extends Controller {
         .catch((err: unknown) => Log.warn('WalletRechargeController.onClose', err));
     this.cancelSubscription();
     if (this.isPaying) this.dismissLoading();
+    try {
+      this.sources.watchKept();
+    } catch (err) {
+      Log.error('WalletRechargeController.watchKept', err);
+    }
   }
 }

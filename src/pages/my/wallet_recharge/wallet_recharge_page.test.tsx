@@ -43,6 +43,8 @@ async function show(storePath: StorePath, list: UserRechargeLevelModel[] = level
     }),
     requestLevels: async () => new UserRechargeModel({ list, currencys2: '1500' }),
     userId: () => '7',
+    watchKept: () => undefined,
+    knownCoins: () => undefined,
     errorToast: (t: string) => screenLog.push(`error ${t}`),
     showLoading: () => {},
     dismissLoading: () => {},

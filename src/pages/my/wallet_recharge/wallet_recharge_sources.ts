@@ -13,8 +13,12 @@ export interface WalletRechargeSources {
   notify(record: PurchaseRecord & { sn: string }): Promise<string | null>;
   /** Reloads the profile; answers its star coins. */
   refreshProfile(): Promise<string | undefined>;
+  /** The star coins of the profile held now, undefined when none is known. */
+  knownCoins(): string | undefined;
   /** The signed-in account's id ("" signed out). */
   userId(): string;
+  /** Goes on confirming what is kept after the page closed (a held payment approved later). */
+  watchKept(): void;
   showLoading(text: string): void;
   dismissLoading(): void;
   toast(text: string): void;

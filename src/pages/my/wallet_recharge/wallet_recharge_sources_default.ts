@@ -5,17 +5,11 @@ import { Storage } from '@/common/services/storage';
 import { UserService } from '@/common/services/user_service';
 import { Loading } from '@/common/utils/loading';
 import { Log } from '@/common/utils/log_util';
-import { Get } from '@/framework';
 import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
-import { StorePort } from '@/platform/store';
 import { notifyPurchase, signedInUserId } from './kept_purchases';
 import { PurchaseJournal } from './purchase_journal';
+import { appStore, keptPurchaseWatch } from './store_services';
 import type { WalletRechargeSources } from './wallet_recharge_sources';
-
-/** The store registered at start-up. */
-export function appStore(): StorePort {
-  return Get.find(StorePort);
-}
 
 export function defaultWalletRechargeSources(): WalletRechargeSources {
   return {
@@ -34,7 +28,9 @@ export function defaultWalletRechargeSources(): WalletRechargeSources {
       }
       return user.profile.value.gold2_count;
     },
+    knownCoins: () => (UserService.to.isLogin ? UserService.to.profile.value.gold2_count : undefined),
     userId: signedInUserId,
+    watchKept: () => keptPurchaseWatch().start(),
     showLoading: (text) => Loading.show(text),
     dismissLoading: () => void Loading.dismiss(),
     toast: (text) => CustomToast.showToast(text),

@@ -102,14 +102,28 @@ describe('what each sign-in reply does', () => {
       'code 200 with a token signs in',
       async () => new BaseModel({ code: 200, data: { token: 'tk' } }),
       ['login tk'],
+      [],
     ],
-    ['code 200 without a token does nothing', async () => new BaseModel({ code: 200, data: {} }), []],
-    ['another code does nothing', async () => new BaseModel({ code: 1001, msg: 'bad' }), []],
-  ])('%s', async (_, reply, after) => {
+    [
+      'code 200 without a token says the reply could not be read',
+      async () => new BaseModel({ code: 200, data: {} }),
+      [],
+      [tr('server_error')],
+    ],
+    [
+      'code 200 with data of the wrong shape says so too',
+      async () => new BaseModel({ code: 200, msg: 'ok', data: 'not what was asked' }),
+      [],
+      [tr('server_error')],
+    ],
+    // The HTTP layer has shown the reply's message.
+    ['another code adds nothing', async () => new BaseModel({ code: 1001, msg: 'bad' }), [], []],
+  ])('%s', async (_, reply, after, toasts) => {
     const { c, log, fill } = page(reply);
     fill('reader', 'pw');
     await c.passwordLogin();
     expect(log.slice(1)).toEqual(after);
+    expect(errorToast.mock.calls.map((a: unknown[]) => a[0])).toEqual(toasts);
     // The page keeps its input for another try.
     expect(c.accountController.text).toBe('reader');
     expect(c.canSubmit.value).toBe(true);

@@ -4,7 +4,7 @@ import { TextEditingController } from '@/common/components/text_editing_controll
 import { tr } from '@/common/i18n/translation';
 import type { BaseModel } from '@/common/models/base_model';
 import { isJsonMap } from '@/common/models/json';
-import { runRequest } from '@/common/utils/request_feedback';
+import { reportRequestFailure, runRequest } from '@/common/utils/request_feedback';
 import { Controller, Rx } from '@/framework';
 import type { LoginSources } from './login_sources';
 
@@ -68,8 +68,11 @@ export class LoginController extends Controller {
         loading: true,
         text: tr('loading'),
       });
-      const token = reply.ok ? tokenOf(reply.value) : undefined;
+      if (!reply.ok) return;
+      const token = tokenOf(reply.value);
       if (token !== undefined) await this.sources.login(token);
+      // A success that carries no token is a reply the app cannot read: said as for the other forms.
+      else if (reply.value.code === 200) reportRequestFailure(new TypeError('sign-in reply without a token'));
     } finally {
       this.sending = false;
     }

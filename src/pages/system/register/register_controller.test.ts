@@ -112,6 +112,16 @@ describe('registration', () => {
     expect(c.nameController.text).toBe('reader');
   });
 
+  it('a success without a token keeps the page and says the reply could not be read', async () => {
+    const toast = vi.spyOn(CustomToast, 'showErrorToast');
+    const { c, log, fill } = page(new BaseModel({ code: 200, msg: 'ok', data: 'not what was asked' }));
+    fill('reader', 'secret1', 'secret1', 'me@example.com');
+    await c.register();
+    expect(log).toHaveLength(1);
+    expect(toast).toHaveBeenCalledWith(tr('server_error'));
+    expect(c.nameController.text).toBe('reader');
+  });
+
   it('the passwords are cleared when the page closes', () => {
     const { c, fill } = page();
     fill('reader', 'secret1', 'secret1', 'me@example.com');

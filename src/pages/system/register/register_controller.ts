@@ -3,7 +3,7 @@ import { CustomToast } from '@/common/components/custom_toast';
 import { TextEditingController } from '@/common/components/text_editing_controller';
 import { tr } from '@/common/i18n/translation';
 import { isJsonMap } from '@/common/models/json';
-import { runRequest } from '@/common/utils/request_feedback';
+import { reportRequestFailure, runRequest } from '@/common/utils/request_feedback';
 import { Controller, Rx } from '@/framework';
 import { isEmail } from './email_check';
 import type { RegisterSources } from './register_sources';
@@ -63,7 +63,11 @@ export class RegisterController extends Controller {
       if (!reply.ok || reply.value.code !== 200) return;
       const data = reply.value.data;
       const token = isJsonMap(data) && typeof data.token === 'string' ? data.token : undefined;
-      if (token === undefined) return;
+      if (token === undefined) {
+        // A success that carries no token is a reply the app cannot read: said as for the other forms.
+        reportRequestFailure(new TypeError('registration reply without a token'));
+        return;
+      }
       await this.sources.login(token);
       // login() closed this page; the sign-in page under it goes too, telling its opener.
       this.sources.back(true);
