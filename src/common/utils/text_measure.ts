@@ -1,5 +1,6 @@
 // Text measured with the browser's own layout, in a hidden box styled like the text on screen: the
-// same line breaks, shaping and direction as the view, so a cut point found here fits there.
+// same line breaks, shaping and direction as the view, so a cut point found here fits there. The
+// reader's pagination measures in the same box.
 
 export interface TextBoxStyle {
   fontFamily: string;
@@ -11,12 +12,16 @@ export interface TextBoxStyle {
   fontWeight?: string;
 }
 
-let box: HTMLDivElement | undefined;
+let host: HTMLDivElement | undefined;
 
-function hiddenBox(): HTMLDivElement {
-  if (box?.isConnected) return box;
+// The one hidden box text is measured in: out of sight and out of the way, yet laid out like any
+// text on screen. Each measurer has its own column in it, so one measuring never undoes another's
+// laid-out text.
+function measureHost(): HTMLDivElement {
+  if (host?.isConnected) return host;
   const el = document.createElement('div');
   el.setAttribute('aria-hidden', 'true');
+  el.dataset.textMeasure = '';
   Object.assign(el.style, {
     position: 'fixed',
     left: '0',
@@ -24,11 +29,26 @@ function hiddenBox(): HTMLDivElement {
     visibility: 'hidden',
     pointerEvents: 'none',
     zIndex: '-1',
-    whiteSpace: 'pre-wrap',
-    overflowWrap: 'break-word',
   });
   document.body.appendChild(el);
-  box = el;
+  host = el;
+  return el;
+}
+
+/** A new column of the measuring box; a measurer keeps it while it is connected. */
+export function measureColumn(): HTMLDivElement {
+  const el = document.createElement('div');
+  measureHost().appendChild(el);
+  return el;
+}
+
+let linesColumn: HTMLDivElement | undefined;
+
+function linesBox(): HTMLDivElement {
+  if (linesColumn?.isConnected) return linesColumn;
+  const el = measureColumn();
+  Object.assign(el.style, { whiteSpace: 'pre-wrap', overflowWrap: 'break-word' });
+  linesColumn = el;
   return el;
 }
 
@@ -38,7 +58,7 @@ function hiddenBox(): HTMLDivElement {
  */
 function measureLines(text: string, style: TextBoxStyle, width: number, tailWidth = 0): number {
   if (typeof document === 'undefined') return 0;
-  const el = hiddenBox();
+  const el = linesBox();
   Object.assign(el.style, {
     width: `${width}px`,
     fontFamily: style.fontFamily,

@@ -1,9 +1,11 @@
+import { measureColumn } from '@/common/utils/text_measure';
 import type { LineLayout, TextMeasurer } from './pagination';
 import { READER_LINE_HEIGHT, readerFontShorthand, readerTextCss } from './reader_text_style';
 
 interface Line {
   top: number;
   bottom: number;
+  glyphTop?: number;
 }
 
 // Lines of a laid-out text node from its fragments: one fragment per line, or several on a line
@@ -23,7 +25,7 @@ function linesOf(rects: DOMRectList, originTop: number, lineHeight: number): Lin
   }
   return lines.map((l) => {
     const mid = (l.top + l.bottom) / 2;
-    return { top: mid - lineHeight / 2, bottom: mid + lineHeight / 2 };
+    return { top: mid - lineHeight / 2, bottom: mid + lineHeight / 2, glyphTop: l.top };
   });
 }
 
@@ -160,19 +162,7 @@ export class DomTextMeasurer implements TextMeasurer {
   }
 
   private hiddenColumn(): HTMLDivElement {
-    const el = document.createElement('div');
-    el.setAttribute('aria-hidden', 'true');
-    // Out of sight and out of the way, yet laid out like any page text.
-    Object.assign(el.style, {
-      position: 'fixed',
-      left: '0',
-      top: '0',
-      visibility: 'hidden',
-      pointerEvents: 'none',
-      zIndex: '-1',
-    });
-    document.body.appendChild(el);
-    return el;
+    return measureColumn();
   }
 }
 

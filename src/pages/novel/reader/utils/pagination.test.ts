@@ -185,6 +185,36 @@ describe('no page shows nothing', () => {
   });
 });
 
+describe('a blank line across the page bottom', () => {
+  // Lines of 30 whose glyphs are 34 high (2 above and below the line); a page of 689 holds 22 lines
+  // and 1 unit of the 23rd. Line k is "سطر\n" (4 characters); line 22 is blank.
+  const text = 'سطر\n'.repeat(22) + '\n' + 'سطر\n'.repeat(10);
+  const starts = Array.from({ length: 33 }, (_, k) => (k <= 22 ? k * 4 : 89 + (k - 23) * 4));
+  const layout = (overhang: number | undefined) => ({
+    lines: starts.map((_, k) => ({
+      top: k * 30,
+      bottom: k * 30 + 30,
+      glyphTop: overhang === undefined ? undefined : k * 30 - overhang,
+    })),
+    lineStart: (k: number) => starts[k] ?? text.length,
+  });
+
+  it.each([
+    // The next line's glyphs reach the bottom edge: the blank line stays, the next page begins with text.
+    { overhang: 2, height: 689, end: 89 },
+    // They do not: the blank line begins the next page.
+    { overhang: 0, height: 689, end: 88 },
+    { overhang: 2, height: 687, end: 88 },
+    // No glyph extents known.
+    { overhang: undefined, height: 689, end: 88 },
+  ])('glyphs $overhang above the line, a page of $height: the first page ends at $end', (c) => {
+    const pages = paginate(text, layout(c.overhang), c.height);
+    expect(pages[0].end).toBe(c.end);
+    expect(pages[1].start).toBe(c.end);
+    expect(pages.at(-1)!.end).toBe(text.length);
+  });
+});
+
 describe('the page-by-page method', () => {
   // Texts whose lines all fit a page: there both methods must cut at the same line ends, blank
   // lines at a page's edge included.

@@ -18,8 +18,11 @@ export const PAGE_TYPE = { text: 0, cover: 1, login: 2, pay: 3, failure: -1 } as
 
 /** A chapter laid out in one column: its line boxes top to bottom, and where each line begins. */
 export interface LineLayout {
-  /** Vertical extent of each line, in the column's coordinates, in reading order. */
-  readonly lines: readonly { top: number; bottom: number }[];
+  /**
+   * Vertical extent of each line, in the column's coordinates, in reading order; `glyphTop` is where
+   * its glyphs begin, above `top` when the glyphs are taller than the line.
+   */
+  readonly lines: readonly { top: number; bottom: number; glyphTop?: number }[];
   /** Offset of the first character of line `index` (index > 0). */
   lineStart(index: number): number;
 }
@@ -66,6 +69,11 @@ export function paginate(
     const top = lines[i].top;
     let j = i + 1;
     while (j < lines.length && lines[j].bottom - top <= pageHeight + EPS) j++;
+    // A blank line past the bottom whose next line's glyphs already reach up to the bottom edge:
+    // the text at the page's bottom corner is that next line's, so the blank line stays on this page.
+    const after = lines[j + 1];
+    if (after?.glyphTop !== undefined && after.glyphTop - top <= pageHeight && isBlankLine(text, layout, j))
+      j++;
     let end = j < lines.length ? layout.lineStart(j) : text.length;
     while (end <= start && j < lines.length) {
       j++;
@@ -90,6 +98,12 @@ export function paginate(
     i = j;
   }
   return withRunningHeights(mergeBlankPages(text, pages));
+}
+
+// A line holding nothing but its line break.
+function isBlankLine(text: string, layout: LineLayout, index: number): boolean {
+  const at = layout.lineStart(index);
+  return text[at] === '\n' && (index + 1 >= layout.lines.length || layout.lineStart(index + 1) === at + 1);
 }
 
 /** Whether `at` lies between two characters of one word. */

@@ -9,6 +9,9 @@ import { PAGE_TYPE } from '../utils/pagination';
 import { PageController } from '../utils/page_controller';
 import { ReaderViewPageWidget } from './reader_view_page_widget';
 
+// How long a page turn slides.
+const TURN_MS = 200;
+
 const count = (a: ReaderArticleModel | undefined) => (a ? a.pageCount : 0);
 const idOrZero = (id: string | undefined) => (isChapterId(id) ? id : '0');
 
@@ -146,6 +149,28 @@ export function ReaderPageView({ pageTag }: { pageTag: string }) {
   const N = count(c.nextArticle);
   const total = P + C + N;
 
+  // A tap turns the page in one step: the pages take their new places at once and the browser
+  // slides them there, so the turn costs one render instead of one per frame. The page beyond the
+  // new one is drawn once the slide is over, not during it.
+  const gliding = useRef<
+    { timer: ReturnType<typeof setTimeout>; forward: boolean; end: () => void } | undefined
+  >(undefined);
+  const glideTo = (target: number) =>
+    new Promise<void>((resolve) => {
+      gliding.current?.end();
+      const end = () => {
+        clearTimeout(timer);
+        if (gliding.current?.end !== end) return;
+        gliding.current = undefined;
+        rerender();
+        resolve();
+      };
+      const timer = setTimeout(end, TURN_MS);
+      gliding.current = { timer, forward: target > pc.position, end };
+      pc.jumpToPage(target);
+    });
+  useEffect(() => () => clearTimeout(gliding.current?.timer), []);
+
   const nextPage = () => {
     const cur = c.curArticle;
     if (!cur) return;
@@ -153,7 +178,7 @@ export function ReaderPageView({ pageTag }: { pageTag: string }) {
       Loading.toast(tr('there_no_more'));
       return;
     }
-    void pc.animateToPage(Math.round(pc.position) + 1, 200).then(settle);
+    void glideTo(Math.round(pc.position) + 1).then(settle);
   };
 
   const previousPage = () => {
@@ -163,7 +188,7 @@ export function ReaderPageView({ pageTag }: { pageTag: string }) {
       Loading.toast(tr('already_on_page_one'));
       return;
     }
-    void pc.animateToPage(Math.round(pc.position) - 1, 200).then(settle);
+    void glideTo(Math.round(pc.position) - 1).then(settle);
   };
 
   // A settled turn writes its position at once (a drag writes at most once in a while); a turn
@@ -215,6 +240,8 @@ export function ReaderPageView({ pageTag }: { pageTag: string }) {
       g.moved = true;
       g.x0 = e.clientX;
       frame.current?.setPointerCapture?.(e.pointerId);
+      // A finger that takes the pages mid-slide moves them from where they are meant to be.
+      gliding.current?.end();
       pc.beginDrag();
     }
     if (!g.moved) return;
@@ -248,8 +275,9 @@ export function ReaderPageView({ pageTag }: { pageTag: string }) {
   if (!c.curArticle) return <div style={{ position: 'absolute', inset: 0 }} />;
 
   const v = pc.position;
-  const first = Math.max(0, Math.floor(v) - 1);
-  const last = Math.min(total - 1, Math.ceil(v) + 1);
+  const glide = gliding.current;
+  const first = Math.max(0, Math.floor(v) - (glide && !glide.forward ? 0 : 1));
+  const last = Math.min(total - 1, Math.ceil(v) + (glide?.forward ? 0 : 1));
   const items = [];
   const keys = new Set<string>();
   const { fontSize, bgType } = ReaderConfig.instance.common;
@@ -275,6 +303,7 @@ export function ReaderPageView({ pageTag }: { pageTag: string }) {
           width: '100%',
           height: '100%',
           transform: `translateX(${(v - i) * 100}%)`,
+          transition: glide ? `transform ${TURN_MS}ms cubic-bezier(0, 0, 0.58, 1)` : undefined,
           willChange: 'transform',
         }}
       >

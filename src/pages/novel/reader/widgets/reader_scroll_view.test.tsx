@@ -6,7 +6,7 @@ import { Storage } from '@/common/services/storage';
 import { Get, resetGet } from '@/framework';
 import { FakeKeyValueStore } from '@/platform/preferences/fake';
 import { ReaderConfig } from '../config/reader_config';
-import { ReaderController } from '../reader_controller';
+import { chapterHeight, ReaderController } from '../reader_controller';
 import type { ReaderSources } from '../reader_sources';
 import { insertCover, withRunningHeights } from '../utils/pagination';
 import { ReaderWindowPort } from '../utils/reader_utils';
@@ -110,5 +110,92 @@ describe('scrolled view', () => {
     expect(c.showMenu).toBe(false);
     fireEvent.click(view, { clientX: 150 });
     expect(c.showMenu).toBe(true);
+  });
+});
+
+describe('scrolled view: the top of the list', () => {
+  const touchInput = (points: number) =>
+    Object.defineProperty(window.navigator, 'maxTouchPoints', { value: points, configurable: true });
+  const at = (y: number) => ({ touches: [{ clientY: y }] });
+  const header = () => screen.queryByTestId('reader-scroll-header');
+  const first = () => c.articleList[0].chapterId;
+  // The list of the test's view holds whole, so it first takes the next chapter.
+  const shown = async () => {
+    show();
+    await act(async () => {});
+    fetched.length = 0;
+    return screen.getByTestId('reader-scroll-view');
+  };
+
+  beforeEach(() => {
+    // The first chapter of the list has one before it.
+    c.preArticle = chapter('1', '77', '2', 2, true);
+  });
+  afterEach(() => {
+    delete (window.navigator as { maxTouchPoints?: number }).maxTouchPoints;
+  });
+
+  it('on a touch screen the header shows while pulled, a long enough pull puts the chapter before in front, and it closes 600 ms after', async () => {
+    touchInput(1);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const view = await shown();
+      view.scrollTop = 0;
+      // Reaching the top loads nothing by itself.
+      fireEvent.wheel(view, { deltaY: -100 });
+      expect(header()).toBeNull();
+
+      // A short pull shows the header and lets go of it.
+      fireEvent.touchStart(view, at(100));
+      fireEvent.touchMove(view, at(180));
+      expect(header()).not.toBeNull();
+      fireEvent.touchEnd(view);
+      expect(header()).toBeNull();
+      expect(fetched).toEqual([]);
+
+      fireEvent.touchStart(view, at(100));
+      fireEvent.touchMove(view, at(260));
+      fireEvent.touchEnd(view);
+      expect(fetched).toEqual(['77']);
+      await act(async () => {});
+      expect(first()).toBe('77');
+      // The last 40 units of the chapter put in front stay in sight above the text being read.
+      expect(view.scrollTop).toBe(chapterHeight(c.articleList[0]) - 40);
+      expect(header()).not.toBeNull();
+      act(() => vi.advanceTimersByTime(599));
+      expect(header()).not.toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(header()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("without touch input a wheel turned up at the top loads the chapter before; only the reader's own scrolling saves a position", async () => {
+    touchInput(0);
+    const save = vi.spyOn(c, 'saveReaderRecord').mockImplementation(() => {});
+    vi.spyOn(c, 'flushPosition').mockResolvedValue();
+    const view = await shown();
+    // The jump that opened the list comes to rest: not the reader's doing.
+    fireEvent(view, new Event('scrollend'));
+    expect(save).not.toHaveBeenCalled();
+
+    view.scrollTop = 0;
+    fireEvent.wheel(view, { deltaY: -100 });
+    expect(header()).not.toBeNull();
+    await act(async () => {});
+    expect(fetched).toEqual(['77']);
+    expect(first()).toBe('77');
+    // The jump that keeps the text in place puts the top edge in the chapter put in front, which
+    // the reader has not scrolled into.
+    fireEvent(view, new Event('scrollend'));
+    expect(save).not.toHaveBeenCalled();
+    expect(c.markCid).not.toBe('77');
+
+    fireEvent.wheel(view, { deltaY: 300 });
+    view.scrollTop += 300;
+    fireEvent(view, new Event('scrollend'));
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(c.markCid).toBe('1');
   });
 });

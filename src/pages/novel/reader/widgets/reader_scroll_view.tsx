@@ -17,6 +17,9 @@ import { ReaderNovelCoverWidget, ReaderViewBottomWidget } from './reader_page_pa
 
 /** Height of the pull indicators above and below the list. */
 export const PULL_HEIGHT = 60;
+// How far the header can be pulled, and how long it stays after its load before it closes.
+const PULL_MAX = 100;
+const PULL_CLOSE_MS = 600;
 // The last units of a chapter put in front that stay in sight above the text being read.
 const PREVIOUS_PEEK = 40;
 // Page boxes this many view heights above and below the view are drawn; the rest are empty boxes.
@@ -165,6 +168,14 @@ export const ReaderViewScrollWidget = memo(function ReaderViewScrollWidget({
   );
 });
 
+/**
+ * Whether the device takes touch input. A touch screen pulls the list down at its top; a desktop
+ * mouse cannot pull, so there reaching the top loads the chapter before.
+ */
+export function hasTouchInput(): boolean {
+  return typeof navigator !== 'undefined' && navigator.maxTouchPoints > 0;
+}
+
 /** Reading by vertical scrolling through the chapters one under another. */
 export function ReaderScrollView({
   pageTag,
@@ -181,9 +192,25 @@ export function ReaderScrollView({
   // The part of the list in sight, for choosing which page boxes to draw.
   const view = useRef({ top: 0, height: ReaderUtils.window().height });
   const [pulling, setPulling] = useState({ next: false });
+  // The pull header: how far it is pulled, and whether it is held open for a load.
+  const [pull, setPull] = useState({ by: 0, dragging: false });
+  const [header, setHeaderState] = useState<'idle' | 'refreshing' | 'completed'>('idle');
+  const headerRef = useRef(header);
+  const setHeader = (h: typeof header) => {
+    headerRef.current = h;
+    setHeaderState(h);
+  };
+  const dragRef = useRef<{ startY: number | null; by: number }>({ startY: null, by: 0 });
   const alive = useRef(true);
-
-  const headerHeight = () => (isChapterId(c.articleList[0]?.preChapterId) ? PULL_HEIGHT : 0);
+  // Where the list's own last jump put it, until the list moves from there: only the reader's
+  // scrolling moves the chapter in view or the saved position, never a jump (a start, or the
+  // chapter put in front, which would save a place in a chapter the reader has not reached).
+  const jumpedTo = useRef<number | undefined>(undefined);
+  const byReader = () => {
+    const y = scroller.current?.scrollTop;
+    if (jumpedTo.current !== undefined && y !== jumpedTo.current) jumpedTo.current = undefined;
+    return jumpedTo.current === undefined;
+  };
 
   const onStartJump = (isInit: boolean) => {
     const found = Get.isRegistered(ReaderController, pageTag) ? Get.find(ReaderController, pageTag) : c;
@@ -201,7 +228,8 @@ export function ReaderScrollView({
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el || pending.current === undefined) return;
-    el.scrollTop = headerHeight() + pending.current;
+    el.scrollTop = pending.current;
+    jumpedTo.current = el.scrollTop;
     view.current = { top: pending.current, height: el.clientHeight };
     pending.current = undefined;
   });
@@ -213,7 +241,17 @@ export function ReaderScrollView({
     };
   }, []);
 
-  const offset = () => (scroller.current ? scroller.current.scrollTop - headerHeight() : 0);
+  // The completed header stays a moment, then closes.
+  useEffect(() => {
+    if (header !== 'completed') return;
+    const t = setTimeout(() => {
+      headerRef.current = 'idle';
+      setHeaderState('idle');
+    }, PULL_CLOSE_MS);
+    return () => clearTimeout(t);
+  }, [header]);
+
+  const offset = () => scroller.current?.scrollTop ?? 0;
 
   // The chapter offset of the first character at the top edge (the start of the first line in
   // sight), read once when the list comes to rest; undefined where the browser cannot tell.
@@ -232,12 +270,23 @@ export function ReaderScrollView({
     return undefined;
   };
 
+  const hasPrevious = () => isChapterId(c.articleList[0]?.preChapterId);
+
+  // Pull down: the header is held open while the chapter before is put in front, then closes.
   const onRefresh = async () => {
-    if (c.loading || !isChapterId(c.articleList[0]?.preChapterId)) return;
-    const inserted = await c.prependPrevious();
-    if (!inserted || !alive.current) return;
-    pending.current = chapterHeight(inserted) - PREVIOUS_PEEK;
-    rerender();
+    if (headerRef.current === 'refreshing') return;
+    // The chapter the reader scrolled to is the one in view while the load runs.
+    if (byReader()) c.onScrollUpdate(offset());
+    setHeader('refreshing');
+    try {
+      if (c.loading || !hasPrevious()) return;
+      const inserted = await c.prependPrevious();
+      if (!inserted || !alive.current) return;
+      pending.current = chapterHeight(inserted) - PREVIOUS_PEEK;
+      rerender();
+    } finally {
+      if (alive.current) setHeader('completed');
+    }
   };
 
   const onLoading = async () => {
@@ -257,13 +306,17 @@ export function ReaderScrollView({
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
+    const touch = hasTouchInput();
     let frame = 0;
     let restTimer: ReturnType<typeof setTimeout> | undefined;
     const atRest = () => {
+      if (!byReader()) return;
       c.onScrollEnd(offset(), topCharacter());
       void c.flushPosition();
       rerender();
     };
+    // Without touch input the top edge itself loads the chapter before.
+    const atTopEdge = () => !touch && byReader() && el.scrollTop <= 0 && hasPrevious() && !c.loading;
     const onScroll = () => {
       if (!frame)
         frame = requestAnimationFrame(() => {
@@ -272,8 +325,8 @@ export function ReaderScrollView({
           const v = view.current;
           const moved = Math.abs(v.top - y) >= v.height / 4 || v.height !== el.clientHeight;
           if (moved) view.current = { top: y, height: el.clientHeight };
-          if (c.onScrollUpdate(y) || moved) rerender();
-          if (el.scrollTop < headerHeight() - 1) void onRefresh();
+          if ((byReader() && c.onScrollUpdate(y)) || moved) rerender();
+          if (atTopEdge()) void onRefresh();
           if (el.scrollTop + el.clientHeight > el.scrollHeight - PULL_HEIGHT + 1) void onLoading();
         });
       // Browsers without a scroll end event: the list is at rest once it has not moved for a while.
@@ -282,13 +335,55 @@ export function ReaderScrollView({
         restTimer = setTimeout(atRest, 150);
       }
     };
+    const onWheel = (e: WheelEvent) => {
+      jumpedTo.current = undefined;
+      // A wheel turned up at the top moves nothing, so no scroll event says so.
+      if (e.deltaY < 0 && atTopEdge()) void onRefresh();
+    };
+
+    // The pull: a finger that starts at the top and moves down drags the header into sight.
+    const drag = dragRef.current;
+    const onTouchStart = (e: TouchEvent) => {
+      jumpedTo.current = undefined;
+      drag.startY = el.scrollTop <= 0 && headerRef.current !== 'refreshing' ? e.touches[0].clientY : null;
+      drag.by = 0;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      if (drag.startY === null) return;
+      const dy = e.touches[0].clientY - drag.startY;
+      if (dy <= 0 || el.scrollTop > 0) {
+        if (drag.by > 0) setPull({ by: (drag.by = 0), dragging: false });
+        return;
+      }
+      if (e.cancelable) e.preventDefault();
+      drag.by = Math.min(PULL_MAX, dy * 0.5);
+      setPull({ by: drag.by, dragging: true });
+    };
+    const onTouchEnd = () => {
+      if (drag.startY === null) return;
+      drag.startY = null;
+      setPull({ by: 0, dragging: false });
+      if (drag.by >= PULL_HEIGHT) void onRefresh();
+      drag.by = 0;
+    };
+
     // A list shorter than the view cannot be scrolled to its end: it takes the next chapter now.
     if (el.scrollHeight <= el.clientHeight + PULL_HEIGHT) void onLoading();
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', atRest);
+    el.addEventListener('wheel', onWheel, { passive: true });
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', onTouchEnd);
+    el.addEventListener('touchcancel', onTouchEnd);
     return () => {
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', atRest);
+      el.removeEventListener('wheel', onWheel);
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchEnd);
       cancelAnimationFrame(frame);
       clearTimeout(restTimer);
     };
@@ -296,6 +391,7 @@ export function ReaderScrollView({
 
   if (!c.curArticle) return <div style={{ position: 'absolute', inset: 0 }} />;
 
+  const shift = header === 'idle' ? pull.by : Math.max(PULL_HEIGHT, pull.by);
   const { fontSize, bgType } = ReaderConfig.instance.common;
   const look = `${bgType}:${fontSize}`;
   const seen = { top: pending.current ?? view.current.top, height: view.current.height };
@@ -355,12 +451,24 @@ export function ReaderScrollView({
         c.onTap((e.clientX - r.left) / r.width);
       }}
     >
-      {headerHeight() > 0 && <Indicator busy testId="reader-scroll-header" />}
-      {chapters}
-      <Indicator
-        busy={pulling.next || isChapterId(c.articleList.at(-1)?.nextChapterId)}
-        testId="reader-scroll-footer"
-      />
+      <div
+        style={{
+          position: 'relative',
+          transform: shift ? `translateY(${shift}px)` : undefined,
+          transition: pull.dragging ? undefined : 'transform 200ms ease',
+        }}
+      >
+        {(shift > 0 || header !== 'idle') && (
+          <div style={{ position: 'absolute', insetInline: 0, top: -PULL_HEIGHT }}>
+            <Indicator busy testId="reader-scroll-header" />
+          </div>
+        )}
+        {chapters}
+        <Indicator
+          busy={pulling.next || isChapterId(c.articleList.at(-1)?.nextChapterId)}
+          testId="reader-scroll-footer"
+        />
+      </div>
     </div>
   );
 }
