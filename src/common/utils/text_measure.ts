@@ -56,7 +56,7 @@ function linesBox(): HTMLDivElement {
  * Number of lines `text` takes at `width`, followed, on its last line, by an inline box `tailWidth`
  * wide (the room an icon needs after the text).
  */
-function measureLines(text: string, style: TextBoxStyle, width: number, tailWidth = 0): number {
+export function measureLines(text: string, style: TextBoxStyle, width: number, tailWidth = 0): number {
   if (typeof document === 'undefined') return 0;
   const el = linesBox();
   Object.assign(el.style, {
