@@ -54,7 +54,14 @@ test.describe('home banners', () => {
     await page.mouse.down();
     await page.clock.runFor(9000);
     await expect(banner).toHaveAttribute('data-current', '0');
+    // Let go where it was held, the press is a tap: the banner's book opens over the home tab, where
+    // the carousel waits; back on the home tab it turns again a full turn later.
     await page.mouse.up();
+    await expectRoute(page, '/novel_detail');
+    await page.clock.runFor(4500);
+    await expect(banner).toHaveAttribute('data-current', '0');
+    await hook(page, 'back');
+    await expectRoute(page, '/');
     await page.clock.runFor(4500);
     await expect(banner).toHaveAttribute('data-current', '1');
   });

@@ -64,8 +64,6 @@ export function layerViolation(from, to) {
     const a = roomOf(from);
     const b = roomOf(to);
     if (a === b || b === null || SHARED_ROOMS.has(b)) return null;
-    // The main shell composes the tab pages and registers their controllers.
-    if (a === 'system/main' && ['home', 'bookrack', 'my/my_index'].includes(b)) return null;
     // What a page folder exports for others is its index.
     if (/^index\.tsx?$/u.test(to.slice(`pages/${b}/`.length))) return null;
     return `pages/${a} reaches pages/${b} only through pages/common or pages/${b}/index`;

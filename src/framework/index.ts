@@ -101,3 +101,4 @@ export {
   useRx,
   type RouterViewProps,
 } from './react';
+export { isCovered, OutOfSight, useOutOfSight, useRouteCovered } from './route_cover';

@@ -1,6 +1,7 @@
 // The home tab (also the route "/home"): the service's tabs in the app bar with the search button,
 // and their pages below, swiped or chosen by a tap on a tab.
 import { type ReactNode, useEffect, useState } from 'react';
+import { afterPaint } from '@/common/utils/after_paint';
 import { Log } from '@/common/utils/log_util';
 import { tr } from '@/common/i18n/translation';
 import { TabLabelStrip } from '@/common/components/tab_label_strip/tab_label_strip';
@@ -80,11 +81,22 @@ function _buildBars(c: HomeController): ReactNode {
   );
 }
 
+/**
+ * False until the frame the view first appeared in has been painted: the shell (the bars, the tabs)
+ * paints first, the pages with their cached plates right after it.
+ */
+function useFirstFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterPaint(() => setPainted(true)), []);
+  return painted;
+}
+
 function HomePages({ controller }: { controller: HomeController }): ReactNode {
   const m = useArea();
+  const painted = useFirstFramePainted();
   return (
     <div className="nv-home-pages" data-testid="home-pages">
-      {m ? <m.HomePageArea controller={controller} /> : <LoadingPlaceHolderWidget />}
+      {m && painted ? <m.HomePageArea controller={controller} /> : <LoadingPlaceHolderWidget />}
     </div>
   );
 }

@@ -1,10 +1,13 @@
-// A horizontal page carousel on swiper: a fixed height, a share of the width per page, endless
-// wrapping, turning on its own (paused while touched) and an optional enlarged centre page.
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import type { Swiper as SwiperCore } from 'swiper';
+// A horizontal page carousel on swiper: a fixed size, a share of the width per page, endless
+// wrapping, turning on its own (paused while touched, stopped while out of sight) and an
+// optional enlarged centre page.
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import SwiperCore from 'swiper';
 import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import { afterPaint } from '@/common/utils/after_paint';
+import { useOutOfSight } from '@/framework';
+import { OWNS_HORIZONTAL_DRAG } from '../customTabBarView/drag_owner';
 import './carousel.css';
 
 const CAROUSEL_INTERVAL_MS = 4000;
@@ -15,6 +18,8 @@ const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 export interface CarouselProps<T> {
   items: readonly T[];
   renderItem: (item: T, index: number) => ReactNode;
+  /** CSS pixels, from the screen scale: the carousel never measures itself while it is laid out. */
+  width: number;
   /** CSS pixels. */
   height: number;
   /** Share of the width one page takes (1: one page per view). */
@@ -44,11 +49,38 @@ export function loopCopies(count: number, slidesPerView: number): number {
 }
 
 /**
+ * Where the wrapper stands before swiper takes over, in left-to-right terms (mirrored by the style
+ * sheet in right-to-left): page `index` centred, or at the start edge.
+ */
+/**
+ * The page shown first, before swiper takes over: the starting item, taken from a later copy of a
+ * wrapping list when that leaves no empty room before it (swiper then brings the copies round).
+ */
+export function firstShownSlide(
+  start: number,
+  count: number,
+  slideCount: number,
+  slidesPerView: number,
+  wrapsCentred: boolean,
+): number {
+  if (!wrapsCentred || count <= 0) return start;
+  const before = Math.ceil((slidesPerView - 1) / 2);
+  for (let i = start; i < slideCount; i += count) if (i >= before) return i;
+  return start;
+}
+
+export function startOffset(width: number, pageWidth: number, index: number, centred: boolean): number {
+  return (centred ? (width - pageWidth) / 2 : 0) - index * pageWidth;
+}
+
+/**
  * While a finger (or the mouse button) is down on the carousel it does not turn; the wait starts
  * afresh when it is lifted. Swiper alone pauses only once a drag moves, so a page held still would
  * turn away under the finger and its tap be lost.
  */
-function useHoldPausesAutoplay(swiper: SwiperCore | null, autoPlay: boolean): void {
+function useHoldPausesAutoplay(swiper: SwiperCore | null, autoPlay: boolean, mayRun: () => boolean): void {
+  const latest = useRef(mayRun);
+  latest.current = mayRun;
   useEffect(() => {
     if (!swiper || !autoPlay) return;
     const el = swiper.el;
@@ -57,7 +89,7 @@ function useHoldPausesAutoplay(swiper: SwiperCore | null, autoPlay: boolean): vo
     const release = () => {
       if (!held) return;
       held = false;
-      if (!swiper.destroyed) swiper.autoplay.start();
+      if (!swiper.destroyed && latest.current()) swiper.autoplay.start();
     };
     const hold = () => {
       if (held || !swiper.autoplay.running) return;
@@ -78,6 +110,7 @@ function useHoldPausesAutoplay(swiper: SwiperCore | null, autoPlay: boolean): vo
 export function Carousel<T>({
   items,
   renderItem,
+  width,
   height,
   viewportFraction = 1,
   initialPage = 0,
@@ -91,13 +124,18 @@ export function Carousel<T>({
   testId,
 }: CarouselProps<T>) {
   const n = items.length;
-  const slidesPerView = 1 / Math.max(0.05, Math.min(1, viewportFraction));
+  const fraction = Math.max(0.05, Math.min(1, viewportFraction));
+  const slidesPerView = 1 / fraction;
   const copies = loop ? loopCopies(n, slidesPerView) : Math.min(1, n);
   const latest = useRef(onPageChanged);
   latest.current = onPageChanged;
   const current = useRef(n > 0 ? initialPage % n : 0);
+  const el = useRef<HTMLDivElement>(null);
   const [swiper, setSwiper] = useState<SwiperCore | null>(null);
-  useHoldPausesAutoplay(swiper, autoPlay);
+  const covered = useOutOfSight();
+  const coveredNow = useRef(covered);
+  coveredNow.current = covered;
+  useHoldPausesAutoplay(swiper, autoPlay, () => !coveredNow.current);
 
   const slides = useMemo(() => {
     const out: { item: T; index: number; key: string }[] = [];
@@ -107,45 +145,104 @@ export function Carousel<T>({
     return out;
   }, [items, copies]);
 
-  const report = (s: SwiperCore) => {
-    if (n === 0) return;
-    const index = (loop ? s.realIndex : s.activeIndex) % n;
-    current.current = index;
-    latest.current?.(index);
-  };
+  // A new page count or setting builds a new swiper that starts where the old one was.
+  const build = `${slides.length}:${loop}:${slidesPerView}:${padEnds}:${width}:${height}`;
+  const start = Math.min(current.current, Math.max(0, n - 1));
+  const settings = useRef({ autoPlay, intervalMs, transitionMs, start });
+  settings.current = { autoPlay, intervalMs, transitionMs, start };
+
+  useEffect(() => {
+    const node = el.current;
+    if (!node || n === 0) return;
+    let s: SwiperCore | undefined;
+    // Swiper reads sizes and styles as it starts: it starts once the first frame is painted, when
+    // there is nothing left to lay out, so the frame comes without waiting for it.
+    const cancel = afterPaint(() => {
+      const o = settings.current;
+      s = new SwiperCore(node, {
+        modules: [Autoplay],
+        width,
+        height,
+        slidesPerView,
+        centeredSlides: padEnds,
+        initialSlide: o.start,
+        loop,
+        speed: o.transitionMs,
+        nested: true,
+        autoplay: o.autoPlay ? { delay: o.intervalMs, disableOnInteraction: false } : false,
+        on: {
+          realIndexChange: (sw) => {
+            const index = (loop ? sw.realIndex : sw.activeIndex) % n;
+            current.current = index;
+            latest.current?.(index);
+          },
+        },
+      });
+      setSwiper(s);
+    });
+    return () => {
+      cancel();
+      s?.destroy(true, false);
+      setSwiper(null);
+    };
+    // The build key names everything the swiper is made from.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [build]);
+
+  // Out of sight (under another page, in a tab not shown): no turning, and no timer waiting to turn.
+  useEffect(() => {
+    if (!swiper || !autoPlay || swiper.destroyed) return;
+    if (covered) swiper.autoplay.stop();
+    else if (!swiper.autoplay.running) swiper.autoplay.start();
+  }, [swiper, autoPlay, covered]);
 
   if (n === 0) {
-    return <div data-testid={testId} data-count={0} style={{ height, width: '100%' }} />;
+    return (
+      <div
+        className={OWNS_HORIZONTAL_DRAG}
+        data-testid={testId}
+        data-count={0}
+        style={{ height, width: '100%' }}
+      />
+    );
   }
 
+  const pageWidth = width * fraction;
+  const shown = firstShownSlide(start, n, slides.length, slidesPerView, loop && padEnds);
+  const style = {
+    height: '100%',
+    '--swiper-wrapper-transition-timing-function': FAST_OUT_SLOW_IN,
+    '--nv-carousel-transition': `${transitionMs}ms`,
+    '--nv-page-width': `${pageWidth}px`,
+    '--nv-start-x': `${startOffset(width, pageWidth, shown, padEnds)}px`,
+  } as CSSProperties;
   return (
-    <div data-testid={testId} data-count={n} style={{ height, width: '100%' }}>
-      <Swiper
-        // A new page count or setting builds a new swiper that starts where the old one was.
-        key={`${slides.length}:${loop}:${slidesPerView}:${padEnds}`}
-        className={`nv-carousel${enlargeCenter ? ' nv-carousel--enlarge' : ''}`}
-        style={{
-          height: '100%',
-          ['--swiper-wrapper-transition-timing-function' as string]: FAST_OUT_SLOW_IN,
-          ['--nv-carousel-transition' as string]: `${transitionMs}ms`,
-        }}
-        modules={[Autoplay]}
-        slidesPerView={slidesPerView}
-        centeredSlides={padEnds}
-        initialSlide={Math.min(current.current, n - 1)}
-        loop={loop}
-        speed={transitionMs}
-        nested
-        autoplay={autoPlay ? { delay: intervalMs, disableOnInteraction: false } : false}
-        onRealIndexChange={report}
-        onSwiper={setSwiper}
+    <div
+      className={OWNS_HORIZONTAL_DRAG}
+      data-testid={testId}
+      data-count={n}
+      style={{ height, width: '100%' }}
+    >
+      <div
+        key={build}
+        ref={el}
+        className={`swiper nv-carousel${enlargeCenter ? ' nv-carousel--enlarge' : ''}`}
+        style={style}
       >
-        {slides.map(({ item, index, key }) => (
-          <SwiperSlide key={key} data-index={index} style={{ height: '100%' }}>
-            {renderItem(item, index)}
-          </SwiperSlide>
-        ))}
-      </Swiper>
+        <div className="swiper-wrapper">
+          {slides.map(({ item, index, key }, i) => (
+            <div
+              key={key}
+              className="swiper-slide"
+              data-index={index}
+              data-start={i === shown || undefined}
+              style={{ height: '100%' }}
+            >
+              {renderItem(item, index)}
+            </div>
+          ))}
+        </div>
+      </div>
     </div>
   );
 }

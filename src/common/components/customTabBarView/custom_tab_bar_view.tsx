@@ -1,7 +1,9 @@
 // A swiping page view kept in step with a tab controller in both directions.
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Swiper from 'swiper';
+import { OutOfSight } from '@/framework';
 import 'swiper/css';
+import { OWNS_HORIZONTAL_DRAG } from './drag_owner';
 import { PageController, type Pager, type TabController } from './tab_controller';
 import { TabPageSync } from './tab_page_sync';
 
@@ -37,6 +39,8 @@ export function CustomTabBarView({
   const [order, setOrderState] = useState<number[] | null>(null);
   // Pages are built the first time they are shown, then kept.
   const [built, setBuilt] = useState<Set<number>>(() => new Set([controller.index]));
+  // The page in sight; the others keep their state but run nothing (their carousels wait).
+  const [shown, setShown] = useState(controller.index);
   const orderShown = useRef<(() => void) | null>(null);
   const latest = useRef({ onPageChanged });
   useLayoutEffect(() => {
@@ -103,11 +107,13 @@ export function CustomTabBarView({
       allowTouchMove: swipeable,
       resistanceRatio: 0.85,
       nested: true,
+      noSwipingSelector: `.${OWNS_HORIZONTAL_DRAG}`,
       on: {
         sliderMove: (sw) => sync.onScrollUpdate(pageOf(sw)),
         transitionEnd: (sw) => sync.onScrollEnd(pageOf(sw)),
         slideChange: (sw) => {
           setBuilt((b) => (b.has(sw.activeIndex) ? b : new Set([...b, sw.activeIndex])));
+          setShown(sw.activeIndex);
           latest.current.onPageChanged?.(sw.activeIndex);
         },
       },
@@ -137,6 +143,7 @@ export function CustomTabBarView({
       controller.subscribe(() => {
         const idx = controller.index;
         setBuilt((b) => (b.has(idx) ? b : new Set([...b, idx])));
+        setShown(idx);
         sync.onTabTick();
       }),
     [controller, sync],
@@ -153,7 +160,7 @@ export function CustomTabBarView({
             data-page={child}
             style={{ height: '100%', overflow: 'hidden' }}
           >
-            {built.has(child) ? children[child] : null}
+            <OutOfSight hidden={child !== shown}>{built.has(child) ? children[child] : null}</OutOfSight>
           </div>
         ))}
       </div>

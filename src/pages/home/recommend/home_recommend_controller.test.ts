@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HomePlateModel } from '@/common/models/home_plate_model';
 import { FakeHomeSources, Pending, banner, flush, tab } from '../test/fake_home_sources';
-import { HomeRecommendController, insertCategoriesPlate } from './home_recommend_controller';
+import { HomeRecommendController, categoriesPlate, insertCategoriesPlate } from './home_recommend_controller';
 
 const plate = (flag: string) => new HomePlateModel({ style_flag: flag, novelList: [] });
 const flags = (list: readonly HomePlateModel[]) => list.map((p) => p.style_flag).join(',');
@@ -75,6 +75,23 @@ describe('HomeRecommendController', () => {
     expect(flags(c.plates)).toBe(shown);
     expect(c.banners).toHaveLength(bannerCount);
     expect(src.log.filter((l) => l.startsWith('write'))).toEqual(writes);
+  });
+
+  it('a reply that brings what the cache showed keeps the shown records; a changed one replaces its own', async () => {
+    const src = new FakeHomeSources();
+    src.stored.plates = [plate('plate_1'), categoriesPlate(), plate('plate_5')];
+    src.stored.banners = [banner()];
+    src.plates.push([plate('plate_1'), new HomePlateModel({ style_flag: 'plate_5', section_name: 'new' })]);
+    src.banners.push([banner()]);
+    const c = page(src);
+    const [first, icon, fifth] = c.plates;
+    const banners = c.banners;
+    await flush();
+    expect(c.plates[0]).toBe(first);
+    expect(c.plates[1]).toBe(icon);
+    expect(c.plates[2]).not.toBe(fifth);
+    expect(c.plates[2].section_name).toBe('new');
+    expect(c.banners).toBe(banners);
   });
 
   it('offline at start: the cache shows and nothing is asked until a pull', async () => {

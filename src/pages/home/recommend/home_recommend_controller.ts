@@ -10,7 +10,18 @@ import type { HomeSources } from '../home_sources';
 export const RECOMMEND_UPDATE = 'recommend';
 const CATEGORIES_STYLE = 'plate_icon';
 
-function categoriesPlate(): HomePlateModel {
+/**
+ * `next` with every record equal to the one shown at its place replaced by that one, so a reply that
+ * brings what the cache already showed redraws nothing.
+ */
+export function keepUnchanged<M extends { toJson(): unknown }>(shown: readonly M[], next: M[]): M[] {
+  return next.map((m, i) => {
+    const old = shown[i];
+    return old !== undefined && JSON.stringify(old.toJson()) === JSON.stringify(m.toJson()) ? old : m;
+  });
+}
+
+export function categoriesPlate(): HomePlateModel {
   return new HomePlateModel({ style_flag: CATEGORIES_STYLE });
 }
 
@@ -92,8 +103,13 @@ export class HomeRecommendController extends Controller {
     const gotBanners = banners !== null && banners.length > 0;
     if (gotPlates || gotBanners) {
       // A list whose request failed stays as shown; an empty reply empties it.
-      if (plates !== null) this.plates = insertCategoriesPlate(plates);
-      if (banners !== null) this.banners = banners;
+      if (plates !== null) this.plates = keepUnchanged(this.plates, insertCategoriesPlate(plates));
+      if (banners !== null) {
+        const kept = keepUnchanged(this.banners, banners);
+        // The carousel keeps its list while every banner is the same.
+        if (kept.length !== this.banners.length || kept.some((b, i) => b !== this.banners[i]))
+          this.banners = kept;
+      }
       this.update([RECOMMEND_UPDATE]);
       if (gotBanners && banners) this.sources.writeBanners(banners);
       if (gotPlates) this.sources.writePlates(this.plates);

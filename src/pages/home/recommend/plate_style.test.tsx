@@ -92,6 +92,18 @@ describe('PlateStyle', () => {
     ]);
   });
 
+  it("plate 3 draws its six badges and rank 1's medal at the pictures' own size, plate 5 in fixed boxes", () => {
+    const { unmount } = render(<>{PlateStyle.build(plate('plate_3', 6), tab('1'))}</>);
+    const own = screen
+      .getAllByTestId('own-size-asset')
+      .map((e) => e.querySelector('img')?.getAttribute('src'));
+    expect(own.filter((src) => /icon_no\d_hot/.test(src ?? ''))).toHaveLength(6);
+    expect(own.filter((src) => /icon_1_gold/.test(src ?? ''))).toHaveLength(1);
+    unmount();
+    render(<>{PlateStyle.build(plate('plate_5', 3), tab('1'))}</>);
+    expect(screen.queryAllByTestId('own-size-asset')).toHaveLength(0);
+  });
+
   it('plate 6 starts on the third book of three or more, else on the first', () => {
     const { unmount } = render(<>{PlateStyle.build(plate('plate_6', 5), tab('1'))}</>);
     expect(screen.getByTestId('plate6-selected').getAttribute('data-position')).toBe('2');

@@ -5,6 +5,7 @@ import { ImageWidget, ImageWidgetType } from '@/common/components/image_widget';
 import { SliderIndicatorWidget } from '@/common/components/slider_indicator_widget';
 import type { HomeBannerModel } from '@/common/models/home_banner_model';
 import { currentTheme } from '@/common/style/app_theme';
+import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 
 const BANNER_FALLBACK = 'assets/images/home_banner.png';
 
@@ -26,6 +27,8 @@ export function HomeBannerWidget({
     <div data-testid="home-banner" data-current={current} style={{ position: 'relative', height }}>
       <Carousel
         items={banners}
+        // Full width: the screen's.
+        width={S.w(375)}
         height={height}
         testId="banner-carousel"
         onPageChanged={setCurrent}

@@ -41,6 +41,8 @@ export function HomePlate1Widget({ plate, tab }: { plate: HomePlateModel; tab?: 
         <div style={{ position: 'absolute', insetInline: S.w(10), top: S.w(28) }}>
           <Carousel
             items={books}
+            // The card's width less 10 on each side.
+            width={S.w(335)}
             height={S.w(92)}
             viewportFraction={0.23}
             testId="plate1-carousel"

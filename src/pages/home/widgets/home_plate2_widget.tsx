@@ -31,6 +31,8 @@ export function HomePlate2Widget({ plate, tab }: { plate: HomePlateModel; tab?: 
       <div style={{ margin: `0 ${S.w(10)}px ${S.w(10)}px` }}>
         <Carousel
           items={books}
+          // The card's width less 10 on each side.
+          width={S.w(335)}
           height={S.w(144)}
           viewportFraction={0.32}
           enlargeCenter

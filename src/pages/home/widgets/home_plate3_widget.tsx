@@ -1,4 +1,5 @@
 // Plate 3: a podium of six books: rank 1 across, ranks 2 and 3 side by side, ranks 4 to 6 in a panel.
+import { GrandientColorWidget } from '@/common/components/grandient_color_widget';
 import { tr } from '@/common/i18n/translation';
 import type { HomePlateModel } from '@/common/models/home_plate_model';
 import type { HomePlateNovelModel } from '@/common/models/home_plate_novel_model';
@@ -32,7 +33,7 @@ function _build1Item(book: HomePlateNovelModel, entry: string) {
       testId="podium-1"
       style={{ ...card, margin: `0 ${S.w(10)}px ${S.w(10)}px` }}
     >
-      <RankBand rank={1} height={65}>
+      <RankBand rank={1} height={65} ownSizeBadge ownSizeMedal>
         <div style={{ position: 'absolute', insetInline: S.w(55), top: S.w(12) }}>
           <Lines text={book.novel_name} style={{ fontSize: S.sp(14), color: '#000' }} />
           <Lines
@@ -70,7 +71,7 @@ function _build23Item(book: HomePlateNovelModel, rank: 2 | 3, entry: string) {
       testId={`podium-${rank}`}
       style={{ ...card, flex: '1 1 0%', minWidth: 0 }}
     >
-      <RankBand rank={rank} height={65}>
+      <RankBand rank={rank} height={65} ownSizeBadge>
         <div style={{ position: 'absolute', insetInline: S.w(52), top: S.w(12) }}>
           <Lines text={book.novel_name} lines={2} style={{ fontSize: S.sp(12), color: '#000' }} />
         </div>
@@ -110,6 +111,7 @@ function _build456Item(book: HomePlateNovelModel, rank: number, entry: string) {
       onTap={() => openBook(book, entry)}
       testId={`podium-${rank}`}
       style={{
+        position: 'relative',
         flex: '1 1 0%',
         minWidth: 0,
         display: 'flex',
@@ -121,7 +123,7 @@ function _build456Item(book: HomePlateNovelModel, rank: number, entry: string) {
       <div style={{ position: 'relative' }}>
         <Cover url={book.novel_cover} width={S.w(90)} height={S.w(120)} />
         <span style={{ position: 'absolute', left: 0, top: 0 }}>
-          <Asset url={rankTier(rank).badge} width={S.w(30)} height={S.w(30)} />
+          <Asset url={rankTier(rank).badge} />
         </span>
       </div>
       <Lines text={book.novel_name} style={{ fontSize: S.sp(12), color: '#000', maxWidth: '100%' }} />
@@ -164,7 +166,8 @@ export function HomePlate3Widget({ plate, tab }: { plate: HomePlateModel; tab?: 
             margin: `0 ${S.w(10)}px ${S.w(10)}px`,
             minHeight: S.w(280),
             borderRadius: S.w(10),
-            background: `linear-gradient(to bottom, ${tier4.from}, ${tier4.to}) top / 100% ${S.w(75)}px no-repeat, #FFFFFF`,
+            background: '#FFFFFF',
+            overflow: 'hidden',
             boxShadow: card.boxShadow,
             display: 'flex',
             gap: S.w(5),
@@ -172,6 +175,9 @@ export function HomePlate3Widget({ plate, tab }: { plate: HomePlateModel; tab?: 
             boxSizing: 'border-box',
           }}
         >
+          <div style={{ position: 'absolute', insetInline: 0, top: 0 }}>
+            <GrandientColorWidget startColor={tier4.from} endColor={tier4.to} height={S.w(75)} />
+          </div>
           {rest.map((b, i) => _build456Item(b, i + 4, entry))}
           {Array.from({ length: 3 - rest.length }, (_, i) => (
             <div key={`gap${i}`} style={{ flex: '1 1 0%' }} />

@@ -43,6 +43,8 @@ export function HomePlate4Widget({ plate, tab }: { plate: HomePlateModel; tab?: 
       </div>
       <Carousel
         items={books}
+        // The plate's frame: the screen less 10 on each side.
+        width={S.w(355)}
         height={S.w(300)}
         viewportFraction={0.9}
         loop={false}

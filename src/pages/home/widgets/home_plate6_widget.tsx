@@ -104,6 +104,7 @@ export function HomePlate6Widget({ plate, tab }: { plate: HomePlateModel; tab?: 
             <div style={{ width: S.w(205), maxWidth: '100%', height: S.w(70) }}>
               <Carousel
                 items={books}
+                width={S.w(205)}
                 height={S.w(70)}
                 viewportFraction={0.28}
                 initialPage={plate6Start(books.length)}

@@ -1,5 +1,6 @@
 // Plate 8: a horizontal strip of new books with a link to the new-book ranking.
 import { CustomImage } from '@/common/components/custom_image';
+import { OWNS_HORIZONTAL_DRAG } from '@/common/components/customTabBarView/drag_owner';
 import type { HomePlateModel } from '@/common/models/home_plate_model';
 import type { HomeTabModel } from '@/common/models/home_tab_model';
 import { Log } from '@/common/utils/log_util';
@@ -34,7 +35,7 @@ export function HomePlate8Widget({ plate, tab }: { plate: HomePlateModel; tab?: 
       />
       <HeaderRule />
       <div
-        className="nv-no-scrollbar"
+        className={`nv-no-scrollbar ${OWNS_HORIZONTAL_DRAG}`}
         data-testid="book-strip"
         style={{
           height: S.w(240),

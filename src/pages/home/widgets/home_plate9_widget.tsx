@@ -79,6 +79,8 @@ export function HomePlate9Widget({ plate, tab }: { plate: HomePlateModel; tab?: 
         <>
           <Carousel
             items={tags}
+            // The plate's frame: the screen less 10 on each side.
+            width={S.w(355)}
             height={S.w(300)}
             viewportFraction={0.9}
             loop={false}

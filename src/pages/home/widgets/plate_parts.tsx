@@ -4,7 +4,10 @@ import type { CSSProperties, ReactNode } from 'react';
 import { ContentsTagsWidget } from '@/common/components/contents_tags_widget';
 import { CustomText, TextType } from '@/common/components/custom_text';
 import { DashedLine } from '@/common/components/dashed_line';
+import { GrandientColorWidget } from '@/common/components/grandient_color_widget';
 import { ImageWidget, ImageWidgetType } from '@/common/components/image_widget';
+import { MIRROR_IN_RTL } from '@/common/components/mirror_in_rtl';
+import { assetUrl } from '@/assets/images';
 import { tr } from '@/common/i18n/translation';
 import type { HomePlateNovelModel } from '@/common/models/home_plate_novel_model';
 import type { HomeTabModel } from '@/common/models/home_tab_model';
@@ -131,11 +134,14 @@ export function ViewMoreLink({ onTap }: { onTap: () => void }) {
       }}
     >
       <span>{tr('view_more')}</span>
-      <Asset url="assets/images/home_plate_next.png" width={S.w(12)} height={S.w(12)} />
+      <span className={MIRROR_IN_RTL} style={{ display: 'flex' }}>
+        <Asset url="assets/images/home_plate_next.png" width={S.w(12)} height={S.w(12)} />
+      </span>
     </button>
   );
 }
 
+/** An asset picture in a box of the given size, or at the picture's own size when none is given. */
 export function Asset({
   url,
   width,
@@ -149,6 +155,14 @@ export function Asset({
   fit?: 'contain' | 'cover' | 'fill';
   style?: CSSProperties;
 }) {
+  if (width === undefined && height === undefined) {
+    const src = assetUrl(url);
+    return (
+      <span data-testid="own-size-asset" style={{ display: 'inline-flex', flexShrink: 0, ...style }}>
+        {src ? <img src={src} alt="" draggable={false} style={{ display: 'block' }} /> : null}
+      </span>
+    );
+  }
   return (
     <span style={{ display: 'inline-flex', flexShrink: 0, width, height, ...style }}>
       <ImageWidget url={url} type={ImageWidgetType.asset} width="100%" height="100%" fit={fit} />
@@ -255,36 +269,45 @@ export function RankBand({
   rank,
   height,
   children,
-  badgeSize = 37.5,
+  ownSizeBadge = false,
+  ownSizeMedal = false,
 }: {
   rank: number;
   height: number;
   children?: ReactNode;
-  badgeSize?: number;
+  /** The badge at the picture's own size instead of 37.5 units square. */
+  ownSizeBadge?: boolean;
+  /** The medal at the picture's own size instead of 39.5 by 45.5 units. */
+  ownSizeMedal?: boolean;
 }) {
   const tier = rankTier(rank);
   return (
-    <div
-      data-testid="rank-band"
-      data-rank={rank}
-      style={{
-        position: 'relative',
-        height: S.w(height),
-        background: `linear-gradient(to bottom, ${tier.from}, ${tier.to})`,
-        borderTopLeftRadius: S.w(10),
-        borderTopRightRadius: S.w(10),
-      }}
-    >
+    <div data-testid="rank-band" data-rank={rank} style={{ position: 'relative', height: S.w(height) }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          borderTopLeftRadius: S.w(10),
+          borderTopRightRadius: S.w(10),
+        }}
+      >
+        <GrandientColorWidget startColor={tier.from} endColor={tier.to} height={S.w(height)} />
+      </div>
       {/* The badge and medal sit on fixed physical corners, as the pictures are drawn. */}
       <Asset
         url={tier.badge}
-        width={S.w(badgeSize)}
-        height={S.w(badgeSize)}
+        width={ownSizeBadge ? undefined : S.w(37.5)}
+        height={ownSizeBadge ? undefined : S.w(37.5)}
         style={{ position: 'absolute', left: 0, top: 0 }}
       />
       {tier.medal ? (
         <span data-testid="rank-medal" style={{ position: 'absolute', right: S.w(10), top: 0 }}>
-          <Asset url={tier.medal} width={S.w(39.5)} height={S.w(45.5)} />
+          {ownSizeMedal ? (
+            <Asset url={tier.medal} />
+          ) : (
+            <Asset url={tier.medal} width={S.w(39.5)} height={S.w(45.5)} />
+          )}
         </span>
       ) : null}
       {children}

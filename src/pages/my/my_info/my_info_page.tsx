@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ButtonWidget } from '@/common/components/button_widget';
 import { CustomAppBar } from '@/common/components/custom_app_bar';
 import { CustomImage } from '@/common/components/custom_image';
+import { MIRROR_IN_RTL } from '@/common/components/mirror_in_rtl';
 import { IconWidget } from '@/common/components/icon_widget';
 import { InputWidget, type KeyboardType } from '@/common/components/input_widget';
 import { DatePicker } from '@/common/components/scroll_date_picker/date_picker';
@@ -157,11 +158,13 @@ function MyInfoView({ sources }: { sources?: MyInfoSources }): ReactNode {
                     onClick={() => void c.onBindEmail()}
                     style={{ padding: `0 ${S.w(10)}px`, display: 'flex', cursor: 'pointer' }}
                   >
-                    <IconWidget
-                      assetPath="assets/images/reader_chapter_next.png"
-                      width={S.w(16)}
-                      height={S.w(16)}
-                    />
+                    <span className={MIRROR_IN_RTL} style={{ display: 'flex' }}>
+                      <IconWidget
+                        assetPath="assets/images/reader_chapter_next.png"
+                        width={S.w(16)}
+                        height={S.w(16)}
+                      />
+                    </span>
                   </div>
                 ) : undefined
               }

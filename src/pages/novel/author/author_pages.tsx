@@ -4,8 +4,8 @@ import { CustomAppBar } from '@/common/components/custom_app_bar';
 import { CustomImage } from '@/common/components/custom_image';
 import { DashedLine } from '@/common/components/dashed_line';
 import { IconWidget } from '@/common/components/icon_widget';
-import { ImageWidget, ImageWidgetType } from '@/common/components/image_widget';
 import { SmartRefresher } from '@/common/components/refresh/smart_refresher';
+import { ExceptionPageWidget } from '@/common/widgets/exception_page_widget';
 import { tr } from '@/common/i18n/translation';
 import { AuthorNoticeModel } from '@/common/models/author_notice_model';
 import { Routes, useAppArgs } from '@/common/routers/app_routes';
@@ -46,7 +46,23 @@ function QuizGlyph() {
   );
 }
 
-function AuthorInfoStatisticsWidget(p: { shelf?: string; fans?: string; moon?: string; words?: string }) {
+/** The notice page's menu icon; the menu itself is not built, so it does nothing. */
+function MenuGlyph() {
+  return (
+    <span data-testid="author-notice-menu" aria-hidden="true" style={{ display: 'flex', padding: 12 }}>
+      <svg width={24} height={24} viewBox="0 0 24 24" style={{ color: 'rgba(0,0,0,0.87)' }}>
+        <path d="M3 6h18M3 12h18M3 18h18" stroke="currentColor" strokeWidth="2" strokeLinecap="square" />
+      </svg>
+    </span>
+  );
+}
+
+export function AuthorInfoStatisticsWidget(p: {
+  shelf?: string;
+  fans?: string;
+  moon?: string;
+  words?: string;
+}) {
   return (
     <div style={{ background: '#fff' }}>
       <CountWithDesWidget
@@ -294,42 +310,30 @@ export function AuthorWorksPage() {
         >
           {CustomAppBar.normalAppBar(tr('author_all_works'))}
           <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            <SmartRefresher
-              controller={c.refreshController}
-              enablePullDown
-              enablePullUp
-              onRefresh={() => c.onRefresh()}
-              onLoading={() => c.refreshController.loadComplete()}
-              testId="author-works-refresher"
-            >
-              <div style={{ paddingInline: w(15) }}>
-                {c.novelList.map((n, i) => (
-                  <Fragment key={n.novel_id ?? i}>
-                    {i > 0 && <DashedLine color={AppColors.outline} height={0.3} />}
-                    <AuthorBookWidget novel={n} />
-                  </Fragment>
-                ))}
-              </div>
-            </SmartRefresher>
-            {c.novelList.length === 0 && (
-              <div
-                data-testid="author-works-empty"
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  pointerEvents: 'none',
-                }}
-              >
-                <ImageWidget
-                  url="assets/images/bookrack_no_data.png"
-                  type={ImageWidgetType.asset}
-                  width={200}
-                />
-              </div>
-            )}
+            <ExceptionPageWidget
+              isEmpty={c.novelList.length === 0}
+              emptyImage="assets/images/bookrack_no_data.png"
+              emptyText=""
+              child={
+                <SmartRefresher
+                  controller={c.refreshController}
+                  enablePullDown
+                  enablePullUp
+                  onRefresh={() => c.onRefresh()}
+                  onLoading={() => c.refreshController.loadComplete()}
+                  testId="author-works-refresher"
+                >
+                  <div style={{ paddingInline: w(15) }}>
+                    {c.novelList.map((n, i) => (
+                      <Fragment key={n.novel_id ?? i}>
+                        {i > 0 && <DashedLine color={AppColors.outline} height={0.3} />}
+                        <AuthorBookWidget novel={n} />
+                      </Fragment>
+                    ))}
+                  </div>
+                </SmartRefresher>
+              }
+            />
           </div>
         </div>
       )}
@@ -355,7 +359,7 @@ export function AuthorNoticeDetailPage() {
           data-testid="author-notice-page"
           style={{ height: '100%', background: '#fff', display: 'flex', flexDirection: 'column' }}
         >
-          {CustomAppBar.normalAppBar(tr('novel_notice_detail'))}
+          {CustomAppBar.normalAppBar(tr('novel_notice_detail'), { actions: [<MenuGlyph key="menu" />] })}
         </div>
       )}
     </GetBuilder>

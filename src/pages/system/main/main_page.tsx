@@ -3,12 +3,12 @@ import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 
 import { tr } from '@/common/i18n/translation';
 import { Loading } from '@/common/utils/loading';
 import type { Pager } from '@/common/components/customTabBarView/tab_controller';
-import { Get, GetBuilder, lazyPage, usePopGuard, usePut } from '@/framework';
+import { Get, GetBuilder, lazyPage, OutOfSight, usePopGuard, usePut } from '@/framework';
 import { AppLifecyclePort } from '@/platform/app_lifecycle';
 import { HOME_TAB, MainController, NAVIGATION_ID } from './main_controller';
 import { NavigationItemModel } from './navigation_item_model';
 import { BuildNavigation } from './widgets/build_navigation';
-import { HomePage } from '@/pages/home/home_page';
+import { HomePage } from '@/pages/home';
 import { loadBookrackPage } from '@/pages/bookrack';
 import { loadMyIndexPage } from '@/pages/my/my_index';
 
@@ -62,7 +62,7 @@ function KeepAlivePageView({ controller }: { controller: MainController }) {
             contentVisibility: i === index ? 'visible' : 'hidden',
           }}
         >
-          {built.has(i) ? <Page /> : null}
+          <OutOfSight hidden={i !== index}>{built.has(i) ? <Page /> : null}</OutOfSight>
         </div>
       ))}
     </div>
