@@ -34,12 +34,12 @@ test('an author is unfollowed after the confirmation and followed again', async 
   await expect(rows).toHaveCount(2);
   const button = rows.first().getByTestId('attention-button');
   await expect(button).toHaveAttribute('data-followed', 'true');
-  await page.screenshot({ path: '/tmp/wallet/attention.png' });
+  await page.screenshot({ path: test.info().outputPath('attention.png') });
 
   await button.click();
   const dialog = page.getByTestId('head-confirm-dialog');
   await expect(dialog).toBeVisible();
-  await page.screenshot({ path: '/tmp/wallet/attention-confirm.png' });
+  await page.screenshot({ path: test.info().outputPath('attention-confirm.png') });
   // Cancelled: nothing changes.
   await dialog.getByRole('button', { name: 'إلغاء' }).click();
   await expect(dialog).toHaveCount(0);

@@ -43,13 +43,13 @@ test('follow an author, unfollow after confirming, and open all their works', as
 
   await expect(again.getByTestId('author-book')).toHaveCount(3);
   await page.screenshot({ path: test.info().outputPath('author.png') });
-  await page.screenshot({ path: '/tmp/detail/author.png' });
+  await page.screenshot({ path: test.info().outputPath('author.png') });
   await again.getByTestId('author-works-title-all').click();
   await expectRoute(page, '/author_works');
   const works = topPage(page);
   await expect(works.getByTestId('author-book').first()).toBeVisible();
   expect(await works.getByTestId('author-book').count()).toBeGreaterThan(3);
-  await page.screenshot({ path: '/tmp/detail/works.png' });
+  await page.screenshot({ path: test.info().outputPath('works.png') });
 
   // A work opens its book.
   const name = (await works.getByTestId('author-book-name').first().textContent())!;

@@ -106,6 +106,50 @@ test.describe('bookshelf tab', () => {
     await expect(page.locator('[data-testid="loading-overlay"]')).toHaveCount(0);
   });
 
+  test('a book shelved from the reader offer opens from the shelf as shelved, and leaving asks nothing', async ({
+    page,
+    request,
+  }) => {
+    const account = await newDemoAccount(request, {});
+    await start(page, account);
+    await openShelf(page);
+    await expect(page.getByTestId('bookrack-empty')).toBeVisible();
+
+    await hook(page, 'toNamed', '/reader', { nid: '1004', cid: '1004002' });
+    const reader = page.locator('[data-testid="reader"][data-state="reading"]');
+    await expect(reader).toBeVisible({ timeout: 15_000 });
+    const view = topPage(page).getByTestId('reader-page-view');
+    const visible = topPage(page).locator(
+      '[data-testid="reader-view-item"][aria-hidden="false"] [data-testid="reader-page"]',
+    );
+    // A tap on the left edge turns forward; one inside the last turn's lock is dropped, so tap again.
+    const box = (await view.boundingBox())!;
+    await expect(async () => {
+      await page.mouse.click(box.x + box.width * 0.1, box.y + box.height / 2);
+      await expect(visible).toHaveAttribute('data-index', '1', { timeout: 1000 });
+    }).toPass();
+    await page.goBack();
+    await expect(page.getByText('إن أعجبك هذا الكتاب، فأضفه إلى رف الكتب')).toBeVisible();
+    await page.getByTestId('confirm-dialog').getByText(CONFIRM).click();
+    await expect.poll(() => hook(page, 'currentRoute')).toBe('/');
+    await expect.poll(() => shelfIds(page)).toEqual(['1004']);
+
+    await tiles(page).first().click();
+    await expect(reader).toBeVisible({ timeout: 15_000 });
+    await expect(topPage(page)).not.toHaveAttribute('data-entering');
+    await page.mouse.click(187, 375);
+    await expect(topPage(page).getByTestId('reader-menu')).toHaveAttribute('data-shown', 'true');
+    await expect(topPage(page).getByTestId('reader-menu-shelf-on')).toBeVisible();
+    // The menu closes with a tap in its middle; leaving then closes the reader without an offer.
+    await page.mouse.click(187, 375);
+    await expect(topPage(page).getByTestId('reader-menu')).not.toHaveAttribute('data-shown', 'true');
+    await page.goBack();
+    await expect.poll(() => hook(page, 'currentRoute')).toBe('/');
+    await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
+    expect(await serverShelf(request, account.token)).toEqual(['1004']);
+    await expect.poll(() => shelfIds(page)).toEqual(['1004']);
+  });
+
   test('the add tile shows the home tab; an empty shelf shows its picture; a tap opens the reader', async ({
     page,
     request,

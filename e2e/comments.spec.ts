@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectRoute, hook, openApp, seedPreferences, topPage } from './helpers/app';
-import { type DemoAccount, newDemoAccount } from './helpers/demo';
+import {
+  type DemoAccount,
+  clearDeviceFaults,
+  newDemoAccount,
+  pinDeviceId,
+  setDeviceFaults,
+} from './helpers/demo';
 
 async function start(page: Page, account: DemoAccount) {
   const d = new Date();
@@ -14,7 +20,7 @@ async function start(page: Page, account: DemoAccount) {
   await expect(page.getByTestId('main-page')).toBeVisible();
 }
 
-async function openDiscussion(page: Page, nid: string) {
+async function openDiscussion(page: Page, nid: string, shown = 'reply-list') {
   await page.evaluate((l) => {
     const hooks = (window as unknown as { __nirvelTest: { openLink(link: string): boolean } }).__nirvelTest;
     hooks.openLink(l);
@@ -22,7 +28,7 @@ async function openDiscussion(page: Page, nid: string) {
   await expectRoute(page, '/novel_detail');
   const detail = topPage(page);
   await detail.getByTestId('tab-discuss').click();
-  await expect(detail.getByTestId('reply-list')).toBeVisible();
+  await expect(detail.getByTestId(shown)).toBeVisible();
   return detail;
 }
 
@@ -79,7 +85,8 @@ test('write a comment and a reply, like it, then delete it', async ({ page, requ
 });
 
 test("report another reader's comment, and blacklist its writer", async ({ page, request }) => {
-  await start(page, await newDemoAccount(request));
+  const firstAccount = await newDemoAccount(request);
+  await start(page, firstAccount);
   const detail = await openDiscussion(page, '1009');
   const first = detail.getByTestId('reply-row').first();
   const writer = (await first.getByTestId('reply-name').first().textContent())!;
@@ -98,10 +105,96 @@ test("report another reader's comment, and blacklist its writer", async ({ page,
   await expectRoute(page, '/novel_detail');
   await expect(page.getByTestId('toast')).toBeVisible();
 
+  const count = await detail.getByTestId('reply-num').textContent();
   await detail.getByTestId('reply-row').first().getByTestId('reply-more').first().click();
   await page.getByTestId('comment-op-black').click();
   await expect(page.getByTestId('toast')).toBeVisible();
   await expect(detail.getByTestId('reply-name').filter({ hasText: writer })).toHaveCount(0);
+  // The tab still counts every comment the service holds.
+  await expect(detail.getByTestId('reply-num')).toHaveText(count!);
+
+  // Another account on this device still sees that writer; the first one, back again, does not.
+  const switchTo = async (account: DemoAccount) => {
+    await page.evaluate((token) => {
+      localStorage.setItem('CapacitorStorage.token', token);
+      localStorage.removeItem('CapacitorStorage.profile');
+    }, account.token);
+    await page.reload();
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    return openDiscussion(page, '1009');
+  };
+  const other = await switchTo(await newDemoAccount(request));
+  await expect(other.getByTestId('reply-name').filter({ hasText: writer }).first()).toBeVisible();
+  const back = await switchTo(firstAccount);
+  await expect(back.getByTestId('reply-row').first()).toBeVisible();
+  await expect(back.getByTestId('reply-name').filter({ hasText: writer })).toHaveCount(0);
+});
+
+test('a refused or failed comment opens again with its text until the service takes it', async ({
+  page,
+  request,
+}) => {
+  const device = await pinDeviceId(page);
+  await start(page, await newDemoAccount(request));
+  const detail = await openDiscussion(page, '1014');
+  const sheet = page.getByTestId('comment-sheet');
+  const input = sheet.getByTestId('comment-input');
+  const send = async (text: string) => {
+    await detail.getByTestId('write-comment').click();
+    await input.fill(text);
+    await sheet.getByTestId('comment-release').click();
+    await expect(sheet).toHaveCount(0);
+  };
+  // Blanks only: the service refuses it, and says so.
+  await send('   ');
+  await expect(page.getByTestId('toast')).toContainText('اكتب تعليقك أولا');
+  await detail.getByTestId('write-comment').click();
+  await expect(input).toHaveValue('   ');
+  await page.getByTestId('route-barrier').last().click();
+  await expect(sheet).toHaveCount(0);
+
+  // A request that fails keeps the text too.
+  const text = `تعليق محفوظ ${Date.now()}`;
+  await setDeviceFaults(request, device, [
+    { path: '/api/v2/replay/add', status: 500, raw: '<html>Bad gateway</html>', contentType: 'text/html' },
+  ]);
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });
+  try {
+    await send(text);
+    await expect(page.getByTestId('toast')).toContainText('تعذّر إرسال التعليق');
+  } finally {
+    await clearDeviceFaults(request, device);
+  }
+  await detail.getByTestId('write-comment').click();
+  await expect(input).toHaveValue(text);
+  await sheet.getByTestId('comment-release').click();
+  await expect(detail.getByTestId('reply-row').filter({ hasText: text })).toBeVisible();
+  await detail.getByTestId('write-comment').click();
+  await expect(input).toHaveValue('');
+
+  // A paste far over the limit keeps what fits.
+  await input.fill('كلمة '.repeat(2000));
+  await expect(sheet.getByTestId('comment-counter')).toHaveText('800/800');
+});
+
+test('a discussion whose first page fails says so, and its reload brings the comments', async ({
+  page,
+  request,
+}) => {
+  const device = await pinDeviceId(page);
+  await start(page, await newDemoAccount(request));
+  await setDeviceFaults(request, device, [{ path: '/api/v2/replay/list', status: 500, body: { code: 500 } }]);
+  let detail;
+  try {
+    detail = await openDiscussion(page, '1009', 'reply-list-failed');
+    await expect(detail.getByTestId('reply-list-empty')).toHaveCount(0);
+    await expect(detail.getByTestId('reply-num')).not.toHaveText('0');
+  } finally {
+    await clearDeviceFaults(request, device);
+  }
+  await detail.getByTestId('reply-list-failed').getByTestId('reload-button').click();
+  await expect(detail.getByTestId('reply-row').first()).toBeVisible();
+  await expect(detail.getByTestId('reply-list-failed')).toHaveCount(0);
 });
 
 test('signed out, writing a comment opens the sign-in page', async ({ page }) => {
@@ -144,4 +237,46 @@ test('report a chapter: the page names it and sends one report for two quick tap
   await expect(page.getByTestId('toast')).toBeVisible();
   expect(sent).toHaveLength(1);
   expect(new URL(sent[0]).searchParams.get('module')).toBe('novel_chapter');
+});
+
+test('a long discussion keeps few rows in the page, and rows scrolled back to show again', async ({
+  page,
+  request,
+}) => {
+  // Pages of ten comments each, as many as are asked for.
+  await page.route(/\/api\/v2\/replay\/list/, (r) => {
+    const url = new URL(r.request().url());
+    const n = Number(url.searchParams.get('page') ?? '1');
+    const data =
+      url.searchParams.get('pid') && url.searchParams.get('pid') !== '0'
+        ? []
+        : Array.from({ length: 10 }, (_, i) => ({
+            replay_id: String(n * 100 + i),
+            replay_uid: String(20001 + i),
+            replay_nickname: `قارئ ${i}`,
+            replay_content: `تعليق ${n}-${i} `.repeat(1 + (i % 4)),
+            replay_time: '2025-01-01 10:00:00',
+            replay_like: '3',
+            replay_count: '0',
+          }));
+    return r.fulfill({ json: { code: 200, msg: 'ok', data } });
+  });
+  await start(page, await newDemoAccount(request));
+  const detail = await openDiscussion(page, '1009');
+  const scroller = detail.getByTestId('detail-refresher');
+  for (let n = 2; n <= 30; n++) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(detail.locator(`[data-reply-id="${n * 100 + 9}"]`)).toBeAttached();
+  }
+  const rows = detail.getByTestId('reply-row');
+  expect(await rows.count()).toBeLessThan(150);
+  await expect(detail.getByTestId('reply-block-gap').first()).toBeAttached();
+  // Away to the other tab and back: the rows are there again.
+  await detail.getByTestId('tab-info').click();
+  await detail.getByTestId('tab-discuss').click();
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(detail.locator('[data-reply-id="3009"]')).toBeVisible();
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect(detail.locator('[data-reply-id="100"]')).toBeVisible();
+  await expect(detail.locator('[data-reply-id="3009"]')).toHaveCount(0);
 });

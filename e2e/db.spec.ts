@@ -7,7 +7,10 @@ interface DbHooks {
   rows(table: string, key?: string, value?: string): Promise<Record<string, unknown>[]>;
 }
 
-/** The database's test handle; in a dev server the module is loaded when the app has not loaded it yet. */
+/**
+ * The database's test handle; in a dev server the module is loaded when the app has not loaded it yet.
+ * A build without it fails the test: the handle is part of every test build.
+ */
 async function db(page: Page): Promise<void> {
   const present = await page.evaluate(async () => {
     const w = window as unknown as { __nirvelDb?: DbHooks };
@@ -17,7 +20,7 @@ async function db(page: Page): Promise<void> {
     }
     return !!w.__nirvelDb;
   });
-  test.skip(!present, 'this build does not include the local database yet');
+  expect(present, 'the test build has the local database handle (window.__nirvelDb)').toBe(true);
 }
 
 const hooks = (page: Page) => ({

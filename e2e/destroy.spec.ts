@@ -42,7 +42,7 @@ async function throughConditions(page: Page, viaTerms: boolean): Promise<number>
     await box.click();
   }
   await expect(box).toHaveAttribute('aria-checked', 'true');
-  await page.screenshot({ path: '/tmp/wallet/destroy-des.png' });
+  await page.screenshot({ path: test.info().outputPath('destroy-des.png') });
   await topPage(page).getByTestId('destroy-next').click();
   await settled(page, '/inputAccountPassword');
   return ticket;
@@ -68,7 +68,7 @@ test('an account without coins is deleted and the user lands signed out', async 
   await typeCredentials(page, account.name, account.password);
   await settled(page, '/destroySuccess');
   await expect(topPage(page).getByTestId('destroy-countdown')).toContainText('s)');
-  await page.screenshot({ path: '/tmp/wallet/destroy-success.png' });
+  await page.screenshot({ path: test.info().outputPath('destroy-success.png') });
   expect(await signedOut(page)).toBeNull();
   expect(await accountExists(request, account.token)).toBe(false);
   // The countdown closes the success page and the whole chain with it.
@@ -83,7 +83,7 @@ test('an account holding coins fails the check and can be deleted by force', asy
   await typeCredentials(page, account.name, account.password);
   await settled(page, '/destroyFail');
   expect(await topPage(page).textContent()).not.toContain(account.password);
-  await page.screenshot({ path: '/tmp/wallet/destroy-fail.png' });
+  await page.screenshot({ path: test.info().outputPath('destroy-fail.png') });
   await topPage(page).getByTestId('destroy-force').click();
   await settled(page, '/destroySuccess');
   // Leaving the success page early ends the chain as the countdown would.

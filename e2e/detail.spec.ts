@@ -123,15 +123,15 @@ test('the detail page of a book, looked at', async ({ page, request }) => {
   await expect(detail.getByTestId('intro-expand')).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: test.info().outputPath('detail.png') });
-  await page.screenshot({ path: '/tmp/detail/detail.png' });
+  await page.screenshot({ path: test.info().outputPath('detail.png') });
   await detail.getByTestId('tab-discuss').click();
   await expect(detail.getByTestId('reply-list')).toBeVisible();
   await expect(detail.getByTestId('write-comment')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('detail-discussion.png') });
-  await page.screenshot({ path: '/tmp/detail/detail-discussion.png' });
+  await page.screenshot({ path: test.info().outputPath('detail-discussion.png') });
   await detail.getByTestId('detail-refresher').evaluate((el) => el.scrollTo({ top: 400 }));
   await expect(detail.getByTestId('detail-title-bar')).toHaveAttribute('data-alpha', '255');
-  await page.screenshot({ path: '/tmp/detail/detail-scrolled.png' });
+  await page.screenshot({ path: test.info().outputPath('detail-scrolled.png') });
 });
 
 test('a book that cannot be loaded shows the error view with a way back and a retry', async ({
@@ -143,7 +143,7 @@ test('a book that cannot be loaded shows the error view with a way back and a re
   await expectRoute(page, '/novel_detail');
   const detail = topPage(page);
   await expect(detail.getByTestId('reload-button')).toBeVisible();
-  await page.screenshot({ path: '/tmp/detail/detail-error.png' });
+  await page.screenshot({ path: test.info().outputPath('detail-error.png') });
   await detail.getByTestId('reload-button').click();
   await expect(detail.getByTestId('reload-button')).toBeVisible();
   await detail.getByTestId('detail-error-back').click();

@@ -1,6 +1,32 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openApp } from './helpers/app';
+import { animationsDone, openApp, refusedBack } from './helpers/app';
 import { pinDeviceId, setDeviceFaults } from './helpers/demo';
+
+/**
+ * Watches a date picker wheel for its next rest; the call it answers waits for it: the wheel's
+ * scroll end, or its scroll position read the same twice in a row.
+ */
+async function wheelRest(page: Page, column: string): Promise<() => Promise<void>> {
+  const wheel = page.getByTestId(`date-picker-${column}`);
+  await wheel.evaluate((el) => {
+    el.dataset.rested = '';
+    el.addEventListener('scrollend', () => (el.dataset.rested = '1'), { once: true });
+  });
+  return async () => {
+    let last: number | undefined;
+    await expect
+      .poll(async () => {
+        const { top, rested } = await wheel.evaluate((el) => ({
+          top: el.scrollTop,
+          rested: el.dataset.rested === '1',
+        }));
+        const still = top === last;
+        last = top;
+        return rested || still;
+      })
+      .toBe(true);
+  };
+}
 
 declare global {
   interface Window {
@@ -88,7 +114,7 @@ test('a newer version offers the update; after it closes the day’s pop-up show
   await expect(page.getByTestId('update-cancel')).toBeVisible();
   await expectInside(page, '[data-testid="update-dialog"]');
   // Faded in.
-  await page.waitForTimeout(250);
+  await animationsDone(page);
   await page.screenshot({ path: test.info().outputPath('update.png') });
   // No pop-up behind the update dialog.
   await expect(page.getByTestId('pop-dialog')).toHaveCount(0);
@@ -97,7 +123,7 @@ test('a newer version offers the update; after it closes the day’s pop-up show
   await expect(page.getByTestId('pop-dialog')).toBeVisible();
   await expectInside(page, '[data-testid="pop-dialog"]');
   // Faded in.
-  await page.waitForTimeout(250);
+  await animationsDone(page);
   await page.screenshot({ path: test.info().outputPath('pop.png') });
 });
 
@@ -112,19 +138,18 @@ test('a required update cannot be closed by browser back or a tap outside', asyn
   const dialog = page.getByTestId('update-dialog');
   await expect(dialog).toBeVisible();
   await expect(page.getByTestId('update-cancel')).toHaveCount(0);
-  await page.goBack();
-  await page.waitForTimeout(300);
+  await refusedBack(page);
   await expect(dialog).toBeVisible();
   await page.mouse.click(10, 10);
-  await page.waitForTimeout(200);
+  // A closing dialog would be fading out by now.
+  await animationsDone(page);
   await expect(dialog).toBeVisible();
   // The back was refused, so a second one is caught (and refused) too.
-  await page.goBack();
-  await page.waitForTimeout(300);
+  await refusedBack(page);
   await expect(dialog).toBeVisible();
   expect(await checksDone(page)).toBe(false);
   // Faded in.
-  await page.waitForTimeout(250);
+  await animationsDone(page);
   await page.screenshot({ path: test.info().outputPath('forced.png') });
 
   // Updating opens the package link outside the app; the dialog stays.
@@ -184,14 +209,15 @@ test('the date picker sheet: wheels right to left, the confirmed date is answere
   const day = (await page.getByTestId('date-picker-day').boundingBox())!;
   expect(year.x).toBeGreaterThan(day.x);
   await expect(page.getByTestId('date-picker-month').locator('[aria-selected="true"]')).toHaveText('مايو');
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot({ path: test.info().outputPath('date-picker.png') });
 
   // One item down on the day wheel by the mouse wheel, then confirm.
   await page.getByTestId('date-picker-day').hover();
+  const dayRests = await wheelRest(page, 'day');
   await page.mouse.wheel(0, 45);
   await expect(page.getByTestId('date-picker-day').locator('[aria-selected="true"]')).toHaveText('6');
-  await page.waitForTimeout(400);
+  await dayRests();
   await page.getByTestId('date-picker-confirm').click();
   await expect(sheet).toHaveCount(0);
   const { result, changed, confirmed } = await outcome;
@@ -212,13 +238,14 @@ test('the date picker keeps to its range: a year past the end clamps to the last
     page.getByTestId(`date-picker-${column}`).locator('[aria-selected="true"]');
   await expect(selected('year')).toHaveText('2023');
   await page.getByTestId('date-picker-year').hover();
+  const yearRests = await wheelRest(page, 'year');
   await page.mouse.wheel(0, 45);
   await expect(selected('year')).toHaveText('2024');
+  await yearRests();
   await expect(selected('month')).toHaveText('يونيو');
   await expect(selected('day')).toHaveText('10');
   // The month wheel of the last year ends at June.
   await expect(page.getByTestId('date-picker-month').getByText('يوليو')).toHaveCount(0);
-  await page.waitForTimeout(400);
   await page.getByTestId('date-picker-confirm').click();
   expect((await outcome).result).toBe('2024-06-10 15:30:00');
 });
@@ -242,7 +269,7 @@ test('the avatar confirmation shows whole, and cancel closes it', async ({ page 
   await expect(dialog).toBeVisible();
   await expectInside(page, '[data-testid="head-confirm-dialog"]');
   // Faded in.
-  await page.waitForTimeout(250);
+  await animationsDone(page);
   await page.screenshot({ path: test.info().outputPath('head-confirm.png') });
   // Confirm leaves closing to the caller's action.
   await page.getByTestId('head-confirm').click();

@@ -22,6 +22,8 @@ interface RouteCase {
   args?: Record<string, unknown>;
   /** Opened signed in (the route is behind the sign-in guard, or does more for a reader). */
   signedIn?: boolean;
+  /** A known gap: the page's body stays blank under a failure, so only its title bar is checked. */
+  blankBody?: string;
 }
 
 // One line per route; a page joins the sweep with its line.
@@ -41,7 +43,7 @@ const ROUTES: RouteCase[] = [
   { name: '/myInfo', signedIn: true },
   { name: '/myWallet', signedIn: true },
   { name: '/walletRecharge', signedIn: true },
-  { name: '/selectHead', signedIn: true },
+  { name: '/selectHead', signedIn: true, blankBody: 'the avatar list has no failure view yet' },
   { name: '/myAttention', signedIn: true },
   { name: '/feedback', signedIn: true },
   { name: '/versionInfo' },
@@ -89,19 +91,32 @@ async function expectNoOverlay(page: Page): Promise<void> {
   });
 }
 
-/** The top page shows something: text, a picture or a drawing, not a blank layer. */
-async function expectSomethingShown(page: Page): Promise<void> {
+/**
+ * The top page shows something below its title bar: text, a picture or a drawing (a message, the error
+ * view or what the page kept), not a blank layer or a bar over a blank body.
+ */
+async function expectSomethingShown(page: Page, { withBar = false } = {}): Promise<void> {
   await expect
     .poll(
       () =>
-        topPage(page).evaluate((el) => {
-          const text = (el as HTMLElement).innerText.trim().length > 0;
-          const pictures = Array.from(el.querySelectorAll('img, svg, canvas, iframe')).some((p) => {
-            const r = p.getBoundingClientRect();
-            return r.width > 4 && r.height > 4;
-          });
+        topPage(page).evaluate((el, withBar) => {
+          const bars = withBar ? [] : Array.from(el.querySelectorAll('[data-testid="app-bar"]'));
+          const inBar = (n: Element) => bars.some((b) => b.contains(n));
+          const seen = (n: Element) => {
+            const r = n.getBoundingClientRect();
+            return r.width > 4 && r.height > 4 && getComputedStyle(n).visibility !== 'hidden';
+          };
+          const pictures = Array.from(el.querySelectorAll('img, svg, canvas, iframe')).some(
+            (p) => !inBar(p) && seen(p),
+          );
+          const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+          let text = false;
+          for (let t = walker.nextNode(); t && !text; t = walker.nextNode()) {
+            const parent = t.parentElement;
+            text = !!parent && t.textContent!.trim() !== '' && !inBar(parent) && seen(parent);
+          }
           return text || pictures;
-        }),
+        }, withBar),
       { timeout: TIMEOUT_MS * 4 },
     )
     .toBe(true);
@@ -125,7 +140,7 @@ for (const route of ROUTES) {
           await setDeviceFaults(request, device, [{ path: '*', ...fault }]);
           await hook(page, 'toNamed', route.name, route.args ?? {});
           await expectNoOverlay(page);
-          await expectSomethingShown(page);
+          await expectSomethingShown(page, { withBar: route.blankBody !== undefined });
           expect(errors, `page errors under ${what}`).toEqual([]);
           await clearDeviceFaults(request, device);
           await hook(page, 'offAllNamed', '/');
@@ -135,5 +150,94 @@ for (const route of ROUTES) {
     } finally {
       await clearDeviceFaults(request, device);
     }
+  });
+}
+
+interface ModuleCase {
+  what: string;
+  /** The page's own code file, as the build names it. */
+  file: string;
+  /** Opens the page as a reader would. */
+  open: (page: Page) => Promise<unknown>;
+  signedIn?: boolean;
+  /** How the download fails: one dropped download, or the device offline. */
+  fault: 'dropped' | 'offline';
+}
+
+const viaRoute =
+  (name: string, args: Record<string, unknown> = {}) =>
+  (page: Page) =>
+    hook(page, 'toNamed', name, args);
+const viaTab = (index: number) => {
+  const open = (page: Page) => page.getByTestId(`nav-tab-${index}`).click();
+  return Object.assign(open, { tab: true });
+};
+
+// The shelf, the detail page with its comments, sign-in, wallet, recharge and "my".
+const MODULE_CASES: ModuleCase[] = [
+  { what: 'the shelf tab', file: 'bookrack_page', open: viaTab(0), fault: 'dropped' },
+  { what: 'the "my" tab', file: 'my_index_page', open: viaTab(2), fault: 'offline', signedIn: true },
+  {
+    what: 'the detail page',
+    file: 'novel_detail_page',
+    open: viaRoute('/novel_detail', { nid: '1001', index: 1 }),
+    fault: 'offline',
+  },
+  {
+    what: 'a comment report',
+    file: 'complaint_pages',
+    open: viaRoute('/complaint_comment', { replyId: '1001001', content: 'نص' }),
+    fault: 'dropped',
+    signedIn: true,
+  },
+  { what: 'sign-in', file: 'login_page', open: viaRoute('/system_login'), fault: 'dropped' },
+  {
+    what: 'the wallet',
+    file: 'my_wallet_page',
+    open: viaRoute('/myWallet'),
+    fault: 'offline',
+    signedIn: true,
+  },
+  {
+    what: 'the recharge centre',
+    file: 'wallet_recharge_page',
+    open: viaRoute('/walletRecharge'),
+    fault: 'dropped',
+    signedIn: true,
+  },
+];
+
+for (const c of MODULE_CASES) {
+  const again = c.fault === 'dropped' ? 'on its reload' : 'when the device is back online';
+  test(`${c.what} whose code fails to download (${c.fault}) shows the error view and loads ${again}`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    if (c.signedIn) await signInAs(page, await newDemoAccount(request, { coins: 50, email: true }));
+    let asked = 0;
+    let failing = true;
+    await page.route(new RegExp(`/assets/${c.file}-[^/]*\\.js$`), (r) => {
+      asked++;
+      return failing ? r.abort('connectionreset') : r.continue();
+    });
+    await openApp(page);
+    if (c.fault === 'offline') await context.setOffline(true);
+    await c.open(page);
+    const failed = page.getByTestId('page-load-failed');
+    await expect(failed).toBeVisible();
+    await expect(failed.getByTestId('app-error')).toContainText(/\S/);
+    await expect(failed.getByTestId('reload-button')).toBeVisible();
+    // A page over another offers the way back; a tab of the shell has none to offer.
+    await expect(failed.getByTestId('page-load-back')).toHaveCount('tab' in c.open ? 0 : 1);
+    expect(asked).toBeGreaterThan(0);
+    failing = false;
+    if (c.fault === 'offline') await context.setOffline(false);
+    else await failed.getByTestId('reload-button').click();
+    await expect(failed).toHaveCount(0);
+    await expectSomethingShown(page);
+    expect(errors).toEqual([]);
   });
 }

@@ -35,7 +35,7 @@ test('feedback is typed, counted up to 800 characters and sent', async ({ page, 
   expect(box.x + box.width).toBeLessThanOrEqual(375 - 14);
   await input.fill('التطبيق رائع، أتمنى إضافة الوضع الليلي.');
   await expect(confirm).toHaveAttribute('aria-disabled', 'false');
-  await page.screenshot({ path: '/tmp/wallet/feedback.png' });
+  await page.screenshot({ path: test.info().outputPath('feedback.png') });
   const sent = page.waitForRequest((r) => r.url().includes('/api/v2/message/feedback'));
   await confirm.click();
   const form = new URLSearchParams((await sent).postData() ?? '');

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectRoute, hook, openApp, resultOf, topPage } from './helpers/app';
+import { expectRoute, hook, openApp, refusedBack, resultOf, topPage } from './helpers/app';
 
 /** The title of book 1001 in the demo catalogue, as its detail page shows it. */
 const BOOK_1001 = 'سيف الظلام';
@@ -41,8 +41,7 @@ test.describe('navigation', () => {
     await hook(page, 'toNamed', '/search');
     await expectRoute(page, '/search');
     await hook(page, 'refuseBack', true);
-    await page.goBack();
-    await page.waitForTimeout(200);
+    await refusedBack(page);
     await expectRoute(page, '/search');
     await hook(page, 'refuseBack', false);
     // The entry is back, so a second back is caught again and pops.

@@ -55,10 +55,11 @@ test('a link delivered while the app runs opens its target; junk links open noth
   await openShell(page);
   expect(await linkHook(page, 'openLink', 'javascript:alert(1)')).toBe(true);
   expect(await linkHook(page, 'openLink', 'nirvel://novel_detail?openType=2')).toBe(true);
-  await page.waitForTimeout(300);
   await expectRoute(page, '/');
   await linkHook(page, 'openLink', `https://www.nirvel.example/s?route=novel_detail&openType=1&nid=${BOOK}`);
   await expectRoute(page, '/novel_detail');
+  // Links are handled in turn: the junk ones, before it, opened nothing.
+  expect(await hook(page, 'history')).toEqual(['/', '/novel_detail']);
 });
 
 test('a code link is resolved by the service and opens its book', async ({ page }) => {
@@ -94,8 +95,14 @@ test('a push tap through the test double opens its link and reports the tap', as
 test('a push event other than a tap opens nothing', async ({ page }) => {
   await openShell(page);
   await linkHook(page, 'pushEvent', { action: 1, result: { extrasMap: { url: detailLink(BOOK) } } });
-  await page.waitForTimeout(300);
   await expectRoute(page, '/');
+  // A tap delivered after it opens its link; the event before it opened nothing.
+  await linkHook(page, 'pushEvent', {
+    action: 2,
+    result: { extrasMap: { mobpush_link_k: detailLink(BOOK) } },
+  });
+  await expectRoute(page, '/novel_detail');
+  expect(await hook(page, 'history')).toEqual(['/', '/novel_detail']);
 });
 
 test('the reward sheet opens over a page with its amounts and closes with browser back', async ({ page }) => {

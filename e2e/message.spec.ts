@@ -52,7 +52,7 @@ test('reading the inbox makes its badges fall, on its tabs and back on the "my" 
   await expect(badge(page, 1)).toHaveText('5');
   await expect(badge(page, 2)).toHaveText('4');
   await expect(topPage(page).getByTestId('activity-row').first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/wallet/messages-activities.png' });
+  await page.screenshot({ path: test.info().outputPath('messages-activities.png') });
 
   // Opening a list reads it; its badge falls with the next pull-down.
   await pull(page, topPage(page).getByTestId('activity-list'));
@@ -63,17 +63,17 @@ test('reading the inbox makes its badges fall, on its tabs and back on the "my" 
   await expect(topPage(page).getByTestId('message-row').first()).toBeVisible();
   await pull(page, topPage(page).getByTestId('message-list'));
   await expect(badge(page, 1)).toHaveText('');
-  await page.screenshot({ path: '/tmp/wallet/messages-messages.png' });
+  await page.screenshot({ path: test.info().outputPath('messages-messages.png') });
 
   await topPage(page).getByRole('tab').nth(2).click();
   const group = topPage(page).getByTestId('notice-row').first();
   await expect(group.getByTestId('notice-badge')).toHaveText('2');
-  await page.screenshot({ path: '/tmp/wallet/messages-notices.png' });
+  await page.screenshot({ path: test.info().outputPath('messages-notices.png') });
   await group.click();
   await expectRoute(page, '/messageNotice');
   await expect(topPage(page).getByRole('heading')).toHaveText('إشعارات النظام');
   await expect(topPage(page).getByTestId('notice-detail-row').first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/wallet/notice-detail.png' });
+  await page.screenshot({ path: test.info().outputPath('notice-detail.png') });
 
   // Back from the group, its groups and the counts are loaded again: only the group read falls.
   await page.goBack();

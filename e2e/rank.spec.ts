@@ -220,13 +220,13 @@ test('the week ranking pages through its weeks as the list is pulled up', async 
   await expect(sections).toHaveCount(12);
 });
 
-test('hot tags without groups show the error view, and its reload brings the tabs', async ({
+test('hot tags whose groups request fails show the error view, and its reload brings the tabs', async ({
   page,
   request,
 }) => {
   const device = await pinDeviceId(page);
   await setDeviceFaults(request, device, [
-    { path: '/api/v2/novel/retrieval_list', status: 200, body: { code: 200, msg: 'ok', data: [] } },
+    { path: '/api/v2/novel/retrieval_list', status: 500, body: { code: 500, msg: 'خطأ' } },
   ]);
   try {
     await start(page);
@@ -240,6 +240,23 @@ test('hot tags without groups show the error view, and its reload brings the tab
   await expect(
     topPage(page).getByTestId('hot-tag-list-0').getByTestId('rank-book-row').first(),
   ).toBeVisible();
+});
+
+test('hot tags answered without groups show an empty body, not the error view', async ({ page, request }) => {
+  const device = await pinDeviceId(page);
+  await setDeviceFaults(request, device, [
+    { path: '/api/v2/novel/retrieval_list', status: 200, body: { code: 200, msg: 'ok', data: [] } },
+  ]);
+  try {
+    await start(page);
+    await hook(page, 'toNamed', '/hotTag');
+    const body = topPage(page).getByTestId('hot-tag-body');
+    await expect(body).toHaveAttribute('data-state', 'answered');
+    await expect(body.getByTestId('app-error')).toHaveCount(0);
+    await expect(body.getByTestId('hot-tag-tabs')).toHaveCount(0);
+  } finally {
+    await clearDeviceFaults(request, device);
+  }
 });
 
 test('hot categories without categories show the error view instead of loading for ever', async ({

@@ -44,10 +44,27 @@ async function openReader(page: Page, args: Record<string, unknown>): Promise<vo
   await settled(page);
 }
 
+/**
+ * A tap at `ratio` of the page's width. A side tap turns a page or says there is none; one that the
+ * last turn's tap lock dropped is made again.
+ */
 async function tapAt(page: Page, ratio: number): Promise<void> {
   const box = (await topPage(page).getByTestId('reader-page-view').boundingBox())!;
-  await page.mouse.click(box.x + box.width * ratio, box.y + box.height / 2);
-  await page.waitForTimeout(250); // the turn (200 ms) and the tap lock
+  const click = () => page.mouse.click(box.x + box.width * ratio, box.y + box.height / 2);
+  if (ratio > 0.33 && ratio < 0.66) {
+    await click();
+    return;
+  }
+  const before = JSON.stringify(await shown(page));
+  const notice = page.getByTestId('loading-overlay');
+  await expect(async () => {
+    await click();
+    await expect
+      .poll(async () => (await notice.count()) > 0 || JSON.stringify(await shown(page)) !== before, {
+        timeout: 3000,
+      })
+      .toBe(true);
+  }).toPass({ timeout: 20_000 });
   await settled(page);
 }
 
@@ -142,11 +159,13 @@ test.describe('reader', () => {
     const box = (await topPage(page).getByTestId('reader-page-view').boundingBox())!;
     await page.mouse.click(box.x + box.width * 0.1, box.y + box.height / 2);
     await page.mouse.click(box.x + box.width * 0.1, box.y + box.height / 2);
-    await page.waitForTimeout(250);
+    await expect.poll(async () => (await shown(page)).index).toBe(1);
     await settled(page);
-    expect(await shown(page)).toMatchObject({ chapter: '1001003', index: 1 });
     await tapAt(page, 0.5);
     await expect(page.getByTestId('reader-menu')).toBeVisible();
+    // Taps are handled in turn: the second side tap, before the menu's, turned nothing.
+    await settled(page);
+    expect(await shown(page)).toMatchObject({ chapter: '1001003', index: 1 });
   });
 
   test('the first page of the book is its cover, and the first page cannot be turned back', async ({

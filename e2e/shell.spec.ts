@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { currentRoute, expectRoute, openApp } from './helpers/app';
+import { animationsDone, currentRoute, expectRoute, openApp } from './helpers/app';
 
 declare global {
   interface Window {
@@ -27,8 +27,8 @@ async function uiResult(page: Page, ticket: number): Promise<unknown> {
 
 /** A screenshot kept as a test artifact. */
 async function shot(page: Page, testInfo: TestInfo, name: string) {
-  // Let entrance animations finish first.
-  await page.waitForTimeout(400);
+  // Entrance animations finish first.
+  await animationsDone(page);
   const path = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });
@@ -163,7 +163,8 @@ test.describe('on a touch screen', () => {
     await openShell(page);
     let ticket = await page.evaluate(() => window.__nirvelUi!.infoBottomDialog('عنوان', 'نص قصير'));
     await expect(page.getByTestId('info-sheet')).toBeVisible();
-    await page.waitForTimeout(300);
+    // Slid in before the drag.
+    await animationsDone(page);
     await drag(page, 420, 740);
     expect(await uiResult(page, ticket)).toBeNull();
     await expect(page.getByTestId('info-sheet')).toHaveCount(0);

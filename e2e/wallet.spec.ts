@@ -56,11 +56,11 @@ test('a top-up through the store raises the balance once', async ({ page, reques
 
   await topPage(page).getByTestId('recharge-google-pay').click();
   await expect(page.getByTestId('simulated-store-product')).toHaveText('nirvel_coins_500');
-  await page.screenshot({ path: '/tmp/wallet/store-sheet.png' });
+  await page.screenshot({ path: test.info().outputPath('store-sheet.png') });
   await page.getByTestId('simulated-store-approve').click();
 
   await expect(balance(page)).toHaveText('555');
-  await page.screenshot({ path: '/tmp/wallet/recharged.png' });
+  await page.screenshot({ path: test.info().outputPath('recharged.png') });
   expect(await serviceCoins(request, account.token)).toBe('555');
 
   // Back on the "my" tab, which reloads itself; opened again, the store has nothing left to deliver.
@@ -175,7 +175,7 @@ test('the wallet page shows both balances and leads to the recharge centre', asy
   await hook(page, 'toNamed', '/myWallet');
   await expectRoute(page, '/myWallet');
   await expect(topPage(page).getByTestId('wallet-gold2')).toContainText('1,234');
-  await page.screenshot({ path: '/tmp/wallet/wallet.png' });
+  await page.screenshot({ path: test.info().outputPath('wallet.png') });
   await topPage(page).getByTestId('wallet-recharge').click();
   await expectRoute(page, '/walletRecharge');
   await expect(topPage(page).getByTestId('recharge-balance')).toHaveText('1,234');

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { signSalt } from '../demo-service/src/env';
-import { expectRoute, hook, openApp, resultOf, topPage } from './helpers/app';
+import { animationsDone, expectRoute, hook, openApp, resultOf, topPage } from './helpers/app';
 
 // The app runs on 127.0.0.1; the service's H5 pages on localhost at the same port (another origin);
 // a third origin, another name of the same server, stands for a page that is not the service's.
@@ -103,8 +103,9 @@ test('refreshToken signs out and opens sign-in; leaving it answers the empty tex
   const answer = frame.locator('#answer-refreshToken');
   await frame.locator('#call-refreshToken').click();
   await expectRoute(page, '/system_login');
-  // The answer waits for the sign-in page (the web view stays below it).
-  await page.waitForTimeout(200);
+  // The answer waits for the sign-in page (the web view stays below it): not given once that page
+  // has come in.
+  await animationsDone(page);
   await expect(
     page.frameLocator('[data-testid="webview-frame"]').locator('#answer-refreshToken'),
   ).not.toHaveAttribute('data-answered', '1');

@@ -1,4 +1,5 @@
-// Fails when a shipped build carries any browser-test handle. Usage: tsx scripts/check_shipped_build.ts [dist]
+// Fails when a shipped build carries any browser-test handle, in any emitted file (the page, scripts,
+// styles, maps, assets). Usage: tsx scripts/check_shipped_build.ts [dist]
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -7,15 +8,16 @@ const MARKERS = ['__nirvelTest', '__nirvelUi', '__nirvelDb', 'readerPaginate'];
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    return statSync(path).isDirectory() ? files(path) : path.endsWith('.js') ? [path] : [];
+    return statSync(path).isDirectory() ? files(path) : [path];
   });
 }
 
 export function hookMarkers(dir: string): { file: string; marker: string }[] {
   const found: { file: string; marker: string }[] = [];
   for (const file of files(dir)) {
-    const text = readFileSync(file, 'utf8');
-    for (const marker of MARKERS) if (text.includes(marker)) found.push({ file, marker });
+    // Bytes, not text: a marker is plain ASCII wherever it sits.
+    const bytes = readFileSync(file);
+    for (const marker of MARKERS) if (bytes.includes(marker)) found.push({ file, marker });
   }
   return found;
 }

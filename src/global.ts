@@ -8,8 +8,10 @@ import { UserService } from '@/common/services/user_service';
 import { PushClick } from '@/common/utils/deep_link/push_click';
 import { DbUtils } from '@/common/utils/db_util';
 import { AppLogRedaction, Log } from '@/common/utils/log_util';
-import { Get } from '@/framework';
+import { PageLoadFailedView } from '@/common/widgets/page_load_failed_view';
+import { Get, PageLoadFailure } from '@/framework';
 import { LogRedaction } from '@/framework/log';
+import { ShelfState } from '@/pages/common/shelf/shelf_state';
 import { ReaderConfig } from '@/pages/novel/reader/config/reader_config';
 import { installPlatformPorts } from '@/platform/install';
 import { PushPort, registrationIdOf } from '@/platform/push';
@@ -36,6 +38,7 @@ export class Global {
     Get.put(new Storage(), { permanent: true });
     await Storage.instance.init();
     Get.put(new DbUtils(), { permanent: true });
+    Get.putAs(PageLoadFailure, { view: PageLoadFailedView }, { permanent: true });
 
     const config = await new ConfigService().init();
     Get.put(config, { permanent: true });
@@ -47,7 +50,9 @@ export class Global {
 
     const user = await new UserService().init();
     Get.put(user, { permanent: true });
+    Get.put(new ShelfState(), { permanent: true });
 
+    ReaderConfig.register();
     // Neither is waited for, and a failure of either leaves the app running.
     void Promise.resolve()
       .then(() => ReaderConfig.init())

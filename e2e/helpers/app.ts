@@ -119,3 +119,26 @@ export async function seedPreferences(page: Page, entries: Record<string, string
 export async function signIn(page: Page, request: APIRequestContext, user = 'reader1'): Promise<void> {
   await seedPreferences(page, { token: await demoToken(request, user), isLogin: 'true' });
 }
+
+/** Waits until no finite animation or transition runs on the page (fades and slides have ended). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** The browser history entry shown now (the app numbers its entries). */
+export const historyEntry = (page: Page) =>
+  page.evaluate(() => (history.state as { nvIdx?: number } | null)?.nvIdx ?? null);
+
+/**
+ * A browser back the app refuses: waits until the app has put the entry the back took in place again,
+ * so what follows sees the refusal done.
+ */
+export async function refusedBack(page: Page): Promise<void> {
+  const entry = await historyEntry(page);
+  await page.goBack();
+  await expect.poll(() => historyEntry(page)).toBe(entry);
+}

@@ -88,6 +88,7 @@ export type {
   RouteArguments,
   RouteKind,
 } from './route';
+export { PageLoadFailure, type PageLoadFailureProps } from './page_loader';
 export {
   GetBuilder,
   lazyPage,

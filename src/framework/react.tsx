@@ -9,7 +9,6 @@ import {
   useMemo,
   useReducer,
   useRef,
-  useState,
   useSyncExternalStore,
   type AnimationEvent,
   type ComponentType,
@@ -19,6 +18,7 @@ import { AppLifecyclePort } from '@/platform/app_lifecycle';
 import type { Controller, Rx } from './controller';
 import { find, isRegistered, putAs, type Ctor } from './locator';
 import { navigator, type RouteEntry } from './navigator';
+import { PageLoader } from './page_loader';
 import type { GetPage, NavigatorObserver, PopGuard, Route, RouteArguments } from './route';
 import './router_view.css';
 
@@ -252,35 +252,24 @@ function OverlayContent({ entry }: { entry: RouteEntry }): ReactNode {
 
 /**
  * A page whose code loads on first open, so it stays out of the start-up bundle. Until it has loaded,
- * the layer is empty; once loaded it renders inside its own route's scope like any page.
+ * the layer is empty; once loaded it renders inside its own route's scope like any page. Code that
+ * could not be had shows the failure view, and is asked for again on its retry, on the next change of
+ * connectivity and when the page opens again.
  */
 export function lazyPage(load: () => Promise<ComponentType>): ComponentType & { preload(): Promise<void> } {
-  let loaded: ComponentType | undefined;
-  let pending: Promise<void> | undefined;
-  let failure: unknown;
-  const start = () =>
-    (pending ??= load().then(
-      (c) => void (loaded = c),
-      (e: unknown) => {
-        failure = e;
-        pending = undefined;
-      },
-    ));
+  const loader = new PageLoader(load);
   function LazyPage(): ReactNode {
     const entry = useContext(RouteContext);
-    const [, setReady] = useState(false);
-    useEffect(() => {
-      if (!loaded) void start().then(() => setReady(true));
-    }, []);
-    if (!loaded) {
-      if (failure) {
-        const e = failure;
-        failure = undefined;
-        throw e;
-      }
-      return null;
+    const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
+    useEffect(() => void loader.start(), []);
+    useEffect(() => (state === 'failed' ? loader.retryOnConnectivityChange() : undefined), [state]);
+    if (state === 'failed') {
+      const Failed = loader.failureView();
+      const canGoBack = entry !== undefined && navigator.snapshot().indexOf(entry) > 0;
+      return <Failed retry={() => void loader.start()} error={loader.error} canGoBack={canGoBack} />;
     }
-    const Page = loaded;
+    const Page = loader.page;
+    if (!Page) return null;
     return (
       <>
         <RenderScope entry={entry} />
@@ -289,6 +278,6 @@ export function lazyPage(load: () => Promise<ComponentType>): ComponentType & { 
       </>
     );
   }
-  LazyPage.preload = start;
+  LazyPage.preload = loader.start;
   return LazyPage;
 }

@@ -1,5 +1,5 @@
 import { ReplyModel } from '@/common/models/reply_model';
-import { HttpService } from '@/common/services/http_service';
+import { HttpService, isFailedGet } from '@/common/services/http_service';
 import { listResult, recordResult, textResult } from './api_result';
 
 /** Comments ("replay" in the service's paths and keys) and reports. */
@@ -30,6 +30,16 @@ export class CommentApi {
     module: string,
     rid?: string | null,
   ): Promise<ReplyModel | null> {
+    return (await CommentApi.sendComment(cid, content, module, rid)).comment;
+  }
+
+  /** As `addComment`; `sent` is false when the request itself failed (the service gave no answer). */
+  static async sendComment(
+    cid: string,
+    content: string,
+    module: string,
+    rid?: string | null,
+  ): Promise<{ comment: ReplyModel | null; sent: boolean }> {
     const reply = await HttpService.to.get('/api/v2/replay/add', {
       module,
       cid,
@@ -38,7 +48,7 @@ export class CommentApi {
       segment_id: 0,
       content,
     });
-    return recordResult(reply, ReplyModel.fromJson, 'empty');
+    return { comment: recordResult(reply, ReplyModel.fromJson, 'empty'), sent: !isFailedGet(reply) };
   }
 
   static async deleteComment(replayId: string): Promise<string | null> {

@@ -74,6 +74,9 @@ export function ImageWidget(p: ImageWidgetProps) {
           src={src}
           alt={p.alt ?? ''}
           draggable={false}
+          // A network picture loads when it nears the screen, so the ones in view come first.
+          loading={isNetwork ? 'lazy' : undefined}
+          decoding="async"
           onLoad={() => setState({ src, load: 'completed' })}
           onError={() => setState({ src, load: 'failed' })}
           style={{

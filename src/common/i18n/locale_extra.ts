@@ -19,6 +19,9 @@ export const extraAr: Readonly<Record<string, string>> = {
   a11y_collapse: 'طي النص',
   destroy_account_mismatch: 'اسم الحساب لا يطابق الحساب الذي سجلت الدخول به',
   destroy_profile_unavailable: 'تعذر تحميل بيانات حسابك، حاول مرة أخرى',
+  comment_not_sent: 'تعذّر إرسال التعليق، وما كتبته محفوظ',
+  reader_chapter_failed: 'تعذّر تحميل هذا الفصل',
+  reader_chapter_retry: 'إعادة المحاولة',
 };
 
 export const extraZh: Readonly<Record<string, string>> = {
@@ -39,4 +42,7 @@ export const extraZh: Readonly<Record<string, string>> = {
   a11y_collapse: '收起',
   destroy_account_mismatch: '账号名与当前登录的账号不一致',
   destroy_profile_unavailable: '无法加载账号信息，请稍后再试',
+  comment_not_sent: '评论发送失败，已保存你写的内容',
+  reader_chapter_failed: '本章加载失败',
+  reader_chapter_retry: '重试',
 };

@@ -13,6 +13,7 @@ import { Loading } from '@/common/utils/loading';
 import { Log } from '@/common/utils/log_util';
 import { Controller, Get } from '@/framework';
 import { BookRackDb } from '@/pages/common/db/book_rack_db';
+import { ShelfState } from '@/pages/common/shelf/shelf_state';
 import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
 import { HOME_TAB, MainController } from '@/pages/system/main';
 import { ConnectivityPort } from '@/platform/connectivity';
@@ -49,10 +50,27 @@ export class BookrackController extends Controller {
   readonly refreshController = new RefreshController();
   initialRefresh = true;
   private readonly ports: BookrackPorts;
+  private stopListening: (() => void) | undefined;
+  /** The book a long press is taking off. */
+  private removing: string | undefined;
+  /** The refresh under way and the shelf's change count when it began. */
+  private refreshing: { since: number; done: Promise<void> } | undefined;
 
   constructor(ports: Partial<BookrackPorts> = {}) {
     super();
     this.ports = { ...defaultPorts, ...ports };
+  }
+
+  override onInit(): void {
+    // A book put on or taken off the shelf anywhere: the tab shows it on its next look.
+    this.stopListening = ShelfState.to.listen((nid) => {
+      // A long press's tile goes by itself; a change during a refresh joins that refresh.
+      if (nid !== this.removing) this.onRefresh();
+    });
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
   }
 
   override onReady(): void {
@@ -62,8 +80,22 @@ export class BookrackController extends Controller {
     })().catch((e: unknown) => Log.error('bookrack.onReady', e));
   }
 
-  /** The one shelf refresh: every refresh ends by showing its own list; the last to end wins. */
-  async getData(): Promise<void> {
+  /**
+   * The one shelf refresh: every refresh ends by showing its own list; the last to end wins. A
+   * refresh asked for while one that began after the shelf's last change runs joins that one.
+   */
+  getData(): Promise<void> {
+    const since = ShelfState.to.markAll();
+    const running = this.refreshing;
+    if (running && running.since === since) return running.done;
+    const done = this.load().finally(() => {
+      if (this.refreshing?.done === done) this.refreshing = undefined;
+    });
+    this.refreshing = { since, done };
+    return done;
+  }
+
+  private async load(): Promise<void> {
     let connected = true;
     try {
       connected = await Get.find(ConnectivityPort).isConnected();
@@ -98,20 +130,33 @@ export class BookrackController extends Controller {
       // Its answer does not matter: the list below is the truth.
       await BookRackApi.requestBookRackAddMore(ids).catch((e: unknown) => Log.error('bookrack.upload', e));
     }
-    let list: BookRackModel[] | null = null;
-    try {
-      list = await BookRackApi.requestBookRackList();
-    } catch (e) {
-      Log.error('bookrack.list', e);
+    const shelf = ShelfState.to;
+    // A list asked for before a toggle ended is stale: it is asked for again.
+    for (let tries = 0; tries < 3; tries++) {
+      const since = shelf.markAll();
+      let list: BookRackModel[] | null = null;
+      try {
+        list = await BookRackApi.requestBookRackList();
+      } catch (e) {
+        Log.error('bookrack.list', e);
+      }
+      if (!list) break;
+      const merged = list;
+      let shown = false;
+      // Shown once merged with the device's times and progress, while the rows are still being written.
+      const show = () => {
+        if (shown) return;
+        shown = true;
+        merged.sort((a, b) => (b.read_time ?? 0) - (a.read_time ?? 0));
+        this.updateList(merged);
+      };
+      if (await shelf.replaceShelf(merged, since, show)) {
+        show();
+        return;
+      }
     }
-    if (!list) {
-      // The shown shelf stays.
-      this.completeRefresh();
-      return;
-    }
-    await BookRackDb.insertBookRackOnLogin(list);
-    list.sort((a, b) => (b.read_time ?? 0) - (a.read_time ?? 0));
-    this.updateList(list);
+    // The shown shelf stays.
+    this.completeRefresh();
   }
 
   updateList(rows: BookRackModel[]): void {
@@ -161,7 +206,8 @@ export class BookrackController extends Controller {
       record.userId = '0';
     }
     record.readTime = Date.now();
-    await BookRackDb.insetNovelDetail(record);
+    const stored = record;
+    await ShelfState.to.writeRecord(stored, () => BookRackDb.insetNovelDetail(stored));
   }
 
   /** Long press: after a confirmation, off the service's shelf (signed in), then off the device. */
@@ -170,34 +216,32 @@ export class BookrackController extends Controller {
     if (!book) return;
     if (!(await this.ports.confirmRemove())) return;
     Loading.show();
-    if (isLogin()) {
-      let r: string | null = null;
-      try {
-        r = await BookRackApi.requestBookRackAddOrCancel(book.novel_id ?? '');
-      } catch (e) {
-        Log.error('bookrack.remove', e);
-      }
-      if (r === null) {
-        await Loading.dismiss();
-        return;
-      }
+    const record = NovelDetailModel.fromJson(book.toJson());
+    record.userInshelf = 1;
+    let removed = false;
+    this.removing = book.novel_id;
+    try {
+      removed = await ShelfState.to.toggle(record);
+    } catch (e) {
+      Log.error('bookrack.remove', e);
+    } finally {
+      this.removing = undefined;
     }
-    void this.deleteBookFromDb(book);
+    // Signed out, a book whose device rows were already gone still leaves the tab.
+    if (!removed && isLogin()) {
+      await Loading.dismiss();
+      return;
+    }
+    this.dropTile(book);
+    await Loading.dismiss();
+    CustomToast.showSuccessToast(tr('book_rack_remove_success'));
   }
 
-  /** The device half of a removal: every owner's row of the book goes, the tile goes, success is shown. */
-  async deleteBookFromDb(book: BookRackModel): Promise<void> {
-    try {
-      await BookRackDb.deleteAllByNovelId(book.novel_id ?? '');
-    } catch (e) {
-      Log.error('bookrack.delete', e);
-    }
+  private dropTile(book: BookRackModel): void {
     const i = this.books.indexOf(book);
     const at = i >= 0 ? i : this.books.findIndex((b) => b.novel_id === book.novel_id);
     if (at >= 0) this.books.splice(at, 1);
     this.update([REFRESH_PAGE]);
-    await Loading.dismiss();
-    CustomToast.showSuccessToast(tr('book_rack_remove_success'));
   }
 
   gotoHistory = (): void => {

@@ -1,10 +1,12 @@
 // The bookshelf tab: a grid of the shelf's books and an add tile that leads to the home tab.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { CustomAppBar } from '@/common/components/custom_app_bar';
 import { ImageWidget, ImageWidgetType } from '@/common/components/image_widget';
 import { SmartRefresher } from '@/common/components/refresh/smart_refresher';
 import { tr } from '@/common/i18n/translation';
+import type { BookRackModel } from '@/common/models/bookrack/book_rack_model';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
+import { ExceptionPageWidget } from '@/common/widgets/exception_page_widget';
 import { GetBuilder, usePut } from '@/framework';
 import { BookrackController, REFRESH_PAGE } from './bookrack_controller';
 import { BookrackItem } from './widgets/bookrack_item';
@@ -63,6 +65,59 @@ function AddTile({ onTap }: { onTap: () => void }) {
   );
 }
 
+/** Tiles painted in the first frame: more than one screen holds. */
+const FIRST_TILES = 18;
+/** Tiles added in each later frame. */
+const MORE_TILES = 60;
+
+/** The first screen of tiles paints at once; the rest join a batch per frame after it. */
+function useShownCount(total: number): number {
+  const [shown, setShown] = useState(FIRST_TILES);
+  useEffect(() => {
+    if (shown >= total) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the next paint, not before it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown((n) => n + MORE_TILES));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown, total]);
+  return Math.min(shown, total);
+}
+
+function BookGrid({ c, books }: { c: BookrackController; books: readonly BookRackModel[] }) {
+  const shown = useShownCount(books.length);
+  return (
+    <div
+      data-testid="bookrack-grid"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+        gridAutoRows: 'auto',
+        padding: `${S.w(10)}px ${S.w(10)}px 0`,
+      }}
+    >
+      {books.slice(0, shown).map((book, i) => (
+        <div key={book.id ?? `${book.novel_id}-${i}`} style={{ aspectRatio: '108 / 223', minWidth: 0 }}>
+          <BookrackItem
+            book={book}
+            onTap={() => void c.onItemTap(i)}
+            onLongPress={() => void c.onRemove(i)}
+          />
+        </div>
+      ))}
+      {shown === books.length ? (
+        <div style={{ aspectRatio: '108 / 223', minWidth: 0 }}>
+          <AddTile onTap={() => void c.onItemTap(books.length)} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
 function BookrackView({ c }: { c: BookrackController }) {
   useEffect(() => {
     // The grid's own first refresh, besides the controller's.
@@ -90,58 +145,25 @@ function BookrackView({ c }: { c: BookrackController }) {
               isNeedBack: false,
               actions: [<HistoryButton key="history" onTap={c.gotoHistory} />],
             })}
-            <div style={{ position: 'relative', flex: '1 1 0%', minHeight: 0 }}>
-              {books.length === 0 ? (
-                <div
-                  data-testid="bookrack-empty"
-                  style={{
-                    position: 'absolute',
-                    inset: 0,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    pointerEvents: 'none',
-                  }}
-                >
-                  <ImageWidget
-                    url="assets/images/bookrack_no_data.png"
-                    type={ImageWidgetType.asset}
-                    width={S.w(200)}
-                  />
-                </div>
-              ) : null}
-              <SmartRefresher
-                controller={c.refreshController}
-                enablePullDown
-                onRefresh={c.onRefresh}
-                testId="bookrack-refresh"
-              >
-                <div
-                  data-testid="bookrack-grid"
-                  style={{
-                    display: 'grid',
-                    gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-                    gridAutoRows: 'auto',
-                    padding: `${S.w(10)}px ${S.w(10)}px 0`,
-                  }}
-                >
-                  {books.map((book, i) => (
-                    <div
-                      key={book.id ?? `${book.novel_id}-${i}`}
-                      style={{ aspectRatio: '108 / 223', minWidth: 0 }}
-                    >
-                      <BookrackItem
-                        book={book}
-                        onTap={() => void c.onItemTap(i)}
-                        onLongPress={() => void c.onRemove(i)}
-                      />
-                    </div>
-                  ))}
-                  <div style={{ aspectRatio: '108 / 223', minWidth: 0 }}>
-                    <AddTile onTap={() => void c.onItemTap(books.length)} />
-                  </div>
-                </div>
-              </SmartRefresher>
+            <div
+              data-testid={books.length === 0 ? 'bookrack-empty' : undefined}
+              style={{ position: 'relative', flex: '1 1 0%', minHeight: 0 }}
+            >
+              <ExceptionPageWidget
+                isEmpty={books.length === 0}
+                emptyImage="assets/images/bookrack_no_data.png"
+                emptyText=""
+                child={
+                  <SmartRefresher
+                    controller={c.refreshController}
+                    enablePullDown
+                    onRefresh={c.onRefresh}
+                    testId="bookrack-refresh"
+                  >
+                    <BookGrid c={c} books={books} />
+                  </SmartRefresher>
+                }
+              />
             </div>
           </div>
         );

@@ -38,7 +38,7 @@ export interface HomeSources {
   openLogin(): void;
   openSearch(): void;
   openNovelDetail(nid: string, isBanner: number, novelEntry?: string): void;
-  /** "/web_view" with the address as it is. */
+  /** "/web_view" with the address as it is; an address that is not a web page opens nothing. */
   openWebRoute(url: string): void;
   goToWebView(url: string): void;
   launchOutside(url: string): void;
@@ -82,7 +82,7 @@ export const defaultHomeSources: HomeSources = {
   openSearch: () => opened('home: search')(AppRoutes.to(Routes.search)),
   openNovelDetail: (nid, isBanner, novelEntry = '') =>
     opened('home: book')(JumpPageUtil.onLookNovelDetail({ nid, isBanner, novelEntry })),
-  openWebRoute: (url) => opened('home: web page')(AppRoutes.to(Routes.webView, { url })),
+  openWebRoute: (url) => opened('home: web page')(JumpPageUtil.goToWebView(url)),
   goToWebView: (url) => opened('home: web page')(JumpPageUtil.goToWebView(url)),
   launchOutside: (url) => opened('home: outside link')(JumpPageUtil.launchWebViewWithThird(url)),
 };

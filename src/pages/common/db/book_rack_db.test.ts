@@ -3,7 +3,7 @@ import { BookRackModel } from '@/common/models/bookrack/book_rack_model';
 import { NovelDetailModel } from '@/common/models/novel_detail_model';
 import { UserProfileModel } from '@/common/models/user_profile_model';
 import { UserService } from '@/common/services/user_service';
-import { DbUtils } from '@/common/utils/db_util';
+import { DbSession, DbUtils } from '@/common/utils/db_util';
 import { putAs } from '@/framework/locator';
 import { Get, resetGet } from '@/framework';
 import { SqlitePort } from '@/platform/sqlite';
@@ -217,6 +217,63 @@ describe('BookRackDb.insertBookRackOnLogin', () => {
       read_time: 1_700_000_000_000,
       unread_chapter_num: '20',
     });
+  });
+
+  it.each([10, 500])(
+    "reads the rows it merges in a fixed number of queries (%i books), and sets the records' shelf flags",
+    async (n) => {
+      as(7);
+      await BookRackDb.insetNovelDetail(detail('1', { userId: '7', userInshelf: 0 }));
+      await BookRackDb.insetNovelDetail(detail('gone', { userId: '7', userInshelf: 1 }));
+      const reads = vi.spyOn(DbSession.prototype, 'queryItems');
+      const list = Array.from({ length: n }, (_, i) => serverEntry(String(i + 1)));
+      await BookRackDb.insertBookRackOnLogin(list);
+      expect(reads).toHaveBeenCalledTimes(3);
+      reads.mockRestore();
+      expect((await BookRackDb.getNovelDetailListByNovelId('1'))?.userInshelf).toBe(1);
+      expect((await BookRackDb.getNovelDetailListByNovelId('gone'))?.userInshelf).toBe(0);
+      expect(await allRows()).toHaveLength(n);
+    },
+  );
+
+  it.each([true, false])(
+    'hands the entries over once merged, before the rows are written (database open: %s)',
+    async (open) => {
+      as(7);
+      if (open) await BookRackDb.insert(BookRackModel.fromJson({ novel_id: '2', read_time: 200 }));
+      else refuseStoragePermission();
+      const list = ['2', '4'].map(serverEntry);
+      const seen: unknown[] = [];
+      const written = vi.spyOn(DbSession.prototype, 'insertItem');
+      await BookRackDb.insertBookRackOnLogin(list, {
+        onMerged: () => seen.push([written.mock.calls.length, list.map((e) => [e.id, e.read_time])]),
+      });
+      written.mockRestore();
+      expect(seen).toEqual([
+        [
+          0,
+          [
+            ['2_7', open ? 200 : 1_700_000_000_000],
+            ['4_7', 1_700_000_000_000],
+          ],
+        ],
+      ]);
+    },
+  );
+
+  it('a reading position leaves the shelf flag and the other columns of the record', async () => {
+    as(7);
+    await BookRackDb.insetNovelDetail(detail('1', { userId: '7', userInshelf: 0, readTime: 5 }));
+    await BookRackDb.writeShelfFlag('1', 1);
+    const stale = detail('1', { userId: '7', userInshelf: 0, readChapterId: '1004', readChapterOffset: 30 });
+    expect(await BookRackDb.writeReadingPosition(stale)).toBe(true);
+    expect(await BookRackDb.getNovelDetailListByNovelId('1')).toMatchObject({
+      userInshelf: 1,
+      readTime: 5,
+      readChapterId: '1004',
+      readChapterOffset: 30,
+    });
+    expect(await BookRackDb.writeReadingPosition(detail('2'))).toBe(false);
   });
 
   it('with a profile without id only the rows of the empty owner are replaced', async () => {

@@ -1,3 +1,4 @@
+import { DbBaseBean } from '@/common/models/db_base_bean';
 import { BookRackModel } from '@/common/models/bookrack/book_rack_model';
 import { NovelDetailModel } from '@/common/models/novel_detail_model';
 import { UserService } from '@/common/services/user_service';
@@ -6,6 +7,31 @@ import { tryFind } from '@/framework/locator';
 
 /** The operations both the open database and a transaction offer. */
 type Records = Pick<DbSession, 'queryItems' | 'insertItem' | 'deleteItem'>;
+
+/** The `novel_info` columns a reading position sets. */
+const POSITION_COLUMNS = [
+  'read_chapter_id',
+  'read_chapter_offset',
+  'novel_chapter',
+  'unread_chapter_num',
+  'user_id',
+] as const;
+
+/** Some columns of a `novel_info` row, for a write that must leave the others alone. */
+class NovelColumns extends DbBaseBean {
+  constructor(private readonly columns: Record<string, unknown>) {
+    super();
+  }
+  getTableName(): string {
+    return 'novel_info';
+  }
+  toJson(): Record<string, unknown> {
+    return this.columns;
+  }
+  fromJson(row: Record<string, unknown>): NovelColumns {
+    return new NovelColumns(row);
+  }
+}
 
 /** Sets what every stored shelf row carries: its owner, its key and the shelf flag. */
 function stamp(record: BookRackModel, owner: string): BookRackModel {
@@ -61,21 +87,33 @@ export class BookRackDb {
    * Merges the signed-in user's server shelf into the local one: each entry takes the local opening
    * time and reading progress, then the user's rows are replaced by the list. All of it is one
    * transaction, finished when this completes, so a failure leaves the old shelf whole. The entries
-   * are filled in place even when the database cannot open, for the shelf shown from memory.
+   * are filled in place even when the database cannot open, for the shelf shown from memory;
+   * `onMerged` runs once they are, before the rows are written.
    */
-  static async insertBookRackOnLogin(list: BookRackModel[]): Promise<void> {
+  static async insertBookRackOnLogin(
+    list: BookRackModel[],
+    { onMerged }: { onMerged?: () => void } = {},
+  ): Promise<void> {
     const owner = BookRackDb.ownerId();
     list = list.filter((entry) => !!entry.novel_id);
     // One time for every book new to the device, so they keep the service's order among themselves.
     const syncTime = Date.now();
     const merged = await DbUtils.instance.transaction(async (tx) => {
+      // Every row the merge needs, read at once: the shelf rows of the owner and of the signed-out
+      // shelf, and the owner's book records.
+      const timeOf = new Map<string, number | undefined>();
+      for (const who of ['0', owner]) {
+        const rows = await tx.queryItems(new BookRackModel(), { key: 'user_id', value: who });
+        for (const r of rows)
+          if (r.novel_id && r.id === `${r.novel_id}_${who}`) timeOf.set(r.novel_id, r.read_time);
+      }
+      const details = new Map<string, NovelDetailModel>();
+      for (const d of await tx.queryItems(new NovelDetailModel(), { key: 'user_id', value: owner }))
+        if (d.novelId && !details.has(d.novelId)) details.set(d.novelId, d);
       for (const entry of list) {
         const novelId = entry.novel_id ?? '';
-        let rows = await tx.queryItems(new BookRackModel(), { key: 'id', value: `${novelId}_${owner}` });
-        if (rows.length === 0)
-          rows = await tx.queryItems(new BookRackModel(), { key: 'id', value: `${novelId}_0` });
-        entry.read_time = rows[0]?.read_time ?? syncTime;
-        const detail = await ownDetailOf(tx, novelId, owner);
+        entry.read_time = timeOf.get(novelId) ?? syncTime;
+        const detail = details.get(novelId);
         if (detail) {
           entry.unread_chapter_num = detail.unreadChapterNum;
           entry.read_chapter_id = detail.readChapterId ?? '';
@@ -83,9 +121,17 @@ export class BookRackDb {
         } else {
           BookRackDb.setBookRackModelReaderFromFirstChapter(entry);
         }
+        stamp(entry, owner);
       }
+      onMerged?.();
       await tx.deleteItem(new BookRackModel(), 'user_id', owner);
-      for (const entry of list) await tx.insertItem(stamp(entry, owner));
+      for (const entry of list) await tx.insertItem(entry);
+      // The records' flags follow the shelf just written.
+      const listed = new Set(list.map((entry) => entry.novel_id));
+      for (const [novelId, d] of details) {
+        const flag = listed.has(novelId) ? 1 : 0;
+        if (d.userInshelf !== flag) await tx.updateItem(new NovelColumns({ user_inshelf: flag }), novelId);
+      }
       return true;
     }, false);
     if (!merged) {
@@ -93,7 +139,25 @@ export class BookRackDb {
         entry.read_time = syncTime;
         stamp(BookRackDb.setBookRackModelReaderFromFirstChapter(entry), owner);
       }
+      onMerged?.();
     }
+  }
+
+  /** Writes only the shelf flag of the book's `novel_info` row (none written without a row). */
+  static async writeShelfFlag(novelId: string, flag: 0 | 1): Promise<void> {
+    if (!novelId) return;
+    await DbUtils.instance.updateItem(new NovelColumns({ user_inshelf: flag }), novelId);
+  }
+
+  /**
+   * Writes only the reading position of the book's `novel_info` row: a position written late never
+   * takes back a shelf flag set meanwhile. True when a row changed.
+   */
+  static async writeReadingPosition(record: NovelDetailModel): Promise<boolean> {
+    const row = record.toJson();
+    const columns: Record<string, unknown> = {};
+    for (const name of POSITION_COLUMNS) columns[name] = row[name];
+    return (await DbUtils.instance.updateItem(new NovelColumns(columns), record.novelId ?? '')) > 0;
   }
 
   /**

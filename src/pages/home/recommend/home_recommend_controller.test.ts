@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HomePlateModel } from '@/common/models/home_plate_model';
+import type { HomeBannerModel } from '@/common/models/home_banner_model';
 import { FakeHomeSources, Pending, banner, flush, tab } from '../test/fake_home_sources';
 import { HomeRecommendController, categoriesPlate, insertCategoriesPlate } from './home_recommend_controller';
 
@@ -119,6 +120,21 @@ describe('HomeRecommendController', () => {
     await flush();
     expect(flags(c.plates)).toBe('plate_icon,plate_9');
     expect(src.stored.plates.map((p) => p.style_flag)).toEqual(['plate_icon', 'plate_9']);
+  });
+
+  it.each<[string, HomePlateModel[] | null, HomeBannerModel[] | null, string]>([
+    ['only the banners failed: completed, new plates shown', [plate('plate_3')], null, 'completed'],
+    ['the plates failed: failed', null, [banner()], 'failed'],
+  ])('a pull where %s', async (_n, plates, banners, status) => {
+    const src = new FakeHomeSources();
+    src.net.connected = false;
+    const c = page(src);
+    src.plates.push(plates);
+    src.banners.push(banners);
+    c.refresh.startRefresh();
+    await c.onRefresh();
+    expect(c.refresh.headerStatus).toBe(status);
+    if (plates) expect(flags(c.plates)).toBe('plate_icon,plate_3');
   });
 
   it('a failed pull is marked failed and keeps what shows', async () => {

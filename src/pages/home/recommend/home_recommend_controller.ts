@@ -83,7 +83,7 @@ export class HomeRecommendController extends Controller {
     }
   }
 
-  /** One load of plates and banners; false when a request failed. */
+  /** One load of plates and banners; false when the plates could not be had (the banners are extra). */
   async _initData(): Promise<boolean> {
     const seq = ++this.loadSeq;
     this.loading++;
@@ -114,7 +114,7 @@ export class HomeRecommendController extends Controller {
       if (gotBanners && banners) this.sources.writeBanners(banners);
       if (gotPlates) this.sources.writePlates(this.plates);
     }
-    return plates !== null && banners !== null;
+    return plates !== null;
   }
 
   onRefresh = async (): Promise<void> => {

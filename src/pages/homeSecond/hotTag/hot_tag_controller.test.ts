@@ -35,6 +35,16 @@ describe('hot tags', () => {
     expect(c.listRequest(index, 2)).toEqual(request);
   });
 
+  it.each<[string, RetrievalModel[] | null, boolean]>([
+    ['a failed groups request is a failure', null, true],
+    ['an answer without groups is not', [], false],
+  ])('%s', async (_name, groups, failed) => {
+    const sources = new FakeRankSources();
+    sources.groups = groups;
+    const { c } = await ready(sources);
+    expect([c.answered, c.failed, c.retrievalList]).toEqual([true, failed, []]);
+  });
+
   it('a group whose option list is empty sends no option', async () => {
     const sources = new FakeRankSources();
     sources.groups = [new RetrievalModel({ type_id: 'g', list: [] })];

@@ -12,8 +12,10 @@ export class HotTagController extends Controller {
   selectIndexList: number[] = [];
   tabIndex = 0;
   readonly refreshMap = new Map<number, () => void>();
-  /** The groups request has answered at least once (until then the body is empty, not an error). */
-  loaded = false;
+  /** The groups request has answered at least once. */
+  answered = false;
+  /** The last groups request failed (an answer without groups is not a failure). */
+  failed = false;
 
   constructor(
     readonly sources: RankSources,
@@ -29,11 +31,13 @@ export class HotTagController extends Controller {
 
   async initData(): Promise<void> {
     this.categories = (await this.sources.requestTypeList()) ?? [];
-    this.retrievalList = (await this.sources.requestRetrievalList()) ?? [];
+    const groups = await this.sources.requestRetrievalList();
+    this.failed = groups === null;
+    this.retrievalList = groups ?? [];
     this.selectIndexList = this.retrievalList.map(() => 0);
     this.tabIndex = 0;
     this.refreshMap.clear();
-    this.loaded = true;
+    this.answered = true;
     this.update(['REFRESH_PAGE']);
   }
 

@@ -149,19 +149,23 @@ export function HotTagPage() {
           </span>,
         ],
       })}
-      <div style={{ flex: '1 1 0%', minHeight: 0 }}>
-        <GetBuilder controller={c} id="REFRESH_PAGE">
-          {() =>
-            c.retrievalList.length > 0 ? (
+      <GetBuilder controller={c} id="REFRESH_PAGE">
+        {() => (
+          <div
+            data-testid="hot-tag-body"
+            data-state={c.failed ? 'failed' : c.answered ? 'answered' : 'loading'}
+            style={{ flex: '1 1 0%', minHeight: 0 }}
+          >
+            {c.retrievalList.length > 0 ? (
               // A new set of groups gets a new tab bar and new lists.
               <BodyWidget key={c.retrievalList.length + ':' + c.revision('REFRESH_PAGE')} />
-            ) : c.loaded ? (
-              // No groups means no tabs to show: offer to ask again.
+            ) : c.failed ? (
+              // The groups could not be had: offer to ask again. An answer without groups leaves it empty.
               <ExceptionPageWidget isError onReload={() => void c.initData()} />
-            ) : null
-          }
-        </GetBuilder>
-      </div>
+            ) : null}
+          </div>
+        )}
+      </GetBuilder>
     </div>
   );
 }

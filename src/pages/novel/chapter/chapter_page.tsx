@@ -5,6 +5,7 @@ import { SmartRefresher } from '@/common/components/refresh/smart_refresher';
 import { tr } from '@/common/i18n/translation';
 import { Routes, useAppArgs } from '@/common/routers/app_routes';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
+import { ExceptionPageWidget } from '@/common/widgets/exception_page_widget';
 import { GetBuilder, usePut } from '@/framework';
 import { ChapterPageController, lockIcon, REFRESH_PAGE } from './chapter_page_controller';
 import { defaultChapterSources } from './chapter_sources_default';
@@ -40,6 +41,9 @@ export function ChapterPage() {
 
 function ChapterView({ c }: { c: ChapterPageController }) {
   const signedIn = c.sources.isLogin();
+  // The catalogue request answers a failure as no chapters: say there are none, and offer to ask again.
+  if (c.answered && c.volumeList.length === 0)
+    return <ExceptionPageWidget isEmpty buttonText={tr('reload')} onButtonTap={() => void c.onRefresh()} />;
   return (
     <SmartRefresher controller={c.refreshController} onRefresh={() => c.onRefresh()} testId="chapter-list">
       {c.volumeList.map((v, k) => (

@@ -57,8 +57,11 @@ describe('chapter list page', () => {
     const spy = vi.spyOn(c.refreshController, 'refreshCompleted');
     vi.spyOn(console, 'error').mockImplementation(() => {});
     setReply(() => Promise.reject(new Error('offline')));
+    expect(c.answered).toBe(false);
     await c.onRefresh();
     expect(c.volumeList).toEqual([]);
+    // Answered with nothing: the page says so instead of staying blank.
+    expect(c.answered).toBe(true);
     expect(spy).toHaveBeenCalledTimes(1);
 
     let slow: (v: ReaderVolumeModel[]) => void = () => {};

@@ -32,6 +32,8 @@ export function lockIcon(c: ReaderChapterModel, signedIn: boolean): string | und
 export class ChapterPageController extends Controller {
   readonly refreshController = new RefreshController();
   volumeList: ReaderVolumeModel[] = [];
+  /** A load has ended (until then the list is empty because nothing came yet). */
+  answered = false;
   // A newer load makes the reply of an older one stale.
   private generation = 0;
 
@@ -62,6 +64,7 @@ export class ChapterPageController extends Controller {
       this.refreshController.refreshCompleted({ resetFooterState: true });
     }
     if (generation !== this.generation || this.closed) return;
+    this.answered = true;
     // The catalogue request answers a failure with an empty list: a reload that brings nothing
     // keeps the chapters on screen instead of blanking the page.
     if (volumes.length === 0 && this.volumeList.length > 0) return;

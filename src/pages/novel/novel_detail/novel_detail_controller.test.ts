@@ -1,10 +1,12 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initTranslations, tr } from '@/common/i18n/translation';
 import { BookRackModel } from '@/common/models/bookrack/book_rack_model';
 import { NovelDetailModel } from '@/common/models/novel_detail_model';
 import { NovelShareModel } from '@/common/models/novel_share_model';
 import { ReplyModel } from '@/common/models/reply_model';
 import { Get, resetGet } from '@/framework';
+import { ShelfState, type ShelfStore } from '@/pages/common/shelf/shelf_state';
+import { BookMixin } from '@/pages/novel/common/utils/book_mixin';
 import { NovelDetailController, titleAlphaFor } from './novel_detail_controller';
 import type { NovelDetailSources } from './novel_detail_sources';
 
@@ -45,23 +47,15 @@ function world({
       local = new NovelDetailModel({ ...r });
     },
     shelfRow: async (nid: string) => rows.get(`${nid}_${owner()}`) ?? null,
-    addShelfRow: async (r: NovelDetailModel) => {
-      log.push('add shelf row');
-      rows.set(
-        `${r.novelId}_${owner()}`,
-        new BookRackModel({ id: `${r.novelId}_${owner()}`, novel_id: r.novelId }),
-      );
+    storeShelfRow: async (row: BookRackModel) => {
+      log.push(`store shelf row ${row.novel_name}`);
+      rows.set(row.id ?? '', row);
     },
-    deleteShelfRows: async (nid: string) => {
-      log.push('delete shelf rows');
-      for (const k of [...rows.keys()]) if (k.startsWith(`${nid}_`)) rows.delete(k);
-    },
-    storeShelfRow: async (row: BookRackModel) => void log.push(`store shelf row ${row.novel_name}`),
-    // The shared toggle, as it answers: the record's flag flips unless the service refuses.
+    // The shared toggle, through the shelf's owner: the record's flag flips unless the service refuses.
     toggleShelf: async (r: NovelDetailModel) => {
       log.push('toggle shelf');
-      if (!toggles) return false;
-      r.userInshelf = r.userInshelf === 1 ? 0 : 1;
+      if (!(await ShelfState.to.toggle(r))) return false;
+      BookMixin.applyShelfFlag(r, await ShelfState.to.isInShelf(r.novelId ?? ''));
       return true;
     },
     isLogin: () => signedIn,
@@ -87,6 +81,33 @@ function world({
       done();
     },
   } as unknown as NovelDetailSources;
+  // The device's shelf as its owner keeps it.
+  const store: ShelfStore = {
+    isLogin: () => signedIn,
+    ownerId: owner,
+    serviceToggle: async () => toggles,
+    hasRow: async (nid) => rows.has(`${nid}_${owner()}`),
+    storedFlag: async () => local?.userInshelf,
+    addRow: async (r) => {
+      log.push('add shelf row');
+      rows.set(
+        `${r.novelId}_${owner()}`,
+        new BookRackModel({ id: `${r.novelId}_${owner()}`, novel_id: r.novelId }),
+      );
+      return true;
+    },
+    removeRows: async (nid) => {
+      log.push('delete shelf rows');
+      const before = rows.size;
+      for (const k of [...rows.keys()]) if (k.startsWith(`${nid}_`)) rows.delete(k);
+      return rows.size < before;
+    },
+    writeFlag: async (_nid, flag) => {
+      if (local) local.userInshelf = flag;
+    },
+    replaceShelf: async () => {},
+  };
+  Get.put(new ShelfState(store));
   const c = new NovelDetailController(s, { nid: '5', page_tag: '5[#1]' });
   const updates: string[] = [];
   const update = c.update.bind(c);
@@ -213,6 +234,26 @@ describe('shelf state', () => {
     ]);
   });
 
+  it('a title refresh never brings back a row that a tap took off the shelf', async () => {
+    const w = world({ book: { novelId: '5', novelName: 'جديد', userInshelf: 1 }, shelf: ['5_12'] });
+    w.c.nid = '5';
+    // The tap comes while the refresh holds the row it read, before writing it again.
+    const read = w.c.sources.shelfRow;
+    let tap: Promise<void> | undefined;
+    w.c.sources.shelfRow = async (nid) => {
+      const row = await read(nid);
+      tap ??= w.c.onTapShelf();
+      await settle();
+      return row;
+    };
+    await w.c.initData();
+    await vi.waitFor(() => expect(tap).toBeDefined());
+    await tap;
+    await settle();
+    expect(w.log).toContain('store shelf row جديد');
+    expect([...w.rows.keys()]).toEqual([]);
+  });
+
   it('an existing shelf row takes the current title', async () => {
     const w = await loaded({ book: { novelId: '5', novelName: 'جديد', userInshelf: 1 }, shelf: ['5_12'] });
     await settle();
@@ -245,11 +286,24 @@ describe('comments', () => {
     expect(w.c.replyList).toHaveLength(10);
   });
 
-  it('a failed page leaves the list', async () => {
+  it('a failed later page leaves the list and tells nothing', async () => {
     const w = await loaded({ pages: { 1: comments(2), 2: null } });
+    w.updates.length = 0;
     w.c.onReplyLoading();
     await settle();
     expect(w.c.replyList).toHaveLength(2);
+    expect([w.c.replyListFailed, w.updates]).toEqual([false, []]);
+  });
+
+  it('a failed first page is told to the list, and its reload clears it', async () => {
+    const pages: Record<number, ReplyModel[] | null> = { 1: null };
+    const w = await loaded({ pages });
+    expect(w.c.replyListFailed).toBe(true);
+    expect(w.updates).toContain('REPLY_LIST');
+    pages[1] = comments(2);
+    w.c.getReplyList(1);
+    await settle();
+    expect([w.c.replyListFailed, w.c.replyList.length]).toEqual([false, 2]);
   });
 
   it.each([

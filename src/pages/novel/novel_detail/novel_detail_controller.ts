@@ -8,7 +8,8 @@ import { ConstantUtil } from '@/common/utils/constant_util';
 import { Log } from '@/common/utils/log_util';
 import { ScreenScaler } from '@/common/utils/screen_scaler';
 import { Controller, Rx } from '@/framework';
-import { ADD_SHELF, SHELF_NUM } from '@/pages/novel/common/utils/book_mixin';
+import { ShelfState } from '@/pages/common/shelf/shelf_state';
+import { ADD_SHELF, BookMixin, SHELF_NUM } from '@/pages/novel/common/utils/book_mixin';
 import { CommentMixin, REPLY_LIST, REPLY_NUM } from '@/pages/novel/common/utils/comment_mixin';
 import { AuthorMixin } from '@/pages/novel/common/utils/author_mixin';
 import { CountWidgetHelper } from '@/pages/novel/helper/count_widget_helper';
@@ -32,6 +33,8 @@ export class NovelDetailController extends AuthorMixin(CommentMixin(Controller))
   readonly titleAlpha = new Rx(0);
   replyList: ReplyModel[] = [];
   replyPage = 1;
+  /** The first page of comments could not be had and none are shown. */
+  replyListFailed = false;
   shareModel: NovelShareModel | null = null;
   readonly refreshController = new RefreshController();
   private scrollOffset = 0;
@@ -55,9 +58,26 @@ export class NovelDetailController extends AuthorMixin(CommentMixin(Controller))
     return this.args.page_tag;
   }
 
+  private stopListening: (() => void) | undefined;
+
+  override onInit(): void {
+    super.onInit();
+    // The book put on or taken off the shelf elsewhere (the reader opened from here).
+    this.stopListening = ShelfState.to.listen((nid, on) => {
+      const book = this.novelDetailModel;
+      if (!book || nid !== book.novelId) return;
+      if (BookMixin.applyShelfFlag(book, on)) this.update([ADD_SHELF, SHELF_NUM]);
+    });
+  }
+
   override onReady(): void {
     this.nid = this.args.nid;
     void this.initData();
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
+    super.onClose();
   }
 
   onRefresh(): Promise<void> {
@@ -73,6 +93,8 @@ export class NovelDetailController extends AuthorMixin(CommentMixin(Controller))
       this.isFirstLoad = false;
     }
     let answer: NovelDetailModel | null = null;
+    // The answer's shelf flag gives way to a toggle made while it was on its way.
+    this.shelfSince = ShelfState.to.mark(this.nid);
     try {
       answer = await this.sources.requestNovelDetail(this.nid);
     } catch (err) {
@@ -95,7 +117,10 @@ export class NovelDetailController extends AuthorMixin(CommentMixin(Controller))
     void this.getShareInfo();
   }
 
-  /** Writes the book's record and brings the device's shelf and the record's flag into line. */
+  /** The shelf's change count of the book when the shown answer was asked for. */
+  private shelfSince = 0;
+
+  /** Writes the book's record, and has the shelf's owner take the answer's shelf flag. */
   async setAddShelfStatus(): Promise<void> {
     const book = this.novelDetailModel;
     const s = this.sources;
@@ -104,6 +129,7 @@ export class NovelDetailController extends AuthorMixin(CommentMixin(Controller))
       return;
     }
     const nid = book.novelId ?? '';
+    const serviceSays = book.userInshelf === 1;
     const local = await s.localRecord(nid);
     if (!local) {
       book.unreadChapterNum = book.novelChapter;
@@ -124,16 +150,17 @@ export class NovelDetailController extends AuthorMixin(CommentMixin(Controller))
       book.id = local.id;
     }
     book.readTime = s.now();
-    await s.saveRecord(book);
+    const shelf = ShelfState.to;
+    const on = await shelf.report(book, serviceSays, this.shelfSince);
     if (s.isLogin()) {
+      // The stored record carries the membership; the service's flag until then.
+      book.userInshelf = on ? 1 : 0;
+      await shelf.writeRecord(book, () => s.saveRecord(book));
       this.update([ADD_SHELF]);
-      if (book.userInshelf === 1) {
-        if (!(await s.shelfRow(nid))) await s.addShelfRow(book);
-      } else {
-        await s.deleteShelfRows(nid);
-      }
     } else {
-      book.userInshelf = (await s.shelfRow(nid)) ? 1 : 0;
+      // Signed out the device's shelf decides; the stored record keeps the service's flag.
+      await shelf.writeRecord(book, () => s.saveRecord(book));
+      book.userInshelf = on ? 1 : 0;
     }
     void this.refreshShelfRow(book);
     this.update([ADD_SHELF, SHELF_NUM]);
@@ -141,14 +168,18 @@ export class NovelDetailController extends AuthorMixin(CommentMixin(Controller))
 
   /** Keeps the shelf tab's title and cover of the book current. */
   private async refreshShelfRow(book: NovelDetailModel): Promise<void> {
+    const nid = book.novelId ?? '';
     try {
-      const row = await this.sources.shelfRow(book.novelId ?? '');
-      if (!row) return;
-      row.novel_cover = book.novelCover;
-      row.novel_name = book.novelName;
-      row.novel_author = book.novelAuthor;
-      row.novel_process = book.novelProcess;
-      await this.sources.storeShelfRow(row);
+      // In the book's turn: a row taken off the shelf meanwhile is not written back.
+      await ShelfState.to.inTurn(nid, async () => {
+        const row = await this.sources.shelfRow(nid);
+        if (!row) return;
+        row.novel_cover = book.novelCover;
+        row.novel_name = book.novelName;
+        row.novel_author = book.novelAuthor;
+        row.novel_process = book.novelProcess;
+        await this.sources.storeShelfRow(row);
+      });
     } catch (err) {
       Log.error('novel detail shelf row', err);
     }
@@ -160,13 +191,17 @@ export class NovelDetailController extends AuthorMixin(CommentMixin(Controller))
       return;
     }
     void this.sources.replyList(this.nid, page, { module: 'novel' }).then((list) => {
+      // Only a first page that failed with nothing shown is told: later pages keep the list as it is.
+      const failed = page === 1 && list === null && this.replyList.length === 0;
+      const told = failed !== this.replyListFailed;
+      this.replyListFailed = failed;
       if (list) {
         if (page === 1) this.replyList.length = 0;
         this.replyList.push(...list);
         if (list.length > 0) this.replyPage = page;
       }
       this.refreshController.loadComplete();
-      if (list) this.update([REPLY_LIST]);
+      if (list || told) this.update([REPLY_LIST]);
     });
   }
 
@@ -198,14 +233,8 @@ export class NovelDetailController extends AuthorMixin(CommentMixin(Controller))
   private async toggleShelf(): Promise<void> {
     await this.shelfStatus;
     const book = this.novelDetailModel;
-    if (!book || !(await this.sources.toggleShelf(book, this.pageTag))) return;
-    // Signed in, the reader takes the flag from the stored row, written before this tap; without
-    // the new flag there its shelf button says the opposite and a tap on it undoes this one.
-    if (!this.sources.isLogin()) return;
-    const row = await this.sources.localRecord(book.novelId ?? '');
-    if (!row) return;
-    row.userInshelf = book.userInshelf;
-    await this.sources.saveRecord(row);
+    // The shelf's owner writes the stored flag and tells the reader and the other pages.
+    if (book) await this.sources.toggleShelf(book, this.pageTag);
   }
 
   async goToReader(): Promise<void> {

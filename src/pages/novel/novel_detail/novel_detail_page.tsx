@@ -121,6 +121,8 @@ function BodyWidget({ c, firstTab }: { c: NovelDetailController; firstTab: numbe
                   type={ReplyType.novel}
                   pageTag={c.pageTag}
                   host={NovelDetailController}
+                  failed={() => c.replyListFailed}
+                  onReload={() => c.getReplyList(1)}
                 />
               </ErrorBoundary>
             </div>

@@ -14,10 +14,6 @@ export interface NovelDetailSources extends CommentSources, AuthorSources {
   saveRecord(record: NovelDetailModel): Promise<unknown>;
   /** The current owner's shelf row of the book. */
   shelfRow(nid: string): Promise<BookRackModel | null>;
-  /** Puts the book on the current owner's shelf with its reading progress. */
-  addShelfRow(record: NovelDetailModel): Promise<unknown>;
-  /** Deletes every owner's shelf row of the book. */
-  deleteShelfRows(nid: string): Promise<unknown>;
   /** Stores a shelf row as the current owner's. */
   storeShelfRow(row: BookRackModel): Promise<unknown>;
   /** The shared shelf toggle on this page's record; true when the shelf and the record changed. */

@@ -1,9 +1,7 @@
 // The books opened on this device, newest first, with the current user's shelf marks.
-import { BookRackApi } from '@/common/api/bookrack/book_rack_api';
 import { RefreshController } from '@/common/components/refresh/refresh_controller';
 import { tr } from '@/common/i18n/translation';
 import { NovelDetailModel } from '@/common/models/novel_detail_model';
-import { UserService } from '@/common/services/user_service';
 import { DbUtils } from '@/common/utils/db_util';
 import { DialogUtil } from '@/common/utils/dialog_util';
 import { Loading } from '@/common/utils/loading';
@@ -11,6 +9,7 @@ import { Log } from '@/common/utils/log_util';
 import { Controller, Get } from '@/framework';
 import { BookrackController } from '@/pages/bookrack';
 import { BookRackDb } from '@/pages/common/db/book_rack_db';
+import { ShelfState } from '@/pages/common/shelf/shelf_state';
 import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
 import { HOME_TAB, MainController } from '@/pages/system/main';
 
@@ -41,14 +40,30 @@ export class ReadHistoryController extends Controller {
   readonly refreshController = new RefreshController();
   isLoading = true;
   private readonly ports: ReadHistoryPorts;
+  private stopListening: (() => void) | undefined;
 
   constructor(ports: Partial<ReadHistoryPorts> = {}) {
     super();
     this.ports = { ...defaultPorts, ...ports };
   }
 
+  override onInit(): void {
+    // A book put on or taken off the shelf elsewhere (the detail page opened from a row).
+    this.stopListening = ShelfState.to.listen((nid, on) => {
+      for (const r of this.novels) {
+        if (r.novelId !== nid) continue;
+        r.userInshelf = on ? 1 : 0;
+        this.update([attentionId(nid)]);
+      }
+    });
+  }
+
   override onReady(): void {
     this.onRefresh();
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
   }
 
   onRefresh = (): void => {
@@ -63,8 +78,9 @@ export class ReadHistoryController extends Controller {
   async _initData(): Promise<void> {
     const all = await DbUtils.instance.queryItems(new NovelDetailModel(), { orderBy: 'read_time desc' });
     const kept = all.filter((r) => r.readTime !== HIDDEN);
-    const shelf = new Set((await BookRackDb.queryBookRackWithCurrentUser()).map((r) => r.novel_id));
-    for (const r of kept) r.userInshelf = shelf.has(r.novelId) ? 1 : 0;
+    const rows = new Set((await BookRackDb.queryBookRackWithCurrentUser()).map((r) => r.novel_id));
+    const shelf = ShelfState.to;
+    for (const r of kept) r.userInshelf = (shelf.peek(r.novelId ?? '') ?? rows.has(r.novelId)) ? 1 : 0;
     this.novels = kept;
     this.refreshController.refreshCompleted();
     this.isLoading = false;
@@ -84,7 +100,7 @@ export class ReadHistoryController extends Controller {
   /** Hides the record: its row stays, with every field as held here and the hidden read time. */
   async clearRecord(record: NovelDetailModel): Promise<void> {
     record.readTime = HIDDEN;
-    await DbUtils.instance.updateItem(record, record.novelId ?? '');
+    await ShelfState.to.writeRecord(record, () => DbUtils.instance.updateItem(record, record.novelId ?? ''));
   }
 
   async deleteOne(record: NovelDetailModel): Promise<void> {
@@ -98,41 +114,27 @@ export class ReadHistoryController extends Controller {
     const removing = record.userInshelf === 1;
     if (removing && !(await this.ports.confirm(tr('book_rack_remove')))) return;
     Loading.show(tr('loading'));
-    if (Get.tryFind(UserService)?.isLogin) {
-      let r: string | null = null;
-      try {
-        r = await BookRackApi.requestBookRackAddOrCancel(record.novelId ?? '');
-      } catch (e) {
-        Log.error('readHistory.shelf', e);
-      }
-      if (r === null) {
-        await Loading.dismiss();
-        return;
-      }
+    let changed = false;
+    try {
+      changed = await ShelfState.to.toggle(record);
+    } catch (e) {
+      Log.error('readHistory.shelf', e);
     }
-    const local = removing ? this.deleteBookFromDb(record) : this.insertBookToDb(record);
-    void local.catch(async (e: unknown) => {
-      Log.error('readHistory.shelfLocal', e);
+    if (!changed) {
       await Loading.dismiss();
-    });
+      return;
+    }
+    await this.afterShelfChange(record, (await ShelfState.to.isInShelf(record.novelId ?? '')) ? 1 : 0);
   }
 
-  async deleteBookFromDb(record: NovelDetailModel): Promise<void> {
-    await BookRackDb.deleteAllByNovelId(record.novelId ?? '');
-    await this.afterShelfChange(record, 0);
-  }
-
-  async insertBookToDb(record: NovelDetailModel): Promise<void> {
-    await BookRackDb.insertBookRack(record);
-    await this.afterShelfChange(record, 1);
-  }
-
-  /** The mark follows the button whatever the device write did; the overlay stays until the shelf is fresh. */
+  /** The mark follows the shelf; the overlay stays until the shelf tab is fresh. */
   private async afterShelfChange(record: NovelDetailModel, inShelf: number): Promise<void> {
     record.userInshelf = inShelf;
     this.update([attentionId(record.novelId)]);
     try {
       if (Get.isRegistered(BookrackController)) await Get.find(BookrackController).getData();
+    } catch (e) {
+      Log.error('readHistory.shelfTab', e);
     } finally {
       await Loading.dismiss();
     }

@@ -11,6 +11,7 @@ import { Get } from '@/framework';
 import { FakeKeyValueStore } from '@/platform/preferences/fake';
 import { ReaderConfig } from './config/reader_config';
 import { PageJumpType, ReaderController } from './reader_controller';
+import { failedChapterId } from './reader_loading';
 import type { ReaderSources } from './reader_sources';
 import { FakeTextMeasurer } from './utils/fake_text_measurer';
 import { ReaderTextMeasurer, ReaderWindowPort } from './utils/reader_utils';
@@ -59,6 +60,10 @@ function book({
   const ids = chapters.map((c) => c.id);
   const log: string[] = [];
   const db = new Map(stored.map((c) => [c.id, article(c, ids)]));
+  const shelf = {
+    books: new Set<string>(),
+    listeners: new Set<(nid: string, inShelf: boolean) => void>(),
+  };
   const volume = () =>
     new ReaderVolumeModel({
       volume_id: 'v1',
@@ -107,8 +112,20 @@ function book({
     openRecharge: async () => log.push('recharge'),
     showNotes: async () => {},
     confirm: async () => false,
-    hasShelfRow: async () => false,
-    toggleShelf: async () => true,
+    // The shelf's owner: a set of shelved books and its listeners.
+    isInShelf: async (nid) => shelf.books.has(nid),
+    listenShelf: (fn) => {
+      shelf.listeners.add(fn);
+      return () => shelf.listeners.delete(fn);
+    },
+    toggleShelf: async (m) => {
+      const nid = m.novelId ?? '';
+      const on = !shelf.books.has(nid);
+      if (on) shelf.books.add(nid);
+      else shelf.books.delete(nid);
+      for (const fn of shelf.listeners) fn(nid, on);
+      return true;
+    },
     refreshBookrack: () => log.push('bookrack refresh'),
     refreshChapterStates: async (list) => void log.push(`db chapter states ${list.length}`),
     openChapterReport: (a) => log.push(`report ${a.chapterId} ${a.content} ${a.page_tag !== ''}`),
@@ -119,7 +136,7 @@ function book({
     db.clear();
     for (const c of stored) db.set(c.id, article(c, ids));
   };
-  return { sources, log, db, updates, ids, resetDb };
+  return { sources, log, db, updates, ids, resetDb, shelf };
 }
 
 async function open(sources: ReaderSources, args: Record<string, unknown> = { nid: '9' }) {
@@ -729,17 +746,20 @@ describe('locked chapters and the shelf', () => {
     expect(c.curArticle?.chapterId).toBe('12');
   });
 
-  it.each([
-    ['signed in: the record flag', true, 1, false, true],
-    ['signed in: a local row does not count', true, 0, true, false],
-    ['signed out: the local row', false, 1, true, true],
-    ['signed out: the flag does not count', false, 1, false, false],
-  ])('shelf state, %s', async (_name, loggedIn, userInshelf, row, expected) => {
-    const { sources } = book({ loggedIn, novelRow: new NovelDetailModel({ novelId: '9', userInshelf }) });
-    sources.hasShelfRow = async () => row;
+  it("the shelf state is its owner's: the answer at the start, then each change it tells for this book", async () => {
+    const { sources, shelf } = book({ novelRow: new NovelDetailModel({ novelId: '9', userInshelf: 0 }) });
+    shelf.books.add('9');
     const c = await open(sources, { nid: '9', cid: '12' });
     await c.reloadSetup();
-    expect(c.isInBookrack).toBe(expected);
+    expect(c.isInBookrack).toBe(true);
+    const rebuilt = vi.spyOn(c, 'update');
+    for (const fn of shelf.listeners) fn('8', false);
+    expect(c.isInBookrack).toBe(true);
+    for (const fn of shelf.listeners) fn('9', false);
+    expect(c.isInBookrack).toBe(false);
+    expect(rebuilt).toHaveBeenCalledTimes(1);
+    c.onClose();
+    expect(shelf.listeners.size).toBe(0);
   });
 
   it.each([
@@ -753,6 +773,18 @@ describe('locked chapters and the shelf', () => {
     const c = await open(sources, { nid: '9', cid: '12' });
     await expect(c.addShelf()).resolves.toBeUndefined();
     expect(n).toBe(toggles);
+  });
+
+  it('leaving before the shelf state arrived offers nothing for a shelved book: no second toggle', async () => {
+    const { sources, shelf } = book();
+    shelf.books.add('9');
+    let asked = 0;
+    sources.confirm = async () => (asked++, true);
+    const c = await open(sources, { nid: '9', cid: '12' });
+    c.isInBookrack = false;
+    await c.addShelf();
+    expect(asked).toBe(0);
+    expect(shelf.books.has('9')).toBe(true);
   });
 });
 
@@ -915,8 +947,9 @@ describe('menu actions', () => {
     ];
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const states: boolean[] = [];
+    const flip = sources.toggleShelf;
     for (const answer of answers) {
-      sources.toggleShelf = answer;
+      sources.toggleShelf = async (m, tag) => (await answer()) && flip(m, tag);
       await c.onMenuShelfToggle();
       states.push(c.isInBookrack);
     }
@@ -993,5 +1026,59 @@ describe('showing a long chapter', () => {
     expect(seen[0]).toMatch(/^12:\d+:-:-$/);
     expect(Number(seen[0].split(':')[1])).toBeLessThan(full);
     expect(seen.at(-1)).toBe(`12:${full}:pre:next`);
+  });
+});
+
+describe('a chapter held already', () => {
+  it("the menu's next chapter shows it at once, before the chapter after it has loaded", async () => {
+    const { sources } = book();
+    const c = await open(sources, { nid: '9', cid: '12' });
+    // The chapter after 13 answers only when released.
+    let release: () => void = () => {};
+    const request = sources.requestArticle;
+    sources.requestArticle = (cid) =>
+      cid === '14' ? new Promise((r) => (release = () => r(request(cid)))) : request(cid);
+    const shown: (string | undefined)[] = [];
+    c.listen(() => shown.push(c.curArticle?.chapterId), 'reader');
+    const moving = c.toNextChapter();
+    await vi.waitFor(() => expect(shown).toContain('13'));
+    expect([c.curArticle?.chapterId, c.pageIndex, c.preArticle?.chapterId]).toEqual(['13', 0, '12']);
+    release();
+    await moving;
+    expect(c.nextArticle?.chapterId).toBe('14');
+    expect(shown).not.toContain(undefined);
+  });
+});
+
+describe('asking again for a chapter that failed', () => {
+  it('the failure page names its chapter; asking again loads it where the reader is', async () => {
+    const { sources, log } = book();
+    const request = sources.requestArticle;
+    let down = true;
+    sources.requestArticle = async (cid) =>
+      down && cid === '12' ? (log.push(`api ${cid}`), null) : request(cid);
+    const c = await open(sources, { nid: '9', cid: '12' });
+    expect(c.curArticle?.pageOffsets.map((p) => p.type)).toEqual([-1]);
+    expect(failedChapterId(c.curArticle)).toBe('12');
+    // A chapter that loaded names nothing.
+    expect(failedChapterId(c.preArticle)).toBeUndefined();
+
+    down = false;
+    log.length = 0;
+    const states: (string | undefined)[] = [];
+    c.listen(() => states.push(c.curArticle?.chapterId), 'reader');
+    await c.retryChapter(c.curArticle!);
+    // The loading screen first, then the chapter.
+    expect(states[0]).toBeUndefined();
+    expect(log).toContain('api 12');
+    expect([c.curArticle?.chapterId, c.curArticle?.pageOffsets[0].type]).toEqual(['12', 0]);
+  });
+
+  it('a page that is no failure asks for nothing', async () => {
+    const { sources, log } = book();
+    const c = await open(sources, { nid: '9', cid: '12' });
+    log.length = 0;
+    await c.retryChapter(c.curArticle!);
+    expect(log).toEqual([]);
   });
 });

@@ -1,8 +1,7 @@
 import { PlatformRules } from '@/common/config/platform_rules';
-import { CustomToast } from '@/common/components/custom_toast';
 import { tr } from '@/common/i18n/translation';
 import { NovelDetailModel } from '@/common/models/novel_detail_model';
-import { ReaderArticleModel } from '@/common/models/reader_article_model';
+import type { ReaderArticleModel } from '@/common/models/reader_article_model';
 import type { ReaderChapterModel, ReaderVolumeModel } from '@/common/models/reader_volume_model';
 import { ConstantUtil, PAGE_TAG_KEY } from '@/common/utils/constant_util';
 import { Loading } from '@/common/utils/loading';
@@ -10,16 +9,16 @@ import { Log } from '@/common/utils/log_util';
 import { Controller, Get, type RouteArguments } from '@/framework';
 import { StatusBarStyles } from '@/platform/status_bar';
 import { ReaderConfig } from './config/reader_config';
+import { bottomItem } from './reader_bottom_items';
+import { ChapterLoader, type FirstPages, failedChapterId, openBook } from './reader_loading';
+import { PageJumpType, ReadingPosition } from './reader_position';
+import { ChapterPurchase } from './reader_purchase';
+import { READER_MENU_UPDATE, ReaderSettings } from './reader_settings';
 import type { ReaderSources } from './reader_sources';
-import { PAGE_TYPE, type PageMap } from './utils/pagination';
-import { PositionWriter } from './utils/position_writer';
 import { ReaderUtils } from './utils/reader_utils';
 
-export const PageJumpType = { stay: 0, firstPage: 1 } as const;
-
-/** Shows a chapter from its first pages while the rest of it is measured. */
-type FirstPages = (article: ReaderArticleModel) => void;
-export type PageJumpType = (typeof PageJumpType)[keyof typeof PageJumpType];
+export { PageJumpType } from './reader_position';
+export { READER_HEADER_HEIGHT, READER_MARGIN_LEFT, READER_MARGIN_RIGHT } from './reader_loading';
 
 /** What the controller needs of the paged view's page controller. */
 export interface ReaderPageController {
@@ -29,12 +28,6 @@ export interface ReaderPageController {
 
 /** The update id every reader view rebuilds on. */
 export const READER_UPDATE = 'reader';
-
-/** Height of the chapter-name band above the page text. */
-export const READER_HEADER_HEIGHT = 37;
-/** Side margins of the page text: 15 on the left, 10 on the right. */
-export const READER_MARGIN_LEFT = 15;
-export const READER_MARGIN_RIGHT = 10;
 
 function argText(args: RouteArguments, key: string): string {
   const v = args[key];
@@ -60,18 +53,14 @@ export function chapterHeight(article: ReaderArticleModel): number {
   return pages.length > 0 ? pages[pages.length - 1].end_height : 0;
 }
 
-function toInt(text: string | undefined): number {
-  const n = Number.parseInt(text ?? '', 10);
-  return Number.isFinite(n) ? n : 0;
-}
-
 function delay(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
 }
 
 /**
  * State of one open book in the reader, registered under its page's tag: two readers of one book
- * keep their own state.
+ * keep their own state. Loading, the position, purchases and the settings each live in their own
+ * room; this is the face the views and the page use.
  */
 export class ReaderController extends Controller {
   readonly nid: string;
@@ -80,8 +69,6 @@ export class ReaderController extends Controller {
   cid: string;
   readonly isNovel: string;
   novelDetailModel = new NovelDetailModel();
-  markCid = '0';
-  markOffset = -1;
   pageIndex = 0;
   showMenu = false;
   showChapter = false;
@@ -95,18 +82,15 @@ export class ReaderController extends Controller {
   chapterList: ReaderChapterModel[] = [];
   pageController: ReaderPageController | undefined;
   articleList: ReaderArticleModel[] = [];
-  articleCache = new Map<string, ReaderArticleModel>();
   chapterTitle = '';
   scrollJumpCallback: (() => void) | undefined;
-  // The character at the top edge when the scrolled list last came to rest. A new layout lands on
-  // the page holding it: the saved page start alone can end up a screen above it.
-  private scrollAnchor: { cid: string; pageStart: number; offset: number } | undefined;
   /** Resolves when the start-up has ended (tests and the page wait on it). */
   ready: Promise<void> = Promise.resolve();
 
-  private readonly positionWriter: PositionWriter;
-  // The stored copy of the first chapter, asked for at the start of the start-up.
-  private prefetched: { id: string; read: Promise<ReaderArticleModel | undefined> } | undefined;
+  readonly loader: ChapterLoader;
+  readonly position: ReadingPosition;
+  readonly purchase: ChapterPurchase;
+  readonly settings: ReaderSettings;
   // A newer reset makes the results of an older one stale.
   private resetGeneration = 0;
 
@@ -119,11 +103,34 @@ export class ReaderController extends Controller {
     this.cid = argText(args, 'cid');
     this.isNovel = argText(args, 'isNovel');
     this.pageTag = readerPageTag(args, this.nid);
-    this.positionWriter = new PositionWriter(() => this.writeRecord());
+    this.loader = new ChapterLoader(this);
+    this.position = new ReadingPosition(this);
+    this.purchase = new ChapterPurchase(this);
+    this.settings = new ReaderSettings(this);
   }
 
   override onInit(): void {
     this.ready = this.setup();
+  }
+
+  /** The chapter of the reading position. */
+  get markCid(): string {
+    return this.position.markCid;
+  }
+  set markCid(v: string) {
+    this.position.markCid = v;
+  }
+  /** The offset of the reading position's page start; -1 on the book's cover. */
+  get markOffset(): number {
+    return this.position.markOffset;
+  }
+  set markOffset(v: number) {
+    this.position.markOffset = v;
+  }
+
+  /** Laid-out chapters by id. */
+  get articleCache(): Map<string, ReaderArticleModel> {
+    return this.loader.cache;
   }
 
   /** The book's first chapter: the first entry of the first volume ("" without one). */
@@ -132,88 +139,33 @@ export class ReaderController extends Controller {
   }
 
   async setup(): Promise<void> {
-    const s = this.sources;
     if (PlatformRules.current.waitsForSystemBars) await delay(100);
     this.statusBarTop = ReaderUtils.window().topInset;
-
-    const current = await ReaderUtils.getScreenBright();
-    const config = ReaderConfig.instance;
-    if (config.common.bright !== 0) await ReaderUtils.setScreenBright(config.common.bright);
-    else config.common.bright = current;
-    const stored = ReaderConfig.readStored();
-    if (stored) config.common = stored;
+    await this.settings.start();
     if (this.closed) return;
 
-    // The reads of the start go out together, ahead of the writes it queues.
-    const volumesRead = s.queryVolumes(this.nid);
-    const novelRead = s.queryNovel(this.nid);
-    // Each is awaited below, which reports its failure; this only keeps it from counting as
-    // unhandled while the start awaits the others.
-    novelRead.catch(() => {});
-    // Online the service's list is the one used, so it is asked for while the database answers.
-    const online = s.isConnected();
-    const listed = online.then((yes) => (yes ? s.requestChapterList(this.nid) : undefined));
-    listed.catch(() => {}); // awaited below, as above
-    const rows = await volumesRead;
-    // A chapter the stored catalogue lists once is read now too (the service's list decides later).
-    if (rows.flatMap((v) => v.list ?? []).filter((c) => c.chapter_id === this.cid).length === 1) {
-      const read = s.queryArticle(this.cid);
-      read.catch(() => {}); // awaited where the first chapter takes it, as above
-      this.prefetched = { id: this.cid, read };
-    }
-    const fromService = await listed;
-    if (rows.length > 0 && !fromService) {
-      this.volumeList = rows;
-    } else {
-      this.volumeList = fromService ?? (await s.requestChapterList(this.nid));
-      for (const v of this.volumeList)
-        void s.saveVolume(v).catch((err: unknown) => Log.error('reader: store catalogue', err));
-    }
+    const book = await openBook(this.sources, this.nid, this.cid, this.loader, () => this.closed);
+    if (!book) return;
+    this.volumeList = book.volumes;
     this.chapterList = this.volumeList.flatMap((v) => v.list ?? []);
-    if (this.closed) return;
+    this.novelDetailModel = book.novel;
 
-    const row = await novelRead;
-    if (row) {
-      this.novelDetailModel = row;
-    } else {
-      const record = (await s.requestNovelDetail(this.nid)) ?? new NovelDetailModel();
-      const uid = s.userId();
-      record.userId = uid === '' ? undefined : uid;
-      record.readTime = Date.now();
-      this.novelDetailModel = record;
-      // A record the service did not give (no book id) must not become a row.
-      if (record.novelId) void s.insertNovel(record).catch(() => {});
-    }
-    if (this.closed) return;
-
-    this.startPosition();
+    this.cid = this.position.start(this.cid, this.firstChapterId);
     await this.resetContent(this.cid, PageJumpType.stay);
     void this.refreshChapterStates();
     void this.reloadSetup();
   }
 
-  private startPosition(): void {
-    const first = this.firstChapterId;
-    if (this.cid === '0') {
-      const m = this.novelDetailModel;
-      if (m.readChapterId && m.readChapterOffset !== undefined && m.readChapterOffset !== null) {
-        this.markCid = m.readChapterId;
-        this.markOffset = m.readChapterOffset;
-      } else {
-        this.markCid = first;
-        this.markOffset = -1;
-      }
-      this.cid = this.markCid;
-    } else {
-      this.markCid = this.cid;
-      this.markOffset = this.cid === first ? -1 : 0;
-    }
-  }
-
   async reloadSetup(): Promise<void> {
     this.isInBookrack = await this.getAddBookrackState();
+    // A menu opened meanwhile shows the flag as it is now.
+    this.update([READER_MENU_UPDATE]);
   }
 
+  /** One chapter laid out into pages, through memory, the database and the service. */
+  fetchArticle(chapterId: string, onFirstPages?: FirstPages): Promise<ReaderArticleModel> {
+    return this.loader.fetch(chapterId, onFirstPages);
+  }
   /** Loads the chapter with its neighbours and places the page index. */
   async resetContent(
     chapterId: string,
@@ -230,7 +182,8 @@ export class ReaderController extends Controller {
     // Paged and without a jump, the chapter shows at once, from its first pages while the rest is
     // measured; its neighbours join it as they come (the page view keeps the page on screen when one
     // is put in front, and pages added after the last change nothing on screen).
-    const early = !isJump && ReaderConfig.instance.common.pageType === 0;
+    const paged = ReaderConfig.instance.paged;
+    const early = !isJump && paged;
     const place = (a: ReaderArticleModel) =>
       jump === PageJumpType.firstPage ? 0 : a.currentIndex(this.markOffset);
     const cur = await this.fetchArticle(
@@ -248,7 +201,17 @@ export class ReaderController extends Controller {
     // Shown from its first pages already: the reader may have turned since.
     if (this.curArticle !== cur) this.pageIndex = place(cur);
     this.curArticle = cur;
-    if (early) this._initData();
+    if (early) {
+      this._initData();
+    } else if (paged) {
+      // A jump shows its chapter at once too when the chapter before it is held already (or there
+      // is none): the page then lies where the jump below puts it.
+      const heldPre = isChapterId(cur.preChapterId) ? this.loader.held(cur.preChapterId) : undefined;
+      if (heldPre || !isChapterId(cur.preChapterId)) {
+        this.preArticle = heldPre;
+        this._initData();
+      }
+    }
     // The reader may have moved on meanwhile; a neighbour slot it filled itself stays as it is.
     const current = () => this.curArticle === cur;
     const pre = isChapterId(cur.preChapterId) ? await this.fetchArticle(cur.preChapterId) : undefined;
@@ -260,7 +223,7 @@ export class ReaderController extends Controller {
 
     this._initData();
     if (!isJump) return;
-    if (ReaderConfig.instance.common.pageType === 0) {
+    if (ReaderConfig.instance.paged) {
       if (this.pageController?.hasClients) {
         this.pageController.jumpToPage((this.preArticle?.pageCount ?? 0) + this.pageIndex);
         this._initData();
@@ -272,142 +235,6 @@ export class ReaderController extends Controller {
       this.chapterTitle = this.curArticle?.chapterName ?? '';
       this._initData();
     }
-  }
-
-  private entryOf(chapterId: string | undefined): ReaderChapterModel | undefined {
-    const matches = this.chapterList.filter((c) => c.chapter_id === chapterId);
-    return matches.length === 1 ? matches[0] : undefined;
-  }
-
-  private static paidNotBought(flags: { ispay?: string; isSub?: number }): boolean {
-    return flags.ispay === '1' && flags.isSub === 0;
-  }
-
-  /**
-   * The lock a stored chapter gets from the catalogue at hand. The stored catalogue belongs to the
-   * book, not to a user, so signed out every paid, sign-in or VIP chapter is locked whatever its
-   * "bought" flag says; signed in, paid and not bought is the purchase lock.
-   */
-  private lockOf(entry: ReaderChapterModel): number | undefined {
-    if (!this.sources.isLogin()) {
-      if (entry.chapter_ispay === '1') return PAGE_TYPE.pay;
-      if (entry.chapter_islogin === '1' || entry.chapter_isvip === '1') return PAGE_TYPE.login;
-      return undefined;
-    }
-    return ReaderController.paidNotBought({ ispay: entry.chapter_ispay, isSub: entry.is_sub })
-      ? PAGE_TYPE.pay
-      : undefined;
-  }
-
-  /** One chapter laid out into pages, through memory, the database and the service. */
-  async fetchArticle(chapterId: string, onFirstPages?: FirstPages): Promise<ReaderArticleModel> {
-    const s = this.sources;
-    const cached = this.articleCache.get(chapterId);
-    if (cached) {
-      const entry = this.entryOf(cached.chapterId);
-      if (entry && cached.chapterUptime === entry.chapter_uptime) return cached;
-    }
-    const w = ReaderUtils.window();
-    const area = {
-      height: w.height - this.statusBarTop - READER_HEADER_HEIGHT,
-      width: w.width - READER_MARGIN_LEFT - READER_MARGIN_RIGHT,
-    };
-    // No id (an empty catalogue) or one without its single catalogue entry: nothing tells whether
-    // this user may read it, so it shows as a chapter that failed to load.
-    if (!chapterId || chapterId === '0') return this.failure();
-    const entry = this.entryOf(chapterId);
-    if (!entry) return this.failure();
-
-    const stored = await this.readStored(chapterId);
-    if (stored) {
-      const lock = this.lockOf(entry);
-      if (!(await s.isConnected())) {
-        // Offline the stored catalogue decides; a locked chapter never shows its stored text.
-        if (lock === undefined) return this.layOut(stored, area, onFirstPages);
-        const shown = Object.assign(new ReaderArticleModel(), stored);
-        shown.content = undefined;
-        // The panel offers the purchase (which asks for a sign-in first when signed out).
-        if (lock === PAGE_TYPE.pay) shown.isSub = 0;
-        return this.locked(shown, lock);
-      }
-      let record: ReaderArticleModel | null | undefined = stored;
-      if (stored.chapterUptime !== entry.chapter_uptime) record = await s.requestArticle(chapterId);
-      if (!record) return this.failure();
-      if (lock !== undefined) {
-        const fresh = await s.requestArticle(chapterId);
-        if (!fresh) return this.failure();
-        return this.locked(fresh, lock);
-      }
-      return this.layOut(record, area, onFirstPages);
-    }
-
-    const server = await s.requestArticle(chapterId);
-    if (!server) return this.failure();
-    if (ReaderController.paidNotBought({ ispay: server.chapterIspay, isSub: server.isSub }))
-      return this.locked(server, PAGE_TYPE.pay);
-    if (server.chapterIslogin === '1') return this.locked(server, PAGE_TYPE.login);
-    void s.saveArticle(server).catch((err: unknown) => Log.error('reader: store chapter', err));
-    return this.layOut(server, area, onFirstPages);
-  }
-
-  /** The stored chapter; the copy asked for at start-up serves once. */
-  private readStored(chapterId: string): Promise<ReaderArticleModel | undefined> {
-    const p = this.prefetched;
-    if (p && p.id === chapterId) {
-      this.prefetched = undefined;
-      return p.read;
-    }
-    return this.sources.queryArticle(chapterId);
-  }
-
-  private async layOut(
-    record: ReaderArticleModel,
-    area: { height: number; width: number },
-    onFirstPages?: FirstPages,
-  ): Promise<ReaderArticleModel> {
-    const first = onFirstPages && {
-      upTo: this.markOffset,
-      show: (part: PageMap[]) => {
-        record.pageOffsets = part;
-        if (record.chapterId !== undefined && record.chapterId === this.firstChapterId)
-          ReaderUtils.getPageOffsetsInsertCover(record.pageOffsets);
-        onFirstPages(record);
-      },
-    };
-    const pages = await ReaderUtils.getPageOffsets(
-      record.content ?? '',
-      area.height,
-      area.width,
-      ReaderConfig.instance.common.fontSize,
-      first,
-    );
-    // A chapter without text still needs a page: it shows as an empty one.
-    record.pageOffsets =
-      pages.length > 0 ? pages : ReaderUtils.getPageOffsetsPayOrLogin(0, PAGE_TYPE.failure);
-    return this.coverAndCache(record);
-  }
-
-  private locked(record: ReaderArticleModel, type: number): ReaderArticleModel {
-    record.pageOffsets = ReaderUtils.getPageOffsetsPayOrLogin(
-      record.content !== undefined ? record.content.length : 1000,
-      type,
-    );
-    return this.coverAndCache(record);
-  }
-
-  /** The stand-in for a chapter the service did not give; not cached, so the next load asks again. */
-  private failure(): ReaderArticleModel {
-    const record = new ReaderArticleModel();
-    record.pageOffsets = ReaderUtils.getPageOffsetsPayOrLogin(0, PAGE_TYPE.failure);
-    return record;
-  }
-
-  private coverAndCache(record: ReaderArticleModel): ReaderArticleModel {
-    if (record.chapterId !== undefined && record.chapterId === this.firstChapterId) {
-      ReaderUtils.getPageOffsetsInsertCover(record.pageOffsets);
-    }
-    this.articleCache.set(record.chapterId ?? '0', record);
-    return record;
   }
 
   /**
@@ -522,6 +349,19 @@ export class ReaderController extends Controller {
     await this.resetContent(id, PageJumpType.firstPage, { isJump: true });
   }
 
+  /**
+   * The failure page's control: asks again for the chapter the page stands for, on the reading
+   * position when that chapter holds it, else on its first page. The loading screen shows meanwhile.
+   */
+  retryChapter(article: ReaderArticleModel): Promise<void> {
+    const id = failedChapterId(article);
+    if (id === undefined) return Promise.resolve();
+    const jump = id === this.markCid ? PageJumpType.stay : PageJumpType.firstPage;
+    const done = this.resetContent(id, jump, { isJump: true });
+    this._initData();
+    return done;
+  }
+
   /** Opens the report page for the chapter being read. */
   onTapToReportChapter(): void {
     const id = this.curArticle?.chapterId ?? '';
@@ -574,10 +414,7 @@ export class ReaderController extends Controller {
     const [start, index] = at.article.currentMark(y - at.top);
     this.markOffset = start;
     this.pageIndex = index;
-    this.scrollAnchor =
-      topCharacter !== undefined && topCharacter >= start
-        ? { cid: this.markCid, pageStart: start, offset: topCharacter }
-        : undefined;
+    this.position.noteScrollRest(this.markCid, start, topCharacter);
     this.saveReaderRecord();
   }
 
@@ -622,167 +459,96 @@ export class ReaderController extends Controller {
     }
   }
 
+  /** A tap on the menu's bottom item `index`: what the reader does for it. */
   onTapBottom(index: number): void {
-    if (index === 0) {
-      this.showMenu = false;
-      this.showChapter = true;
-      this._initData();
-    }
+    bottomItem(index)?.reader?.(this);
+  }
+
+  /** The catalogue in place of the menu, at once. */
+  openCatalogue(): void {
+    this.showMenu = false;
+    this.showChapter = true;
+    this._initData();
   }
 
   // ---- reading position
 
   /** Notes the position in the book's record; the row is written shortly after (coalesced). */
   saveReaderRecord(): void {
-    // A chapter that failed to load is no place to come back to.
-    const page = this.curArticle?.pageOffsets[this.pageIndex];
-    if (!page || page.type === PAGE_TYPE.failure) return;
-    const m = this.novelDetailModel;
-    m.readChapterId = this.markCid;
-    m.readChapterOffset = this.markOffset;
-    m.novelChapter = String(this.chapterList.length);
-    m.unreadChapterNum = String(this.chapterList.length - toInt(this.curArticle?.chapterOrder));
-    m.userId = this.sources.userId();
-    this.positionWriter.schedule(
-      `${m.readChapterId}|${m.readChapterOffset}|${m.userId}|${m.novelChapter}|${m.unreadChapterNum}`,
-    );
+    this.position.save();
   }
 
   /** Writes a pending position now (the page is hidden or closing). */
   flushPosition(): Promise<void> {
-    return this.positionWriter.flush();
-  }
-
-  private async writeRecord(): Promise<void> {
-    // A book without a record (the service gave none) has no row to keep the position in.
-    if (!this.novelDetailModel.novelId) return;
-    await this.sources.updateNovel(this.novelDetailModel);
+    return this.position.flush();
   }
 
   // ---- settings changes made by the menu
 
-  /** In the scrolled list, the position a new layout keeps: the character at the top edge. */
-  private keepTopCharacter(): void {
-    const a = this.scrollAnchor;
-    if (ReaderConfig.instance.common.pageType === 0 || !a) return;
-    if (a.cid === this.markCid && a.pageStart === this.markOffset) this.markOffset = a.offset;
-  }
-
   onChangeFont(): void {
-    this.keepTopCharacter();
-    this.cid = this.markCid;
-    this.articleCache.clear();
-    void this.resetContent(this.markCid, PageJumpType.stay, { isJump: true });
-    void ReaderUtils.saveReaderConfigCommon().catch((err: unknown) => Log.error('reader: settings', err));
+    this.settings.onChangeFont();
   }
 
   /** The window changed size: every chapter is laid out again for the new page area. */
   onWindowChange(): void {
-    if (!this.curArticle) return;
-    this.keepTopCharacter();
-    this.cid = this.markCid;
-    this.articleCache.clear();
-    void this.resetContent(this.markCid, PageJumpType.stay, { isJump: true });
+    this.settings.onWindowChange();
   }
 
   onChangeTheme(): void {
-    this._initData();
-    void ReaderUtils.saveReaderConfigCommon().catch((err: unknown) => Log.error('reader: settings', err));
+    this.settings.onChangeTheme();
   }
 
   onChangeTurnPage(): void {
-    this.cid = this.markCid;
-    void this.resetContent(this.markCid, PageJumpType.stay);
-    void ReaderUtils.saveReaderConfigCommon().catch((err: unknown) => Log.error('reader: settings', err));
-    const key =
-      ReaderConfig.instance.common.pageType !== 0
-        ? 'reader_vertical_scroll_page_turning'
-        : 'reader_horizontal_scroll_page_turning';
-    CustomToast.showToast(tr(key), { seconds: 1 });
+    this.settings.onChangeTurnPage();
   }
 
   // ---- locked chapters
 
-  async onLoginToChapter(article: ReaderArticleModel): Promise<void> {
-    const signedIn = await this.sources.openLogin();
-    if (!signedIn || this.closed) return;
-    Loading.show();
-    try {
-      for (const [id, a] of [...this.articleCache]) {
-        if (a.chapterIslogin === '1' || a.chapterIspay === '1') this.articleCache.delete(id);
-      }
-      await this.updateChapter();
-      await this.resetContent(article.chapterId ?? this.cid, PageJumpType.stay, { isJump: true });
-    } finally {
-      await Loading.dismiss();
-    }
+  onLoginToChapter(article: ReaderArticleModel): Promise<void> {
+    return this.purchase.login(article);
   }
 
-  async onPayToChapter(article: ReaderArticleModel): Promise<void> {
-    const s = this.sources;
-    if (!s.isLogin()) {
-      await this.onLoginToChapter(article);
-      return;
-    }
-    const profile = await s.profile();
-    const balance = (t: string | undefined) => Number(t ?? '0');
-    // A balance that is not a number, or one that could not be loaded, is left to the service to
-    // judge: a reader with coins is not sent to top up because the profile did not load.
-    if (profile && balance(profile.gold2_count) === 0 && balance(profile.gold3_count) === 0) {
-      void s.openRecharge();
-      return;
-    }
-    Loading.show();
-    let reply: Awaited<ReturnType<ReaderSources['requestReaderPay']>> | undefined;
-    try {
-      reply = await s.requestReaderPay(article.chapterId ?? '', article.novelId ?? '');
-      if (reply.code === 200) {
-        for (const [id, a] of [...this.articleCache])
-          if (a.chapterId === article.chapterId) this.articleCache.delete(id);
-        await this.updateChapter();
-        void this.resetContent(article.chapterId ?? this.cid, PageJumpType.stay, { isJump: true });
-      }
-    } catch {
-      // No reply: the lock page stays.
-    } finally {
-      await Loading.dismiss();
-    }
-    if (!reply) return;
-    if (reply.code === 200) {
-      CustomToast.showSuccessToast(reply.msg ?? '');
-      void s.refreshProfile().catch((err: unknown) => Log.error('reader: profile', err));
-    } else {
-      CustomToast.showErrorToast(reply.msg ?? '');
-    }
+  onPayToChapter(article: ReaderArticleModel): Promise<void> {
+    return this.purchase.pay(article);
   }
 
-  async onPayInstructions(): Promise<void> {
-    Loading.show();
-    let docs: Awaited<ReturnType<ReaderSources['requestPayNotes']>> = null;
-    try {
-      docs = await this.sources.requestPayNotes();
-    } catch {
-      // No document: no sheet.
-    } finally {
-      await Loading.dismiss();
-    }
-    if (docs) await this.sources.showNotes(docs.docs_name ?? '', docs.docs_content ?? '');
+  onPayInstructions(): Promise<void> {
+    return this.purchase.instructions();
   }
 
   // ---- bookshelf
 
+  /** Stops listening to the shelf's owner. */
+  private stopShelf: (() => void) | undefined;
+
+  /** The shelf's owner's answer; from then on every change it tells rebuilds the menu. */
   async getAddBookrackState(): Promise<boolean> {
-    if (this.sources.isLogin()) return this.novelDetailModel.userInshelf === 1;
-    return this.sources.hasShelfRow(this.novelDetailModel.novelId ?? '');
+    const nid = this.novelDetailModel.novelId || this.nid;
+    this.stopShelf ??= this.sources.listenShelf((changed, on) => {
+      if (changed !== nid || this.closed) return;
+      this.isInBookrack = on;
+      this.update();
+    });
+    const on = await this.sources.isInShelf(nid);
+    // The menu may be open already.
+    if (!this.closed && on !== this.isInBookrack) {
+      this.isInBookrack = on;
+      this.update();
+    }
+    return on;
   }
 
   /** Offers to put the book on the shelf before leaving; completes whatever the answer. */
   async addShelf(): Promise<void> {
+    // Left before the shelf state arrived: a book already on the shelf is not offered (a toggle
+    // would take it off).
+    if (await this.sources.isInShelf(this.novelDetailModel.novelId || this.nid)) return;
     const yes = await this.sources.confirm(tr('novel_detail_add_shelf_if_like'));
     if (!yes) return;
     Loading.show();
     try {
-      await this.sources.toggleShelf(this.novelDetailModel, this.pageTag);
+      if (await this.sources.toggleShelf(this.novelDetailModel, this.pageTag))
+        this.isInBookrack = await this.sources.isInShelf(this.novelDetailModel.novelId || this.nid);
     } catch {
       // Leaving goes on; the shelf stays as it was.
     } finally {
@@ -795,17 +561,19 @@ export class ReaderController extends Controller {
     Loading.show();
     try {
       if (await this.sources.toggleShelf(this.novelDetailModel, this.pageTag))
-        this.isInBookrack = !this.isInBookrack;
+        this.isInBookrack = await this.sources.isInShelf(this.novelDetailModel.novelId || this.nid);
     } catch (e) {
       // The icon stays as it was.
       Log.error('reader shelf toggle', e);
     } finally {
       await Loading.dismiss();
     }
+    this.update();
   }
 
   override onClose(): void {
-    void this.positionWriter.flush();
+    this.stopShelf?.();
+    void this.position.flush();
     void ReaderUtils.resetScreenBright();
     this.sources.refreshBookrack();
   }

@@ -11,6 +11,7 @@ import { defaultReaderSources } from './reader_sources_default';
 import './reader.css';
 import { setReaderFrame } from './utils/reader_window';
 import { ReaderChaperWidget } from './widgets/reader_chapter_widget';
+import { preloadMenuPictures } from './widgets/reader_menu_parts';
 import { ReaderMenuWidget } from './widgets/reader_menu_widget';
 import { ReaderBackground } from './widgets/reader_page_parts';
 import { ReaderPageView } from './widgets/reader_page_view';
@@ -125,6 +126,12 @@ export function ReaderPage() {
     <ReaderChaperWidget hideChapter={() => c.hidenChapter()} nid={tag} onSelectChapter={onSelectChapter} />
   ) : null;
 
+  // The menu's pictures are made ready once the first chapter shows.
+  const reading = c.curArticle !== undefined;
+  useEffect(() => {
+    if (reading) preloadMenuPictures();
+  }, [reading]);
+
   const frame = { position: 'absolute', inset: 0, overflow: 'hidden', background: '#F2F2F2' } as const;
 
   if (!c.curArticle) {
@@ -146,7 +153,7 @@ export function ReaderPage() {
     );
   }
 
-  const paged = ReaderConfig.instance.common.pageType === 0;
+  const paged = ReaderConfig.instance.paged;
   return (
     <div
       ref={root}

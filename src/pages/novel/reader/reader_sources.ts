@@ -42,8 +42,10 @@ export interface ReaderSources {
   /** The confirm dialog: true on confirm. */
   confirm(text: string): Promise<boolean>;
 
-  /** Whether the current owner's shelf row of the book exists. */
-  hasShelfRow(nid: string): Promise<boolean>;
+  /** Whether the book is on the current reader's shelf, as the shelf's owner answers. */
+  isInShelf(nid: string): Promise<boolean>;
+  /** Calls `fn` on each shelf change of any book, told by the shelf's owner; gives the call that stops it. */
+  listenShelf(fn: (nid: string, inShelf: boolean) => void): () => void;
   /** The shelf toggle shared with the detail page; `pageTag` is the tag of the reader that asks. */
   toggleShelf(record: NovelDetailModel, pageTag: string): Promise<boolean>;
   /** Refreshes the bookshelf tab when it is registered. */

@@ -12,6 +12,7 @@ import { type Ctor, Get } from '@/framework';
 import { ConnectivityPort } from '@/platform/connectivity';
 import { AppRoutes, Routes } from '@/common/routers/app_routes';
 import { BookRackDb } from '@/pages/common/db/book_rack_db';
+import { ShelfState } from '@/pages/common/shelf/shelf_state';
 import { BookMixin } from '@/pages/novel/common/utils/book_mixin';
 import { ChapterStateDb } from '@/pages/common/db/chapter_state_db';
 import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
@@ -35,7 +36,7 @@ async function withBookrack(run: (c: Bookrack) => unknown): Promise<void> {
       const type = (await load()).BookrackController;
       if (typeof type === 'function' && Get.isRegistered(type)) await run(Get.find(type));
     } catch (e) {
-      console.warn('Bookshelf refresh failed:', e instanceof Error ? e.message : e);
+      Log.warn('bookshelf refresh', e);
     }
   }
 }
@@ -59,8 +60,10 @@ export const defaultReaderSources: ReaderSources = {
   queryNovel: async (nid) =>
     first(await DbUtils.instance.queryItems(new NovelDetailModel(), { key: 'novel_id', value: nid })),
   requestNovelDetail: (nid) => requestOrNull('reader book', () => NovelApi.requestNovelDetail(nid)),
-  insertNovel: (m) => DbUtils.instance.insertItem(m),
-  updateNovel: async (m) => (await DbUtils.instance.updateItem(m, m.novelId ?? '0')) > 0,
+  // A new record takes the shelf's membership, so no older flag gets stored.
+  insertNovel: (m) => ShelfState.to.writeRecord(m, () => DbUtils.instance.insertItem(m)),
+  // The position's columns only: the row's shelf flag belongs to the shelf's owner.
+  updateNovel: (m) => BookRackDb.writeReadingPosition(m),
 
   queryArticle: async (cid) =>
     first(await DbUtils.instance.queryItems(new ReaderArticleModel(), { key: 'chapter_id', value: cid })),
@@ -114,7 +117,8 @@ export const defaultReaderSources: ReaderSources = {
   showNotes: (title, content) => DialogUtil.showDefaultInfoBottomDialog(title, content, { height: 400 }),
   confirm: async (text) => (await DialogUtil.showDefaultDialog(text)) === true,
 
-  hasShelfRow: async (nid) => (await BookRackDb.queryBookRackWithId(nid)).length > 0,
+  isInShelf: (nid) => ShelfState.to.isInShelf(nid),
+  listenShelf: (fn) => ShelfState.to.listen(fn),
   // The shelf toggle shared with the detail page; it rebuilds this reader, found by its page tag.
   toggleShelf: (record, pageTag) => BookMixin.onAddShelf(ReaderController, record, pageTag),
   refreshBookrack: () => {

@@ -16,6 +16,8 @@ export class TagDetailController extends Controller {
   hotNovels: NovelModel[] = [];
   recNovels: NovelModel[] = [];
   interestTags: TagListModel[] = [];
+  /** The last load failed (what an earlier one brought stays shown). */
+  failed = false;
 
   constructor(
     readonly tagId: string,
@@ -30,7 +32,12 @@ export class TagDetailController extends Controller {
 
   async initData(): Promise<void> {
     const detail = await this.sources.requestTagDetail(this.tagId);
-    if (detail == null || this.closed) return;
+    if (this.closed) return;
+    this.failed = detail == null;
+    if (detail == null) {
+      this.update(['REFRESH_PAGE']);
+      return;
+    }
     this.tagDetail = detail;
     this.hotNovels = detail.hot ?? [];
     this.recNovels = detail.rec ?? [];

@@ -15,6 +15,7 @@ import { openNovel } from '@/pages/common/book_rows/book_row_parts';
 import { RankBookWidget } from '@/pages/common/book_rows/rank_book_widget';
 import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
 import { requestOrNull } from '@/common/utils/request_or_null';
+import { ExceptionPageWidget } from '@/common/widgets/exception_page_widget';
 import { ModelTitleWidget } from '@/pages/common/widget/model_title_widget';
 import { TagDetailController, type TagDetailSources } from './tag_detail_controller';
 
@@ -230,7 +231,15 @@ export function TagDetailPage() {
         ],
       })}
       <GetBuilder controller={c} id="REFRESH_PAGE">
-        {() => <TagDetailView c={c} />}
+        {() =>
+          c.failed && !c.tagDetail ? (
+            <div style={{ flex: '1 1 0%', minHeight: 0 }}>
+              <ExceptionPageWidget isError onReload={() => void c.initData()} />
+            </div>
+          ) : (
+            <TagDetailView c={c} />
+          )
+        }
       </GetBuilder>
     </div>
   );

@@ -6,25 +6,31 @@ import { TextEditingController } from '@/common/components/text_editing_controll
 import { tr } from '@/common/i18n/translation';
 import { useCloseRoute } from '@/common/utils/dialog_util';
 import { h, sp, w } from '@/common/utils/screen_scaler';
-import { COMMENT_WORD_LIMIT, commentWordCount } from './comment_word_limit';
+import { COMMENT_WORD_LIMIT, commentWordCount, fitToWordLimit } from './comment_word_limit';
 
-export function CommentDialog({ onRelease }: { onRelease: (text: string) => void }) {
+export function CommentDialog({
+  text = '',
+  onChanged: changed,
+  onRelease,
+}: {
+  /** The text kept from an earlier sheet. */
+  text?: string;
+  onChanged?: (text: string) => void;
+  onRelease: (text: string) => void;
+}) {
   const close = useCloseRoute();
-  const [controller] = useState(() => new TextEditingController());
-  const accepted = useRef('');
-  const [count, setCount] = useState(0);
+  const [controller] = useState(() => new TextEditingController(text));
+  const accepted = useRef(text);
+  const [count, setCount] = useState(() => (text === '' ? 0 : commentWordCount(text)));
 
-  const onChanged = (text: string) => {
-    const n = commentWordCount(text);
-    if (n <= COMMENT_WORD_LIMIT) {
-      if (text !== accepted.current) {
-        accepted.current = text;
-        setCount(n);
-      }
-      return;
-    }
-    // Over the limit: the whole change is undone, a paste included.
-    controller.text = accepted.current;
+  const onChanged = (typed: string) => {
+    // Over the limit, only the part of the change that fits is kept (a long paste is cut, not lost).
+    const next = fitToWordLimit(accepted.current, typed);
+    if (next !== typed) controller.text = next;
+    if (next === accepted.current) return;
+    accepted.current = next;
+    setCount(commentWordCount(next));
+    changed?.(next);
   };
 
   const release = () => {

@@ -13,7 +13,7 @@ const input = () => screen.getByTestId('comment-input') as HTMLTextAreaElement;
 const type = (text: string) => act(() => void fireEvent.change(input(), { target: { value: text } }));
 
 describe('the writing sheet', () => {
-  it('counts words, and undoes a change that passes 800 words as a whole', () => {
+  it('counts words, and keeps of a change that passes 800 words only what fits', () => {
     render(<CommentDialog onRelease={() => {}} />);
     expect(screen.getByTestId('comment-counter').textContent).toBe('0/800');
     type('a  b');
@@ -25,6 +25,20 @@ describe('the writing sheet', () => {
     expect(screen.getByTestId('comment-counter').textContent).toBe('800/800');
     type('');
     expect(screen.getByTestId('comment-counter').textContent).toBe('1/800');
+    // A paste of 10,000 characters keeps its first 800 words.
+    const paste = 'كلمة '.repeat(2000);
+    type(paste);
+    expect(input().value).toBe(paste.slice(0, 800 * 5 - 1));
+    expect(screen.getByTestId('comment-counter').textContent).toBe('800/800');
+  });
+
+  it('opens with the text kept from before and reports each accepted change', () => {
+    const changed = vi.fn();
+    render(<CommentDialog text="نص سابق" onChanged={changed} onRelease={() => {}} />);
+    expect(input().value).toBe('نص سابق');
+    expect(screen.getByTestId('comment-counter').textContent).toBe('2/800');
+    type('نص سابق و');
+    expect(changed).toHaveBeenLastCalledWith('نص سابق و');
   });
 
   it('an empty text is not released; blanks are, as typed', () => {

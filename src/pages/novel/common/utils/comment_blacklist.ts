@@ -1,10 +1,10 @@
-// Users whose comments this device no longer shows, kept in the key-value store.
+// Users whose comments a signed-in account no longer sees, kept in the key-value store per account.
 import { Storage } from '@/common/services/storage';
 
-const KEY = 'comment_blacklist';
+const PREFIX = 'comment_blacklist_';
 
-function read(): string[] {
-  const text = Storage.instance.getString(KEY);
+function read(account: string): string[] {
+  const text = Storage.instance.getString(PREFIX + account);
   if (!text) return [];
   try {
     const list: unknown = JSON.parse(text);
@@ -15,14 +15,17 @@ function read(): string[] {
 }
 
 export class CommentBlacklist {
-  static has(uid: string | undefined): boolean {
-    return !!uid && read().includes(uid);
+  /** The writers `account` hid; none without an account. */
+  static of(account: string | undefined): ReadonlySet<string> {
+    return new Set(account ? read(account) : []);
   }
 
-  static async add(uid: string | undefined): Promise<void> {
-    if (!uid) return;
-    const list = read();
-    if (list.includes(uid)) return;
-    await Storage.instance.setString(KEY, JSON.stringify([...list, uid]));
+  /** False when nothing was kept: no account to keep it for, or no writer. */
+  static async add(account: string | undefined, uid: string | undefined): Promise<boolean> {
+    if (!account || !uid) return false;
+    const list = read(account);
+    if (!list.includes(uid))
+      await Storage.instance.setString(PREFIX + account, JSON.stringify([...list, uid]));
+    return true;
   }
 }

@@ -3,7 +3,13 @@ import { initTranslations, tr } from '@/common/i18n/translation';
 import { ReplyModel } from '@/common/models/reply_model';
 import { Controller, Get, resetGet } from '@/framework';
 import { CommentActions, ReplyType, replyItemId } from './comment_mixin';
-import type { CommentOperateActions, CommentSources } from './comment_sources';
+import { CommentDrafts } from './comment_drafts';
+import {
+  NOT_SENT,
+  type CommentOperateActions,
+  type CommentSources,
+  type WriteSheetOptions,
+} from './comment_sources';
 
 /** A page controller that records what it was told. */
 class Host extends Controller {
@@ -33,6 +39,8 @@ function fake({
   confirmed = true,
   serviceOk = true,
   pages = {} as Record<number, ReplyModel[] | null>,
+  /** What the reader does in the writing sheet; by default releases `written`. */
+  sheetTyped = ((o) => o.onRelease(written)) as (o: WriteSheetOptions) => void,
 } = {}) {
   const log: string[] = [];
   let offered: Pick[] = [];
@@ -58,10 +66,11 @@ function fake({
       log.push(`list ${cid} ${page} ${o.module} ${o.pid}`);
       return page in pages ? pages[page] : [];
     },
-    openWriteSheet: (onRelease) => {
-      log.push('write sheet');
-      onRelease(written);
+    openWriteSheet: (o) => {
+      log.push(o.text === '' ? 'write sheet' : `write sheet holding ${o.text}`);
+      sheetTyped(o);
     },
+    drafts: new CommentDrafts(),
     openOperateSheet: (own, actions) => {
       log.push(`operate sheet own=${own}`);
       offered = (Object.keys(actions) as Pick[]).filter((k) => {
@@ -88,7 +97,9 @@ function fake({
     openRoute: (async (name: string, args: unknown) => {
       log.push(`open ${name} ${JSON.stringify(args)}`);
     }) as CommentSources['openRoute'],
-    addToBlacklist: async (uid) => void log.push(`blacklist ${uid}`),
+    addToBlacklist: async (uid) => (log.push(`blacklist ${uid}`), true),
+    blockedUsers: () => new Set(),
+    watchBlockedUsers: () => () => {},
   };
   return { s, log, offered: () => offered };
 }
@@ -171,12 +182,72 @@ describe('comment actions', () => {
     expect(host.added).toBe(2);
   });
 
+  it('a comment whose request failed says so, and keeps its text', async () => {
+    const f = setup({ written: 'نص' });
+    f.s.addComment = async () => NOT_SENT;
+    const write = () => f.actions.onClickWriteComment(Host, { cid: '5', type: ReplyType.novel });
+    await write();
+    await settle();
+    expect(f.log.filter((l) => l.startsWith('toast'))).toEqual([`toast ${tr('comment_not_sent')}`]);
+    await write();
+    expect(f.log).toContain('write sheet holding نص');
+    expect(f.host.added).toBe(0);
+  });
+
   it('a refused comment shows nothing and calls no host', async () => {
     const { actions, log, host } = setup({ serviceOk: false });
     await actions.onClickWriteComment(Host, { cid: '5', type: ReplyType.novel, pageTag: 'p1' });
     await settle();
     expect(log.some((l) => l.startsWith('toast'))).toBe(false);
     expect(host.added).toBe(0);
+  });
+
+  it('a refused comment opens again with its text, for the same book or reply only, until it is accepted', async () => {
+    const f = setup({ serviceOk: false, written: 'نص طويل' });
+    const write = (parent?: ReplyModel) =>
+      f.actions.onClickWriteComment(Host, {
+        cid: '5',
+        type: ReplyType.novel,
+        pageTag: 'p1',
+        parentReply: parent,
+      });
+    await write();
+    await settle();
+    await write();
+    await write(new ReplyModel({ replay_id: '44' }));
+    await settle();
+    expect(f.log.filter((l) => l.startsWith('write sheet'))).toEqual([
+      'write sheet',
+      'write sheet holding نص طويل',
+      'write sheet',
+    ]);
+    f.s.addComment = async () => new ReplyModel({ replay_id: '901' });
+    await write();
+    await settle();
+    expect(f.host.added).toBe(1);
+    await write();
+    expect(f.log.filter((l) => l.startsWith('write sheet')).slice(-1)).toEqual(['write sheet']);
+  });
+
+  it('text typed and left in a closed sheet is there the next time; a change while sending is kept', async () => {
+    let send: (ok: boolean) => void = () => {};
+    let sheet: WriteSheetOptions | undefined;
+    const f = setup({ sheetTyped: (o) => void (sheet = o) });
+    f.s.addComment = () => new Promise((r) => (send = (ok) => r(ok ? new ReplyModel() : null)));
+    const write = () => f.actions.onClickWriteComment(Host, { cid: '5', type: ReplyType.novel });
+    await write();
+    sheet!.onChanged('مسودة');
+    await write();
+    expect(sheet!.text).toBe('مسودة');
+    sheet!.onRelease('مسودة');
+    await settle();
+    // Opened again and changed while the first text was being sent: the new text stays.
+    await write();
+    sheet!.onChanged('مسودة ثانية');
+    send(true);
+    await settle();
+    await write();
+    expect(sheet!.text).toBe('مسودة ثانية');
   });
 
   it('two likes send two requests and flip the state twice', async () => {

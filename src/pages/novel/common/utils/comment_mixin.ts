@@ -6,7 +6,8 @@ import { Routes } from '@/common/routers/app_routes';
 import { ConstantUtil } from '@/common/utils/constant_util';
 import { Get, type Controller, type Ctor } from '@/framework';
 import { tr } from '@/common/i18n/translation';
-import type { CommentSources } from './comment_sources';
+import { draftKey } from './comment_drafts';
+import { type CommentSources, NOT_SENT } from './comment_sources';
 
 /** What the comments are about; picks the request's module. */
 export enum ReplyType {
@@ -65,11 +66,23 @@ export function CommentMixin<B extends AnyCtor>(Base: B) {
     async onClickWriteComment<T extends Controller>(host: Ctor<T>, o: WriteCommentOptions): Promise<void> {
       const s = this.commentSources;
       if (!(await s.checkIsLogin())) return;
-      s.openWriteSheet(async (text) => {
-        const added = await s.addComment(o.cid, text, moduleOf(o.type), o.parentReply?.replay_id ?? '0');
-        if (!added) return;
-        s.toast(tr('comment_success'));
-        (this.commentHost(host, o.pageTag) as CommentHost | undefined)?.onAddCommentSuccess?.();
+      const module = moduleOf(o.type);
+      const rid = o.parentReply?.replay_id ?? '0';
+      const key = draftKey(module, o.cid, rid);
+      s.openWriteSheet({
+        text: s.drafts.get(key),
+        onChanged: (text) => s.drafts.set(key, text),
+        onRelease: async (text) => {
+          // Kept until the service takes it: a refused or failed comment opens again as it was.
+          s.drafts.set(key, text);
+          const added = await s.addComment(o.cid, text, module, rid);
+          // A refusal is told by the service's own message; a request that failed has none.
+          if (added === NOT_SENT) s.toast(tr('comment_not_sent'));
+          if (!added || added === NOT_SENT) return;
+          s.drafts.accepted(key, text);
+          s.toast(tr('comment_success'));
+          (this.commentHost(host, o.pageTag) as CommentHost | undefined)?.onAddCommentSuccess?.();
+        },
       });
     }
 
@@ -95,7 +108,7 @@ export function CommentMixin<B extends AnyCtor>(Base: B) {
         },
         addBlack: async () => {
           s.closeSheet();
-          await s.addToBlacklist(reply.replay_uid);
+          if (!(await s.addToBlacklist(reply.replay_uid))) return;
           s.toast(tr('comment_add_black_order_success'));
           this.updateHost(host, o.pageTag, [REPLY_LIST]);
         },

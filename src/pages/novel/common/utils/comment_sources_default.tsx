@@ -10,7 +10,8 @@ import { CommentDialog } from '../dialog/comment_dialog';
 import { CommentOperateDialog } from '../dialog/comment_operate_dialog';
 import { ComplaintAuthorOrNovelDialog } from '../dialog/complaint_author_or_novel_dialog';
 import { CommentBlacklist } from './comment_blacklist';
-import type { CommentSources } from './comment_sources';
+import { CommentDrafts } from './comment_drafts';
+import { type CommentSources, NOT_SENT } from './comment_sources';
 
 /** A request that could not be made at all counts as no result; the request layer has reported it. */
 async function orNull<T>(where: string, run: () => Promise<T | null>): Promise<T | null> {
@@ -26,22 +27,41 @@ function sheet(view: React.ReactNode): void {
   void DialogUtil.showBottomDialog(view);
 }
 
+/** The signed-in account's id as known now; undefined signed out or before the profile came. */
+function accountNow(): string | undefined {
+  const user = Get.tryFind(UserService);
+  const id = user?.isLogin ? user.profile.value.user_id : undefined;
+  return id === undefined || id === null ? undefined : String(id);
+}
+
+async function userId(): Promise<string> {
+  const user = UserService.to;
+  // A start without a cached profile has not fetched it yet.
+  if (user.profile.value.user_id === undefined)
+    await user.getProfile().catch((e: unknown) => Log.error('profile', e));
+  const id = user.profile.value.user_id;
+  return id === undefined || id === null ? '' : String(id);
+}
+
+const drafts = new CommentDrafts();
+
 export const defaultCommentSources: CommentSources = {
   checkIsLogin: () => UserService.to.checkIsLogin(),
-  userId: async () => {
-    const user = UserService.to;
-    // A start without a cached profile has not fetched it yet.
-    if (user.profile.value.user_id === undefined)
-      await user.getProfile().catch((e: unknown) => Log.error('profile', e));
-    const id = user.profile.value.user_id;
-    return id === undefined || id === null ? '' : String(id);
+  userId,
+  addComment: async (cid, content, module, rid) => {
+    try {
+      const { comment, sent } = await CommentApi.sendComment(cid, content, module, rid);
+      return sent ? comment : NOT_SENT;
+    } catch (err) {
+      Log.error('comment add', err);
+      return NOT_SENT;
+    }
   },
-  addComment: (cid, content, module, rid) =>
-    orNull('comment add', () => CommentApi.addComment(cid, content, module, rid)),
   deleteComment: (id) => orNull('comment delete', () => CommentApi.deleteComment(id)),
   likeComment: (id) => orNull('comment like', () => CommentApi.likeOrCancelLikeComment(id)),
   replyList: (cid, page, o) => orNull('comment list', () => CommentApi.requestReplyList(cid, page, o)),
-  openWriteSheet: (onRelease) => sheet(<CommentDialog onRelease={onRelease} />),
+  openWriteSheet: (o) => sheet(<CommentDialog {...o} />),
+  drafts,
   openOperateSheet: (own, actions) => sheet(<CommentOperateDialog own={own} {...actions} />),
   openReportSheet: (actions) => sheet(<ComplaintAuthorOrNovelDialog {...actions} />),
   closeSheet: () => Get.back(),
@@ -49,5 +69,14 @@ export const defaultCommentSources: CommentSources = {
   copy: (text) => Get.find(ClipboardPort).write(text),
   toast: (text) => CustomToast.showSuccessToast(text),
   openRoute: (...a) => AppRoutes.to(...a),
-  addToBlacklist: (uid) => CommentBlacklist.add(uid),
+  addToBlacklist: async (uid) => CommentBlacklist.add((await userId()) || undefined, uid),
+  blockedUsers: () => CommentBlacklist.of(accountNow()),
+  watchBlockedUsers: (listener) => {
+    const user = Get.tryFind(UserService);
+    if (!user) return () => {};
+    // Whose list it is shows only with the profile: a start without one asks for it.
+    if (user.isLogin && user.profile.value.user_id === undefined)
+      void user.getProfile().catch((e: unknown) => Log.warn('profile', e));
+    return user.profile.subscribe(listener);
+  },
 };

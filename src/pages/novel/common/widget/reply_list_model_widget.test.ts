@@ -3,7 +3,7 @@ import { initTranslations, tr } from '@/common/i18n/translation';
 import { Get } from '@/framework';
 import { Storage } from '@/common/services/storage';
 import { FakeKeyValueStore } from '@/platform/preferences/fake';
-import { commentWordCount } from '../dialog/comment_word_limit';
+import { commentWordCount, fitToWordLimit } from '../dialog/comment_word_limit';
 import { CommentBlacklist } from '../utils/comment_blacklist';
 import { expandText, replyDate } from './reply_list_model_widget';
 
@@ -29,6 +29,29 @@ describe('comment rows', () => {
 });
 
 describe('comment word count', () => {
+  const words = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `w${i + from}`).join(' ');
+  it.each<[string, string, string, string]>([
+    ['within the limit, as typed', words(3), `${words(3)}  x`, `${words(3)}  x`],
+    ['one word over: the typed word is dropped', words(800), `${words(800)} x`, words(800)],
+    ['a long paste into an empty box keeps its first 800 words', '', words(2000), words(800)],
+    [
+      'a paste in the middle keeps the text around it',
+      `${words(2)} | ${words(2, 2)}`,
+      `${words(2)} ${words(1000, 10)}| ${words(2, 2)}`,
+      `${words(2)} ${words(796, 10)}| ${words(2, 2)}`,
+    ],
+    [
+      'a word pasted in two is left out whole',
+      words(799),
+      `${words(799)} abcdef ghi`,
+      `${words(799)} abcdef`,
+    ],
+  ])('%s', (_n, before, typed, kept) => {
+    const out = fitToWordLimit(before, typed);
+    expect(out).toBe(kept);
+    expect(commentWordCount(out)).toBeLessThanOrEqual(800);
+  });
+
   it.each([
     ['', 1],
     ['   ', 1],
@@ -46,20 +69,22 @@ describe('comment blacklist', () => {
     await Storage.instance.init(new FakeKeyValueStore());
   });
 
-  it('keeps the users added, once each, and ignores a missing id', async () => {
-    await CommentBlacklist.add('30');
-    await CommentBlacklist.add('30');
-    await CommentBlacklist.add(undefined);
-    expect(Storage.instance.getString('comment_blacklist')).toBe('["30"]');
-    expect([CommentBlacklist.has('30'), CommentBlacklist.has('31'), CommentBlacklist.has(undefined)]).toEqual(
-      [true, false, false],
-    );
+  it('keeps the writers each account hid apart, once each; nothing without an account or a writer', async () => {
+    expect(await CommentBlacklist.add('12', '30')).toBe(true);
+    expect(await CommentBlacklist.add('12', '30')).toBe(true);
+    expect(await CommentBlacklist.add('12', undefined)).toBe(false);
+    expect(await CommentBlacklist.add(undefined, '31')).toBe(false);
+    await CommentBlacklist.add('13', '31');
+    expect(Storage.instance.getString('comment_blacklist_12')).toBe('["30"]');
+    expect([...CommentBlacklist.of('12')]).toEqual(['30']);
+    expect([...CommentBlacklist.of('13')]).toEqual(['31']);
+    expect([...CommentBlacklist.of(undefined)]).toEqual([]);
   });
 
   it('an unreadable stored list counts as empty and is replaced on the next add', async () => {
-    await Storage.instance.setString('comment_blacklist', '{oops');
-    expect(CommentBlacklist.has('30')).toBe(false);
-    await CommentBlacklist.add('30');
-    expect(CommentBlacklist.has('30')).toBe(true);
+    await Storage.instance.setString('comment_blacklist_12', '{oops');
+    expect(CommentBlacklist.of('12').has('30')).toBe(false);
+    await CommentBlacklist.add('12', '30');
+    expect(CommentBlacklist.of('12').has('30')).toBe(true);
   });
 });

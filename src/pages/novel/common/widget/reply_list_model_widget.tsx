@@ -1,5 +1,14 @@
 // The comments of one page: each row with its writer, text, date, likes and the replies under it.
-import { type MouseEvent, type ReactNode, useRef, useState } from 'react';
+import {
+  type MouseEvent,
+  type ReactNode,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { DashedLine } from '@/common/components/dashed_line';
 import { ImageWidget, ImageWidgetType } from '@/common/components/image_widget';
 import { useLongPress } from '@/common/extension/ex_widget';
@@ -9,7 +18,7 @@ import { AppColors } from '@/common/style/app_colors';
 import { DateUtil } from '@/common/utils/date_util';
 import { h, sp } from '@/common/utils/screen_scaler';
 import { Get, GetBuilder, type Controller, type Ctor } from '@/framework';
-import { CommentBlacklist } from '../utils/comment_blacklist';
+import { AppErrorWidget } from '@/common/widgets/app_error_widget';
 import { CommentActions, REPLY_LIST, type ReplyType, countOf, replyItemId } from '../utils/comment_mixin';
 import type { CommentSources } from '../utils/comment_sources';
 import { defaultCommentSources } from '../utils/comment_sources_default';
@@ -23,6 +32,9 @@ export interface ReplyListModelWidgetProps<T extends Controller> {
   /** The page controller type the list belongs to. */
   host: Ctor<T>;
   sources?: CommentSources;
+  /** Whether the first page could not be had (read on each rebuild): with no comments, the failure shows. */
+  failed?: () => boolean;
+  onReload?: () => void;
 }
 
 /** "yyyy-MM-dd" of the comment's time; a time in another form shows as it came. */
@@ -41,17 +53,30 @@ export function expandText(loaded: number, count: number): string {
   return `${tr('novel_detail_down')}${count}${tr('comment_reply')}`;
 }
 
-const visible = (list: ReplyModel[]) => list.filter((r) => !CommentBlacklist.has(r.replay_uid));
+/** Comments of writers the reader did not hide. */
+const visible = (list: readonly ReplyModel[], blocked: ReadonlySet<string>) =>
+  blocked.size === 0 ? list : list.filter((r) => !blocked.has(r.replay_uid ?? ''));
+
+/** Rows per block: a block far out of view is replaced by a gap of its height, so long lists stay small. */
+const BLOCK_ROWS = 20;
 
 export function ReplyListModelWidget<T extends Controller>(p: ReplyListModelWidgetProps<T>) {
-  const [actions] = useState(() => new CommentActions(p.sources ?? defaultCommentSources));
+  const sources = p.sources ?? defaultCommentSources;
+  const [actions] = useState(() => new CommentActions(sources));
   const host = Get.find(p.host, p.pageTag ?? undefined);
+  const [, accountChanged] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => sources.watchBlockedUsers(accountChanged), [sources]);
   return (
     <GetBuilder controller={host} id={REPLY_LIST}>
       {() => {
-        const rows = visible(p.list);
+        const blocked = sources.blockedUsers();
+        const rows = visible(p.list, blocked);
         if (rows.length === 0)
-          return (
+          return p.failed?.() ? (
+            <div data-testid="reply-list-failed" style={{ margin: '30px 0' }}>
+              <AppErrorWidget onReload={p.onReload} />
+            </div>
+          ) : (
             <div
               data-testid="reply-list-empty"
               style={{ display: 'flex', justifyContent: 'center', margin: '30px 0' }}
@@ -63,25 +88,152 @@ export function ReplyListModelWidget<T extends Controller>(p: ReplyListModelWidg
               />
             </div>
           );
-        return (
-          <div data-testid="reply-list">
-            {rows.map((r, i) => (
-              <div key={r.replay_id ?? i}>
-                {i > 0 && <DashedLine color={AppColors.outline} height={0.3} />}
-                <GetBuilder controller={host} id={replyItemId(r)}>
-                  {() => <ReplyRow {...p} actions={actions} reply={r} />}
-                </GetBuilder>
-              </div>
-            ))}
-          </div>
-        );
+        const shared: SharedRowProps<T> = {
+          host: p.host,
+          cid: p.cid,
+          type: p.type,
+          pageTag: p.pageTag,
+          actions,
+          blocked,
+          blockedKey: [...blocked].join(','),
+        };
+        return <ReplyBlocks rows={rows} shared={shared} />;
       }}
     </GetBuilder>
   );
 }
 
-type RowProps<T extends Controller> = ReplyListModelWidgetProps<T> & {
+/** What every row of one list shares; `blockedKey` names the hidden writers for the memo checks. */
+interface SharedRowProps<T extends Controller> {
+  host: Ctor<T>;
+  cid: string;
+  type: ReplyType;
+  pageTag?: string | null;
   actions: CommentActions;
+  blocked: ReadonlySet<string>;
+  blockedKey: string;
+}
+
+const sameShared = <T extends Controller>(a: SharedRowProps<T>, b: SharedRowProps<T>) =>
+  a.host === b.host &&
+  a.cid === b.cid &&
+  a.type === b.type &&
+  a.pageTag === b.pageTag &&
+  a.actions === b.actions &&
+  a.blockedKey === b.blockedKey;
+
+/** The nearest ancestor that scrolls: the blocks are shown while near its visible part. */
+function scrollParent(el: HTMLElement | null): HTMLElement | null {
+  for (let e = el?.parentElement ?? null; e; e = e.parentElement) {
+    const y = getComputedStyle(e).overflowY;
+    if (y === 'auto' || y === 'scroll') return e;
+  }
+  return null;
+}
+
+function ReplyBlocks<T extends Controller>({
+  rows,
+  shared,
+}: {
+  rows: readonly ReplyModel[];
+  shared: SharedRowProps<T>;
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  const [root, setRoot] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => setRoot(scrollParent(list.current)), []);
+  const blocks: ReplyModel[][] = [];
+  for (let i = 0; i < rows.length; i += BLOCK_ROWS) blocks.push(rows.slice(i, i + BLOCK_ROWS));
+  return (
+    <div ref={list} data-testid="reply-list">
+      {blocks.map((b, i) => (
+        <ReplyBlock key={i} first={i === 0} rows={b} shared={shared} root={root} />
+      ))}
+    </div>
+  );
+}
+
+interface BlockProps<T extends Controller> {
+  first: boolean;
+  rows: ReplyModel[];
+  shared: SharedRowProps<T>;
+  root: HTMLElement | null;
+}
+
+const ReplyBlock = memo(
+  function ReplyBlock<T extends Controller>({ first, rows, shared, root }: BlockProps<T>) {
+    const el = useRef<HTMLDivElement>(null);
+    const [near, setNear] = useState(true);
+    const height = useRef(0);
+    useEffect(() => {
+      const node = el.current;
+      if (!node || !root || typeof IntersectionObserver === 'undefined') return;
+      // Two screens above and below stay built, so a fling finds its rows ready.
+      const io = new IntersectionObserver(
+        (e) => {
+          const last = e[e.length - 1];
+          // A hidden tab measures nothing: its rows stay as they were, ready when it shows again.
+          if (last.isIntersecting || last.boundingClientRect.height > 0) setNear(last.isIntersecting);
+        },
+        {
+          root,
+          rootMargin: '200% 0px',
+        },
+      );
+      io.observe(node);
+      const ro =
+        typeof ResizeObserver === 'undefined'
+          ? undefined
+          : new ResizeObserver(() => {
+              // A hidden tab measures 0: the height last seen is kept.
+              if (node.dataset.gap === undefined && node.offsetHeight > 0) height.current = node.offsetHeight;
+            });
+      ro?.observe(node);
+      return () => {
+        io.disconnect();
+        ro?.disconnect();
+      };
+    }, [root]);
+    if (!near && height.current > 0)
+      return <div ref={el} data-gap="" data-testid="reply-block-gap" style={{ height: height.current }} />;
+    return (
+      <div ref={el}>
+        {rows.map((r, i) => (
+          <ReplyItem key={r.replay_id ?? i} reply={r} divider={!first || i > 0} shared={shared} />
+        ))}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.first === b.first &&
+    a.root === b.root &&
+    sameShared(a.shared, b.shared) &&
+    a.rows.length === b.rows.length &&
+    a.rows.every((r, i) => r === b.rows[i]),
+) as <T extends Controller>(p: BlockProps<T>) => ReactNode;
+
+interface ItemProps<T extends Controller> {
+  reply: ReplyModel;
+  divider: boolean;
+  shared: SharedRowProps<T>;
+}
+
+/** One comment; built again only when its own update id is sent or the comment itself changed. */
+const ReplyItem = memo(
+  function ReplyItem<T extends Controller>({ reply, divider, shared }: ItemProps<T>) {
+    const host = Get.find(shared.host, shared.pageTag ?? undefined);
+    return (
+      <div>
+        {divider && <DashedLine color={AppColors.outline} height={0.3} />}
+        <GetBuilder controller={host} id={replyItemId(reply)}>
+          {() => <ReplyRow {...shared} reply={reply} />}
+        </GetBuilder>
+      </div>
+    );
+  },
+  (a, b) => a.reply === b.reply && a.divider === b.divider && sameShared(a.shared, b.shared),
+) as <T extends Controller>(p: ItemProps<T>) => ReactNode;
+
+type RowProps<T extends Controller> = SharedRowProps<T> & {
   reply: ReplyModel;
   parent?: ReplyModel;
 };
@@ -253,7 +405,7 @@ function ReplyRow<T extends Controller>(p: RowProps<T>) {
       </div>
       {!child && (loaded > 0 || count > 0) && (
         <div style={{ paddingInlineStart: 15 + avatar + 8, paddingInlineEnd: 15 }}>
-          {visible(reply.childReplies).map((c, i) => (
+          {visible(reply.childReplies, p.blocked).map((c, i) => (
             <GetBuilder
               key={c.replay_id ?? i}
               controller={Get.find(p.host, p.pageTag ?? undefined)}

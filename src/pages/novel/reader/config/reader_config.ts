@@ -1,4 +1,5 @@
 import { Storage } from '@/common/services/storage';
+import { Get } from '@/framework';
 
 /** Key-value entry holding the reader settings. */
 export const READER_CONFIG_KEY = 'reader_config_common';
@@ -107,10 +108,12 @@ export class ReaderThemeModel {
   catalogueBgColor = THEME_TABLE[0][6];
 }
 
-/** The reader settings for the whole run. */
-export class ReaderConfig {
-  private static single: ReaderConfig | undefined;
+/** The values bgType and pageType take. */
+export const BG_TYPE = { paper: 0, night: 5 } as const;
+export const PAGE_MODE = { paged: 0, scrolled: 1 } as const;
 
+/** The reader settings for the whole run, registered in the locator at start-up. */
+export class ReaderConfig {
   private commonValue: ReaderCommonModel | undefined;
   private themeValue: ReaderThemeModel | undefined;
 
@@ -129,13 +132,26 @@ export class ReaderConfig {
     return this.themeValue!;
   }
 
-  static get instance(): ReaderConfig {
-    return (ReaderConfig.single ??= new ReaderConfig());
+  /** Whether the text is turned page by page (any other mode scrolls). */
+  get paged(): boolean {
+    return this.common.pageType === PAGE_MODE.paged;
   }
 
-  /** Loads the settings and the theme. Nothing in it waits, so both are set when the call returns. */
+  static get instance(): ReaderConfig {
+    return Get.find(ReaderConfig);
+  }
+
+  /** Puts a fresh, unloaded settings object in the locator for the run. */
+  static register(): ReaderConfig {
+    return Get.put(new ReaderConfig(), { permanent: true });
+  }
+
+  /**
+   * Loads the settings and the theme (registering the object first when start-up has not). Nothing
+   * in it waits, so both are set when the call returns.
+   */
   static init(): Promise<void> {
-    ReaderConfig.instance.load();
+    (Get.tryFind(ReaderConfig) ?? ReaderConfig.register()).load();
     return Promise.resolve();
   }
 
@@ -166,8 +182,8 @@ export class ReaderConfig {
     ] = row;
   }
 
-  /** Test helper: forget the instance. */
+  /** Test helper: a fresh, unloaded settings object in place of the registered one. */
   static reset(): void {
-    ReaderConfig.single = undefined;
+    ReaderConfig.register();
   }
 }

@@ -1,12 +1,12 @@
 // The menu's arithmetic and its changes to the settings record, apart from the view so both can be
 // checked on their own.
 import type { ReaderChapterModel } from '@/common/models/reader_volume_model';
-import { ReaderConfig } from '../config/reader_config';
+import { BG_TYPE, ReaderConfig } from '../config/reader_config';
 
 export const FONT_MIN = 16;
 export const FONT_MAX = 28;
 /** The night background. */
-export const NIGHT_BG = 5;
+export const NIGHT_BG = BG_TYPE.night;
 
 /** Index of the first entry with the chapter's order; 0 when none has it (or there is no chapter). */
 export function indexByOrder(list: readonly ReaderChapterModel[], order: string | undefined): number {
@@ -53,7 +53,7 @@ export function chooseBackground(i: number): boolean {
 export function toggleNight(): boolean {
   const config = ReaderConfig.instance;
   const night = config.common.bgType !== NIGHT_BG;
-  config.common.bgType = night ? NIGHT_BG : 0;
+  config.common.bgType = night ? BG_TYPE.night : BG_TYPE.paper;
   config.reloadTheme();
   return night;
 }

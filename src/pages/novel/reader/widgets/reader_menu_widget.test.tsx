@@ -136,4 +136,12 @@ describe('reader menu', () => {
     act(() => void vi.advanceTimersByTime(1));
     expect(p.hideMenu).toHaveBeenCalledTimes(1);
   });
+
+  it('a menu opened before the shelf flag is known shows it once it is', async () => {
+    menu(chapters(3));
+    expect(screen.getByTestId('reader-menu-shelf-off')).toBeTruthy();
+    c.getAddBookrackState = async () => true;
+    await act(() => c.reloadSetup());
+    expect(screen.getByTestId('reader-menu-shelf-on')).toBeTruthy();
+  });
 });

@@ -7,32 +7,43 @@ import { AppColors } from '@/common/style/app_colors';
 import { currentTheme } from '@/common/style/app_theme';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { assetUrl } from '@/assets/images';
-import { cssColor, ReaderConfig } from '../config/reader_config';
-import { READER_HEADER_HEIGHT } from '../reader_controller';
-import { NIGHT_BG } from '../utils/menu_rules';
+import { Get } from '@/framework';
+import { BG_TYPE, cssColor, ReaderConfig } from '../config/reader_config';
+import { READER_HEADER_HEIGHT, ReaderController } from '../reader_controller';
+import { failedChapterId } from '../reader_loading';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
-/** The page background: the theme colour, with the paper picture on background 0. */
+/**
+ * The page background: the theme colour, with the paper picture on the paper background, scaled to
+ * cover the window or (`stretch`) stretched to its width and height.
+ */
 export function ReaderBackground({ stretch = false }: { stretch?: boolean }) {
   const { common, theme } = ReaderConfig.instance;
-  const paper = common.bgType === 0 ? assetUrl('assets/images/reader_background.png') : undefined;
+  const paper = common.bgType === BG_TYPE.paper ? assetUrl('assets/images/reader_background.png') : undefined;
   return (
     <div style={{ ...fill, background: cssColor(theme.pageBgColor) }}>
-      {paper && (
-        <img
-          src={paper}
-          alt=""
-          draggable={false}
-          style={{
-            ...fill,
-            width: '100%',
-            height: '100%',
-            objectFit: stretch ? 'fill' : 'cover',
-            pointerEvents: 'none',
-          }}
-        />
-      )}
+      {paper &&
+        (stretch ? (
+          // A drawing keeps its own proportions inside any box it is drawn in; an image element of a
+          // drawing told not to keep them is stretched whatever the picture is.
+          <svg
+            data-testid="reader-paper"
+            aria-hidden="true"
+            viewBox="0 0 100 100"
+            preserveAspectRatio="none"
+            style={{ ...fill, width: '100%', height: '100%', pointerEvents: 'none' }}
+          >
+            <image href={paper} width="100" height="100" preserveAspectRatio="none" />
+          </svg>
+        ) : (
+          <img
+            src={paper}
+            alt=""
+            draggable={false}
+            style={{ ...fill, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }}
+          />
+        ))}
     </div>
   );
 }
@@ -223,7 +234,7 @@ export function ReaderViewBottomWidget({
   const { theme, common } = ReaderConfig.instance;
   const paid = article.chapterIspay === '1' && article.isSub === 0;
   // Black is lost on the night panel; there the count takes the menu's text colour.
-  const countColor = common.bgType === NIGHT_BG ? cssColor(theme.menuTextColor) : '#000';
+  const countColor = common.bgType === BG_TYPE.night ? cssColor(theme.menuTextColor) : '#000';
   const primary = currentTheme().colorScheme.primary;
   const button: CSSProperties = {
     height: 40,
@@ -293,6 +304,57 @@ export function ReaderViewBottomWidget({
           </button>
         </>
       )}
+    </div>
+  );
+}
+
+/**
+ * On the page that stands for a chapter that could not be loaded: says so, with a control that asks
+ * for the chapter again. Nothing on any other page (an empty chapter shows as an empty page).
+ */
+export function ReaderFailureNotice({ pageTag, article }: { pageTag: string; article: ReaderArticleModel }) {
+  const { theme } = ReaderConfig.instance;
+  if (failedChapterId(article) === undefined) return null;
+  const primary = currentTheme().colorScheme.primary;
+  return (
+    <div
+      data-testid="reader-failure"
+      data-reader-no-turn=""
+      style={{
+        ...fill,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 20,
+        padding: '0 30px',
+        boxSizing: 'border-box',
+        pointerEvents: 'none',
+      }}
+    >
+      <div style={{ color: cssColor(theme.pageTextColor), fontSize: 16, textAlign: 'center' }}>
+        {tr('reader_chapter_failed')}
+      </div>
+      <button
+        type="button"
+        data-testid="reader-failure-retry"
+        onClick={() => void Get.find(ReaderController, pageTag).retryChapter(article)}
+        style={{
+          pointerEvents: 'auto',
+          height: 40,
+          minWidth: 140,
+          padding: '0 24px',
+          borderRadius: 6,
+          border: 'none',
+          background: primary,
+          color: currentTheme().colorScheme.onPrimary,
+          fontSize: 14,
+          fontWeight: 700,
+          cursor: 'pointer',
+        }}
+      >
+        {tr('reader_chapter_retry')}
+      </button>
     </div>
   );
 }

@@ -13,7 +13,7 @@ import {
 import { drawnText, FIRST_PAGE_EXTRA, PAGE_TYPE } from '../utils/pagination';
 import { readerTextCss } from '../utils/reader_text_style';
 import { ReaderUtils } from '../utils/reader_utils';
-import { ReaderNovelCoverWidget, ReaderViewBottomWidget } from './reader_page_parts';
+import { ReaderFailureNotice, ReaderNovelCoverWidget, ReaderViewBottomWidget } from './reader_page_parts';
 
 /** Height of the pull indicators above and below the list. */
 export const PULL_HEIGHT = 60;
@@ -154,6 +154,7 @@ export const ReaderViewScrollWidget = memo(function ReaderViewScrollWidget({
           {text}
         </div>
       )}
+      {type === PAGE_TYPE.failure && <ReaderFailureNotice pageTag={pageTag} article={article} />}
       {locked && (
         <ReaderViewBottomWidget
           article={article}

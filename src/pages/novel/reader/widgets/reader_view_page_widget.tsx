@@ -13,6 +13,7 @@ import { drawnText, PAGE_TYPE } from '../utils/pagination';
 import { readerTextCss } from '../utils/reader_text_style';
 import {
   ReaderBackground,
+  ReaderFailureNotice,
   ReaderNovelCoverWidget,
   ReaderOverlayer,
   ReaderViewBottomWidget,
@@ -92,6 +93,7 @@ export const ReaderViewPageWidget = memo(function ReaderViewPageWidget({
         <PageText article={article} index={index} statusBarTop={statusBarTop} />
       )}
       {type !== PAGE_TYPE.cover && <ReaderOverlayer article={article} top={statusBarTop} />}
+      {type === PAGE_TYPE.failure && <ReaderFailureNotice pageTag={pageTag} article={article} />}
       {(type === PAGE_TYPE.login || type === PAGE_TYPE.pay) && (
         <ReaderViewBottomWidget
           article={article}

@@ -4,8 +4,6 @@ import { newDemoAccount, signInAs } from './helpers/demo';
 
 // Long journeys of a signed-in reader across pages: what one page shows must agree with the others.
 
-const SHOTS = '/tmp/journey2/shots';
-
 /** Collects page errors and console errors for the journey to assert none at the end. */
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -50,7 +48,7 @@ test('coins spent on a chapter fall on the my tab and the recharge page; message
   await expect(topPage(page)).not.toHaveAttribute('data-entering');
   await topPage(page).getByTestId('message-tabs').getByText('الرسائل').click();
   await expect(topPage(page).getByTestId('message-list').first()).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/messages.png` });
+  await page.screenshot({ path: test.info().outputPath('messages.png') });
   await page.goBack();
   await expectRoute(page, '/');
   await expect(page.getByTestId('my-cell-message')).toContainText('4');
@@ -68,7 +66,7 @@ test('coins spent on a chapter fall on the my tab and the recharge page; message
   await page.getByTestId('my-coins').click();
   await expectRoute(page, '/walletRecharge');
   await expect(topPage(page).getByTestId('recharge-balance')).toHaveText('85');
-  await page.screenshot({ path: `${SHOTS}/recharge-after-buy.png` });
+  await page.screenshot({ path: test.info().outputPath('recharge-after-buy.png') });
   expect(errors).toEqual([]);
 });
 
@@ -93,7 +91,7 @@ test('a book put on the shelf from its detail page shows as shelved in the reade
   await expect(topPage(page)).not.toHaveAttribute('data-entering');
   await page.mouse.click(187, 375);
   await expect(topPage(page).getByTestId('reader-menu')).toHaveAttribute('data-shown', 'true');
-  await page.screenshot({ path: `${SHOTS}/reader-menu-shelved.png` });
+  await page.screenshot({ path: test.info().outputPath('reader-menu-shelved.png') });
   await expect(topPage(page).getByTestId('reader-menu-shelf-on')).toBeVisible();
   await expect(topPage(page).getByTestId('reader-menu-shelf-off')).toHaveCount(0);
 
@@ -135,7 +133,7 @@ test('signing out from the profile leaves the my tab, badges and shelf signed ou
   await expect(page.getByTestId('my-cell-message')).not.toContainText(/\d/);
   await page.getByTestId('nav-tab-0').click();
   await expect(page.getByTestId('bookrack-book')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/signed-out-shelf.png` });
+  await page.screenshot({ path: test.info().outputPath('signed-out-shelf.png') });
   expect(errors).toEqual([]);
 });
 
