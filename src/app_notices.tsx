@@ -1,5 +1,5 @@
 import { getActiveLocale } from '@/common/i18n/translation';
-import { dbStatus, type DbStatus } from '@/common/utils/db_status';
+import { DbUtils, type DbStatus } from '@/common/utils/db_util';
 import { sp, w } from '@/common/utils/screen_scaler';
 import { useRx } from '@/framework';
 
@@ -17,7 +17,7 @@ const texts: Partial<Record<DbStatus, { ar: string; zh: string }>> = {
 
 /** A notice over the app while the local database cannot be used here. */
 export function DbNotice() {
-  const status = useRx(dbStatus);
+  const status = useRx(DbUtils.instance.status);
   const text = texts[status];
   if (!text) return null;
   const zh = getActiveLocale()?.startsWith('zh') ?? false;

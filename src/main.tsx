@@ -3,8 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/app';
 import { initTranslations, loadLanguageTables } from '@/common/i18n/translation';
 import { RoutePages } from '@/common/routers/app_pages';
+import { Get } from '@/framework';
 import { Global } from '@/global';
+import { AnalyticsPort } from '@/platform/analytics';
 import './index.css';
+import { Log } from '@/common/utils/log_util';
 
 async function main(): Promise<void> {
   // Development and test builds only: the shipped build carries no handles for tests.
@@ -13,7 +16,7 @@ async function main(): Promise<void> {
   initTranslations();
   await Global.init();
   hooks?.installAppHooks();
-  await MyApp.analytics.init();
+  await Get.find(AnalyticsPort).init();
   const root = createRoot(document.getElementById('root')!);
   // A transition lets React yield while it builds the first tree, so start-up is no single long task.
   startTransition(() => root.render(<MyApp />));
@@ -25,4 +28,4 @@ async function main(): Promise<void> {
 }
 
 // A start-up step that fails leaves the root view unrun.
-main().catch((error: unknown) => console.error('start-up failed', error));
+main().catch((error: unknown) => Log.error('start-up failed', error));

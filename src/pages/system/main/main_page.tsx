@@ -4,7 +4,7 @@ import { tr } from '@/common/i18n/translation';
 import { Loading } from '@/common/utils/loading';
 import type { Pager } from '@/common/components/customTabBarView/tab_controller';
 import { Get, GetBuilder, lazyPage, OutOfSight, usePopGuard, usePut } from '@/framework';
-import { appLifecycle } from '@/platform/app_lifecycle';
+import { AppLifecyclePort } from '@/platform/app_lifecycle';
 import { HOME_TAB, MainController, NAVIGATION_ID } from './main_controller';
 import { NavigationItemModel } from './navigation_item_model';
 import { BuildNavigation } from './widgets/build_navigation';
@@ -12,26 +12,26 @@ import { HomePage } from '@/pages/home';
 
 const EXIT_WINDOW_MS = 1000;
 
-const BookrackTab = lazyPage(() => import('@/pages/bookrack/bookrack_page').then((m) => m.BookrackPage));
+// The two other tabs' rooms, controllers included, load on first open: start-up carries only home.
+const BookrackTab = lazyPage(() => import('@/pages/bookrack').then((m) => m.loadBookrackPage()));
 // The "my" tab's controller refreshes the bar's unread badge; it is made so as the tab's code arrives.
-const MyIndexTab = lazyPage(() =>
-  Promise.all([import('@/pages/my/my_index/my_index_page'), import('@/pages/my/my_index')]).then(
-    ([{ MyIndexPage }, { MyIndexController, defaultMyIndexSources }]) =>
-      function MyIndexTabPage(): ReactNode {
-        usePut(
-          MyIndexController,
-          () =>
-            new MyIndexController(
-              defaultMyIndexSources(() => void Get.tryFind(MainController)?.getUnreadMessage()),
-            ),
-        );
-        return <MyIndexPage />;
-      },
-  ),
-);
+const MyIndexTab = lazyPage(async () => {
+  const { loadMyIndexPage, MyIndexController, defaultMyIndexSources } = await import('@/pages/my/my_index');
+  const MyIndexPage = await loadMyIndexPage();
+  return function MyIndexTabPage(): ReactNode {
+    usePut(
+      MyIndexController,
+      () =>
+        new MyIndexController(
+          defaultMyIndexSources(() => void Get.tryFind(MainController)?.getUnreadMessage()),
+        ),
+    );
+    return <MyIndexPage />;
+  };
+});
 
 /** The pages of the three tabs, in bar order; the tab pages take their places here. */
-export const mainTabPages: ComponentType[] = [BookrackTab, HomePage, MyIndexTab];
+const mainTabPages: ComponentType[] = [BookrackTab, HomePage, MyIndexTab];
 
 /** Pages that the user cannot swipe: each is built on its first visit and then kept. */
 function KeepAlivePageView({ controller }: { controller: MainController }) {
@@ -107,7 +107,7 @@ function MainView(): ReactNode {
   // Made by the route's binding; a shell opened without it still gets its controller.
   const c = usePut(MainController, () => new MainController());
   const lastPress = useRef<number | null>(null);
-  useEffect(() => appLifecycle.onResume(c.onAppResumed), [c]);
+  useEffect(() => Get.find(AppLifecyclePort).onResume(c.onAppResumed), [c]);
   usePopGuard(() => {
     const now = performance.now();
     if (lastPress.current !== null && now - lastPress.current <= EXIT_WINDOW_MS) return true;
