@@ -9,26 +9,13 @@ import { HOME_TAB, MainController, NAVIGATION_ID } from './main_controller';
 import { NavigationItemModel } from './navigation_item_model';
 import { BuildNavigation } from './widgets/build_navigation';
 import { HomePage } from '@/pages/home';
+import { loadMyIndexPage } from '@/pages/my/my_index';
 
 const EXIT_WINDOW_MS = 1000;
 
-// The two other tabs' rooms, controllers included, load on first open: start-up carries only home.
+// The shelf's room, its controller included, loads on first open: start-up does not need it.
 const BookrackTab = lazyPage(() => import('@/pages/bookrack').then((m) => m.loadBookrackPage()));
-// The "my" tab's controller refreshes the bar's unread badge; it is made so as the tab's code arrives.
-const MyIndexTab = lazyPage(async () => {
-  const { loadMyIndexPage, MyIndexController, defaultMyIndexSources } = await import('@/pages/my/my_index');
-  const MyIndexPage = await loadMyIndexPage();
-  return function MyIndexTabPage(): ReactNode {
-    usePut(
-      MyIndexController,
-      () =>
-        new MyIndexController(
-          defaultMyIndexSources(() => void Get.tryFind(MainController)?.getUnreadMessage()),
-        ),
-    );
-    return <MyIndexPage />;
-  };
-});
+const MyIndexTab = lazyPage(loadMyIndexPage);
 
 /** The pages of the three tabs, in bar order; the tab pages take their places here. */
 const mainTabPages: ComponentType[] = [BookrackTab, HomePage, MyIndexTab];
