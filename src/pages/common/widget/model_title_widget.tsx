@@ -4,6 +4,7 @@ import { ImageWidget, ImageWidgetType } from '@/common/components/image_widget';
 import { tr } from '@/common/i18n/translation';
 import { AppColors } from '@/common/style/app_colors';
 import { h, sp } from '@/common/utils/screen_scaler';
+import { PRIMARY } from '@/common/style/app_theme';
 
 export interface ModelTitleWidgetProps {
   title: string;
@@ -44,7 +45,7 @@ export function ModelTitleWidget({ title, showAll, onTap, testId }: ModelTitleWi
               border: 0,
               padding: 0,
               cursor: 'pointer',
-              color: '#42996D',
+              color: PRIMARY,
               fontSize: sp(13),
               fontFamily: 'inherit',
             }}

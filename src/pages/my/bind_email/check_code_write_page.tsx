@@ -11,6 +11,7 @@ import { UserService } from '@/common/services/user_service';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { Get, usePut, useRx } from '@/framework';
 import { type CheckCodeWriteSources, CheckCodeWriteController } from './check_code_write_controller';
+import { PRIMARY } from '@/common/style/app_theme';
 
 export const defaultCheckCodeWriteSources: CheckCodeWriteSources = {
   requestBindEmailSendCheckCode: () => UserApi.requestBindEmailSendCheckCode(),
@@ -34,7 +35,7 @@ function SendButton({ c }: { c: CheckCodeWriteController }) {
         alignItems: 'center',
         justifyContent: 'center',
         fontSize: S.sp(12),
-        color: c.count !== 0 ? '#666666' : '#42996D',
+        color: c.count !== 0 ? '#666666' : PRIMARY,
         cursor: 'pointer',
       }}
     >

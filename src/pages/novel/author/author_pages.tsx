@@ -27,6 +27,7 @@ import {
 } from './author_controllers';
 import { defaultAuthorPageSources } from './author_sources_default';
 import { AuthorBookWidget } from './widget/author_book_widget';
+import { PRIMARY } from '@/common/style/app_theme';
 
 const GREY = '#F5F5F5';
 
@@ -272,7 +273,7 @@ export function AuthorDetailPage() {
                         height: h(40),
                         border: 0,
                         borderRadius: 10,
-                        background: '#42996D',
+                        background: PRIMARY,
                         color: '#fff',
                         fontSize: sp(15),
                         fontFamily: 'inherit',

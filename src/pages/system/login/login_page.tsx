@@ -15,6 +15,7 @@ import { AccountField, hideKeyboardOutsideInputs, FormMainButton } from '@/pages
 import { LoginController } from './login_controller';
 import { type LoginSources, defaultLoginSources } from './login_sources';
 import { AgreementWidget } from './widgets/agreement_widget';
+import { PRIMARY } from '@/common/style/app_theme';
 
 function Field({
   c,
@@ -159,7 +160,7 @@ export function LoginView({ sources = defaultLoginSources }: { sources?: LoginSo
             <span
               role="link"
               data-testid="register-link"
-              style={{ color: '#42996D', cursor: 'pointer' }}
+              style={{ color: PRIMARY, cursor: 'pointer' }}
               onClick={() => void c.goToRegister()}
             >
               {tr('register_an_account')}

@@ -22,6 +22,7 @@ import { AppErrorWidget } from '@/common/widgets/app_error_widget';
 import { CommentActions, REPLY_LIST, type ReplyType, countOf, replyItemId } from '../utils/comment_mixin';
 import type { CommentSources } from '../utils/comment_sources';
 import { defaultCommentSources } from '../utils/comment_sources_default';
+import { PRIMARY } from '@/common/style/app_theme';
 
 export interface ReplyListModelWidgetProps<T extends Controller> {
   /** The host's own list, refilled in place before it sends "REPLY_LIST". */
@@ -425,7 +426,7 @@ function ReplyRow<T extends Controller>(p: RowProps<T>) {
                 alignItems: 'center',
                 gap: 6,
                 padding: '4px 0 12px',
-                color: '#42996D',
+                color: PRIMARY,
                 fontSize: sp(11),
               }}
             >
