@@ -6,7 +6,7 @@ import { InputFormatters } from '@/common/components/text_editing_controller';
 import { tr } from '@/common/i18n/translation';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { usePut, useRx } from '@/framework';
-import { AccountField, hideKeyboardOutsideInputs, FormMainButton } from '@/pages/common/widgets/account_form';
+import { AccountField, hideKeyboardOutsideInputs, FormMainButton } from '@/pages/common/widget/account_form';
 import { COUNTDOWN_SECONDS, ForgotPasswordController } from './forgot_password_controller';
 import { type PasswordSources, defaultPasswordSources } from './password_sources';
 import { PRIMARY } from '@/common/style/app_theme';

@@ -6,7 +6,7 @@ import { IconWidget } from '@/common/components/icon_widget';
 import { InputWidget } from '@/common/components/input_widget';
 import { InputFormatters } from '@/common/components/text_editing_controller';
 import { tr } from '@/common/i18n/translation';
-import { FormMainButton } from '@/pages/common/widgets/account_form';
+import { FormMainButton } from '@/pages/common/widget/account_form';
 import { UserService } from '@/common/services/user_service';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { Get, usePut, useRx } from '@/framework';

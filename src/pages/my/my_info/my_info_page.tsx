@@ -13,7 +13,7 @@ import { tr } from '@/common/i18n/translation';
 import { DialogUtil } from '@/common/utils/dialog_util';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { GetBuilder, usePut } from '@/framework';
-import { hideKeyboardOutsideInputs } from '@/pages/common/widgets/account_form';
+import { hideKeyboardOutsideInputs } from '@/pages/common/widget/account_form';
 import { EMAIL_ID, HEAD_ID, MyInfoController } from './my_info_controller';
 import { type MyInfoSources, defaultMyInfoSources } from './my_info_sources';
 import { PRIMARY } from '@/common/style/app_theme';

@@ -11,7 +11,7 @@ import { AppColors } from '@/common/style/app_colors';
 import { Screen } from '@/common/utils/screen';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { usePut, useRx } from '@/framework';
-import { AccountField, hideKeyboardOutsideInputs, FormMainButton } from '@/pages/common/widgets/account_form';
+import { AccountField, hideKeyboardOutsideInputs, FormMainButton } from '@/pages/common/widget/account_form';
 import { LoginController } from './login_controller';
 import { type LoginSources, defaultLoginSources } from './login_sources';
 import { AgreementWidget } from './widgets/agreement_widget';
