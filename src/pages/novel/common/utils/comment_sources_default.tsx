@@ -43,7 +43,11 @@ async function userId(): Promise<string> {
   return id === undefined || id === null ? '' : String(id);
 }
 
-const drafts = new CommentDrafts();
+// Keyed by the sign-in (its token changes with every one), so no reader finds another's text.
+const drafts = new CommentDrafts(() => {
+  const user = Get.tryFind(UserService);
+  return user?.isLogin ? user.token : '';
+});
 
 export const defaultCommentSources: CommentSources = {
   checkIsLogin: () => UserService.to.checkIsLogin(),
