@@ -82,3 +82,28 @@ test("the plates' view-more arrows and the author's show-all arrow point to the 
   await expect(all).toBeVisible();
   expect(await pointing(page, all.locator('img'))).toBe('left');
 });
+
+test('in Chinese, read left to right, the back arrow and the show-all arrow turn round', async ({
+  page,
+}, info) => {
+  await openApp(page);
+  // The device's language changes to Chinese while the app runs.
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'language', { configurable: true, get: () => 'zh-CN' });
+    window.dispatchEvent(new Event('languagechange'));
+  });
+  await expect(page.getByTestId('app-frame')).toHaveAttribute('dir', 'ltr');
+  await hook(page, 'toNamed', '/author_detail', { aid: '501', page_tag: '501_zh' });
+  await expectRoute(page, '/author_detail');
+  const all = topPage(page).getByTestId('author-works-title-all');
+  await expect(all).toBeVisible();
+  expect(await pointing(page, all.locator('img'))).toBe('right');
+  expect(await pointing(page, topPage(page).getByTestId('author-back'))).toBe('left');
+
+  await hook(page, 'toNamed', '/versionInfo');
+  await expectRoute(page, '/versionInfo');
+  const back = topPage(page).getByTestId('app-bar-back');
+  await expect(back).toBeVisible();
+  await page.screenshot({ path: info.outputPath('zh-app-bar.png') });
+  expect(await pointing(page, back)).toBe('left');
+});
