@@ -12,7 +12,8 @@ import { ShelfState } from '@/pages/common/shelf/shelf_state';
 import { BookRackDb } from '@/pages/common/db/book_rack_db';
 import { ConnectivityPort } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
-import { useSqlitePort } from '@/platform/sqlite';
+import { Get } from '@/framework';
+import { SqlitePort } from '@/platform/sqlite';
 import { MemorySqlitePort } from '@/platform/sqlite/fake';
 import { setUpDemoClient } from '@/test/reader_demo_client';
 import { BookrackController, type BookrackPorts } from './bookrack_controller';
@@ -77,7 +78,7 @@ let connectivity: FakeConnectivity;
 
 beforeEach(async () => {
   await DbUtils.instance.closeDb();
-  useSqlitePort(new MemorySqlitePort());
+  Get.putAs(SqlitePort, new MemorySqlitePort());
   connectivity = new FakeConnectivity(true);
   putAs(ShelfState, new ShelfState());
   putAs(ConnectivityPort, connectivity);

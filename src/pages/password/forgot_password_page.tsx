@@ -11,7 +11,7 @@ import { COUNTDOWN_SECONDS, ForgotPasswordController } from './forgot_password_c
 import { type PasswordSources, defaultPasswordSources } from './password_sources';
 import { PRIMARY } from '@/common/style/app_theme';
 
-export const CODE_LENGTH = 6;
+const CODE_LENGTH = 6;
 
 function CodeButton({ c }: { c: ForgotPasswordController }) {
   const text = useRx(c.codeButtonText);
@@ -49,11 +49,7 @@ function ConfirmButton({ c }: { c: ForgotPasswordController }) {
   );
 }
 
-export function ForgotPasswordView({
-  sources = defaultPasswordSources,
-}: {
-  sources?: PasswordSources;
-}): ReactNode {
+function ForgotPasswordView({ sources = defaultPasswordSources }: { sources?: PasswordSources }): ReactNode {
   const c = usePut(ForgotPasswordController, () => new ForgotPasswordController(sources));
   const onChange = () => c.onChange();
   return (

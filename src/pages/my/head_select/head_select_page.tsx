@@ -14,7 +14,7 @@ import { Get, GetBuilder, usePut } from '@/framework';
 import { HEAD_ID, type HeadSelectSources, HeadSelectController, LIST_ID } from './head_select_controller';
 import { PRIMARY } from '@/common/style/app_theme';
 
-export const defaultHeadSelectSources: HeadSelectSources = {
+const defaultHeadSelectSources: HeadSelectSources = {
   requestUserHeadList: () => UserApi.requestUserHeadList(),
   requestUserHeadSave: (src) => UserApi.requestUserHeadSave(src),
   getProfile: () => UserService.to.getProfile(),
@@ -43,11 +43,7 @@ function ConfirmAction({ c }: { c: HeadSelectController }) {
   );
 }
 
-export function HeadSelectView({
-  sources = defaultHeadSelectSources,
-}: {
-  sources?: HeadSelectSources;
-}): ReactNode {
+function HeadSelectView({ sources = defaultHeadSelectSources }: { sources?: HeadSelectSources }): ReactNode {
   const c = usePut(HeadSelectController, () => new HeadSelectController(sources));
   return (
     <div

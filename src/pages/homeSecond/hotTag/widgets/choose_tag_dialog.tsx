@@ -8,7 +8,7 @@ import { AppColors } from '@/common/style/app_colors';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { PRIMARY } from '@/common/style/app_theme';
 
-export function ChooseTagItemWidget({
+function ChooseTagItemWidget({
   rowIndex,
   selectIndex: initial,
   titles,

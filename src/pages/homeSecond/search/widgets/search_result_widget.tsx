@@ -15,7 +15,7 @@ import { SearchBookWidget } from '@/pages/common/book_rows/search_book_widget';
 import { SearchController } from '../search_controller';
 import { PRIMARY } from '@/common/style/app_theme';
 
-export function SearchResultNovelListWidget({ type }: { type: number }) {
+function SearchResultNovelListWidget({ type }: { type: number }) {
   const c = useController(SearchController);
   // The keyword is read when each request goes out.
   const [loader] = useState(
