@@ -1,11 +1,10 @@
 // A section title with an optional "all" link at the end and a dashed line under it.
 import { DashedLine } from '@/common/components/dashed_line';
-import { ImageWidget, ImageWidgetType } from '@/common/components/image_widget';
-import { MIRROR_IN_LTR } from '@/common/components/mirror_in_rtl';
 import { tr } from '@/common/i18n/translation';
 import { AppColors } from '@/common/style/app_colors';
 import { h, sp } from '@/common/utils/screen_scaler';
 import { PRIMARY } from '@/common/style/app_theme';
+import { GreenChevron } from './green_chevron';
 
 export interface ModelTitleWidgetProps {
   title: string;
@@ -52,14 +51,7 @@ export function ModelTitleWidget({ title, showAll, onTap, testId }: ModelTitleWi
             }}
           >
             {tr('all')}
-            <span className={MIRROR_IN_LTR} style={{ display: 'flex' }}>
-              <ImageWidget
-                url="assets/images/novel_detail_green_left.png"
-                type={ImageWidgetType.asset}
-                width={12}
-                height={12}
-              />
-            </span>
+            <GreenChevron size={12} />
           </button>
         )}
       </div>
