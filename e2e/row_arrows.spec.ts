@@ -1,7 +1,7 @@
 // Arrows at the end of a row point the way the text runs (to the left in Arabic); back arrows point the
 // other way. Read from the pixels drawn, so a picture drawn either way is caught.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectRoute, hook, openApp, topPage } from './helpers/app';
+import { animationsDone, expectRoute, hook, openApp, topPage } from './helpers/app';
 import { newDemoAccount, signInAs } from './helpers/demo';
 
 /**
@@ -83,7 +83,7 @@ test("the plates' view-more arrows and the author's show-all arrow point to the 
   expect(await pointing(page, all.locator('img'))).toBe('left');
 });
 
-test('in Chinese, read left to right, the back arrow and the show-all arrow turn round', async ({
+test('in Chinese, read left to right, the back arrows and the show-all arrow turn round', async ({
   page,
 }, info) => {
   await openApp(page);
@@ -106,4 +106,16 @@ test('in Chinese, read left to right, the back arrow and the show-all arrow turn
   await expect(back).toBeVisible();
   await page.screenshot({ path: info.outputPath('zh-app-bar.png') });
   expect(await pointing(page, back)).toBe('left');
+
+  // The reader's catalogue closes with a back arrow at its start too.
+  await hook(page, 'toNamed', '/reader', { nid: '1001', cid: '1001001' });
+  const reader = topPage(page).locator('[data-testid="reader"][data-state="reading"]');
+  await expect(reader).toBeVisible({ timeout: 15_000 });
+  const r = (await reader.boundingBox())!;
+  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+  await expect(page.getByTestId('reader-menu')).toHaveAttribute('data-shown', 'true');
+  await page.getByTestId('reader-menu-item-0').click();
+  await expect(page.getByTestId('reader-catalogue')).toHaveAttribute('data-shown', 'true');
+  await animationsDone(page);
+  expect(await pointing(page, page.getByTestId('reader-catalogue-back'))).toBe('left');
 });
