@@ -95,3 +95,13 @@ describe('Rx', () => {
     expect(rx.revision).toBe(2);
   });
 });
+
+describe('a reset', () => {
+  it('closes the controllers it removes, so none runs its first-frame step afterwards', async () => {
+    const p = Get.put(new Probe());
+    resetGet();
+    await frame();
+    expect(p.log).toEqual(['init', 'close']);
+    expect(p.closed).toBe(true);
+  });
+});

@@ -127,6 +127,16 @@ export function setLocatorDefaults(install: (() => void) | undefined): void {
 
 /** Test helper: forget everything but the defaults, which are put in fresh. */
 export function resetLocator(): void {
+  // What was created is closed first, so nothing it scheduled (a controller's first-frame load) runs after the reset.
+  const instances = [...registry.values()].flatMap((m) => [...m.values()].map((e) => e.instance));
   registry.clear();
+  for (const instance of instances) {
+    if (instance === undefined) continue;
+    try {
+      locatorHooks.onDelete?.(instance);
+    } catch (err) {
+      locatorHooks.onError?.(err);
+    }
+  }
   defaults?.();
 }
