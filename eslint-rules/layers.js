@@ -54,7 +54,7 @@ export function layerViolation(from, to) {
   if (fromTop === 'common') {
     if (toTop !== 'pages') return null;
     // The route table is the composition root: it must name the pages.
-    if (from === 'common/routers/app_pages.ts' || from === 'common/routers/placeholder_pages.ts') return null;
+    if (from === 'common/routers/app_pages.ts') return null;
     // Common modules may call the navigation helpers (JumpPageUtil); anything else opens a page by route name.
     if (to.startsWith('pages/common/util/')) return null;
     return 'src/common imports nothing of src/pages but the navigation helpers of pages/common/util';
@@ -64,8 +64,6 @@ export function layerViolation(from, to) {
     const a = roomOf(from);
     const b = roomOf(to);
     if (a === b || b === null || SHARED_ROOMS.has(b)) return null;
-    // The main shell composes the tab pages and registers their controllers.
-    if (a === 'system/main' && ['home', 'bookrack', 'my/my_index'].includes(b)) return null;
     // What a page folder exports for others is its index.
     if (/^index\.tsx?$/u.test(to.slice(`pages/${b}/`.length))) return null;
     return `pages/${a} reaches pages/${b} only through pages/common or pages/${b}/index`;

@@ -17,7 +17,8 @@ describe('layer rules', () => {
     ['pages/novel/reader/reader_page.tsx', 'pages/novel/common/utils/book_mixin.ts', false],
     ['pages/novel/reader/reader_page.tsx', 'pages/novel/reader/utils/reader_utils.ts', false],
     ['pages/novel/reader/reader_page.tsx', 'pages/novel/novel_detail/novel_detail_page.tsx', true],
-    ['pages/system/main/main_page.tsx', 'pages/home/home_page.tsx', false],
+    ['pages/system/main/main_page.tsx', 'pages/home/home_page.tsx', true],
+    ['pages/system/main/main_page.tsx', 'pages/home/index.ts', false],
     ['global.ts', 'pages/novel/reader/config/reader_config.ts', false],
   ])('%s → %s: %s', (from, to, breaks) => {
     expect(layerViolation(from, to) !== null).toBe(breaks);

@@ -9,9 +9,8 @@ import { AppTheme, setCurrentTheme, themeCssVariables } from '@/common/style/app
 import { LoadingHost } from '@/common/utils/loading_host';
 import { ScreenScaler } from '@/common/utils/screen_scaler';
 import { Get, RouterView } from '@/framework';
-import { analytics } from '@/platform/analytics';
 import { screenViewObserver } from '@/platform/analytics/observer';
-import { device } from '@/platform/device';
+import { DevicePort } from '@/platform/device';
 import { StatusBarStyles, type StatusBarIcons } from '@/platform/status_bar';
 
 // Pages whose status bar keeps one style while shown (the reader sets its own while reading).
@@ -43,7 +42,7 @@ export function MyApp() {
   return (
     <div
       ref={frame}
-      className={device.isNative ? 'app-frame' : 'app-frame app-frame--column'}
+      className={Get.find(DevicePort).isNative ? 'app-frame' : 'app-frame app-frame--column'}
       data-testid="app-frame"
       dir={textDirection(locale)}
       lang={locale.split('-')[0]}
@@ -66,7 +65,5 @@ export function MyApp() {
   );
 }
 
-/** The analytics service, used for screen views only. */
-MyApp.analytics = analytics;
 /** Sends a screen view named by the route whenever a page becomes the current one. */
-MyApp.observer = screenViewObserver(analytics);
+MyApp.observer = screenViewObserver();

@@ -17,7 +17,7 @@ const texts: Partial<Record<DbStatus, { ar: string; zh: string }>> = {
 
 /** A notice over the app while the local database cannot be used here. */
 export function DbNotice() {
-  const status = useRx(DbUtils.status);
+  const status = useRx(DbUtils.instance.status);
   const text = texts[status];
   if (!text) return null;
   const zh = getActiveLocale()?.startsWith('zh') ?? false;

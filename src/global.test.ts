@@ -9,7 +9,7 @@ import { FakeShareVendor } from '@/platform/share_vendor/fake';
 import { Global } from './global';
 
 async function signedIn(isLogin: boolean) {
-  Storage.resetForTest();
+  Get.put(new Storage(), { permanent: true });
   await Storage.instance.init(new FakeKeyValueStore(isLogin ? { token: 't', isLogin: 'true' } : {}));
   Get.put(await new UserService({ push: new FakePush(), shareVendor: new FakeShareVendor() }).init(), {
     permanent: true,
@@ -24,8 +24,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  Global.onPushEvent = () => {};
-  Storage.resetForTest();
 });
 
 describe('Global.initPush', () => {
@@ -58,8 +56,7 @@ describe('Global.initPush', () => {
     await signedIn(false);
     const push = new FakePush();
     const seen: string[] = [];
-    Global.onPushEvent = (e) => seen.push(e);
-    await Global.initPush(push);
+    await Global.initPush(push, (e) => seen.push(e));
     push.deliver({ action: 2, result: { extrasMap: { url: 'nirvel://x' } } });
     expect(JSON.parse(seen[0])).toEqual({ action: 2, result: { extrasMap: { url: 'nirvel://x' } } });
   });

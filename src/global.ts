@@ -6,14 +6,15 @@ import { HttpSession } from '@/common/services/http_session';
 import { Storage } from '@/common/services/storage';
 import { UserService } from '@/common/services/user_service';
 import { PushClick } from '@/common/utils/deep_link/push_click';
-import { Loading } from '@/common/utils/loading';
-import { Log } from '@/common/utils/log_util';
+import { DbUtils } from '@/common/utils/db_util';
+import { AppLogRedaction, Log } from '@/common/utils/log_util';
 import { PageLoadFailedView } from '@/common/widgets/page_load_failed_view';
 import { Get, PageLoadFailure } from '@/framework';
+import { LogRedaction } from '@/framework/log';
 import { ShelfState } from '@/pages/common/shelf/shelf_state';
 import { ReaderConfig } from '@/pages/novel/reader/config/reader_config';
 import { installPlatformPorts } from '@/platform/install';
-import { type PushPort, push, registrationIdOf } from '@/platform/push';
+import { PushPort, registrationIdOf } from '@/platform/push';
 
 /**
  * Browser tests make time-outs happen quickly by storing "__e2e_http_timeout" (ms); a shipped build
@@ -29,14 +30,14 @@ function testTimeout(): number | undefined {
 export class Global {
   private constructor() {}
 
-  /** Receives every push event (a JSON text {"action", "result"}): a tap opens its link and is reported. */
-  static onPushEvent: (event: string) => void = (event) => PushClick.onPushEvent(event);
-
   /** Brings the services up in order; the root view runs only after this completes. */
   static async init(): Promise<void> {
+    // First, so that whatever the framework and the platform log from here on is redacted like the rest.
+    Get.putAs(LogRedaction, new AppLogRedaction(), { permanent: true });
     await installPlatformPorts();
+    Get.put(new Storage(), { permanent: true });
     await Storage.instance.init();
-    new Loading();
+    Get.put(new DbUtils(), { permanent: true });
     Get.putAs(PageLoadFailure, { view: PageLoadFailedView }, { permanent: true });
 
     const config = await new ConfigService().init();
@@ -63,8 +64,15 @@ export class Global {
       .catch((err) => Log.warn('kept purchases', err));
   }
 
-  /** Consent, platform options, the event receiver, and the registration id when signed in. */
-  static async initPush(port: PushPort = push): Promise<void> {
+  /**
+   * Consent, platform options, the event receiver, and the registration id when signed in. Every push
+   * event (a JSON text {"action", "result"}) goes to `onEvent`: by default a tap opens its link and is
+   * reported.
+   */
+  static async initPush(
+    port: PushPort = Get.find(PushPort),
+    onEvent: (event: string) => void = (event) => PushClick.onPushEvent(event),
+  ): Promise<void> {
     await port.updatePrivacyGrant(true);
     void port.submitPolicyGrant(true).catch((err) => Log.warn('push policy grant', err));
     void port.applyPlatformOptions().catch((err) => Log.warn('push options', err));
@@ -72,9 +80,9 @@ export class Global {
       (event) => {
         // One bad event must not stop the receiver.
         try {
-          Global.onPushEvent(event);
+          onEvent(event);
         } catch (err) {
-          console.warn('push event ignored', err);
+          Log.warn('push event ignored', err);
         }
       },
       (err) => Log.error('push receiver', err),

@@ -42,6 +42,8 @@ export const locatorHooks: {
   currentOwner?: () => string | undefined;
   /** Runs `fn` as if the given route were being built. */
   runAs?: (owner: string | undefined, fn: () => void) => void;
+  /** Told of an instance whose removal failed (the framework's log). */
+  onError?: (error: unknown) => void;
 } = {};
 
 export function put<T>(instance: T, opts: PutOptions = {}): T {
@@ -109,7 +111,7 @@ export function removeOwnedBy(owner: string): void {
       try {
         remove(type, key);
       } catch (err) {
-        console.error(err);
+        locatorHooks.onError?.(err);
       }
     }
   }

@@ -1,6 +1,7 @@
 // The route stack: named pages and nameless dialogs and sheets, each with a result the opener awaits.
 import { Controller } from './controller';
 import { locatorHooks, removeOwnedBy } from './locator';
+import { FrameworkLog } from './log';
 import {
   NOT_OPENED,
   type GetPage,
@@ -54,8 +55,6 @@ class Navigator {
   private readonly viewListeners = new Set<() => void>();
   private seq = 0;
   private scope: RouteEntry | undefined;
-  /** The page whose view is rendering now (set by the router view around each page). */
-  private renderScope: RouteEntry | undefined;
   private port: AppLifecyclePort | undefined;
   private backBusy = false;
 
@@ -97,14 +96,9 @@ class Navigator {
     return this.topNamed?.route.name ?? '';
   }
 
-  /** Arguments of the route being built, else of the current named route. */
+  /** Arguments of the route being built, else of the current named route (a view reads its own through the context). */
   get arguments(): RouteArguments {
-    return (this.scope ?? this.renderScope ?? this.topNamed)?.route.arguments ?? {};
-  }
-
-  /** Marks the page whose view renders next; views read `arguments` of their own page. */
-  setRenderScope(entry: RouteEntry | undefined): void {
-    this.renderScope = entry;
+    return (this.scope ?? this.topNamed)?.route.arguments ?? {};
   }
 
   /** Runs `fn` as the given route: what it registers belongs to that route, `arguments` are its. */
@@ -121,13 +115,12 @@ class Navigator {
   entryOf(key: string | undefined): RouteEntry | undefined {
     if (key === undefined) return undefined;
     if (this.scope?.route.key === key) return this.scope;
-    if (this.renderScope?.route.key === key) return this.renderScope;
     return this.stack.find((e) => e.route.key === key);
   }
 
   /** The route that owns what is registered now: the one being built, else the top one. */
   currentEntry(): RouteEntry | undefined {
-    return this.scope ?? this.renderScope ?? this.top;
+    return this.scope ?? this.top;
   }
 
   // ---- opening and closing
@@ -195,7 +188,7 @@ class Navigator {
   back(result?: unknown): void {
     const entry = this.top;
     if (!entry || this.stack.length < 2) {
-      console.warn('Navigator: nothing to go back to');
+      FrameworkLog.warn('Navigator: nothing to go back to');
       return;
     }
     this.pop(entry, result);
@@ -247,7 +240,7 @@ class Navigator {
         }
       }
     } catch (err) {
-      console.error(err);
+      FrameworkLog.error('Navigator', err);
       allowed = false;
     } finally {
       this.backBusy = false;
@@ -276,7 +269,7 @@ class Navigator {
     for (let hops = 0; ; hops++) {
       const page = this.pages.get(target);
       if (!page) {
-        console.warn(`Navigator: no route named ${target}`);
+        FrameworkLog.warn(`Navigator: no route named ${target}`);
         return undefined;
       }
       let redirect: string | undefined;
@@ -294,7 +287,7 @@ class Navigator {
         return { page, arguments: target === name ? { ...(opts.arguments ?? {}) } : {} };
       }
       if (hops >= MAX_REDIRECTS) {
-        console.warn(`Navigator: too many redirects from ${name}`);
+        FrameworkLog.warn(`Navigator: too many redirects from ${name}`);
         return undefined;
       }
       target = redirect;
@@ -360,7 +353,7 @@ class Navigator {
         if (event === 'didReplace') o.didReplace?.(route, other);
         else if (route) o[event]?.(route, other);
       } catch (err) {
-        console.error(err);
+        FrameworkLog.error('Navigator', err);
       }
     }
   }
@@ -373,7 +366,6 @@ class Navigator {
     this.observers = [];
     this.seq = 0;
     this.scope = undefined;
-    this.renderScope = undefined;
     this.backBusy = false;
     for (const l of [...this.viewListeners]) l();
   }
@@ -395,6 +387,7 @@ function afterFirstFrame(fn: () => void): void {
   else setTimeout(fn, 16);
 }
 
+locatorHooks.onError = (err) => FrameworkLog.error('Get', err);
 locatorHooks.currentOwner = () => navigator.currentEntry()?.route.key;
 locatorHooks.runAs = (owner, fn) => {
   const entry = navigator.entryOf(owner);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Component, StrictMode, useState, type ReactNode } from 'react';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake';
 import {
   Controller,
@@ -191,10 +191,10 @@ describe('RouterView', () => {
     const seen: Record<string, unknown> = {};
     class RenderController extends Controller {}
     function ReadsArgs() {
-      const args = Get.arguments;
+      const args = useRouteArgs();
       const tag = String(args.page_tag);
       seen[tag] = args.nid;
-      if (!Get.isRegistered(RenderController, tag)) Get.put(new RenderController(), { tag });
+      usePut(RenderController, () => new RenderController(), { tag });
       return <p>{tag}</p>;
     }
     mount();
@@ -207,5 +207,103 @@ describe('RouterView', () => {
     act(() => Get.back());
     expect(Get.isRegistered(RenderController, 'p2')).toBe(false);
     expect(Get.isRegistered(RenderController, 'p1')).toBe(true);
+  });
+});
+
+describe('usePut', () => {
+  class CountedController extends Controller {
+    static made = 0;
+    inits = 0;
+    constructor() {
+      super();
+      CountedController.made++;
+    }
+    override onInit() {
+      this.inits++;
+    }
+  }
+
+  function Part() {
+    const c = useController(CountedController);
+    return <p data-testid="counted">{c.inits}</p>;
+  }
+
+  beforeEach(() => {
+    CountedController.made = 0;
+  });
+
+  it('makes and registers one controller when the page renders twice (strict mode)', () => {
+    function CountedPage() {
+      usePut(CountedController, () => new CountedController());
+      return <Part />;
+    }
+    port = new FakeAppLifecycle();
+    render(
+      <StrictMode>
+        <RouterView pages={[{ name: '/', page: CountedPage }]} lifecycle={port} />
+      </StrictMode>,
+    );
+    expect(screen.getByTestId('counted').textContent).toBe('1');
+    expect(CountedController.made).toBe(1);
+    expect(Get.find(CountedController).inits).toBe(1);
+  });
+
+  it('makes one controller when the first render is thrown away before it shows', () => {
+    let fail = true;
+    const got: CountedController[] = [];
+    function Body() {
+      got.push(usePut(CountedController, () => new CountedController()));
+      // The first render stops here and never shows; the page renders afresh.
+      if (fail) throw new Error('not yet');
+      return <Part />;
+    }
+    class Retry extends Component<{ children: ReactNode }, { failed: boolean }> {
+      override state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      override render() {
+        return this.state.failed ? (
+          <button onClick={() => this.setState({ failed: false })}>retry</button>
+        ) : (
+          this.props.children
+        );
+      }
+    }
+    function RetriedPage() {
+      return (
+        <Retry>
+          <Body />
+        </Retry>
+      );
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    port = new FakeAppLifecycle();
+    render(<RouterView pages={[{ name: '/', page: RetriedPage }]} lifecycle={port} />);
+    fail = false;
+    fireEvent.click(screen.getByText('retry'));
+    expect(screen.getByTestId('counted').textContent).toBe('1');
+    expect(CountedController.made).toBe(1);
+    expect(new Set(got)).toEqual(new Set([Get.find(CountedController)]));
+    expect(Get.find(CountedController).inits).toBe(1);
+    vi.restoreAllMocks();
+  });
+
+  it('makes no second controller when the page renders again after its own was removed', () => {
+    const rx = new Rx(0);
+    let seen: CountedController | undefined;
+    function CountedPage() {
+      seen = usePut(CountedController, () => new CountedController());
+      useRx(rx);
+      return <p>counted page</p>;
+    }
+    port = new FakeAppLifecycle();
+    render(<RouterView pages={[{ name: '/', page: CountedPage }]} lifecycle={port} />);
+    const first = seen;
+    act(() => void Get.delete(CountedController));
+    act(() => void (rx.value = 1));
+    expect(seen).toBe(first);
+    expect(CountedController.made).toBe(1);
+    expect(Get.isRegistered(CountedController)).toBe(false);
   });
 });

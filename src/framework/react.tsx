@@ -14,7 +14,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { appLifecycle, type AppLifecyclePort } from '@/platform/app_lifecycle';
+import { AppLifecyclePort } from '@/platform/app_lifecycle';
 import type { Controller, Rx } from './controller';
 import { find, isRegistered, putAs, type Ctor } from './locator';
 import { navigator, type RouteEntry } from './navigator';
@@ -39,13 +39,19 @@ export function useController<T extends Controller>(type: Ctor<T>, tag?: string)
 /**
  * Registers the controller `create` makes, once, for the route this view is in (it is removed with the
  * route); a controller already registered under the type and tag is used as it is.
+ *
+ * The page holds the controller it got for as long as it is mounted: a page rendering again as its
+ * route closes makes no second one. A render repeated or thrown away before it shows (strict mode, an
+ * interrupted render) finds the one the first registered, so `create` runs once per page. It registers
+ * while rendering, not in an effect, because the page's parts find the controller as they render.
  */
 export function usePut<T extends Controller>(type: Ctor<T>, create: () => T, opts: { tag?: string } = {}): T {
   const entry = useContext(RouteContext);
-  if (!isRegistered(type, opts.tag)) {
-    navigator.runInScope(entry, () => putAs(type, create(), { tag: opts.tag, owner: entry?.route.key }));
-  }
-  return find(type, opts.tag);
+  const held = useRef<T | undefined>(undefined);
+  held.current ??= isRegistered(type, opts.tag)
+    ? find(type, opts.tag)
+    : navigator.runInScope(entry, () => putAs(type, create(), { tag: opts.tag, owner: entry?.route.key }));
+  return held.current;
 }
 
 /** Rebuilds `children` on `controller.update([id])` and on `update()`; without an id on `update()` only. */
@@ -116,7 +122,7 @@ export function RouterView({
   pages,
   initialRoute = '/',
   observers,
-  lifecycle = appLifecycle,
+  lifecycle,
   layoutKey,
 }: RouterViewProps): ReactNode {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
@@ -125,7 +131,7 @@ export function RouterView({
   useLayoutEffect(() => {
     if (pages) navigator.setPages(pages);
     const offs = (observers ?? []).map((o) => navigator.addObserver(o));
-    const detach = navigator.attachPort(lifecycle);
+    const detach = navigator.attachPort(lifecycle ?? find(AppLifecyclePort));
     navigator.start(initialRoute);
     return () => {
       offs.forEach((off) => off());
@@ -184,12 +190,10 @@ const RouteLayer = memo(function RouteLayer(props: {
   // layout key gives a new element, so the page renders again with the new sizes (its state is kept).
   const content = useMemo(() => {
     const Page = entry.page?.page;
-    // Views that read `Get.arguments` or register while rendering get their own page's, not the top's.
+    // Views find their own route (its arguments, the owner of what they register) through the context.
     return (
       <RouteContext.Provider value={entry}>
-        <RenderScope entry={Page ? entry : undefined} />
         {Page ? <Page /> : <OverlayContent entry={entry} />}
-        <RenderScope entry={undefined} />
       </RouteContext.Provider>
     );
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -237,11 +241,8 @@ const RouteLayer = memo(function RouteLayer(props: {
   );
 });
 
-/** Sets the render scope for the siblings after it (React renders them, depth first, in order). */
-function RenderScope({ entry }: { entry: RouteEntry | undefined }): null {
-  navigator.setRenderScope(entry);
-  // A page that throws while rendering never reaches the closing marker.
-  if (entry) queueMicrotask(() => navigator.setRenderScope(undefined));
+/** Sets nothing: a rendering page's views reach their route through `RouteContext`, never a global. */
+function RenderScope(_props: { entry: RouteEntry | undefined }): null {
   return null;
 }
 

@@ -19,6 +19,20 @@ import { StatusBarPort } from './status_bar/port';
 import { NativeStatusBar } from './status_bar/native';
 import { UrlLauncherPort } from './url_launcher/port';
 import { NativeUrlLauncher } from './url_launcher/native';
+import { AnalyticsPort } from './analytics/port';
+import { nativeAnalytics } from './analytics/native';
+import { AppLifecyclePort } from './app_lifecycle/port';
+import { nativeAppLifecycle } from './app_lifecycle/native';
+import { DevicePort } from './device/port';
+import { nativeDevice } from './device/native';
+import { KeyValueStore } from './preferences/port';
+import { nativeStore } from './preferences/native';
+import { DeferredSqlitePort } from './sqlite';
+import { SqlitePort } from './sqlite/port';
+import { DeferredStore } from './store';
+import { StorePort } from './store/port';
+import { WebViewPort } from './web_view/port';
+import { nativeWebView } from './web_view/native';
 
 export function installNativePorts(keep: PutOptions): void {
   Get.putAs(ConnectivityPort, new NativeConnectivity(), keep);
@@ -31,4 +45,19 @@ export function installNativePorts(keep: PutOptions): void {
   Get.putAs(StoragePermissionPort, new PrivateStoragePermission(), keep);
   Get.putAs(ShareVendorPort, new NativeShareVendor(), keep);
   Get.putAs(StatusBarPort, new NativeStatusBar(), keep);
+  Get.putAs(AnalyticsPort, nativeAnalytics, keep);
+  Get.putAs(AppLifecyclePort, nativeAppLifecycle, keep);
+  Get.putAs(DevicePort, nativeDevice, keep);
+  Get.putAs(KeyValueStore, nativeStore, keep);
+  Get.putAs(WebViewPort, nativeWebView, keep);
+  Get.putAs(
+    StorePort,
+    new DeferredStore(async () => new (await import('./store/native')).NativeStore()),
+    keep,
+  );
+  Get.putAs(
+    SqlitePort,
+    new DeferredSqlitePort(async () => (await import('./sqlite/native')).nativeSqlitePort),
+    keep,
+  );
 }

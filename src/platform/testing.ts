@@ -20,6 +20,22 @@ import { StatusBarStyles } from './status_bar/styles';
 import { FakeShareVendor } from './share_vendor/fake';
 import { UrlLauncherPort } from './url_launcher/port';
 import { FakeUrlLauncher } from './url_launcher/fake';
+import { AnalyticsPort } from './analytics/port';
+import { FakeAnalytics } from './analytics/fake';
+import { AppLifecyclePort } from './app_lifecycle/port';
+import { FakeAppLifecycle } from './app_lifecycle/fake';
+import { DevicePort } from './device/port';
+import { fakeDevice } from './device/fake';
+import { KeyValueStore } from './preferences/port';
+import { FakeKeyValueStore } from './preferences/fake';
+import { PushPort } from './push/port';
+import { FakePush } from './push/fake';
+import { SqlitePort } from './sqlite/port';
+import { MemorySqlitePort } from './sqlite/fake';
+import { StorePort } from './store/port';
+import { FakeStore } from './store/fake';
+import { WebViewPort } from './web_view/port';
+import { FakeWebView } from './web_view/fake';
 
 export interface FakePlatform {
   connectivity: FakeConnectivity;
@@ -29,6 +45,13 @@ export interface FakePlatform {
   links: FakeDeepLinks;
   shareVendor: FakeShareVendor;
   gallery: FakeGallery;
+  analytics: FakeAnalytics;
+  lifecycle: FakeAppLifecycle;
+  keyValues: FakeKeyValueStore;
+  push: FakePush;
+  sqlite: MemorySqlitePort;
+  store: FakeStore;
+  webView: FakeWebView;
   statusBar: FakeStatusBar;
 }
 
@@ -43,6 +66,13 @@ export function installFakePlatform(): FakePlatform {
     links: new FakeDeepLinks(),
     shareVendor: new FakeShareVendor(),
     gallery: new FakeGallery(),
+    analytics: new FakeAnalytics(),
+    lifecycle: new FakeAppLifecycle(),
+    keyValues: new FakeKeyValueStore(),
+    push: new FakePush(),
+    sqlite: new MemorySqlitePort(),
+    store: new FakeStore(),
+    webView: new FakeWebView(),
     statusBar: new FakeStatusBar(),
   };
   Get.putAs(ConnectivityPort, fakes.connectivity, keep);
@@ -56,6 +86,14 @@ export function installFakePlatform(): FakePlatform {
   // As on every platform: the app's own storage needs no asking (tests put a FakeStoragePermission in).
   Get.putAs(StoragePermissionPort, new PrivateStoragePermission(), keep);
   Get.putAs(GalleryPort, fakes.gallery, keep);
+  Get.putAs(AnalyticsPort, fakes.analytics, keep);
+  Get.putAs(AppLifecyclePort, fakes.lifecycle, keep);
+  Get.putAs(DevicePort, fakeDevice(), keep);
+  Get.putAs(KeyValueStore, fakes.keyValues, keep);
+  Get.putAs(PushPort, fakes.push, keep);
+  Get.putAs(SqlitePort, fakes.sqlite, keep);
+  Get.putAs(StorePort, fakes.store, keep);
+  Get.putAs(WebViewPort, fakes.webView, keep);
   Get.putAs(StatusBarPort, fakes.statusBar, keep);
   Get.put(new StatusBarStyles(), keep);
   return fakes;
@@ -71,6 +109,13 @@ export function fakePlatform(): FakePlatform {
     links: Get.find(DeepLinkPort) as FakeDeepLinks,
     shareVendor: Get.find(ShareVendorPort) as FakeShareVendor,
     gallery: Get.find(GalleryPort) as FakeGallery,
+    analytics: Get.find(AnalyticsPort) as FakeAnalytics,
+    lifecycle: Get.find(AppLifecyclePort) as FakeAppLifecycle,
+    keyValues: Get.find(KeyValueStore) as FakeKeyValueStore,
+    push: Get.find(PushPort) as FakePush,
+    sqlite: Get.find(SqlitePort) as MemorySqlitePort,
+    store: Get.find(StorePort) as FakeStore,
+    webView: Get.find(WebViewPort) as FakeWebView,
     statusBar: Get.find(StatusBarPort) as FakeStatusBar,
   };
 }

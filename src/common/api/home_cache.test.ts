@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HomePlateModel } from '@/common/models/home_plate_model';
 import { HomePlateNovelModel } from '@/common/models/home_plate_novel_model';
 import { HomeTabModel } from '@/common/models/home_tab_model';
+import { Get } from '@/framework';
 import { Storage } from '@/common/services/storage';
 import { FakeKeyValueStore } from '@/platform/preferences/fake';
 import { HomeCache, homeTabIdKey } from './home_cache';
@@ -9,14 +10,12 @@ import { HomeCache, homeTabIdKey } from './home_cache';
 let platform: FakeKeyValueStore;
 
 async function open(entries: Record<string, string> = {}) {
-  Storage.resetForTest();
+  Get.put(new Storage(), { permanent: true });
   platform = new FakeKeyValueStore(entries);
-  await new Storage().init(platform);
+  await Storage.instance.init(platform);
 }
 
 beforeEach(() => open());
-afterEach(() => Storage.resetForTest());
-
 describe('home cache', () => {
   it.each([
     ['absent', undefined],

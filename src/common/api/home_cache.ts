@@ -11,9 +11,9 @@ interface Writable {
   toJson(): JsonMap;
 }
 
-export const HOME_TAB_KEY = 'home_tab';
-export const HOME_RECOMMEND_BANNER_KEY = 'home_recommend_banner';
-export const HOME_RECOMMEND_PLATE_KEY = 'home_recommend_plate';
+const HOME_TAB_KEY = 'home_tab';
+const HOME_RECOMMEND_BANNER_KEY = 'home_recommend_banner';
+const HOME_RECOMMEND_PLATE_KEY = 'home_recommend_plate';
 
 /** A plate-list tab's entry; a tab without an id is kept under the word "null", as the page names it. */
 export function homeTabIdKey(tabId: string | undefined): string {

@@ -9,7 +9,9 @@ import { CustomToast } from '@/common/components/custom_toast';
 import { JsonMappingError } from '@/common/models/json';
 import { RequestMessageType } from '@/common/models/request_message_type';
 import { Loading } from '@/common/utils/loading';
-import { push } from '@/platform/push';
+import { find } from '@/framework/locator';
+import { PushPort } from '@/platform/push';
+import type { FakePush } from '@/platform/push/fake';
 import { TEST_SALT, useHttpService } from './api_test_kit';
 import { AttentionApi } from './attention_api';
 import { AuthorApi } from './author_api';
@@ -28,7 +30,6 @@ vi.mock('@/framework', async () => {
   const locator = await import('@/framework/locator');
   return { Get: { find: locator.find, tryFind: locator.tryFind, toNamed: vi.fn(async () => undefined) } };
 });
-vi.mock('@/platform/push', () => ({ push: { getRegistrationId: vi.fn(async () => ({ res: '' })) } }));
 
 interface Received {
   method: string;
@@ -81,7 +82,7 @@ beforeEach(() => {
   service.faults.clear();
   vi.spyOn(CustomToast, 'showErrorToast').mockImplementation(() => undefined);
   vi.spyOn(Loading, 'error').mockImplementation(() => undefined);
-  vi.mocked(push.getRegistrationId).mockResolvedValue({ res: '' });
+  (find(PushPort) as FakePush).registrationId = '';
 });
 
 function only(): Received {
@@ -435,9 +436,10 @@ describe('request forms', () => {
   });
 
   it('sign-out sends the push registration id, and an empty one when the push service fails', async () => {
-    vi.mocked(push.getRegistrationId).mockResolvedValueOnce({ res: 'reg-42' });
+    const push = find(PushPort);
+    vi.spyOn(push, 'getRegistrationId').mockResolvedValueOnce({ res: 'reg-42' });
     await UserApi.requestLogout();
-    vi.mocked(push.getRegistrationId).mockRejectedValueOnce(new Error('no push service'));
+    vi.spyOn(push, 'getRegistrationId').mockRejectedValueOnce(new Error('no push service'));
     await UserApi.requestLogout();
     expect(received.map((r) => r.body)).toEqual(['device_id=reg-42', 'device_id=']);
   });

@@ -4,7 +4,8 @@ import { optInt, optString } from '@/common/models/json';
 import { UserHeadModel } from '@/common/models/user_head_model';
 import { UserProfileModel } from '@/common/models/user_profile_model';
 import { UserRechargeModel } from '@/common/models/user_recharge_model';
-import { push } from '@/platform/push';
+import { Get } from '@/framework';
+import { PushPort } from '@/platform/push';
 import { dataKeyResult, listResult, recordResult, replyResult, textResult } from './api_result';
 
 /** Account, profile and wallet requests. */
@@ -36,7 +37,7 @@ export class UserApi {
   static async requestLogout(): Promise<string | null> {
     let deviceId = '';
     try {
-      const answer = await push.getRegistrationId();
+      const answer = await Get.find(PushPort).getRegistrationId();
       deviceId = typeof answer?.res === 'string' ? answer.res : '';
     } catch {
       // No push service must not keep a user signed in.

@@ -79,7 +79,7 @@ CustomImage.imageWithBorder = (
 );
 
 /** 1 serialising, 2 finished, anything else no tag. */
-export function bookStateTag(state?: number | null): string | undefined {
+function bookStateTag(state?: number | null): string | undefined {
   if (state === 1) return 'assets/images/bookrack_serialise.png';
   if (state === 2) return 'assets/images/bookrack_has_finish.png';
   return undefined;

@@ -13,7 +13,7 @@ export const TOAST_FADE_MS = 200;
 export const SUCCESS_ASSET = 'assets/images/success.png';
 
 /** The shared presenter: shows one toast view for its own duration. */
-export class ToastPresenter {
+class ToastPresenter {
   readonly store = new UiStore<ToastView | null>(null);
   private timers: ReturnType<typeof setTimeout>[] = [];
   private seq = 0;

@@ -10,7 +10,7 @@ export interface DashedLineProps {
 const STROKE = 0.5;
 const GAP = 2;
 
-export function DashRectPainter({
+function DashRectPainter({
   color,
   strokeWidth = STROKE,
   gap = GAP,
@@ -43,7 +43,7 @@ export function DashRectPainter({
   );
 }
 
-export function DashedRect({ color }: { color: string }) {
+function DashedRect({ color }: { color: string }) {
   return <DashRectPainter color={color} strokeWidth={STROKE} gap={GAP} />;
 }
 

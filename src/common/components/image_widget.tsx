@@ -26,14 +26,14 @@ export interface ImageWidgetProps {
   testId?: string;
 }
 
-export const DEFAULT_COVER = 'assets/images/default.png';
+const DEFAULT_COVER = 'assets/images/default.png';
 
 export function objectFit(fit?: BoxFit): CSSProperties['objectFit'] {
   if (fit === 'fitWidth' || fit === 'fitHeight') return 'cover';
   return fit;
 }
 
-export function DefaultCover() {
+function DefaultCover() {
   return (
     <ImageWidget url={DEFAULT_COVER} type={ImageWidgetType.asset} fit="cover" width="100%" height="100%" />
   );

@@ -349,7 +349,6 @@ export const ExWidget = {
 };
 
 type MainAxis = 'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
-type CrossAxis = 'start' | 'end' | 'center' | 'stretch';
 
 const justify: Record<MainAxis, CSSProperties['justifyContent']> = {
   start: 'flex-start',
@@ -359,75 +358,9 @@ const justify: Record<MainAxis, CSSProperties['justifyContent']> = {
   spaceAround: 'space-around',
   spaceEvenly: 'space-evenly',
 };
-const cross: Record<CrossAxis, CSSProperties['alignItems']> = {
-  start: 'flex-start',
-  end: 'flex-end',
-  center: 'center',
-  stretch: 'stretch',
-};
 
 export function mainAxisStyle(a: MainAxis = 'start'): CSSProperties['justifyContent'] {
   return justify[a];
 }
 
-export function crossAxisStyle(a: CrossAxis = 'center'): CSSProperties['alignItems'] {
-  return cross[a];
-}
-
-export type { MainAxis, CrossAxis };
-
-export const ExListWidget = {
-  toRow: (
-    list: ReactNode[],
-    o: { mainAxisAlignment?: MainAxis; mainAxisSize?: 'min' | 'max'; textDirection?: 'ltr' | 'rtl' } = {},
-  ) => (
-    <div
-      dir={o.textDirection}
-      style={{
-        display: o.mainAxisSize === 'min' ? 'inline-flex' : 'flex',
-        flexDirection: 'row',
-        justifyContent: justify[o.mainAxisAlignment ?? 'start'],
-        alignItems: 'center',
-      }}
-    >
-      {list}
-    </div>
-  ),
-  toColumn: (
-    list: ReactNode[],
-    o: { crossAxisAlignment?: CrossAxis; mainAxisAlignment?: MainAxis; mainAxisSize?: 'min' | 'max' } = {},
-  ) => (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: o.mainAxisSize === 'min' ? undefined : '100%',
-        justifyContent: justify[o.mainAxisAlignment ?? 'start'],
-        alignItems: cross[o.crossAxisAlignment ?? 'center'],
-      }}
-    >
-      {list}
-    </div>
-  ),
-  /** Every child in one cell, later ones painted over earlier ones. */
-  toStack: (list: ReactNode[], o: { alignment?: 'topStart' | 'center' } = {}) => (
-    <div
-      style={{
-        display: 'grid',
-        position: 'relative',
-        placeItems: o.alignment === 'center' ? 'center' : 'start',
-      }}
-    >
-      {list.map((c, i) => (
-        <div key={i} style={{ gridArea: '1 / 1' }}>
-          {c}
-        </div>
-      ))}
-    </div>
-  ),
-};
-
-/** Scroll views without over-scroll glow: the page never chains its over-scroll to the window. */
-export function toNoScrollBehavior(c: ReactNode): ReactNode {
-  return <div style={{ overscrollBehavior: 'contain', height: '100%' }}>{c}</div>;
-}
+export type { MainAxis };

@@ -8,7 +8,7 @@ export type LocaleTable = Readonly<Record<string, string>>;
 
 /** The locale from start-up, whatever the device says; also the fallback. */
 export const START_LOCALE = 'ar-SA';
-export const FALLBACK_LANGUAGE = 'ar';
+const FALLBACK_LANGUAGE = 'ar';
 export const SUPPORTED_LOCALES: readonly string[] = ['ar-SA', 'en-US', 'zh-CN'];
 
 /** Languages written right to left; every other language lays out left to right. */
@@ -75,11 +75,6 @@ function applyToDocument(): void {
 /** The active locale ("ar-SA" from start-up), or null when none is set. */
 export function getActiveLocale(): string | null {
   return activeLocale;
-}
-
-/** The layout direction of the active locale. */
-export function activeTextDirection(): 'rtl' | 'ltr' {
-  return textDirection(activeLocale);
 }
 
 /**

@@ -25,7 +25,7 @@ const FIELDS = {
 } as const;
 
 /** Tag plates hold tags in "list"; every other plate holds novels (exact comparison). */
-export function isTagPlate(styleFlag: string | undefined): boolean {
+function isTagPlate(styleFlag: string | undefined): boolean {
   return styleFlag === 'plate_9' || styleFlag === 'plate_10';
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DbUtils } from '@/common/utils/db_util';
-import { resetLocator } from '@/framework/locator';
-import { useSqlitePort } from '@/platform/sqlite';
+import { Get, resetGet } from '@/framework';
+import { SqlitePort } from '@/platform/sqlite';
 import { MemorySqlitePort } from '@/platform/sqlite/fake';
 import { refuseStoragePermission } from '@/test/storage_permission';
 import { ReaderArticleModel } from './reader_article_model';
@@ -28,11 +28,11 @@ const entry = {
 
 beforeEach(async () => {
   await DbUtils.instance.closeDb();
-  useSqlitePort(new MemorySqlitePort());
-  resetLocator();
+  Get.putAs(SqlitePort, new MemorySqlitePort());
+  resetGet();
 });
 
-afterEach(() => resetLocator());
+afterEach(() => resetGet());
 
 describe('ReaderVolumeModel conversions', () => {
   it('round-trips through its row with the chapter list as JSON text', () => {

@@ -1,6 +1,7 @@
 import type { NavigatorObserver, Route } from '@/framework';
+import { Log } from '@/common/utils/log_util';
 
-/** Keeps the list of the names of the routes on the stack, for the console. */
+/** Keeps the list of the names of the routes on the stack, for the console of development builds. */
 export class RouteObservers implements NavigatorObserver {
   constructor(private readonly history: string[]) {}
 
@@ -35,7 +36,7 @@ export class RouteObservers implements NavigatorObserver {
   }
 
   private log(callback: string): void {
-    console.log(callback);
-    console.log(`[${this.history.join(', ')}]`);
+    Log.debug(callback);
+    Log.debug(`[${this.history.join(', ')}]`);
   }
 }

@@ -1,19 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fakeDevice } from '@/platform/device/fake';
 import { FakeKeyValueStore } from '@/platform/preferences/fake';
 import { ConfigService } from './config_service';
+import { Get } from '@/framework';
 import { Storage } from './storage';
 
 async function start(entries: Record<string, string> = {}, device = fakeDevice()) {
-  Storage.resetForTest();
+  Get.put(new Storage(), { permanent: true });
   const platform = new FakeKeyValueStore(entries);
   await Storage.instance.init(platform);
   const config = await new ConfigService(device).init();
   await Promise.resolve();
   return { config, platform };
 }
-
-afterEach(() => Storage.resetForTest());
 
 describe('ConfigService', () => {
   it('starts without a splash on a fresh install', async () => {
@@ -88,9 +87,9 @@ describe('ConfigService', () => {
   });
 
   it('fails when the device cannot be read', async () => {
-    Storage.resetForTest();
+    Get.put(new Storage(), { permanent: true });
     await Storage.instance.init(new FakeKeyValueStore());
-    const device = { ...fakeDevice(), getInfo: () => Promise.reject(new Error('no device')) };
+    const device = Object.assign(fakeDevice(), { getInfo: () => Promise.reject(new Error('no device')) });
     await expect(new ConfigService(device).init()).rejects.toThrow('no device');
   });
 });

@@ -2,7 +2,8 @@ import { isJsonMap } from '@/common/models/json';
 import { SplashModel } from '@/common/models/splash_model';
 import { Storage } from '@/common/services/storage';
 import { Rx } from '@/framework/controller';
-import { type DevicePort, device as platformDevice } from '@/platform/device';
+import { find } from '@/framework/locator';
+import { DevicePort } from '@/platform/device';
 
 /** Locales the app supports, in the order a stored language is matched against them. */
 const SUPPORTED_LOCALES = ['ar-SA', 'en-US', 'zh-CN'];
@@ -34,7 +35,7 @@ export class ConfigService {
   // Taken from the theme in use when the service is built, before any screen: always light.
   private readonly darkModel = new Rx(false);
 
-  constructor(private readonly device: DevicePort = platformDevice) {}
+  constructor(private readonly device: DevicePort = find(DevicePort)) {}
 
   get isDarkModel(): boolean {
     return this.darkModel.value;

@@ -10,10 +10,10 @@ import { Settings } from '@/common/config/settings';
 import { tr } from '@/common/i18n/translation';
 import { ConfigService } from '@/common/services/config_service';
 import { UserService } from '@/common/services/user_service';
-import { Loading, LOADING_FADE_MS, loadingStore } from '@/common/utils/loading';
+import { Loading, LOADING_FADE_MS, LoadingTimings, loadingStore } from '@/common/utils/loading';
 import { Security } from '@/common/utils/security';
 import { Get } from '@/framework';
-import { putAs, resetLocator } from '@/framework/locator';
+import { putAs, remove, resetLocator } from '@/framework/locator';
 import { AppHttpSession } from './app_session';
 import { HttpError, HttpService, ReplyFormatError, type HttpServiceOptions } from './http_service';
 
@@ -490,8 +490,7 @@ describe('loading overlay after a failure', () => {
     spies.overlay.mockRestore();
     spies.dismiss.mockRestore();
     Loading.reset();
-    const saved = Loading.errorDelayMs;
-    Loading.errorDelayMs = 30;
+    putAs(LoadingTimings, new LoadingTimings(30));
     try {
       if (fault) demo.faults.set(PATH, fault);
       const http = client({ baseURL: refused ? `http://127.0.0.1:${await freePort()}` : demo.url });
@@ -503,7 +502,7 @@ describe('loading overlay after a failure', () => {
       await new Promise((r) => setTimeout(r, 40 + LOADING_FADE_MS * 2 + 50));
       expect(loadingStore.get()).toBeNull();
     } finally {
-      Loading.errorDelayMs = saved;
+      remove(LoadingTimings);
       Loading.reset();
     }
   });

@@ -4,9 +4,10 @@ import { Settings } from '@/common/config/settings';
 import { tr } from '@/common/i18n/translation';
 import { HttpSession, SignedOutSession } from '@/common/services/http_session';
 import { HttpError, RequestInterceptors } from '@/common/services/request_interceptors';
-import { redact, redactReply } from '@/common/utils/log_util';
+import { Log, redact, redactReply } from '@/common/utils/log_util';
 import { Get } from '@/framework';
 import { HttpTransport, type TransportOptions } from '@/platform/http';
+import { originOf } from '@/framework/url';
 
 export { redact };
 
@@ -21,7 +22,7 @@ export interface HttpServiceOptions {
   timeout?: number;
   /** Signing salt. Default: the build setting. */
   salt?: string;
-  /** Where the GET log goes. Default: the console. */
+  /** Where the GET log goes. Default: the console, in development and test builds. */
   log?: (line: unknown) => void;
   /** The token, device facts, 401 handling and server messages. Default: the session registered at start-up. */
   session?: HttpSession;
@@ -49,23 +50,15 @@ export function isFailedGet(reply: unknown): reply is FailedGet {
   return typeof reply === 'object' && reply !== null && failedGets.has(reply);
 }
 
-export const DEFAULT_TIMEOUT_MS = 20_000;
-export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
-
-function originOf(url: string): string | null {
-  try {
-    return new URL(url, globalThis.location?.href).origin;
-  } catch {
-    return null;
-  }
-}
+const DEFAULT_TIMEOUT_MS = 20_000;
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 
 const signedOut = new SignedOutSession();
 
 /** The one HTTP client of the app: signs requests and checks replies (RequestInterceptors). */
 export class HttpService {
   private _client?: AxiosInstance;
-  private log: (line: unknown) => void = (line) => console.log(line);
+  private log: (line: unknown) => void = (line) => Log.debug(line);
 
   static get to(): HttpService {
     return Get.find(HttpService);
@@ -81,8 +74,8 @@ export class HttpService {
     const baseURL = options.baseURL ?? Settings.apiBase;
     const origins = new Set<string>();
     for (const o of [baseURL, ...(options.extraServiceOrigins ?? Settings.extraServiceOrigins)]) {
-      const origin = originOf(o);
-      if (origin && origin !== 'null') origins.add(origin);
+      const origin = originOf(o, globalThis.location?.href);
+      if (origin) origins.add(origin);
     }
     if (options.log) this.log = options.log;
     const client = axios.create({

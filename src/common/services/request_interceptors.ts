@@ -4,6 +4,7 @@ import { ErrorMessageModel } from '@/common/models/error_message_model';
 import type { HttpDeviceFacts, HttpSession } from '@/common/services/http_session';
 import { Security } from '@/common/utils/security';
 import { isRedirectReply } from '@/platform/http';
+import { originOf } from '@/framework/url';
 
 /** A failed request as callers see it: no request config, so no headers (token, signature) ride along. */
 export class HttpError extends Error {
@@ -47,16 +48,8 @@ function isRefusedRedirect(error: AxiosError): boolean {
 }
 
 /** A text body decoded as JSON; other bodies as they are. Throws on a text that is not JSON. */
-export function decodeBody(data: unknown): unknown {
+function decodeBody(data: unknown): unknown {
   return typeof data === 'string' ? JSON.parse(data) : data;
-}
-
-function originOf(url: string, base?: string): string | null {
-  try {
-    return new URL(url, base).origin;
-  } catch {
-    return null;
-  }
 }
 
 export interface InterceptorOptions {

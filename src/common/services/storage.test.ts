@@ -1,25 +1,24 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeKeyValueStore } from '@/platform/preferences/fake';
+import { Get } from '@/framework';
 import { Storage } from './storage';
 
 async function open(initial: Record<string, string> = {}) {
-  Storage.resetForTest();
+  Get.put(new Storage(), { permanent: true });
   const platform = new FakeKeyValueStore(initial);
   const storage = Storage.instance;
   await storage.init(platform);
   return { storage, platform };
 }
 
-afterEach(() => Storage.resetForTest());
-
 describe('Storage', () => {
-  it('is one instance however it is made', () => {
-    expect(new Storage()).toBe(Storage.instance);
-    expect(new Storage()).toBe(new Storage());
+  it('is reached as the registered instance', () => {
+    const registered = Get.put(new Storage(), { permanent: true });
+    expect(Storage.instance).toBe(registered);
   });
 
   it('refuses use before init and a second init', async () => {
-    Storage.resetForTest();
+    Get.put(new Storage(), { permanent: true });
     expect(() => Storage.instance.getString('token')).toThrow(/not initialised/);
     const { storage } = await open();
     await expect(storage.init(new FakeKeyValueStore())).rejects.toThrow(/already/);

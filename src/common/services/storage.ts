@@ -1,4 +1,5 @@
-import { type KeyValueStore, keyValueStore } from '@/platform/preferences';
+import { Get } from '@/framework';
+import { KeyValueStore } from '@/platform/preferences';
 
 type Value = string | boolean | string[];
 type Form = 'text' | 'bool' | 'list';
@@ -36,11 +37,10 @@ function recordReplacer(_key: string, value: unknown): unknown {
 }
 
 /**
- * The app's only access to the key-value store. Reads come from an in-memory copy loaded by `init`, so
- * they never wait; a write changes the copy at once and then persists it.
+ * The app's only access to the key-value store, registered at start-up. Reads come from an in-memory
+ * copy loaded by `init`, so they never wait; a write changes the copy at once and then persists it.
  */
 export class Storage {
-  private static _instance: Storage | undefined;
   private store: KeyValueStore | undefined;
   private copy = new Map<string, Value>();
   /** Keys whose stored text was not of their form when the store was loaded. */
@@ -48,17 +48,13 @@ export class Storage {
   // Writes reach the platform one after another, so the last write to a key wins.
   private pending: Promise<unknown> = Promise.resolve();
 
-  constructor() {
-    if (Storage._instance) return Storage._instance;
-    Storage._instance = this;
-  }
-
+  /** The registered store. */
   static get instance(): Storage {
-    return new Storage();
+    return Get.find(Storage);
   }
 
   /** Opens the store; a second call fails. */
-  async init(store: KeyValueStore = keyValueStore): Promise<void> {
+  async init(store: KeyValueStore = Get.find(KeyValueStore)): Promise<void> {
     if (this.store) throw new Error('Storage is already initialised');
     this.store = store;
     const all = await store.loadAll();
@@ -139,10 +135,5 @@ export class Storage {
     );
     this.pending = done;
     return done;
-  }
-
-  /** Test helper: forget the instance so the next `init` starts afresh. */
-  static resetForTest(): void {
-    Storage._instance = undefined;
   }
 }

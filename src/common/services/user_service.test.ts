@@ -45,7 +45,7 @@ let vendor: FakeShareVendor;
 let events: string[];
 
 async function start(entries: Record<string, string> = {}) {
-  Storage.resetForTest();
+  Get.put(new Storage(), { permanent: true });
   platform = new FakeKeyValueStore(entries);
   await Storage.instance.init(platform);
   push = new FakePush();
@@ -73,7 +73,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Storage.resetForTest();
 });
 
 describe('UserService start', () => {

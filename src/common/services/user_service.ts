@@ -15,7 +15,7 @@ import { TrackUtil } from '@/common/utils/track_util';
 import { Get } from '@/framework';
 import { Rx } from '@/framework/controller';
 import type { Ctor } from '@/framework/locator';
-import { type PushPort, push as platformPush } from '@/platform/push';
+import { PushPort } from '@/platform/push';
 import { ShareVendorPort, type VendorState } from '@/platform/share_vendor';
 
 /** Views that follow the login state, refreshed in this order after every sign-in and sign-out. */
@@ -45,7 +45,7 @@ export class UserService {
 
   constructor(deps: UserServiceDeps = {}) {
     this.shareVendor = deps.shareVendor ?? Get.find(ShareVendorPort);
-    this.push = deps.push ?? platformPush;
+    this.push = deps.push ?? Get.find(PushPort);
   }
 
   static get to(): UserService {

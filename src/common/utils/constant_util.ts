@@ -16,9 +16,11 @@ export class ConstantUtil {
     return `${id ?? ''}[#${counter.toString(16).padStart(5, '0')}]`;
   }
 
-  /** The "page_tag" argument of the route being built or shown; null when it has none. */
-  static getPageTag(): string | null {
-    const args: unknown = Get.arguments;
+  /**
+   * The "page_tag" argument of `args` (a view passes its route's, `useRouteArgs()`; by default those of
+   * the route being built or shown); null when it has none.
+   */
+  static getPageTag(args: unknown = Get.arguments): string | null {
     if (typeof args !== 'object' || args === null || Array.isArray(args)) return null;
     const tag = (args as Record<string, unknown>)[PAGE_TAG_KEY];
     return typeof tag === 'string' ? tag : null;

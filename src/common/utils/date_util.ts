@@ -50,7 +50,7 @@ export function parseDatePattern(text: string, pattern: string): Date | null {
   return real ? d : null;
 }
 
-export const DEFAULT_DATE_FORMAT = 'yyyy-MM-dd HH:mm:ss';
+const DEFAULT_DATE_FORMAT = 'yyyy-MM-dd HH:mm:ss';
 
 export class DateUtil {
   static formatDateString(time: Date | number, { format = DEFAULT_DATE_FORMAT } = {}): string {

@@ -7,7 +7,7 @@ import { ReaderChapterModel, ReaderVolumeModel } from '@/common/models/reader_vo
 import { Get } from '@/framework';
 import { StoragePermissionPort } from '@/platform/permissions';
 import { FakeStoragePermission } from '@/platform/permissions/fake';
-import { SqlOpenError, useSqlitePort } from '@/platform/sqlite';
+import { SqlitePort, SqlOpenError } from '@/platform/sqlite';
 import { installFakePlatform } from '@/platform/testing';
 import { MemorySqlitePort } from '@/platform/sqlite/fake';
 import { refuseStoragePermission } from '@/test/storage_permission';
@@ -44,20 +44,21 @@ let port: MemorySqlitePort;
 beforeEach(async () => {
   await db().closeDb();
   port = new MemorySqlitePort();
-  useSqlitePort(port);
-  DbUtils.status.value = 'closed';
+  Get.putAs(SqlitePort, port);
+  DbUtils.instance.status.value = 'closed';
 });
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('DbUtils opening', () => {
-  it('is one instance however it is reached', () => {
-    expect(new DbUtils()).toBe(DbUtils.instance);
+  it('is reached as the registered instance', () => {
+    const registered = Get.put(new DbUtils(), { permanent: true });
+    expect(DbUtils.instance).toBe(registered);
   });
 
   it('creates the four tables with their columns, in order, at schema version 1', async () => {
     expect(await db().openDb()).toBe(true);
-    expect(DbUtils.status.value).toBe('ok');
+    expect(DbUtils.instance.status.value).toBe('ok');
     const tables = await sql("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
     expect(tables.map((t) => t.name)).toEqual(['book_rack', 'novel_info', 'reader_article', 'reader_volume']);
     for (const [table, cols] of Object.entries(DB_TABLES)) {
@@ -125,7 +126,7 @@ describe('DbUtils opening', () => {
     const open = vi.spyOn(port, 'open');
     const bean = new NovelDetailModel({ novelId: '9' });
     expect(await db().queryItems(new BookRackModel())).toEqual([]);
-    expect(DbUtils.status.value).toBe(status);
+    expect(DbUtils.instance.status.value).toBe(status);
     if (status === 'denied') {
       expect(await db().insertItem(bean)).toBe(0);
       expect(await db().updateItem(bean, '9')).toBe(0);
@@ -145,7 +146,7 @@ describe('DbUtils opening', () => {
     const dialog = vi.spyOn(DialogUtil, 'showDefaultDialog').mockResolvedValue(undefined);
     try {
       expect(await db().insertItem(rack('1', '0'))).toBe(0);
-      expect(DbUtils.status.value).toBe('denied');
+      expect(DbUtils.instance.status.value).toBe('denied');
       expect(dialog).toHaveBeenCalledTimes(1);
       answer = 'granted';
       expect(await db().insertItem(rack('1', '0'))).toBeGreaterThan(0);
@@ -158,9 +159,9 @@ describe('DbUtils opening', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     port.failNextOpen = new SqlOpenError('locked', 'in use');
     expect(await db().insertItem(rack('1', '0'))).toBe(0);
-    expect(DbUtils.status.value).toBe('locked');
+    expect(DbUtils.instance.status.value).toBe('locked');
     expect(await db().insertItem(rack('1', '0'))).toBeGreaterThan(0);
-    expect(DbUtils.status.value).toBe('ok');
+    expect(DbUtils.instance.status.value).toBe('ok');
   });
 });
 

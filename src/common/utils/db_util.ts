@@ -1,10 +1,11 @@
 import { Rx } from '@/framework/controller';
+import { find } from '@/framework/locator';
 import type { DbBaseBean } from '@/common/models/db_base_bean';
 import { Log } from '@/common/utils/log_util';
 import { PermissionUtil } from '@/common/utils/permission_util';
 import {
   SqlOpenError,
-  sqlitePort,
+  SqlitePort,
   type SqlDatabase,
   type SqlExecutor,
   type SqlValue,
@@ -276,15 +277,15 @@ export class DbSession {
 export type DbStatus = 'closed' | 'ok' | 'denied' | 'locked' | 'unavailable';
 
 /**
- * The single gateway to the local database. It opens on first need (after the storage permission)
- * and every operation answers an empty result (an empty list, 0) when the database cannot open.
+ * The single gateway to the local database, registered at start-up. It opens on first need (after the
+ * storage permission) and every operation answers an empty result (an empty list, 0) when the
+ * database cannot open.
  */
 export class DbUtils {
   static readonly fileName = 'nirvelApp' + '.db';
   static readonly version = 1;
   /** The database's state, for a notice in the UI. */
-  static readonly status = new Rx<DbStatus>('closed');
-  private static single: DbUtils | undefined;
+  readonly status = new Rx<DbStatus>('closed');
 
   /** Where the platform keeps database files; set at the first opening. */
   databasesPath = '';
@@ -292,13 +293,9 @@ export class DbUtils {
   database: SqlDatabase | undefined;
   private opening: Promise<boolean> | undefined;
 
-  constructor() {
-    if (DbUtils.single) return DbUtils.single;
-    DbUtils.single = this;
-  }
-
+  /** The registered gateway. */
   static get instance(): DbUtils {
-    return new DbUtils();
+    return find(DbUtils);
   }
 
   /**
@@ -319,11 +316,11 @@ export class DbUtils {
       return false;
     });
     if (!granted) {
-      DbUtils.status.value = 'denied';
+      this.status.value = 'denied';
       return false;
     }
     try {
-      const port = await sqlitePort();
+      const port = find(SqlitePort);
       this.databasesPath = await port.databasesPath();
       await this.closeDb();
       this.database = await port.open({
@@ -331,13 +328,12 @@ export class DbUtils {
         version: DbUtils.version,
         onCreate: Object.keys(DB_TABLES).map(createStatement),
       });
-      DbUtils.status.value = 'ok';
+      this.status.value = 'ok';
       return true;
     } catch (e) {
       const reason = e instanceof SqlOpenError ? e.reason : 'unavailable';
-      if (reason !== 'locked')
-        console.warn('Local database unavailable:', e instanceof Error ? e.message : e);
-      DbUtils.status.value = reason;
+      if (reason !== 'locked') Log.warn('Local database unavailable', e instanceof Error ? e.message : e);
+      this.status.value = reason;
       return false;
     }
   }
@@ -429,7 +425,7 @@ declare global {
 export function installDbTestHooks(): void {
   if (typeof window === 'undefined') return;
   window.__nirvelDb = {
-    status: () => DbUtils.status.value,
+    status: () => DbUtils.instance.status.value,
     put: (table, row) => DbUtils.instance.insertItem(new AnyRow(table, row)),
     rows: async (table, key, value) =>
       (await DbUtils.instance.queryItems(new AnyRow(table), { key, value })).map((r) => r.values),

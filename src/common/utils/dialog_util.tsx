@@ -65,7 +65,7 @@ function DialogButton({
 }
 
 /** The white confirm card: caller's content above a confirm and a cancel button. */
-export function ConfirmDialogCard({ children, sure }: { children: ReactNode; sure?: string }) {
+function ConfirmDialogCard({ children, sure }: { children: ReactNode; sure?: string }) {
   const close = useCloseRoute();
   return (
     <div
@@ -231,7 +231,7 @@ function BottomSheetFrame({ children }: { children: ReactNode }) {
   );
 }
 
-export class ActionBottomSheet {
+class ActionBottomSheet {
   /** A modal sheet over a dark barrier (black, alpha 200); answers the sheet's result. */
   static popModal(view: ReactNode): Promise<unknown> {
     return Get.bottomSheet(() => <BottomSheetFrame>{view}</BottomSheetFrame>, {

@@ -1,15 +1,8 @@
 // Addresses of the service's own H5 pages, built from the H5 base setting.
 import { Settings } from '@/common/config/settings';
+import { parseUrl } from '@/framework/url';
 
 const LOOPBACK = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/u;
-
-function parse(address: string): URL | null {
-  try {
-    return new URL(address);
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The H5 base the app uses. A demo build runs the service beside the app on one loopback server, so
@@ -17,8 +10,8 @@ function parse(address: string): URL | null {
  * (a test server on another port then still finds the service's pages); any other base stays as set.
  */
 export function resolveH5Base(configured: string, appHref: string | undefined): string {
-  const base = parse(configured);
-  const app = appHref ? parse(appHref) : null;
+  const base = parseUrl(configured);
+  const app = appHref ? parseUrl(appHref) : null;
   if (!base || !app || !LOOPBACK.test(base.hostname) || !LOOPBACK.test(app.hostname)) return configured;
   if (base.port === app.port || app.protocol !== base.protocol) return configured;
   base.port = app.port;

@@ -1,5 +1,6 @@
 // The one loading overlay of the app: a blocking ring with a text, a text toast and a delayed error.
 import { tr } from '@/common/i18n/translation';
+import { tryFind } from '@/framework/locator';
 import { UiStore } from './ui_store';
 
 export type LoadingKind = 'loading' | 'toast' | 'error';
@@ -55,10 +56,15 @@ function present(kind: LoadingKind, text: string, keepForError = false): void {
   );
 }
 
-export class Loading {
+/** The overlay's delays; tests put shorter ones in the locator. */
+export class LoadingTimings {
   /** Delay before `error` shows its message, in ms. */
-  static errorDelayMs = 2000;
+  constructor(readonly errorDelayMs = 2000) {}
+}
 
+const DEFAULT_TIMINGS = new LoadingTimings();
+
+export class Loading {
   /** `keepForError`: a failed request's error message replaces the overlay, which stays up until then. */
   static show(text?: string, { keepForError = false }: { keepForError?: boolean } = {}): void {
     userInteractions = false;
@@ -90,7 +96,8 @@ export class Loading {
     const up = loadingStore.get();
     if (up?.kind === 'loading' && up.keepForError) heldId = up.id;
     const shown = text ?? 'Error';
-    setTimeout(() => present('error', shown), Loading.errorDelayMs);
+    const { errorDelayMs } = tryFind(LoadingTimings) ?? DEFAULT_TIMINGS;
+    setTimeout(() => present('error', shown), errorDelayMs);
   }
 
   /** Test helper: back to the start-up state. */

@@ -1,4 +1,5 @@
 // The one place failures that nothing else handles are reported; secrets never reach it.
+import { LogRedaction, writeLog } from '@/framework/log';
 
 /** Keys whose values never reach a log. */
 const REDACTED_KEYS = new Set([
@@ -56,20 +57,24 @@ function redactSeen(value: unknown, seen: WeakSet<object>): unknown {
   return out;
 }
 
+/** The redaction above, for the framework's and the platform's log (registered at start-up). */
+export class AppLogRedaction extends LogRedaction {
+  redact(value: unknown): unknown {
+    return redact(value);
+  }
+}
+
 export class Log {
   static error(where: string, err: unknown): void {
-    Log.write('error', where, err);
+    writeLog('error', [`[${where}]`, redact(err)]);
   }
 
   static warn(where: string, err: unknown): void {
-    Log.write('warn', where, err);
+    writeLog('warn', [`[${where}]`, redact(err)]);
   }
 
-  private static write(level: 'error' | 'warn', where: string, err: unknown): void {
-    try {
-      console[level](`[${where}]`, redact(err));
-    } catch {
-      // A log that fails must not turn a handled failure into a crash.
-    }
+  /** A line as it is (redacted), in development and test builds only: per navigation, per request. */
+  static debug(line: unknown): void {
+    writeLog('debug', [redact(line)]);
   }
 }

@@ -1,6 +1,6 @@
 /** Design size every length of the interface is written in. */
-export const DESIGN_WIDTH = 375;
-export const DESIGN_HEIGHT = 750;
+const DESIGN_WIDTH = 375;
+const DESIGN_HEIGHT = 750;
 
 type Listener = () => void;
 

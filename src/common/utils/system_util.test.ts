@@ -39,7 +39,7 @@ let closeDialog: (value?: unknown) => void;
 let keepOpen = false;
 
 async function openStorage(initial: Record<string, string> = {}) {
-  Storage.resetForTest();
+  Get.put(new Storage(), { permanent: true });
   platform = new FakeKeyValueStore(initial);
   await Storage.instance.init(platform);
 }
@@ -59,7 +59,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Storage.resetForTest();
   resetGet();
 });
 

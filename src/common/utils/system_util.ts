@@ -22,6 +22,7 @@ import { Get } from '@/framework';
 import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
 import { isAllowedLink } from '@/common/utils/link_util';
 import { UrlLauncherPort } from '@/platform/url_launcher';
+import { parseUrl } from '@/framework/url';
 
 /** The parts of a version name ("1.2.3" → [1, 2, 3]); an empty name is version 0; null when unreadable. */
 export function parseVersion(name: string | null | undefined): number[] | null {
@@ -60,23 +61,15 @@ export interface UpdateLauncher {
   openWebView(url: string): Promise<unknown>;
 }
 
-function parseLink(link: string): URL | undefined {
-  try {
-    return new URL(link);
-  } catch {
-    return undefined;
-  }
-}
-
 /** The platform's launcher and the web view, as the update action uses them. */
 export const updateLauncher: UpdateLauncher = {
   async canLaunch(link) {
-    const url = parseLink(link);
+    const url = parseUrl(link);
     // Only schemes the build allows reach the platform.
     return !!url && isAllowedLink(url) && (await Get.find(UrlLauncherPort).canLaunch(url));
   },
   async launch(link) {
-    const url = parseLink(link);
+    const url = parseUrl(link);
     if (url) await Get.find(UrlLauncherPort).launch(url);
   },
   openWebView: (url) => JumpPageUtil.goToWebView(url),

@@ -3,11 +3,12 @@ import { SystemApi } from '@/common/api/system_api';
 import type { DeepLinkCodeModel } from '@/common/models/deep_link_code_model';
 import { Routes } from '@/common/routers/app_routes';
 import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
+import { parseUrl } from '@/framework/url';
 
 /** Scheme prefix of the app's own links; their host names the route. */
-export const APP_SCHEME = 'nirvel';
+const APP_SCHEME = 'nirvel';
 
-export const OpenType = {
+const OpenType = {
   /** "webUrl" in another application (or the web view when none can open it). */
   external: '0',
   /** An in-app route. */
@@ -26,12 +27,7 @@ export interface ParsedLink {
 }
 
 function toUri(link: URL | string): URL | null {
-  if (link instanceof URL) return link;
-  try {
-    return new URL(link.trim());
-  } catch {
-    return null;
-  }
+  return link instanceof URL ? link : parseUrl(link.trim());
 }
 
 function schemeOf(uri: URL): string {

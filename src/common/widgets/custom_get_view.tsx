@@ -13,7 +13,7 @@ function lookup<T>(type: Ctor<T>, tag?: string | null): T {
 }
 
 /** Hook form: the controller of type T under `tag`; the view rebuilds on its `update()`. */
-export function useGetView<T extends Controller>(type: Ctor<T>, tag?: string | null): T {
+function useGetView<T extends Controller>(type: Ctor<T>, tag?: string | null): T {
   return useController(type, tag ?? undefined);
 }
 

@@ -1,7 +1,7 @@
 // The red unread-count badge: "99+" from 100 on, nothing below 1.
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 
-export function redCircleLabel(count: number): string | null {
+function redCircleLabel(count: number): string | null {
   if (count < 1) return null;
   return count < 100 ? String(count) : '99+';
 }

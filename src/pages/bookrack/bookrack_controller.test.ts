@@ -11,7 +11,8 @@ import { find, putAs } from '@/framework/locator';
 import { BookRackDb } from '@/pages/common/db/book_rack_db';
 import { ConnectivityPort } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
-import { useSqlitePort } from '@/platform/sqlite';
+import { Get } from '@/framework';
+import { SqlitePort } from '@/platform/sqlite';
 import { MemorySqlitePort } from '@/platform/sqlite/fake';
 import { setUpDemoClient } from '@/test/reader_demo_client';
 import { BookrackController, type BookrackPorts } from './bookrack_controller';
@@ -76,7 +77,7 @@ let connectivity: FakeConnectivity;
 
 beforeEach(async () => {
   await DbUtils.instance.closeDb();
-  useSqlitePort(new MemorySqlitePort());
+  Get.putAs(SqlitePort, new MemorySqlitePort());
   connectivity = new FakeConnectivity(true);
   putAs(ConnectivityPort, connectivity);
   vi.useFakeTimers({ toFake: ['Date'], now: NOW });

@@ -24,14 +24,14 @@ export function homeTabTypeOf(tabType: string | undefined): HomeTabType {
   return HomeTabType.web;
 }
 
-export enum BannerJumpType {
+enum BannerJumpType {
   novelDetail = 'novelDetail',
   appWebRoute = 'appWebRoute',
   webView = 'webView',
   externalBrowser = 'externalBrowser',
 }
 
-export function bannerJumpTypeOf(adTtype: string | undefined): BannerJumpType {
+function bannerJumpTypeOf(adTtype: string | undefined): BannerJumpType {
   switch (adTtype) {
     case '1':
       return BannerJumpType.novelDetail;

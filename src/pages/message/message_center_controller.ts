@@ -100,14 +100,14 @@ abstract class TabState<T> {
   onLoad = (): Promise<void> => this.loader.onLoading();
 }
 
-export class ActivityTabState extends TabState<ActivityModel> {
+class ActivityTabState extends TabState<ActivityModel> {
   protected async fetch(page: number): Promise<ActivityModel[] | null> {
     const r = await this.c.sources.requestList(RequestMessageType.activity, page);
     return r ? (r.activity_arr ?? []) : null;
   }
 }
 
-export class MessageTabState extends TabState<MessageModel> {
+class MessageTabState extends TabState<MessageModel> {
   protected async fetch(page: number): Promise<MessageModel[] | null> {
     const r = await this.c.sources.requestList(RequestMessageType.message, page);
     return r ? (r.msg_arr ?? []) : null;
@@ -115,7 +115,7 @@ export class MessageTabState extends TabState<MessageModel> {
 }
 
 /** All notice groups come in one reply: always page 1, no loading more. */
-export class NoticeTabState extends TabState<MessageNoticeModel> {
+class NoticeTabState extends TabState<MessageNoticeModel> {
   protected async fetch(): Promise<MessageNoticeModel[] | null> {
     const r = await this.c.sources.requestList(RequestMessageType.notice, 1);
     return r ? (r.notice_arr ?? []) : null;

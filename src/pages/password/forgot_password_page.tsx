@@ -10,7 +10,7 @@ import { AccountField, hideKeyboardOutsideInputs, FormMainButton } from '@/pages
 import { COUNTDOWN_SECONDS, ForgotPasswordController } from './forgot_password_controller';
 import { type PasswordSources, defaultPasswordSources } from './password_sources';
 
-export const CODE_LENGTH = 6;
+const CODE_LENGTH = 6;
 
 function CodeButton({ c }: { c: ForgotPasswordController }) {
   const text = useRx(c.codeButtonText);
@@ -48,11 +48,7 @@ function ConfirmButton({ c }: { c: ForgotPasswordController }) {
   );
 }
 
-export function ForgotPasswordView({
-  sources = defaultPasswordSources,
-}: {
-  sources?: PasswordSources;
-}): ReactNode {
+function ForgotPasswordView({ sources = defaultPasswordSources }: { sources?: PasswordSources }): ReactNode {
   const c = usePut(ForgotPasswordController, () => new ForgotPasswordController(sources));
   const onChange = () => c.onChange();
   return (

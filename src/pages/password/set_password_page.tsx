@@ -24,11 +24,7 @@ const label = (text: string, top: number) => (
   <div style={{ fontSize: S.sp(12), color: '#000', marginTop: S.w(top), marginBottom: S.w(12) }}>{text}</div>
 );
 
-export function SetPasswordView({
-  sources = defaultPasswordSources,
-}: {
-  sources?: PasswordSources;
-}): ReactNode {
+function SetPasswordView({ sources = defaultPasswordSources }: { sources?: PasswordSources }): ReactNode {
   const c = usePut(SetPasswordController, () => new SetPasswordController(sources));
   const onChange = () => c.onChange();
   return (

@@ -1,15 +1,8 @@
 // Which addresses are the service's own H5 pages, and the token they get.
 import { h5Base } from '@/common/utils/h5_url';
+import { parseUrl } from '@/framework/url';
 
 export { h5Base, resolveH5Base } from '@/common/utils/h5_url';
-
-function parse(address: string, base?: string): URL | null {
-  try {
-    return new URL(address, base);
-  } catch {
-    return null;
-  }
-}
 
 /**
  * Whether `address` is one of the service's pages: the same origin as the base (scheme, host and
@@ -17,8 +10,8 @@ function parse(address: string, base?: string): URL | null {
  * An address carrying a user name or password is never one.
  */
 export function isUnderH5Base(address: string, base: string = h5Base()): boolean {
-  const a = parse(address);
-  const b = parse(base);
+  const a = parseUrl(address);
+  const b = parseUrl(base);
   if (!a || !b || a.origin === 'null' || a.origin !== b.origin) return false;
   if (a.protocol !== 'http:' && a.protocol !== 'https:') return false;
   if (a.username || a.password) return false;
@@ -28,7 +21,7 @@ export function isUnderH5Base(address: string, base: string = h5Base()): boolean
 
 /** An address the web view may show: absolute http or https. Anything else shows nothing. */
 export function isWebAddress(address: string): boolean {
-  const a = parse(address);
+  const a = parseUrl(address);
   return a !== null && (a.protocol === 'http:' || a.protocol === 'https:');
 }
 

@@ -55,7 +55,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
   resetGet();
-  Storage.resetForTest();
+  Get.put(new Storage(), { permanent: true });
   await Storage.instance.init(new FakeKeyValueStore());
   user = await new UserService({ push: new FakePush(), shareVendor: new FakeShareVendor() }).init();
   Get.put(user, { permanent: true });

@@ -15,7 +15,7 @@ let user: UserService;
 
 beforeEach(async () => {
   resetGet();
-  Storage.resetForTest();
+  Get.put(new Storage(), { permanent: true });
   await Storage.instance.init(new FakeKeyValueStore());
   user = await new UserService({ push: new FakePush(), shareVendor: new FakeShareVendor() }).init();
   Get.put(user, { permanent: true });

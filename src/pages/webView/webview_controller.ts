@@ -5,9 +5,10 @@ import { Controller, Get, Rx, type RouteArguments } from '@/framework';
 import type { ChannelMessage, WebViewEvents, WebViewHandle } from '@/platform/web_view';
 import { appendToken, isUnderH5Base, isWebAddress } from './h5_address';
 import { JsBridge } from './js_bridge';
+import { parseUrl } from '@/framework/url';
 
 /** Loading indicators chosen by the address's "loadType". */
-export const LoadType = { overlay: 2, progressBar: 3 } as const;
+const LoadType = { overlay: 2, progressBar: 3 } as const;
 
 /** The integer value of a query parameter; the default when absent or not an integer. */
 function intParam(url: URL | null, key: string, fallback: number): number {
@@ -40,12 +41,7 @@ export class WebviewController extends Controller implements WebViewEvents {
     if (!isWebAddress(this.url)) this.url = '';
     const user = Get.tryFind(UserService);
     if (this.url && user?.isLogin && isUnderH5Base(this.url)) this.url = appendToken(this.url, user.token);
-    let parsed: URL | null;
-    try {
-      parsed = this.url ? new URL(this.url) : null;
-    } catch {
-      parsed = null;
-    }
+    const parsed = this.url ? parseUrl(this.url) : null;
     this.hideBar = intParam(parsed, 'hideBar', 0);
     this.loadType = intParam(parsed, 'loadType', LoadType.progressBar);
   }

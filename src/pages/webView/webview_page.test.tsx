@@ -9,11 +9,11 @@ import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake';
 import { FakeKeyValueStore } from '@/platform/preferences/fake';
 import { FakePush } from '@/platform/push/fake';
 import { FakeShareVendor } from '@/platform/share_vendor/fake';
+import { WebViewPort } from '@/platform/web_view';
 import { FakeWebView } from '@/platform/web_view/fake';
-import { webViewSource, WebviewPage } from './webview_page';
+import { WebviewPage } from './webview_page';
 
 const views: FakeWebView[] = [];
-const realPort = webViewSource.port;
 let lifecycle: FakeAppLifecycle;
 
 const pages: GetPage[] = [
@@ -43,26 +43,25 @@ const titles = () => screen.queryAllByTestId('app-bar').map((b) => b.textContent
 
 beforeEach(async () => {
   resetGet();
-  Storage.resetForTest();
+  Get.put(new Storage(), { permanent: true });
   await Storage.instance.init(new FakeKeyValueStore());
   Get.put(await new UserService({ push: new FakePush(), shareVendor: new FakeShareVendor() }).init(), {
     permanent: true,
   });
   views.length = 0;
-  webViewSource.port = {
+  Get.putAs(WebViewPort, {
     create: (o) => {
       const v = new FakeWebView();
       views.push(v);
       return v.create(o);
     },
-  };
+  });
   vi.spyOn(Loading, 'toast').mockImplementation(() => {});
 });
 
 afterEach(() => {
   cleanup();
   resetGet();
-  webViewSource.port = realPort;
   vi.restoreAllMocks();
 });
 

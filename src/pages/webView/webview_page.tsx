@@ -5,12 +5,9 @@ import { currentTheme } from '@/common/style/app_theme';
 import { ConstantUtil } from '@/common/utils/constant_util';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { Get, GetBuilder, usePopGuard, usePut, useRoute, useRouteArgs, useRx } from '@/framework';
-import { webView, type WebViewPort } from '@/platform/web_view';
+import { WebViewPort } from '@/platform/web_view';
 import { WebviewController } from './webview_controller';
 import './webview_page.css';
-
-/** The web view the page creates (a fake in component tests). */
-export const webViewSource: { port: WebViewPort } = { port: webView };
 
 export function WebviewPage(): ReactNode {
   // One tag per page instance: several web view pages may be open at once.
@@ -42,7 +39,7 @@ function WebviewBody({ controller }: { controller: WebviewController }): ReactNo
   useEffect(() => {
     const container = body.current;
     if (!container) return;
-    const handle = webViewSource.port.create({ url: controller.url, container, events: controller });
+    const handle = Get.find(WebViewPort).create({ url: controller.url, container, events: controller });
     controller.onWebViewCreated(handle);
     // A phone's web view floats above the app: out of sight while another route covers this page.
     const key = route?.key;

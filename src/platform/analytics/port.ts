@@ -1,5 +1,5 @@
 /** The analytics service; the app sends screen views only. */
-export interface AnalyticsPort {
-  init(): Promise<void>;
-  logScreenView(screenName: string): Promise<void>;
+export abstract class AnalyticsPort {
+  abstract init(): Promise<void>;
+  abstract logScreenView(screenName: string): Promise<void>;
 }

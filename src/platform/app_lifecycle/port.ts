@@ -1,14 +1,14 @@
 /** The platform's side of the app's lifecycle: the system back action, leaving the app, returning to it. */
-export interface AppLifecyclePort {
+export abstract class AppLifecyclePort {
   /** Calls `handler` on every system back (Android back key or gesture, browser back). */
-  onBack(handler: () => void): () => void;
+  abstract onBack(handler: () => void): () => void;
   /**
    * Tells the platform how many routes are open. The browser keeps one history entry per route
    * (plus one below the first) so that its back button can be caught, and refused.
    */
-  setDepth(depth: number): void;
+  abstract setDepth(depth: number): void;
   /** Leaves the app, as the platform's back on its root screen would. */
-  exitApp(): void;
+  abstract exitApp(): void;
   /** Calls `handler` each time the app comes back to the foreground. */
-  onResume(handler: () => void): () => void;
+  abstract onResume(handler: () => void): () => void;
 }

@@ -1,18 +1,15 @@
 // A desktop browser delivers no deep links: the start-up link comes from the page address
 // (`?link=<encoded link>`), later ones from `deliver` (a host page, the browser tests).
 import { DeepLinkPort } from './port';
+import { parseUrl } from '@/framework/url';
 
 /** Query parameter of the page address that carries a start-up link. */
-export const LINK_PARAM = 'link';
+const LINK_PARAM = 'link';
 
 /** The link in a page address's query, or null. */
 export function linkOfAddress(href: string): string | null {
-  try {
-    return new URL(href).searchParams.get(LINK_PARAM) || null;
-  } catch {
-    // Not an address: it carries no link.
-    return null;
-  }
+  // Not an address: it carries no link.
+  return parseUrl(href)?.searchParams.get(LINK_PARAM) || null;
 }
 
 export class WebDeepLinks extends DeepLinkPort {

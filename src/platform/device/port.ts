@@ -7,12 +7,12 @@ export interface DeviceFacts {
   osVersion: string;
 }
 
-export interface DevicePort {
+export abstract class DevicePort {
   /** Phones run the app full-window; a desktop browser shows it in a phone-width column. */
-  readonly isNative: boolean;
-  getInfo(): Promise<DeviceFacts>;
+  abstract readonly isNative: boolean;
+  abstract getInfo(): Promise<DeviceFacts>;
   /** The platform's device id (Android id, iOS identifier for vendor, a stored random id on the web). */
-  getId(): Promise<{ identifier: string }>;
+  abstract getId(): Promise<{ identifier: string }>;
   /** The installed app's version text. */
-  getAppVersion(): Promise<string>;
+  abstract getAppVersion(): Promise<string>;
 }

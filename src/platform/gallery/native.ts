@@ -37,5 +37,3 @@ export class NativeGallery extends GalleryPort {
     }
   }
 }
-
-export const nativeGallery = new NativeGallery();

@@ -30,5 +30,3 @@ export class WebGallery extends GalleryPort {
     });
   }
 }
-
-export const webGallery = new WebGallery();

@@ -40,7 +40,7 @@ async function formParts(form: FormData): Promise<FormPart[]> {
  * Phones: the native HTTP stack (no CORS, real time-outs) with its own redirect following turned
  * off. The patched `fetch` cannot turn it off, so the service's requests come here instead.
  */
-export const nativeAdapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+const nativeAdapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
   const url = axios.getUri(config);
   const headers = AxiosHeaders.from(config.headers).toJSON(true) as Record<string, string>;
   const multipart = typeof FormData !== 'undefined' && config.data instanceof FormData;

@@ -1,7 +1,7 @@
 /** The platform's key-value store as raw texts; `Storage` keeps the typed copy in memory. */
-export interface KeyValueStore {
+export abstract class KeyValueStore {
   /** Every stored entry, read once when the app starts. */
-  loadAll(): Promise<Record<string, string>>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
+  abstract loadAll(): Promise<Record<string, string>>;
+  abstract set(key: string, value: string): Promise<void>;
+  abstract remove(key: string): Promise<void>;
 }

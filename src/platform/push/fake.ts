@@ -22,6 +22,8 @@ export class FakePush implements PushPort {
     return () => this.receivers.delete(onEvent);
   }
 
+  async clearIconBadge() {}
+
   getRegistrationId(): Promise<{ res: string }> {
     if (!this.answers) return new Promise(() => {});
     return Promise.resolve({ res: this.registrationId });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakePush } from './fake';
-import { push, registrationIdOf } from './index';
+import { registrationIdOf, withRegistrationTimeout } from './index';
+import { webPush } from './web';
 
 afterEach(() => vi.useRealTimers());
 
@@ -25,6 +26,6 @@ describe('push registration id', () => {
   });
 
   it('has no id in the browser', async () => {
-    expect(await push.getRegistrationId()).toEqual({ res: '' });
+    expect(await withRegistrationTimeout(webPush).getRegistrationId()).toEqual({ res: '' });
   });
 });

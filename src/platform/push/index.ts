@@ -1,10 +1,9 @@
 import type { PushPort } from './port';
-import { webPush } from './web';
 
-export type { PushPort } from './port';
+export { PushPort } from './port';
 
 /** How long a caller waits for the registration id before taking "no id". */
-export const REGISTRATION_TIMEOUT_MS = 1500;
+const REGISTRATION_TIMEOUT_MS = 1500;
 
 /** The registration id, or "" when the service does not answer in time or fails. */
 export function registrationIdOf(
@@ -26,14 +25,14 @@ export function registrationIdOf(
   });
 }
 
-// No push SDK is bundled for the phone builds yet, so every platform answers as the browser does.
-const impl: PushPort = webPush;
-
-/** The push port of this platform; `getRegistrationId` answers within the time-out. */
-export const push: PushPort = {
-  updatePrivacyGrant: (granted) => impl.updatePrivacyGrant(granted),
-  submitPolicyGrant: (granted) => impl.submitPolicyGrant(granted),
-  applyPlatformOptions: () => impl.applyPlatformOptions(),
-  addReceiver: (onEvent, onError) => impl.addReceiver(onEvent, onError),
-  getRegistrationId: () => registrationIdOf(impl),
-};
+/** The port with `getRegistrationId` answering within the time-out (what start-up registers). */
+export function withRegistrationTimeout(impl: PushPort): PushPort {
+  return {
+    updatePrivacyGrant: (granted) => impl.updatePrivacyGrant(granted),
+    submitPolicyGrant: (granted) => impl.submitPolicyGrant(granted),
+    applyPlatformOptions: () => impl.applyPlatformOptions(),
+    addReceiver: (onEvent, onError) => impl.addReceiver(onEvent, onError),
+    getRegistrationId: () => registrationIdOf(impl),
+    clearIconBadge: () => impl.clearIconBadge(),
+  };
+}

@@ -14,6 +14,7 @@ export const webPush: PushPort = {
     return () => receivers.delete(onEvent);
   },
   getRegistrationId: async () => ({ res: '' }),
+  clearIconBadge: async () => {},
 };
 
 /** Test double of the push service in the browser: delivers one event text to the receivers. */

@@ -41,7 +41,7 @@ const rejected = (code?: string) => Object.assign(new Error('no'), code ? { code
 let events: string[];
 
 async function signInWith(vendor: NativeShareVendor): Promise<UserService> {
-  Storage.resetForTest();
+  Get.put(new Storage(), { permanent: true });
   await Storage.instance.init(new FakeKeyValueStore());
   const s = await new UserService({ push: new FakePush(), shareVendor: vendor }).init();
   Get.put(s, { permanent: true });
@@ -67,7 +67,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Storage.resetForTest();
 });
 
 describe('Google sign-in on phones', () => {

@@ -1,24 +1,23 @@
-import { Capacitor } from '@capacitor/core';
-import type { SqlitePort } from './port';
+import { loadOnce } from '../load_once';
+import type { SqlDatabase, SqlOpenOptions } from './port';
+import { SqlitePort } from './port';
 
 export * from './port';
 
-let picked: SqlitePort | undefined;
+/** An engine whose code loads on its first use, so the start-up script carries none of it. */
+export class DeferredSqlitePort extends SqlitePort {
+  private readonly engine: () => Promise<SqlitePort>;
 
-async function pick(): Promise<SqlitePort> {
-  if (Capacitor.isNativePlatform()) return (await import('./native')).nativeSqlitePort;
-  if (typeof window !== 'undefined' && typeof Worker !== 'undefined')
-    return (await import('./web')).webSqlitePort;
-  return (await import('./fake')).memorySqlitePort;
-}
+  constructor(load: () => Promise<SqlitePort>) {
+    super();
+    this.engine = loadOnce(load);
+  }
 
-/** The SQLite engine of this platform, picked once: the plugin on phones, a worker in the browser, memory in tests. */
-export async function sqlitePort(): Promise<SqlitePort> {
-  picked ??= await pick();
-  return picked;
-}
+  async databasesPath(): Promise<string> {
+    return (await this.engine()).databasesPath();
+  }
 
-/** Puts a given engine in place (tests). */
-export function useSqlitePort(port: SqlitePort): void {
-  picked = port;
+  async open(options: SqlOpenOptions): Promise<SqlDatabase> {
+    return (await this.engine()).open(options);
+  }
 }

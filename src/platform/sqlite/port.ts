@@ -50,8 +50,8 @@ export class SqlOpenError extends Error {
 }
 
 /** One SQLite engine of a platform. */
-export interface SqlitePort {
+export abstract class SqlitePort {
   /** Where this platform keeps its database files (a description, for diagnostics). */
-  databasesPath(): Promise<string>;
-  open(options: SqlOpenOptions): Promise<SqlDatabase>;
+  abstract databasesPath(): Promise<string>;
+  abstract open(options: SqlOpenOptions): Promise<SqlDatabase>;
 }

@@ -4,6 +4,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { type Oo1Database, oo1All, oo1Run, type Sqlite3 } from './oo1';
 import type { SqlOpenFailure } from './port';
 import { DB_LOCK_NAME, type WorkerReply, type WorkerRequest } from './worker_protocol';
+import { FrameworkLog } from '@/framework/log';
 
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 
@@ -88,11 +89,11 @@ async function openPool(): Promise<Pool> {
   }
   // The engine warns once per start that it cannot install its other OPFS file system, which needs
   // cross-origin isolation; this one, the pool, needs none, so that notice is no news. Its other
-  // warnings still reach the console.
+  // warnings still reach the log.
   (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
     warn: (...args: unknown[]) => {
       if (!String(args[0]).startsWith('Ignoring inability to install OPFS sqlite3_vfs'))
-        console.warn(...args);
+        FrameworkLog.warn('sqlite', ...args);
     },
   };
   sqlite3 ??= sqlite3InitModule({ print: () => undefined, printErr: () => undefined });

@@ -14,7 +14,7 @@ import {
 
 const KEY = 'nirvel.simulated_store';
 /** How long a held payment waits before the simulated bank approves it. */
-export const PENDING_APPROVAL_MS = 3000;
+const PENDING_APPROVAL_MS = 3000;
 const PRODUCT_ID = /^[A-Za-z0-9._]{1,100}$/;
 
 interface Kept {

@@ -42,12 +42,4 @@ export function isChannelCall(data: unknown): data is ChannelCall {
   );
 }
 
-/** Origin of an address, or null when it has none (opaque, unparseable). */
-export function originOf(address: string): string | null {
-  try {
-    const origin = new URL(address).origin;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
+export { originOf } from '@/framework/url';

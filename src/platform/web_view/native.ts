@@ -38,7 +38,7 @@ interface WebviewEvent {
   k?: unknown;
 }
 
-export class NativeWebView implements WebViewPort {
+class NativeWebView implements WebViewPort {
   create({ url, container, events }: WebViewOptions): WebViewHandle {
     const key = randomKey();
     const listeners: Promise<PluginListenerHandle>[] = [];

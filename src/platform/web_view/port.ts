@@ -52,6 +52,6 @@ export interface WebViewHandle {
   dispose(): void;
 }
 
-export interface WebViewPort {
-  create(options: WebViewOptions): WebViewHandle;
+export abstract class WebViewPort {
+  abstract create(options: WebViewOptions): WebViewHandle;
 }

@@ -6,7 +6,7 @@ import type { ChannelMessage, WebViewHandle, WebViewOptions, WebViewPort } from 
  * No top navigation: on a phone the page lives in a web view of its own and cannot replace the app,
  * and the same must hold for the frame.
  */
-export const FRAME_SANDBOX = [
+const FRAME_SANDBOX = [
   'allow-scripts',
   'allow-same-origin',
   'allow-forms',

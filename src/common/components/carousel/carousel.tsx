@@ -10,10 +10,10 @@ import { useOutOfSight } from '@/framework';
 import { OWNS_HORIZONTAL_DRAG } from '../customTabBarView/drag_owner';
 import './carousel.css';
 
-export const CAROUSEL_INTERVAL_MS = 4000;
-export const CAROUSEL_TRANSITION_MS = 800;
+const CAROUSEL_INTERVAL_MS = 4000;
+const CAROUSEL_TRANSITION_MS = 800;
 /** The platform's fast-out, slow-in curve. */
-export const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 export interface CarouselProps<T> {
   items: readonly T[];

@@ -28,7 +28,7 @@ export function localDate(year: number, month: number, day: number): Date {
 const itemAt = (list: readonly string[], index: number): string | null =>
   index >= 0 && index < list.length ? list[index] : null;
 
-export class CommonPickerModel implements BasePickerModel {
+class CommonPickerModel implements BasePickerModel {
   leftList: string[] = [];
   middleList: string[] = [];
   rightList: string[] = [];
@@ -88,8 +88,8 @@ export class CommonPickerModel implements BasePickerModel {
   }
 }
 
-export const DEFAULT_MIN_TIME = (): Date => localDate(1970, 1, 1);
-export const DEFAULT_MAX_TIME = (): Date => localDate(2049, 12, 31);
+const DEFAULT_MIN_TIME = (): Date => localDate(1970, 1, 1);
+const DEFAULT_MAX_TIME = (): Date => localDate(2049, 12, 31);
 
 export interface DatePickerModelOptions {
   currentTime?: Date;

@@ -11,7 +11,3 @@ export interface DatePickerTheme {
   readonly titleBarHeight: number;
   readonly itemRowHeight: number;
 }
-
-export function datePickerTheme(theme: DatePickerTheme): DatePickerTheme {
-  return Object.freeze({ ...theme });
-}

@@ -1,9 +1,9 @@
 // Calendar arithmetic of the date picker.
 
 /** The months with 31 days. */
-export const leapYearMonths: readonly number[] = [1, 3, 5, 7, 8, 10, 12];
+const leapYearMonths: readonly number[] = [1, 3, 5, 7, 8, 10, 12];
 
-export function isLeapYear(year: number): boolean {
+function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 

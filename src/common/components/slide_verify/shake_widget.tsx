@@ -2,7 +2,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { TimedAnimation } from './animation';
 
-export const SHAKE_MS = 500;
+const SHAKE_MS = 500;
 
 export interface ShakeWidgetProps {
   children: ReactNode;

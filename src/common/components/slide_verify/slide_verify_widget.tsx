@@ -6,7 +6,7 @@ import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { ImageWidget, ImageWidgetType } from '@/common/components/image_widget';
 import { TimedAnimation, easeOut } from './animation';
 
-export const SLIDE_RETURN_MS = 300;
+const SLIDE_RETURN_MS = 300;
 
 export interface SlideVerifyWidgetProps {
   width: number;

@@ -20,7 +20,7 @@ export interface TabLabelStripProps {
   testId?: string;
 }
 
-export function useTabIndex(controller: TabController): number {
+function useTabIndex(controller: TabController): number {
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return controller.index;
 }

@@ -2,13 +2,14 @@
 import { DateUtil } from '@/common/utils/date_util';
 import { TrackUtil } from '@/common/utils/track_util';
 import { UrlParseUtil } from '@/common/utils/url_parse_util';
+import { Log } from '@/common/utils/log_util';
 
 /** Push event action of an opened notification. */
-export const PUSH_ACTION_OPENED = 2;
+const PUSH_ACTION_OPENED = 2;
 /** Where the push service puts a notification's link; "url" is the older form. */
-export const PUSH_LINK_KEY = 'mobpush_link_k';
-export const PUSH_URL_KEY = 'url';
-export const PUSH_TASK_KEY = 'push_task_id';
+const PUSH_LINK_KEY = 'mobpush_link_k';
+const PUSH_URL_KEY = 'url';
+const PUSH_TASK_KEY = 'push_task_id';
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -21,7 +22,7 @@ function textOf(v: unknown): string | null {
 }
 
 /** The extras of an opened notification; null for any other event or an unreadable one. */
-export function openedExtras(eventText: string): Record<string, unknown> | null {
+function openedExtras(eventText: string): Record<string, unknown> | null {
   let event: unknown;
   try {
     event = JSON.parse(eventText);
@@ -35,7 +36,7 @@ export function openedExtras(eventText: string): Record<string, unknown> | null 
 }
 
 /** The link a notification carries: its push link, else its "url"; null with neither. */
-export function pushLinkOf(extras: Record<string, unknown>): string | null {
+function pushLinkOf(extras: Record<string, unknown>): string | null {
   const link = textOf(extras[PUSH_LINK_KEY]);
   if (link) return link;
   return textOf(extras[PUSH_URL_KEY]) || null;
@@ -50,7 +51,7 @@ export class PushClick {
     if (!extras) return;
     const link = pushLinkOf(extras);
     if (link) {
-      void UrlParseUtil.parsePushAndLinkUri(link).catch((err) => console.warn('push link ignored', err));
+      void UrlParseUtil.parsePushAndLinkUri(link).catch((err) => Log.warn('push link ignored', err));
     }
     const taskId = textOf(extras[PUSH_TASK_KEY]);
     if (taskId) TrackUtil.trackPush(taskId, DateUtil.formatDateString(now()));

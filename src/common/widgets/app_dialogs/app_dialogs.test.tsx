@@ -6,7 +6,7 @@ import { PopDialogModel } from '@/common/models/pop_dialog_model';
 import { VersionInfoModel } from '@/common/models/version_info_model';
 import { Storage } from '@/common/services/storage';
 import { DialogUtil } from '@/common/utils/dialog_util';
-import { RouterView, resetGet } from '@/framework';
+import { Get, RouterView, resetGet } from '@/framework';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake';
 import { FakeKeyValueStore } from '@/platform/preferences/fake';
 import { HeadConfirmDialog } from './head_confirm_dialog';
@@ -19,7 +19,7 @@ let platform: FakeKeyValueStore;
 
 beforeEach(async () => {
   resetGet();
-  Storage.resetForTest();
+  Get.put(new Storage(), { permanent: true });
   platform = new FakeKeyValueStore();
   await Storage.instance.init(platform);
   lifecycle = new FakeAppLifecycle();
@@ -29,7 +29,6 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   resetGet();
-  Storage.resetForTest();
 });
 
 /** Opens a dialog; `result()` is its settled value, or undefined while it is open. */

@@ -4,9 +4,9 @@ import type { PopDialogModel } from '@/common/models/pop_dialog_model';
 import { Storage } from '@/common/services/storage';
 
 export const POP_STAMP_KEY = 'page_pop_dialog';
-export const STAMP_FORMAT = 'yyyy-MM-dd';
+const STAMP_FORMAT = 'yyyy-MM-dd';
 /** A stamp is kept while it is at most this many days old. */
-export const STAMP_KEEP_DAYS = 7;
+const STAMP_KEEP_DAYS = 7;
 
 export type PopStamps = Record<string, string>;
 
@@ -51,7 +51,7 @@ function calendarDaysBetween(from: Date, to: Date): number {
 }
 
 /** Whole calendar days from the stamp's day to `now`'s day. */
-export function stampAgeDays(stamp: string, now: Date = new Date()): number {
+function stampAgeDays(stamp: string, now: Date = new Date()): number {
   const d = stampDate(stamp);
   return d ? calendarDaysBetween(d, now) : Number.POSITIVE_INFINITY;
 }
@@ -68,7 +68,7 @@ export function prunePopStamps(stamps: PopStamps, now: Date = new Date()): PopSt
 /** A pop-up without an id shares the stamp of the empty key. */
 export const popStampId = (pop: PopDialogModel): string => pop.popup_id ?? '';
 
-export function readPopStamps(): PopStamps {
+function readPopStamps(): PopStamps {
   return decodePopStamps(Storage.instance.getString(POP_STAMP_KEY));
 }
 

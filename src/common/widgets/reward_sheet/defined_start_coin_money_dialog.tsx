@@ -15,10 +15,10 @@ import { BalanceRow, CLOSE_ICON, GreenButton, NUMBER_FONT } from './reward_parts
 import { RewardMixin, rewardStep, starCoinBalance } from './reward_mixin';
 
 /** Longest amount the field takes. */
-export const CUSTOM_AMOUNT_MAX_DIGITS = 4;
+const CUSTOM_AMOUNT_MAX_DIGITS = 4;
 
 /** 0 for an absent or empty text, else its whole number. */
-export function getMoney(text: string | null | undefined): number {
+function getMoney(text: string | null | undefined): number {
   return text ? toInt(text) : 0;
 }
 

@@ -16,9 +16,9 @@ import { RewardRecordWidget } from './reward_record_widget';
 import { RewardMixin, rewardStep, starCoinBalance } from './reward_mixin';
 
 /** The tiles in order; "" is the custom tile. */
-export const REWARD_AMOUNTS: readonly string[] = ['', '50', '100', '150', '200', '500'];
+const REWARD_AMOUNTS: readonly string[] = ['', '50', '100', '150', '200', '500'];
 /** The "50" tile. */
-export const DEFAULT_REWARD_INDEX = 1;
+const DEFAULT_REWARD_INDEX = 1;
 
 function AmountTile({
   amount,

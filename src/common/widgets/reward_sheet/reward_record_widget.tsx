@@ -12,9 +12,9 @@ import { Log } from '@/common/utils/log_util';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 
 /** Rows shown at once at most. */
-export const MAX_VISIBLE_ROWS = 3;
-export const AUTOPLAY_MS = 4000;
-export const SLIDE_MS = 800;
+const MAX_VISIBLE_ROWS = 3;
+const AUTOPLAY_MS = 4000;
+const SLIDE_MS = 800;
 /** Fast out, slow in. */
 const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
 /** Endless scrolling needs a few slides beyond those on screen; short logs are repeated. */
@@ -111,7 +111,7 @@ function Carousel({ records }: { records: RewardRecordModel[] }) {
       });
     } catch (err) {
       // Without a carousel the rows still show, standing still.
-      console.warn('reward log carousel not started', err);
+      Log.warn('reward log carousel not started', err);
     }
     return () => {
       s?.destroy(true, false);

@@ -8,7 +8,7 @@ import { RichTextWithMoreColor } from './rich_text_with_more_color';
 const MARK = '#F44336';
 
 /** The cover's corner tag: 1 ongoing, 2 finished; an empty or unreadable value is none. */
-export function processState(process: string | undefined): number {
+function processState(process: string | undefined): number {
   const n = Number.parseInt(process ?? '', 10);
   return Number.isNaN(n) ? 0 : n;
 }

@@ -4,8 +4,9 @@ import { NovelDetailModel } from '@/common/models/novel_detail_model';
 import { UserProfileModel } from '@/common/models/user_profile_model';
 import { UserService } from '@/common/services/user_service';
 import { DbSession, DbUtils } from '@/common/utils/db_util';
-import { putAs, resetLocator } from '@/framework/locator';
-import { useSqlitePort } from '@/platform/sqlite';
+import { putAs } from '@/framework/locator';
+import { Get, resetGet } from '@/framework';
+import { SqlitePort } from '@/platform/sqlite';
 import { MemorySqlitePort } from '@/platform/sqlite/fake';
 import { refuseStoragePermission } from '@/test/storage_permission';
 import { BookRackDb } from './book_rack_db';
@@ -46,14 +47,14 @@ const ids = async () => (await allRows()).map((r) => r.id);
 
 beforeEach(async () => {
   await DbUtils.instance.closeDb();
-  useSqlitePort(new MemorySqlitePort());
-  resetLocator();
+  Get.putAs(SqlitePort, new MemorySqlitePort());
+  resetGet();
   vi.useFakeTimers({ toFake: ['Date'], now: 1_700_000_000_000 });
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  resetLocator();
+  resetGet();
 });
 
 describe('BookRackDb owner and adding', () => {

@@ -210,7 +210,7 @@ export class BookRackDb {
       : BookRackDb.queryBookRackWithUserIdNoLogin();
   }
 
-  /** The book's `novel_info` row, or null. */
+  /** One record despite the name ("List"): the book's `novel_info` row, or null. */
   static getNovelDetailListByNovelId(novelId: string): Promise<NovelDetailModel | null> {
     return detailOf(DbUtils.instance, novelId);
   }
@@ -220,7 +220,7 @@ export class BookRackDb {
     return ownDetailOf(DbUtils.instance, novelId, BookRackDb.ownerId());
   }
 
-  /** Stores the book's `novel_info` row (replacing it). The row id, 0 when not stored. */
+  /** Inserts ("inset" is a misspelling kept by its callers) the book's `novel_info` row, replacing it; the row id, 0 when not stored. */
   static insetNovelDetail(detail: NovelDetailModel): Promise<number> {
     return DbUtils.instance.insertItem(detail);
   }

@@ -2,14 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReaderArticleModel } from '@/common/models/reader_article_model';
 import { ReaderChapterModel } from '@/common/models/reader_volume_model';
 import { DbUtils } from '@/common/utils/db_util';
-import { useSqlitePort } from '@/platform/sqlite';
+import { Get } from '@/framework';
+import { SqlitePort } from '@/platform/sqlite';
 import { MemorySqlitePort } from '@/platform/sqlite/fake';
 import { refuseStoragePermission } from '@/test/storage_permission';
 import { ChapterStateDb } from './chapter_state_db';
 
 beforeEach(async () => {
   await DbUtils.instance.closeDb();
-  useSqlitePort(new MemorySqlitePort());
+  Get.putAs(SqlitePort, new MemorySqlitePort());
 });
 
 type Kind = 'free' | 'sign-in' | 'paid';

@@ -7,14 +7,14 @@ import { UserProfileModel } from '@/common/models/user_profile_model';
 import { UserService } from '@/common/services/user_service';
 import { DbUtils } from '@/common/utils/db_util';
 import { PermissionUtil } from '@/common/utils/permission_util';
-import { Controller } from '@/framework';
+import { Controller, Get } from '@/framework';
 import { find, putAs } from '@/framework/locator';
 import { BookrackController } from '@/pages/bookrack';
 import { BookRackDb } from '@/pages/common/db/book_rack_db';
 import { BookMixin } from '@/pages/novel/common/utils/book_mixin';
 import { ConnectivityPort } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
-import { useSqlitePort } from '@/platform/sqlite';
+import { SqlitePort } from '@/platform/sqlite';
 import { MemorySqlitePort } from '@/platform/sqlite/fake';
 import { setUpDemoClient } from '@/test/reader_demo_client';
 import { defaultShelfStore, ShelfState } from './shelf_state';
@@ -73,7 +73,7 @@ async function stored() {
 
 beforeEach(async () => {
   await DbUtils.instance.closeDb();
-  useSqlitePort(new MemorySqlitePort());
+  Get.putAs(SqlitePort, new MemorySqlitePort());
   vi.spyOn(PermissionUtil, 'requestStoragePermission').mockResolvedValue(true);
   putAs(ConnectivityPort, new FakeConnectivity(true));
   putAs(DetailHost, new DetailHost(), { tag: TAG });

@@ -6,16 +6,10 @@ import { PermissionUtil } from '@/common/utils/permission_util';
 import { TrackUtil } from '@/common/utils/track_util';
 import { BookRackDb } from '@/pages/common/db/book_rack_db';
 import { Get, NOT_OPENED } from '@/framework';
+import { parseUrl } from '@/framework/url';
 import { isAllowedLink, schemeOf } from '@/common/utils/link_util';
 import { UrlLauncherPort } from '@/platform/url_launcher';
-
-function parseLink(url: string): URL | null {
-  try {
-    return new URL(url);
-  } catch {
-    return null;
-  }
-}
+import { Log } from '@/common/utils/log_util';
 
 /** The in-app web view shows web pages only: no script, file or data addresses. */
 function isWebPage(url: URL): boolean {
@@ -25,9 +19,9 @@ function isWebPage(url: URL): boolean {
 
 export class JumpPageUtil {
   static goToWebView(url: string): Promise<unknown> {
-    const link = parseLink(url);
+    const link = parseUrl(url);
     if (!link || !isWebPage(link)) {
-      console.warn('JumpPageUtil: not a web page address; nothing opened');
+      Log.warn('JumpPageUtil', 'not a web page address; nothing opened');
       return Promise.resolve(undefined);
     }
     return AppRoutes.to(Routes.webView, { url });
@@ -36,9 +30,9 @@ export class JumpPageUtil {
   /** In another application when one can open it, else in the web view; null when nothing opened. */
   static async launchWebViewWithThird(url: string | null | undefined): Promise<unknown> {
     if (url == null) return null;
-    const link = parseLink(url);
+    const link = parseUrl(url);
     if (!link || !isAllowedLink(link)) {
-      console.warn('JumpPageUtil: link refused (unreadable or scheme not allowed)');
+      Log.warn('JumpPageUtil', 'link refused (unreadable or scheme not allowed)');
       return null;
     }
     const launcher = Get.find(UrlLauncherPort);
@@ -74,7 +68,7 @@ export class JumpPageUtil {
       }
     } catch (err) {
       // Without the database the reader still opens.
-      console.error(err);
+      Log.error('JumpPageUtil.goToReader', err);
     }
     const start = DateUtil.formatDateString(Date.now());
     const result = await AppRoutes.to(Routes.reader, {

@@ -15,13 +15,7 @@ export interface CustomCheckBoxWidgetProps {
 }
 
 /** One row; only the mark area takes taps. */
-export function CustomCheckBoxWidget({
-  model,
-  index,
-  isRadio,
-  onChanged,
-  testId,
-}: CustomCheckBoxWidgetProps) {
+function CustomCheckBoxWidget({ model, index, isRadio, onChanged, testId }: CustomCheckBoxWidgetProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const tap = () => {
     if (!isRadio) {

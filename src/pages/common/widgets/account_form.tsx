@@ -38,7 +38,7 @@ export function hideKeyboardOutsideInputs(e: { target: EventTarget | null }): vo
   if (!(e.target instanceof HTMLInputElement)) Screen.hideKeyboard();
 }
 
-export function ClearTextButton({
+function ClearTextButton({
   controller,
   onCleared,
   testId,

@@ -8,7 +8,7 @@ import { Controller } from '@/framework';
 import type { HomeSources } from '../home_sources';
 
 export const RECOMMEND_UPDATE = 'recommend';
-export const CATEGORIES_STYLE = 'plate_icon';
+const CATEGORIES_STYLE = 'plate_icon';
 
 /**
  * `next` with every record equal to the one shown at its place replaced by that one, so a reply that

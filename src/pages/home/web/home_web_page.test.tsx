@@ -1,21 +1,20 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Rx } from '@/framework';
+import { Get, Rx } from '@/framework';
+import { WebViewPort } from '@/platform/web_view';
 import { FakeWebView } from '@/platform/web_view/fake';
 import { HomeWebState } from '../home_controller';
 import { tab } from '../test/fake_home_sources';
-import { HomeWebPage, homeWebViewSource } from './home_web_page';
+import { HomeWebPage } from './home_web_page';
 
 let fake: FakeWebView;
-const real = homeWebViewSource.port;
 beforeEach(() => {
   fake = new FakeWebView();
-  homeWebViewSource.port = fake;
+  Get.putAs(WebViewPort, fake);
 });
 afterEach(() => {
   cleanup();
-  homeWebViewSource.port = real;
 });
 
 const waitForAttributes = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));

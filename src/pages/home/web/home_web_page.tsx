@@ -1,15 +1,12 @@
 // A web tab: one of the service's pages inside the home tab, talking to the app through the bridge.
 import { useEffect, useRef } from 'react';
-import type { Rx } from '@/framework';
-import { webView, type WebViewPort } from '@/platform/web_view';
+import { Get, type Rx } from '@/framework';
+import { WebViewPort } from '@/platform/web_view';
 import { isWebAddress, JsBridge } from '@/pages/webView';
 import type { HomeWebState } from '../home_controller';
 
-/** The web view the tab creates (a fake in component tests). */
-export const homeWebViewSource: { port: WebViewPort } = { port: webView };
-
 /** Shown only while its own tab is the current one and nothing covers it (the shell's other tabs, a page above). */
-export function isShowing(container: HTMLElement, index: number, current: number): boolean {
+function isShowing(container: HTMLElement, index: number, current: number): boolean {
   return index === current && container.closest('[inert]') === null;
 }
 
@@ -28,7 +25,7 @@ export function HomeWebPage({
     if (!container) return;
     // Only web addresses: anything else (a script address) would run as the app itself.
     const url = isWebAddress(state.initialUrl) ? state.initialUrl : '';
-    const handle = homeWebViewSource.port.create({
+    const handle = Get.find(WebViewPort).create({
       url,
       container,
       events: {

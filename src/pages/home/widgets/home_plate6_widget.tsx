@@ -24,7 +24,7 @@ import {
 } from './plate_parts';
 
 /** The book shown first: the centred cover, the third when there are three or more. */
-export const plate6Start = (count: number) => (count >= 3 ? 2 : 0);
+const plate6Start = (count: number) => (count >= 3 ? 2 : 0);
 
 export function HomePlate6Widget({ plate, tab }: { plate: HomePlateModel; tab?: HomeTabModel }) {
   const books = plate.novelList ?? [];

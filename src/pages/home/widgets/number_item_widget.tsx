@@ -3,7 +3,7 @@ import { CustomText, TextType } from '@/common/components/custom_text';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { Asset, scheme } from './plate_parts';
 
-export function NumberItemWigdet({
+function NumberItemWigdet({
   value,
   label,
   icon,

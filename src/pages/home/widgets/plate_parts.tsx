@@ -31,7 +31,7 @@ export function openBook(novel: HomePlateNovelModel | undefined, novelEntry = ''
 export const entryOf = (tab: HomeTabModel | undefined) => tab?.tab_desc ?? '';
 
 /** `novel_tags` split at ","; absent gives no chips (two commas in a row give a spacer). */
-export function tagsOf(novelTags: string | undefined): string[] {
+function tagsOf(novelTags: string | undefined): string[] {
   return novelTags == null || novelTags === '' ? [] : novelTags.split(',');
 }
 

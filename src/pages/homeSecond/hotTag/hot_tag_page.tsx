@@ -34,7 +34,7 @@ function showChooser(c: HotTagController): Promise<unknown> {
   );
 }
 
-export function HotTagPageWidget({
+function HotTagPageWidget({
   index,
   registerRefresh,
 }: {

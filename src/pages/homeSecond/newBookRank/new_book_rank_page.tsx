@@ -8,7 +8,7 @@ import { AppColors } from '@/common/style/app_colors';
 import { ConstantUtil } from '@/common/utils/constant_util';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { PagedListView } from '@/common/widgets/paged_list_view';
-import { GetBuilder, usePut } from '@/framework';
+import { GetBuilder, usePut, useRouteArgs } from '@/framework';
 import { RankBookWidget } from '@/pages/common/book_rows/rank_book_widget';
 import { defaultRankSources } from '../common/rank_sources';
 import { FILTER_LABEL_KEYS, NewBookRankController } from './new_book_rank_controller';
@@ -54,7 +54,8 @@ function FilterRow({ c }: { c: NewBookRankController }) {
 export function NewBookRankPage() {
   const { type } = useAppArgs(Routes.newBookRank);
   // Read and not used: one page of this kind is open at a time, so its controller has no tag.
-  useState(() => ConstantUtil.getPageTag());
+  const args = useRouteArgs();
+  useState(() => ConstantUtil.getPageTag(args));
   const c = usePut(NewBookRankController, () => new NewBookRankController(type, defaultRankSources));
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>

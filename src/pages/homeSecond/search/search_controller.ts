@@ -11,7 +11,7 @@ export interface SearchType {
   title: string;
 }
 
-export const HISTORY_LIMIT = 10;
+const HISTORY_LIMIT = 10;
 
 /** The history after searching `text`: it moves or goes to the front, the oldest beyond the limit drops. */
 export function addToHistory(history: readonly string[], text: string): string[] {

@@ -6,7 +6,7 @@ import { Screen } from '@/common/utils/screen';
 import { requestOrNull } from '@/common/utils/request_or_null';
 import type { SearchSources } from './search_sources';
 
-export const SEARCH_RECORD_KEY = 'searchRecord';
+const SEARCH_RECORD_KEY = 'searchRecord';
 
 export const defaultSearchSources: SearchSources = {
   readHistory: () => Storage.instance.getList(SEARCH_RECORD_KEY),

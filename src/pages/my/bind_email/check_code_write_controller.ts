@@ -4,7 +4,7 @@ import { tr } from '@/common/i18n/translation';
 import { runRequest } from '@/common/utils/request_feedback';
 import { Controller, Rx } from '@/framework';
 
-export const BIND_COUNTDOWN_SECONDS = 60;
+const BIND_COUNTDOWN_SECONDS = 60;
 
 export interface CheckCodeWriteSources {
   requestBindEmailSendCheckCode(): Promise<string | null>;

@@ -12,7 +12,7 @@ import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { Get, usePut, useRx } from '@/framework';
 import { type CheckCodeWriteSources, CheckCodeWriteController } from './check_code_write_controller';
 
-export const defaultCheckCodeWriteSources: CheckCodeWriteSources = {
+const defaultCheckCodeWriteSources: CheckCodeWriteSources = {
   requestBindEmailSendCheckCode: () => UserApi.requestBindEmailSendCheckCode(),
   requestBindEmail: (code) => UserApi.requestBindEmail(code),
   getProfile: () => UserService.to.getProfile(),
@@ -57,7 +57,7 @@ function ConfirmButton({ c }: { c: CheckCodeWriteController }) {
 
 const box = { height: S.w(40), background: '#F2F2F2', borderRadius: S.w(10), marginTop: S.w(30) } as const;
 
-export function CheckCodeWriteView({
+function CheckCodeWriteView({
   sources = defaultCheckCodeWriteSources,
 }: {
   sources?: CheckCodeWriteSources;

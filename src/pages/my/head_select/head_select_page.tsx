@@ -12,7 +12,7 @@ import { HeadConfirmDialog } from '@/common/widgets/app_dialogs/head_confirm_dia
 import { Get, GetBuilder, usePut } from '@/framework';
 import { HEAD_ID, type HeadSelectSources, HeadSelectController, LIST_ID } from './head_select_controller';
 
-export const defaultHeadSelectSources: HeadSelectSources = {
+const defaultHeadSelectSources: HeadSelectSources = {
   requestUserHeadList: () => UserApi.requestUserHeadList(),
   requestUserHeadSave: (src) => UserApi.requestUserHeadSave(src),
   getProfile: () => UserService.to.getProfile(),
@@ -41,11 +41,7 @@ function ConfirmAction({ c }: { c: HeadSelectController }) {
   );
 }
 
-export function HeadSelectView({
-  sources = defaultHeadSelectSources,
-}: {
-  sources?: HeadSelectSources;
-}): ReactNode {
+function HeadSelectView({ sources = defaultHeadSelectSources }: { sources?: HeadSelectSources }): ReactNode {
   const c = usePut(HeadSelectController, () => new HeadSelectController(sources));
   return (
     <div

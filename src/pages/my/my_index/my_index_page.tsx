@@ -163,7 +163,7 @@ function Header({ c }: { c: MyIndexController }) {
   );
 }
 
-export function MyIndexView({ controller }: { controller: MyIndexController }): ReactNode {
+function MyIndexView({ controller }: { controller: MyIndexController }): ReactNode {
   const c = controller;
   const cell = (
     id: number,

@@ -107,7 +107,7 @@ const button = (text: string, color: string, onTap: () => void, testId: string) 
   />
 );
 
-export function MyInfoView({ sources }: { sources?: MyInfoSources }): ReactNode {
+function MyInfoView({ sources }: { sources?: MyInfoSources }): ReactNode {
   const c = usePut(MyInfoController, () => new MyInfoController(sources ?? defaultMyInfoSources(pickerUi)));
   const gap = <div style={{ height: S.w(20) }} />;
   return (

@@ -8,7 +8,7 @@ import { Controller } from '@/framework';
 export const REFRESH_PAGE = 'REFRESH_PAGE';
 
 /** What a tap on a row does, by its type. */
-export const AppInfoType = { link: 1, copy: 2, versionCheck: 3 } as const;
+const AppInfoType = { link: 1, copy: 2, versionCheck: 3 } as const;
 
 export interface VersionInfoSources {
   requestAppInfo(): Promise<AppInfoModel[] | null>;

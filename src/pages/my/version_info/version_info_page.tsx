@@ -16,7 +16,7 @@ import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
 import { ClipboardPort } from '@/platform/clipboard';
 import { REFRESH_PAGE, VersionInfoController, type VersionInfoSources } from './version_info_controller';
 
-export const defaultVersionInfoSources: VersionInfoSources = {
+const defaultVersionInfoSources: VersionInfoSources = {
   requestAppInfo: () => SystemApi.requestAppInfo(),
   appVersion: async () => Get.tryFind(ConfigService)?.packageInfo?.version ?? Settings.appVersion,
   openWebView: (url) => JumpPageUtil.goToWebView(url),
@@ -24,7 +24,7 @@ export const defaultVersionInfoSources: VersionInfoSources = {
   updateVersion: () => SystemUtil.updateVersion({ isNeedToast: true }),
 };
 
-export function VersionInfoView({
+function VersionInfoView({
   sources = defaultVersionInfoSources,
 }: {
   sources?: VersionInfoSources;

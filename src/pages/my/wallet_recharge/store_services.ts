@@ -4,14 +4,13 @@ import { PlatformRules } from '@/common/config/platform_rules';
 import { Storage } from '@/common/services/storage';
 import { UserService } from '@/common/services/user_service';
 import { Get } from '@/framework';
-import { StorePort, createStore } from '@/platform/store';
+import { StorePort } from '@/platform/store';
 import { defaultConfirmDeps, refreshSignedInProfile } from './kept_purchases';
 import { PurchaseJournal } from './purchase_journal';
 import { KeptPurchaseWatch } from './purchase_watch';
 
-/** The store of this run, made once. */
+/** The store registered at start-up (its code loads on first use). */
 export function appStore(): StorePort {
-  if (!Get.isRegistered(StorePort)) Get.putAs(StorePort, createStore(), { permanent: true });
   return Get.find(StorePort);
 }
 

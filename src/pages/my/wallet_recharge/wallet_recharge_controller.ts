@@ -7,7 +7,7 @@ import { type ConfirmDeps, confirmPurchase, recordOf } from './purchase_journal'
 import type { WalletRechargeSources } from './wallet_recharge_sources';
 
 /** Goes on after a storefront change; never shows the price-increase consent. */
-export class ExamplePaymentQueueDelegate implements PaymentQueueDelegate {
+class ExamplePaymentQueueDelegate implements PaymentQueueDelegate {
   shouldContinueTransaction(): boolean {
     return true;
   }

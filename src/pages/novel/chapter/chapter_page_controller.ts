@@ -17,7 +17,7 @@ export interface ChapterSources {
 }
 
 /** A chapter a signed-out reader cannot open without signing in. */
-export function needsAccount(c: ReaderChapterModel): boolean {
+function needsAccount(c: ReaderChapterModel): boolean {
   return c.chapter_islogin === '1' || c.chapter_isvip === '1' || c.chapter_ispay === '1';
 }
 

@@ -2,7 +2,7 @@
 import { CustomText, TextType } from '@/common/components/custom_text';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 
-export const GOLD_NUMBER_COLOR = '#FFD836';
+const GOLD_NUMBER_COLOR = '#FFD836';
 const NUMBER_FONT = 'Geometos, sans-serif';
 
 function scaled(rest: string, factor: number): string {

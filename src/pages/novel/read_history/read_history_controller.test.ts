@@ -11,7 +11,8 @@ import { BookrackController } from '@/pages/bookrack';
 import { BookRackDb } from '@/pages/common/db/book_rack_db';
 import { ConnectivityPort } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
-import { useSqlitePort } from '@/platform/sqlite';
+import { Get } from '@/framework';
+import { SqlitePort } from '@/platform/sqlite';
 import { MemorySqlitePort } from '@/platform/sqlite/fake';
 import { setUpDemoClient } from '@/test/reader_demo_client';
 import { HIDDEN, ReadHistoryController, type ReadHistoryPorts } from './read_history_controller';
@@ -65,7 +66,7 @@ const stored = (i: number) => BookRackDb.getNovelDetailListByNovelId(B(i));
 
 beforeEach(async () => {
   await DbUtils.instance.closeDb();
-  useSqlitePort(new MemorySqlitePort());
+  Get.putAs(SqlitePort, new MemorySqlitePort());
   putAs(ConnectivityPort, new FakeConnectivity(false));
   vi.useFakeTimers({ toFake: ['Date'], now: NOW });
   vi.spyOn(Loading, 'show').mockImplementation(() => undefined);

@@ -147,9 +147,9 @@ async function open(sources: ReaderSources, args: Record<string, unknown> = { ni
 }
 
 beforeEach(async () => {
-  Storage.resetForTest();
+  Get.put(new Storage(), { permanent: true });
   ReaderConfig.reset();
-  await new Storage().init(new FakeKeyValueStore());
+  await Storage.instance.init(new FakeKeyValueStore());
   await ReaderConfig.init();
   Get.putAs(ReaderTextMeasurer, new FakeTextMeasurer());
   Get.putAs(ReaderWindowPort, { current: () => ({ width: 375, height: 750, topInset: 24 }) });

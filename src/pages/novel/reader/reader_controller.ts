@@ -280,6 +280,7 @@ export class ReaderController extends Controller {
     this._initData();
   }
 
+  /** Closes the catalogue drawer (the name is kept as callers know it). */
   hidenChapter(): void {
     this.showChapter = false;
     this._initData();

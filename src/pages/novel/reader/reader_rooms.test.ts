@@ -22,9 +22,9 @@ import { ReaderTextMeasurer, ReaderWindowPort } from './utils/reader_utils';
 const page = (type: number) => ({ type, start: 0, end: 10, start_height: 0, end_height: 1, height: 1 });
 
 beforeEach(async () => {
-  Storage.resetForTest();
+  Get.put(new Storage(), { permanent: true });
   ReaderConfig.reset();
-  await new Storage().init(new FakeKeyValueStore());
+  await Storage.instance.init(new FakeKeyValueStore());
   await ReaderConfig.init();
   Get.putAs(ReaderTextMeasurer, new FakeTextMeasurer());
   Get.putAs(ReaderWindowPort, { current: () => ({ width: 375, height: 750, topInset: 24 }) });

@@ -9,10 +9,10 @@ import { Controller, Rx } from '@/framework';
 import type { LoginSources } from './login_sources';
 
 /** Shortest account name the service accepts. */
-export const MIN_ACCOUNT_LENGTH = 4;
+const MIN_ACCOUNT_LENGTH = 4;
 
 /** The token of a successful sign-in reply; undefined for any other reply. */
-export function tokenOf(reply: BaseModel): string | undefined {
+function tokenOf(reply: BaseModel): string | undefined {
   const data = reply.data;
   return reply.code === 200 && isJsonMap(data) && typeof data.token === 'string' ? data.token : undefined;
 }

@@ -1,7 +1,7 @@
 // Controllers of the route "/", made on first use and removed with it.
 import type { Bindings } from '@/framework';
 import { Get } from '@/framework';
-import { BookrackController } from '@/pages/bookrack/bookrack_controller';
+import { BookrackController } from '@/pages/bookrack';
 import { defaultMyIndexSources, MyIndexController } from '@/pages/my/my_index';
 import { MainController } from './main_controller';
 

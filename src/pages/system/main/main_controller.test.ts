@@ -7,7 +7,7 @@ import { UserService } from '@/common/services/user_service';
 import { TrackUtil } from '@/common/utils/track_util';
 import { Get, resetGet } from '@/framework';
 import { MainController, NAVIGATION_ID } from './main_controller';
-import { appIconBadge } from './app_icon_badge';
+import { PushPort } from '@/platform/push';
 import type { DeepLinkPort } from '@/platform/deep_links';
 
 function links(initial: () => Promise<string | null>) {
@@ -123,7 +123,7 @@ describe('MainController.onAppResumed', () => {
     ['web', 0],
   ] as const)('on %s clears the app icon badge %d times', async (platform, times) => {
     Get.putAs(ConfigService, { platform } as ConfigService);
-    const clear = vi.spyOn(appIconBadge, 'clear');
+    const clear = vi.spyOn(Get.find(PushPort), 'clearIconBadge');
     new MainController(links(async () => null).source).onAppResumed();
     await Promise.resolve();
     expect(clear).toHaveBeenCalledTimes(times);

@@ -9,7 +9,7 @@ import { UrlParseUtil } from '@/common/utils/url_parse_util';
 import { PageController } from '@/common/components/customTabBarView/tab_controller';
 import { Controller, Get } from '@/framework';
 import { DeepLinkPort } from '@/platform/deep_links';
-import { appIconBadge } from './app_icon_badge';
+import { PushPort } from '@/platform/push';
 
 /** Opens what a link names; called without being awaited. */
 export type LinkOpener = (link: string) => void | Promise<void>;
@@ -82,7 +82,7 @@ export class MainController extends Controller {
   onAppResumed = (): void => {
     if (!PlatformRules.current.clearsIconBadge) return;
     void Promise.resolve()
-      .then(() => appIconBadge.clear())
+      .then(() => Get.find(PushPort).clearIconBadge())
       .catch((err) => Log.warn('app icon badge', err));
   };
 

@@ -3,20 +3,22 @@ import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 
 import { tr } from '@/common/i18n/translation';
 import { Loading } from '@/common/utils/loading';
 import type { Pager } from '@/common/components/customTabBarView/tab_controller';
-import { GetBuilder, lazyPage, OutOfSight, usePopGuard, usePut } from '@/framework';
-import { appLifecycle } from '@/platform/app_lifecycle';
+import { Get, GetBuilder, lazyPage, OutOfSight, usePopGuard, usePut } from '@/framework';
+import { AppLifecyclePort } from '@/platform/app_lifecycle';
 import { HOME_TAB, MainController, NAVIGATION_ID } from './main_controller';
 import { NavigationItemModel } from './navigation_item_model';
 import { BuildNavigation } from './widgets/build_navigation';
 import { HomePage } from '@/pages/home';
+import { loadBookrackPage } from '@/pages/bookrack';
+import { loadMyIndexPage } from '@/pages/my/my_index';
 
 const EXIT_WINDOW_MS = 1000;
 
-const BookrackTab = lazyPage(() => import('@/pages/bookrack/bookrack_page').then((m) => m.BookrackPage));
-const MyIndexTab = lazyPage(() => import('@/pages/my/my_index/my_index_page').then((m) => m.MyIndexPage));
+const BookrackTab = lazyPage(loadBookrackPage);
+const MyIndexTab = lazyPage(loadMyIndexPage);
 
 /** The pages of the three tabs, in bar order; the tab pages take their places here. */
-export const mainTabPages: ComponentType[] = [BookrackTab, HomePage, MyIndexTab];
+const mainTabPages: ComponentType[] = [BookrackTab, HomePage, MyIndexTab];
 
 /** Pages that the user cannot swipe: each is built on its first visit and then kept. */
 function KeepAlivePageView({ controller }: { controller: MainController }) {
@@ -92,7 +94,7 @@ function MainView(): ReactNode {
   // Made by the route's binding; a shell opened without it still gets its controller.
   const c = usePut(MainController, () => new MainController());
   const lastPress = useRef<number | null>(null);
-  useEffect(() => appLifecycle.onResume(c.onAppResumed), [c]);
+  useEffect(() => Get.find(AppLifecyclePort).onResume(c.onAppResumed), [c]);
   usePopGuard(() => {
     const now = performance.now();
     if (lastPress.current !== null && now - lastPress.current <= EXIT_WINDOW_MS) return true;

@@ -8,7 +8,7 @@ import { Controller, Rx } from '@/framework';
 import { isEmail } from './email_check';
 import type { RegisterSources } from './register_sources';
 
-export const MIN_NAME_LENGTH = 4;
+const MIN_NAME_LENGTH = 4;
 export const MAX_NAME_LENGTH = 12;
 export const MAX_PASSWORD_LENGTH = 16;
 

@@ -34,7 +34,7 @@ function RegisterButton({ c }: { c: RegisterController }) {
   );
 }
 
-export function RegisterView({ sources = defaultRegisterSources }: { sources?: RegisterSources }): ReactNode {
+function RegisterView({ sources = defaultRegisterSources }: { sources?: RegisterSources }): ReactNode {
   const c = usePut(RegisterController, () => new RegisterController(sources));
   const onChange = () => c.onChange();
   return (

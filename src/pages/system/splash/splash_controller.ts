@@ -7,8 +7,8 @@ import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
 import { Controller, Get } from '@/framework';
 
 export const SPLASH_BUTTON_ID = 'splash_button';
-export const DEFAULT_SHOW_SECONDS = 3;
-export const FOLLOW_UP_DELAY_MS = 100;
+const DEFAULT_SHOW_SECONDS = 3;
+const FOLLOW_UP_DELAY_MS = 100;
 
 /** Whole seconds of `show_time`; anything absent, unreadable or below 1 counts as 3. */
 export function showSeconds(showTime: string | undefined): number {

@@ -10,7 +10,7 @@ import { AppRoutes, Routes, useAppArgs } from '@/common/routers/app_routes';
 import { AppColors } from '@/common/style/app_colors';
 import { ConstantUtil } from '@/common/utils/constant_util';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
-import { Get, GetBuilder, usePut } from '@/framework';
+import { Get, GetBuilder, usePut, useRouteArgs } from '@/framework';
 import { openNovel } from '@/pages/common/book_rows/book_row_parts';
 import { RankBookWidget } from '@/pages/common/book_rows/rank_book_widget';
 import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
@@ -209,7 +209,8 @@ function TagDetailView({ c }: { c: TagDetailController }) {
 export function TagDetailPage() {
   const { tagId, page_tag } = useAppArgs(Routes.tagDetail);
   // The tag is read once: the controller of this page stays under it for the page's life.
-  const [tag] = useState(() => ConstantUtil.getPageTag() ?? page_tag);
+  const args = useRouteArgs();
+  const [tag] = useState(() => ConstantUtil.getPageTag(args) ?? page_tag);
   const c = usePut(TagDetailController, () => new TagDetailController(tagId, sources), { tag });
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F2F2F2' }}>

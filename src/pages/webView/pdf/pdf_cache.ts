@@ -41,7 +41,7 @@ export class MemoryPdfStore implements PdfStore {
 const SAVED_AT = 'x-nirvel-saved-at';
 
 /** The browser's Cache Storage (the phones' web view has it too). */
-export class CacheStoragePdfStore implements PdfStore {
+class CacheStoragePdfStore implements PdfStore {
   constructor(private readonly name = 'nirvel-pdf-v1') {}
 
   private open(): Promise<Cache> {

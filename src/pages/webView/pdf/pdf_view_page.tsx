@@ -5,11 +5,12 @@ import { Get, usePopGuard, useRouteArgs } from '@/framework';
 import { describePdfFailure, PdfDownloadError, pdfCache } from './pdf_cache';
 import type { PageLink, PDFDocumentProxy } from './pdf_renderer';
 import './pdf_view_page.css';
+import { Log } from '@/common/utils/log_util';
 
 type Renderer = typeof import('./pdf_renderer');
 
 /** The page's state: its result, true until the file could not be shown. */
-export class PdfViewPageState {
+class PdfViewPageState {
   result = true;
   private closed = false;
 
@@ -57,7 +58,7 @@ function PdfBody({ url, state }: { url: string; state: PdfViewPageState }): Reac
     const fail = (e: unknown) => {
       // A file that cannot be downloaded or read was not shown: the opener learns it.
       state.fail();
-      console.warn('PDF page: file not shown', e instanceof Error ? e.message : String(e));
+      Log.warn('PDF page: file not shown', e instanceof Error ? e.message : String(e));
       if (!cancelled) setPhase({ kind: 'error', text: describePdfFailure(e) });
     };
     void (async () => {

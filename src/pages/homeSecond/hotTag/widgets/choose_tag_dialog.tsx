@@ -9,7 +9,7 @@ import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 
 const ACCENT = '#42996D';
 
-export function ChooseTagItemWidget({
+function ChooseTagItemWidget({
   rowIndex,
   selectIndex: initial,
   titles,

@@ -3,7 +3,7 @@
 /** Fixed sizes of the menu. */
 export const MENU_ITEM_HEIGHT = 48;
 /** Space kept free above and below a menu that fills the height. */
-export const MENU_MARGIN = 96;
+const MENU_MARGIN = 96;
 /** Padding above and below the entries inside the menu. */
 export const MENU_PADDING = 8;
 

@@ -16,7 +16,7 @@ import { SearchController } from '../search_controller';
 
 const ACCENT = '#42996D';
 
-export function SearchResultNovelListWidget({ type }: { type: number }) {
+function SearchResultNovelListWidget({ type }: { type: number }) {
   const c = useController(SearchController);
   // The keyword is read when each request goes out.
   const [loader] = useState(

@@ -6,13 +6,13 @@ import { UserProfileModel } from '@/common/models/user_profile_model';
 import { UserService } from '@/common/services/user_service';
 import { DbUtils } from '@/common/utils/db_util';
 import { PermissionUtil } from '@/common/utils/permission_util';
-import { Controller } from '@/framework';
+import { Get, Controller } from '@/framework';
 import { find, putAs } from '@/framework/locator';
 import { BookrackController } from '@/pages/bookrack';
 import { BookRackDb } from '@/pages/common/db/book_rack_db';
 import { ConnectivityPort } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
-import { useSqlitePort } from '@/platform/sqlite';
+import { SqlitePort } from '@/platform/sqlite';
 import { MemorySqlitePort } from '@/platform/sqlite/fake';
 import { setUpDemoClient } from '@/test/reader_demo_client';
 import { BookMixin } from './book_mixin';
@@ -66,7 +66,7 @@ let shelfRefreshes: number;
 
 beforeEach(async () => {
   await DbUtils.instance.closeDb();
-  useSqlitePort(new MemorySqlitePort());
+  Get.putAs(SqlitePort, new MemorySqlitePort());
   vi.spyOn(PermissionUtil, 'requestStoragePermission').mockResolvedValue(true);
   putAs(ConnectivityPort, new FakeConnectivity(true));
   host = new HostController();

@@ -23,7 +23,7 @@ export function replyItemId(reply: ReplyModel): string {
   return `REPLY_ITEM_STATE_${reply.replay_id ?? ''}`;
 }
 
-export function moduleOf(type: ReplyType): string {
+function moduleOf(type: ReplyType): string {
   return type === ReplyType.notice ? 'author_notice' : 'novel';
 }
 

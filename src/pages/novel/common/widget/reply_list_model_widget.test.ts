@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { initTranslations, tr } from '@/common/i18n/translation';
+import { Get } from '@/framework';
 import { Storage } from '@/common/services/storage';
 import { FakeKeyValueStore } from '@/platform/preferences/fake';
 import { commentWordCount, fitToWordLimit } from '../dialog/comment_word_limit';
@@ -64,7 +65,7 @@ describe('comment word count', () => {
 
 describe('comment blacklist', () => {
   beforeEach(async () => {
-    Storage.resetForTest();
+    Get.put(new Storage(), { permanent: true });
     await Storage.instance.init(new FakeKeyValueStore());
   });
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Get } from '@/framework';
 import { Storage } from '@/common/services/storage';
 import { FakeKeyValueStore } from '@/platform/preferences/fake';
 import { READER_CONFIG_KEY, ReaderCommonModel, ReaderConfig, THEME_TABLE } from './reader_config';
@@ -7,10 +8,10 @@ import { ReaderUtils } from '../utils/reader_utils';
 let store: FakeKeyValueStore;
 
 async function start(stored?: string): Promise<ReaderConfig> {
-  Storage.resetForTest();
+  Get.put(new Storage(), { permanent: true });
   ReaderConfig.reset();
   store = new FakeKeyValueStore(stored === undefined ? {} : { [READER_CONFIG_KEY]: stored });
-  await new Storage().init(store);
+  await Storage.instance.init(store);
   await ReaderConfig.init();
   return ReaderConfig.instance;
 }
@@ -46,9 +47,9 @@ describe('ReaderConfig start-up', () => {
   });
 
   it('sets both fields before the returned promise settles', async () => {
-    Storage.resetForTest();
+    Get.put(new Storage(), { permanent: true });
     ReaderConfig.reset();
-    await new Storage().init(
+    await Storage.instance.init(
       new FakeKeyValueStore({
         [READER_CONFIG_KEY]: '{"fontSize":24.0,"bright":0.0,"pageType":0,"bgType":3}',
       }),

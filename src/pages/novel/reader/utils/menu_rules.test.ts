@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ReaderChapterModel } from '@/common/models/reader_volume_model';
+import { Get } from '@/framework';
 import { Storage } from '@/common/services/storage';
 import { FakeKeyValueStore } from '@/platform/preferences/fake';
 import { ReaderConfig, THEME_TABLE } from '../config/reader_config';
@@ -15,9 +16,9 @@ import {
 } from './menu_rules';
 
 beforeEach(async () => {
-  Storage.resetForTest();
+  Get.put(new Storage(), { permanent: true });
   ReaderConfig.reset();
-  await new Storage().init(new FakeKeyValueStore());
+  await Storage.instance.init(new FakeKeyValueStore());
   await ReaderConfig.init();
 });
 

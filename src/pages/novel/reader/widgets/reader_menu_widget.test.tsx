@@ -29,9 +29,9 @@ let c: ReaderController;
 beforeAll(() => initTranslations());
 beforeEach(async () => {
   vi.useFakeTimers();
-  Storage.resetForTest();
+  Get.put(new Storage(), { permanent: true });
   ReaderConfig.reset();
-  await new Storage().init(new FakeKeyValueStore());
+  await Storage.instance.init(new FakeKeyValueStore());
   await ReaderConfig.init();
   c = new ReaderController({ nid: '9', page_tag: 't' }, {} as ReaderSources);
   c.onInit = () => {};

@@ -41,9 +41,9 @@ let c: ReaderController;
 const fetched: string[] = [];
 
 beforeEach(async () => {
-  Storage.resetForTest();
+  Get.put(new Storage(), { permanent: true });
   ReaderConfig.reset();
-  await new Storage().init(new FakeKeyValueStore());
+  await Storage.instance.init(new FakeKeyValueStore());
   await ReaderConfig.init();
   Get.putAs(ReaderWindowPort, { current: () => WINDOW });
   c = new ReaderController({ nid: '9', page_tag: 't' }, {} as ReaderSources);

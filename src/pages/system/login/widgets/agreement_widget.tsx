@@ -6,10 +6,10 @@ import { ShakeWidget } from '@/common/components/slide_verify/shake_widget';
 import { tr } from '@/common/i18n/translation';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 
-export const AGREEMENT_FADE_MS = 5000;
+const AGREEMENT_FADE_MS = 5000;
 
 /** Fades in over 5 s when triggered, then out again over the next 5 s. */
-export function AgreementToastWidget({ onRegister }: { onRegister: (show: () => void) => void }) {
+function AgreementToastWidget({ onRegister }: { onRegister: (show: () => void) => void }) {
   const [opacity, setOpacity] = useState(0);
   useEffect(() => onRegister(() => setOpacity(1)), [onRegister]);
   return (

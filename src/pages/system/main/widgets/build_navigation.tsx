@@ -6,7 +6,7 @@ import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { IconWidget } from '@/common/components/icon_widget';
 import type { NavigationItemModel } from '../navigation_item_model';
 
-export function badgeText(count: number): string | undefined {
+function badgeText(count: number): string | undefined {
   return count >= 1 ? String(count) : undefined;
 }
 
