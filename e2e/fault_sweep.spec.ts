@@ -43,7 +43,7 @@ const ROUTES: RouteCase[] = [
   { name: '/myInfo', signedIn: true },
   { name: '/myWallet', signedIn: true },
   { name: '/walletRecharge', signedIn: true },
-  { name: '/selectHead', signedIn: true, blankBody: 'the avatar list has no failure view yet' },
+  { name: '/selectHead', signedIn: true },
   { name: '/myAttention', signedIn: true },
   { name: '/feedback', signedIn: true },
   { name: '/versionInfo' },

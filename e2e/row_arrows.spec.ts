@@ -1,7 +1,7 @@
 // Arrows at the end of a row point the way the text runs (to the left in Arabic); back arrows point the
 // other way. Read from the pixels drawn, so a picture drawn either way is caught.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectRoute, hook, openApp, topPage } from './helpers/app';
+import { animationsDone, expectRoute, hook, openApp, topPage } from './helpers/app';
 import { newDemoAccount, signInAs } from './helpers/demo';
 
 /**
@@ -81,4 +81,41 @@ test("the plates' view-more arrows and the author's show-all arrow point to the 
   const all = topPage(page).getByTestId('author-works-title-all');
   await expect(all).toBeVisible();
   expect(await pointing(page, all.locator('img'))).toBe('left');
+});
+
+test('in Chinese, read left to right, the back arrows and the show-all arrow turn round', async ({
+  page,
+}, info) => {
+  await openApp(page);
+  // The device's language changes to Chinese while the app runs.
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'language', { configurable: true, get: () => 'zh-CN' });
+    window.dispatchEvent(new Event('languagechange'));
+  });
+  await expect(page.getByTestId('app-frame')).toHaveAttribute('dir', 'ltr');
+  await hook(page, 'toNamed', '/author_detail', { aid: '501', page_tag: '501_zh' });
+  await expectRoute(page, '/author_detail');
+  const all = topPage(page).getByTestId('author-works-title-all');
+  await expect(all).toBeVisible();
+  expect(await pointing(page, all.locator('img'))).toBe('right');
+  expect(await pointing(page, topPage(page).getByTestId('author-back'))).toBe('left');
+
+  await hook(page, 'toNamed', '/versionInfo');
+  await expectRoute(page, '/versionInfo');
+  const back = topPage(page).getByTestId('app-bar-back');
+  await expect(back).toBeVisible();
+  await page.screenshot({ path: info.outputPath('zh-app-bar.png') });
+  expect(await pointing(page, back)).toBe('left');
+
+  // The reader's catalogue closes with a back arrow at its start too.
+  await hook(page, 'toNamed', '/reader', { nid: '1001', cid: '1001001' });
+  const reader = topPage(page).locator('[data-testid="reader"][data-state="reading"]');
+  await expect(reader).toBeVisible({ timeout: 15_000 });
+  const r = (await reader.boundingBox())!;
+  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+  await expect(page.getByTestId('reader-menu')).toHaveAttribute('data-shown', 'true');
+  await page.getByTestId('reader-menu-item-0').click();
+  await expect(page.getByTestId('reader-catalogue')).toHaveAttribute('data-shown', 'true');
+  await animationsDone(page);
+  expect(await pointing(page, page.getByTestId('reader-catalogue-back'))).toBe('left');
 });

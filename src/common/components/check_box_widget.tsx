@@ -1,5 +1,6 @@
 // A round check box with a label; follows taps at once and the parent only when its value changes.
 import { type ReactNode, useState } from 'react';
+import { PRIMARY } from '@/common/style/app_theme';
 
 export interface CheckBoxWidgetProps {
   value: boolean;
@@ -40,7 +41,7 @@ export function CheckBoxWidget(p: CheckBoxWidgetProps) {
           width: p.size,
           height: p.size,
           borderRadius: p.size / 2,
-          border: '1px solid #42996D',
+          border: `1px solid ${PRIMARY}`,
           boxSizing: 'border-box',
           background: current ? '#fff' : p.uncheckedColor,
           display: 'flex',

@@ -4,6 +4,7 @@ import { Get } from '@/framework';
 import { tr } from '@/common/i18n/translation';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { currentTheme } from '@/common/style/app_theme';
+import { MIRROR_IN_LTR } from './mirror_in_rtl';
 import { IconWidget } from './icon_widget';
 
 export interface NormalAppBarOptions {
@@ -52,7 +53,9 @@ function AppBar({ title, o }: { title: string; o: NormalAppBarOptions }) {
             onClick={() => (o.onBack ? o.onBack() : Get.back())}
             style={{ cursor: 'pointer', display: 'flex', padding: 8 }}
           >
-            <IconWidget assetPath="assets/images/nav_back.png" width={S.w(13)} height={S.w(22)} />
+            <span className={MIRROR_IN_LTR} style={{ display: 'flex' }}>
+              <IconWidget assetPath="assets/images/nav_back.png" width={S.w(13)} height={S.w(22)} />
+            </span>
           </div>
         )}
       </div>

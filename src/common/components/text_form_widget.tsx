@@ -7,6 +7,7 @@ import { IconWidget } from './icon_widget';
 import type { KeyboardType } from './input_widget';
 import { applyFormatters } from './input_widget';
 import { type InputFormatter, TextEditingController } from './text_editing_controller';
+import { PRIMARY } from '@/common/style/app_theme';
 
 export interface TextFormWidgetProps {
   controller?: TextEditingController;
@@ -79,7 +80,7 @@ export function TextFormWidget(p: TextFormWidgetProps) {
             outline: 'none',
             background: 'transparent',
             padding: typeof padding === 'number' ? `${padding}px` : padding,
-            caretColor: '#42996D',
+            caretColor: PRIMARY,
             font: 'inherit',
             ...p.style,
           }}

@@ -111,6 +111,9 @@ const darkScheme: ColorScheme = {
   inversePrimary: '#AD009D',
 };
 
+/** The brand green of every accent, button and link; CSS reads it as `var(--color-primary)`. */
+export const PRIMARY = lightScheme.primary;
+
 const FONT = 'KfnlRegular';
 
 /** The two themes; the light one is in use. */

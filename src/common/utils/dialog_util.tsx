@@ -3,13 +3,11 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import { Get, useRoute } from '@/framework';
 import { navigator } from '@/framework/navigator';
 import { tr } from '@/common/i18n/translation';
-import { currentTheme } from '@/common/style/app_theme';
+import { currentTheme, PRIMARY } from '@/common/style/app_theme';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { DashedLine } from '@/common/components/dashed_line';
 import { IconWidget } from '@/common/components/icon_widget';
 import { InkWell } from '@/common/extension/ex_widget';
-
-const ACCENT = '#42996D';
 
 /** Closes the top route (page, dialog or sheet) without a result. */
 export function closeTopRoute(): void {
@@ -89,7 +87,7 @@ function ConfirmDialogCard({ children, sure }: { children: ReactNode; sure?: str
         <DialogButton
           label={sure ?? tr('common_confirm')}
           color="#fff"
-          background={ACCENT}
+          background={PRIMARY}
           onTap={() => close(true)}
           testId="dialog-confirm"
         />
@@ -248,7 +246,7 @@ function ActionSheet({ action }: { action: string }) {
       <div style={{ height: S.w(10), background: '#F2F2F2' }} />
       <SheetButton
         label={tr('common_cancel')}
-        color={ACCENT}
+        color={PRIMARY}
         onTap={() => close(false)}
         testId="sheet-cancel"
       />

@@ -6,6 +6,7 @@ import { ConnectivityPort } from '@/platform/connectivity';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { ButtonWidget } from '@/common/components/button_widget';
 import { ImageWidget, ImageWidgetType } from '@/common/components/image_widget';
+import { PRIMARY } from '@/common/style/app_theme';
 
 export function AppErrorWidget({ onReload }: { onReload?: () => void }) {
   const [isConnected, setConnected] = useState<boolean | undefined>(undefined);
@@ -50,7 +51,7 @@ export function AppErrorWidget({ onReload }: { onReload?: () => void }) {
       {onReload && (
         <ButtonWidget
           text={tr('reload')}
-          textColor="#42996D"
+          textColor={PRIMARY}
           fontSize={12}
           backgroundColor="#E2F2E9"
           borderColor="#E2F2E9"

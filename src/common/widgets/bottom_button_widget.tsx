@@ -1,6 +1,7 @@
 // A white bottom bar holding one green full-width button.
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { ButtonWidget } from '@/common/components/button_widget';
+import { PRIMARY } from '@/common/style/app_theme';
 
 export function BottomButtonWidget({ text, onTap }: { text: string; onTap: () => void }) {
   return (
@@ -17,7 +18,7 @@ export function BottomButtonWidget({ text, onTap }: { text: string; onTap: () =>
         text={text}
         textColor="#fff"
         fontSize={S.sp(15)}
-        backgroundColor="#42996D"
+        backgroundColor={PRIMARY}
         radius={S.w(10)}
         onTap={onTap}
         testId="bottom-button"

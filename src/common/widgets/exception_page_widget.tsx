@@ -5,6 +5,7 @@ import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { ButtonWidget } from '@/common/components/button_widget';
 import { ImageWidget, ImageWidgetType } from '@/common/components/image_widget';
 import { AppErrorWidget } from './app_error_widget';
+import { PRIMARY } from '@/common/style/app_theme';
 
 export interface ExceptionPageWidgetProps {
   isError?: boolean;
@@ -61,7 +62,7 @@ export function ExceptionPageWidget(p: ExceptionPageWidgetProps) {
                 text={p.buttonText}
                 textColor="#fff"
                 fontSize={12}
-                backgroundColor="#42996D"
+                backgroundColor={PRIMARY}
                 borderColor="#E2F2E9"
                 radius={S.w(60)}
                 verticalPadding={S.w(10)}

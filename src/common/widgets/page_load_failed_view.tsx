@@ -1,4 +1,5 @@
 // Shown in place of a page whose code could not be downloaded: the error view with its reload.
+import { MIRROR_IN_LTR } from '@/common/components/mirror_in_rtl';
 import { useEffect } from 'react';
 import { IconWidget } from '@/common/components/icon_widget';
 import { tr } from '@/common/i18n/translation';
@@ -37,7 +38,9 @@ export function PageLoadFailedView({ retry, error, canGoBack }: PageLoadFailureP
             cursor: 'pointer',
           }}
         >
-          <IconWidget assetPath="assets/images/nav_back.png" width={S.w(13)} height={S.w(22)} />
+          <span className={MIRROR_IN_LTR} style={{ display: 'flex' }}>
+            <IconWidget assetPath="assets/images/nav_back.png" width={S.w(13)} height={S.w(22)} />
+          </span>
         </button>
       )}
       <AppErrorWidget onReload={retry} />

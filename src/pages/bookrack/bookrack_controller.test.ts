@@ -8,6 +8,7 @@ import { UserService } from '@/common/services/user_service';
 import { DbUtils } from '@/common/utils/db_util';
 import { Loading } from '@/common/utils/loading';
 import { find, putAs } from '@/framework/locator';
+import { ShelfState } from '@/pages/common/shelf/shelf_state';
 import { BookRackDb } from '@/pages/common/db/book_rack_db';
 import { ConnectivityPort } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
@@ -79,6 +80,7 @@ beforeEach(async () => {
   await DbUtils.instance.closeDb();
   Get.putAs(SqlitePort, new MemorySqlitePort());
   connectivity = new FakeConnectivity(true);
+  putAs(ShelfState, new ShelfState());
   putAs(ConnectivityPort, connectivity);
   vi.useFakeTimers({ toFake: ['Date'], now: NOW });
   vi.spyOn(Loading, 'show').mockImplementation(() => undefined);

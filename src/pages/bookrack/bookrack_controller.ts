@@ -11,6 +11,7 @@ import { DbUtils } from '@/common/utils/db_util';
 import { DialogUtil } from '@/common/utils/dialog_util';
 import { Loading } from '@/common/utils/loading';
 import { Log } from '@/common/utils/log_util';
+import { requestOrNull } from '@/common/utils/request_or_null';
 import { Controller, Get } from '@/framework';
 import { BookRackDb } from '@/pages/common/db/book_rack_db';
 import { ShelfState } from '@/pages/common/shelf/shelf_state';
@@ -134,12 +135,7 @@ export class BookrackController extends Controller {
     // A list asked for before a toggle ended is stale: it is asked for again.
     for (let tries = 0; tries < 3; tries++) {
       const since = shelf.markAll();
-      let list: BookRackModel[] | null = null;
-      try {
-        list = await BookRackApi.requestBookRackList();
-      } catch (e) {
-        Log.error('bookrack.list', e);
-      }
+      const list = await requestOrNull('bookrack.list', () => BookRackApi.requestBookRackList());
       if (!list) break;
       const merged = list;
       let shown = false;

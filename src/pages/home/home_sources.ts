@@ -9,6 +9,7 @@ import { AppRoutes, Routes } from '@/common/routers/app_routes';
 import { UserService } from '@/common/services/user_service';
 import { SystemUtil } from '@/common/utils/system_util';
 import { Log } from '@/common/utils/log_util';
+import { requestOrNull } from '@/common/utils/request_or_null';
 import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
 import { Get } from '@/framework';
 import { ConnectivityPort } from '@/platform/connectivity';
@@ -44,16 +45,6 @@ export interface HomeSources {
   launchOutside(url: string): void;
 }
 
-/** A failed request reaches the home requests as an empty list or as null; null is passed on. */
-async function reply<T>(where: string, run: () => Promise<T[] | null | undefined>): Reply<T> {
-  try {
-    return (await run()) ?? null;
-  } catch (err) {
-    Log.error(where, err);
-    return null;
-  }
-}
-
 const opened = (where: string) => (p: Promise<unknown>) => {
   p.catch((err: unknown) => Log.error(where, err));
 };
@@ -61,18 +52,18 @@ const opened = (where: string) => (p: Promise<unknown>) => {
 export const defaultHomeSources: HomeSources = {
   readTabs: () => HomeCache.readTabs(),
   writeTabs: (tabs) => opened('home: store tabs')(HomeCache.writeTabs(tabs)),
-  requestTabs: () => reply('home: tab list', () => HomeApi.requestHomeSection()),
+  requestTabs: () => requestOrNull('home: tab list', () => HomeApi.requestHomeSection()),
   readBanners: () => HomeCache.readBanners(),
   writeBanners: (b) => opened('home: store banners')(HomeCache.writeBanners(b)),
   readPlates: () => HomeCache.readPlates(),
   writePlates: (p) => opened('home: store plates')(HomeCache.writePlates(p)),
-  requestPlates: (tabUrl) => reply('home: plates', () => HomeApi.requestHomePlate(tabUrl)),
-  requestBanners: () => reply('home: banners', () => HomeApi.requestBanner()),
+  requestPlates: (tabUrl) => requestOrNull('home: plates', () => HomeApi.requestHomePlate(tabUrl)),
+  requestBanners: () => requestOrNull('home: banners', () => HomeApi.requestBanner()),
   readTabNovels: (tabId) => HomeCache.readTabNovels(tabId),
   writeTabNovels: (tabId, novels) =>
     opened('home: store tab novels')(HomeCache.writeTabNovels(tabId, novels)),
   requestPlateSection: (page, tabUrl) =>
-    reply('home: plate list', () => HomeApi.requestHomePlateSection(page, tabUrl)),
+    requestOrNull('home: plate list', () => HomeApi.requestHomePlateSection(page, tabUrl)),
   connectivity: () => Get.find(ConnectivityPort),
   getSplash: () => UserService.to.getSplash(),
   updateVersion: () => SystemUtil.updateVersion(),

@@ -4,7 +4,7 @@ import type { MessageModel } from '@/common/models/message_model';
 import type { MessageNoticeModel } from '@/common/models/message_notice_model';
 import { RequestMessageType } from '@/common/models/request_message_type';
 import { DateUtil } from '@/common/utils/date_util';
-import { Log } from '@/common/utils/log_util';
+import { requestOrNull } from '@/common/utils/request_or_null';
 import { PagedListLoader } from '@/common/utils/paged_list_loader';
 import { Controller } from '@/framework';
 import type { MessageSources } from './message_sources';
@@ -38,13 +38,9 @@ export class MessageCenterController extends Controller {
   }
 
   async getUnreadNumData(): Promise<void> {
-    let counts;
-    try {
-      counts = await this.sources.requestUnread();
-    } catch (err) {
-      Log.error('MessageCenterController.getUnreadNumData', err);
-      return;
-    }
+    const counts = await requestOrNull('MessageCenterController.getUnreadNumData', () =>
+      this.sources.requestUnread(),
+    );
     if (!counts || this.closed) return;
     this.unread = [
       counts.activity_unread_num ?? 0,

@@ -14,8 +14,7 @@ import { MessageCenterController } from './message_center_controller';
 import { defaultMessageSources } from './message_sources_default';
 import { ActivityRow, MessageRow, NoticeRow, SeparatedRows } from './widgets/message_rows';
 import { TabListFrame } from './widgets/tab_list_frame';
-
-const GREEN = '#42996D';
+import { PRIMARY } from '@/common/style/app_theme';
 
 function TabLabel({
   c,
@@ -54,13 +53,13 @@ function TabLabel({
         style={{
           position: 'relative',
           fontSize: sp(13),
-          color: selected ? GREEN : '#000',
+          color: selected ? PRIMARY : '#000',
           paddingBottom: w(4),
         }}
       >
         {label}
         {selected && (
-          <span style={{ position: 'absolute', insetInline: 0, bottom: 0, height: 1, background: GREEN }} />
+          <span style={{ position: 'absolute', insetInline: 0, bottom: 0, height: 1, background: PRIMARY }} />
         )}
       </span>
     </span>

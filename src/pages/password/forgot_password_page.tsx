@@ -6,9 +6,10 @@ import { InputFormatters } from '@/common/components/text_editing_controller';
 import { tr } from '@/common/i18n/translation';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { usePut, useRx } from '@/framework';
-import { AccountField, hideKeyboardOutsideInputs, FormMainButton } from '@/pages/common/widgets/account_form';
+import { AccountField, hideKeyboardOutsideInputs, FormMainButton } from '@/pages/common/widget/account_form';
 import { COUNTDOWN_SECONDS, ForgotPasswordController } from './forgot_password_controller';
 import { type PasswordSources, defaultPasswordSources } from './password_sources';
+import { PRIMARY } from '@/common/style/app_theme';
 
 const CODE_LENGTH = 6;
 
@@ -26,7 +27,7 @@ function CodeButton({ c }: { c: ForgotPasswordController }) {
         alignItems: 'center',
         justifyContent: 'center',
         fontSize: S.sp(12),
-        color: c.countdown === COUNTDOWN_SECONDS ? '#42996D' : '#666666',
+        color: c.countdown === COUNTDOWN_SECONDS ? PRIMARY : '#666666',
         cursor: 'pointer',
         flexShrink: 0,
       }}

@@ -4,7 +4,7 @@ import { CustomAppBar } from '@/common/components/custom_app_bar';
 import { tr } from '@/common/i18n/translation';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { usePut, useRx } from '@/framework';
-import { AccountField, hideKeyboardOutsideInputs, FormMainButton } from '@/pages/common/widgets/account_form';
+import { AccountField, hideKeyboardOutsideInputs, FormMainButton } from '@/pages/common/widget/account_form';
 import { type PasswordSources, defaultPasswordSources } from './password_sources';
 import { SetPasswordController } from './set_password_controller';
 

@@ -14,12 +14,12 @@ import { ScreenScaler } from '@/common/utils/screen_scaler';
 import { IconWidget } from '../icon_widget';
 import type { RefreshController } from './refresh_controller';
 import '../ui.css';
+import { PRIMARY } from '@/common/style/app_theme';
 
 const HEADER_HEIGHT = 60;
 const FOOTER_HEIGHT = 60;
 const MAX_OVER_SCROLL = 100;
 const HEADER_COMPLETE_MS = 600;
-const ACCENT = '#42996D';
 
 export interface SmartRefresherProps {
   controller: RefreshController;
@@ -33,7 +33,7 @@ export interface SmartRefresherProps {
 
 function LoadingFooter({ status, onRetry }: { status: string; onRetry: () => void }) {
   const row = (icon: ReactNode, text = '') => (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 15, color: ACCENT }}>
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 15, color: PRIMARY }}>
       {icon}
       {text && <span style={{ fontSize: ScreenScaler.scaleSp(11) }}>{text}</span>}
     </div>
@@ -45,10 +45,10 @@ function LoadingFooter({ status, onRetry }: { status: string; onRetry: () => voi
         <circle cx="10" cy="10" r="8" fill="none" stroke="#999" strokeWidth="2" strokeDasharray="36 14" />
       </svg>,
     );
-  } else if (status === 'canLoading') body = row(<IconWidget icon="autorenew" size={20} color={ACCENT} />);
-  else if (status === 'failed') body = row(<IconWidget icon="error" size={20} color={ACCENT} />);
+  } else if (status === 'canLoading') body = row(<IconWidget icon="autorenew" size={20} color={PRIMARY} />);
+  else if (status === 'failed') body = row(<IconWidget icon="error" size={20} color={PRIMARY} />);
   else if (status === 'noMore')
-    body = row(<IconWidget icon="done" size={20} color={ACCENT} />, tr('refresh_no_data'));
+    body = row(<IconWidget icon="done" size={20} color={PRIMARY} />, tr('refresh_no_data'));
   return (
     <div
       data-testid="refresh-footer"

@@ -7,9 +7,10 @@ import { DatePicker } from './date_picker';
 import { localDate } from './date_model';
 import type { DatePickerTheme } from './datetime_picker_theme';
 import { LocaleType } from './i18n_model';
+import { PRIMARY } from '@/common/style/app_theme';
 
 const theme: DatePickerTheme = {
-  confirmTextStyle: { color: '#42996D', fontSize: 15 },
+  confirmTextStyle: { color: PRIMARY, fontSize: 15 },
   itemTextStyle: { color: '#000', fontSize: 18 },
   sheetColor: '#fff',
   wheelHeight: 210,

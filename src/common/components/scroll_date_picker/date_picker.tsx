@@ -17,8 +17,8 @@ import { type BasePickerModel, DatePickerModel } from './date_model';
 import type { DatePickerTheme } from './datetime_picker_theme';
 import { LocaleType } from './i18n_model';
 import './date_picker.css';
+import { PRIMARY } from '@/common/style/app_theme';
 
-const ACCENT = '#42996D';
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
 // The sheet draws with these whatever the theme says; the app passes the same values.
 const TITLE_BAR_HEIGHT = 45;
@@ -301,7 +301,7 @@ function Wheel({
             className="nv-picker-item"
             style={{
               height: ITEM_EXTENT,
-              ...(i === highlighted ? { color: ACCENT, fontSize: SELECTED_FONT_SIZE } : ITEM_STYLE),
+              ...(i === highlighted ? { color: PRIMARY, fontSize: SELECTED_FONT_SIZE } : ITEM_STYLE),
             }}
           >
             {text}
@@ -317,8 +317,8 @@ function Wheel({
           top: edge,
           height: ITEM_EXTENT,
           boxSizing: 'border-box',
-          borderTop: `1px solid ${ACCENT}`,
-          borderBottom: `1px solid ${ACCENT}`,
+          borderTop: `1px solid ${PRIMARY}`,
+          borderBottom: `1px solid ${PRIMARY}`,
           pointerEvents: 'none',
         }}
       />

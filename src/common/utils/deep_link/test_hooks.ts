@@ -6,6 +6,7 @@ import { DateUtil } from '@/common/utils/date_util';
 import { deliverWebPushEvent } from '@/platform/push/web';
 import type { NirvelTestHooks } from '@/framework/test_hooks';
 import type { WebDeepLinks } from '@/platform/deep_links/web';
+import { PRIMARY } from '@/common/style/app_theme';
 
 /** A local date-time as "yyyy-MM-dd" or "yyyy-MM-ddTHH:mm" (never read as UTC). */
 export type LocalTimeText = string;
@@ -79,7 +80,7 @@ async function openDatePicker(options: DatePickerHookOptions = {}): Promise<Date
     onConfirm: (d) => confirmed.push(format(d)),
     // The birthday field's theme.
     theme: {
-      confirmTextStyle: { color: '#42996D', fontSize: 15 },
+      confirmTextStyle: { color: PRIMARY, fontSize: 15 },
       itemTextStyle: { color: '#000', fontSize: 18 },
       sheetColor: '#fff',
       wheelHeight: 210,

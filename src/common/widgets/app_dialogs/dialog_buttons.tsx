@@ -1,6 +1,7 @@
 // The two standard buttons of the app's own dialogs.
 import { ButtonWidget } from '@/common/components/button_widget';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
+import { PRIMARY } from '@/common/style/app_theme';
 
 function DialogButton(p: {
   text: string;
@@ -24,7 +25,7 @@ function DialogButton(p: {
 }
 
 export function ConfirmButton(p: { text: string; onTap: () => void; testId: string }) {
-  return <DialogButton {...p} color="#fff" background="#42996D" />;
+  return <DialogButton {...p} color="#fff" background={PRIMARY} />;
 }
 
 export function CancelButton(p: { text: string; onTap: () => void; testId: string }) {

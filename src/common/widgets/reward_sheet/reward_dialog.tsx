@@ -5,12 +5,12 @@ import { IconWidget } from '@/common/components/icon_widget';
 import { toInt } from '@/common/extension/ex_string';
 import { InkWell } from '@/common/extension/ex_widget';
 import { tr } from '@/common/i18n/translation';
-import { currentTheme } from '@/common/style/app_theme';
+import { currentTheme, PRIMARY } from '@/common/style/app_theme';
 import { DialogUtil, useCloseRoute } from '@/common/utils/dialog_util';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
 import { Get } from '@/framework';
-import { ACCENT, BalanceRow, CLOSE_ICON, GreenButton, NUMBER_FONT, STAR_ICON } from './reward_parts';
+import { BalanceRow, CLOSE_ICON, GreenButton, NUMBER_FONT, STAR_ICON } from './reward_parts';
 import { DefinedStartCoinMoneyDialog } from './defined_start_coin_money_dialog';
 import { RewardRecordWidget } from './reward_record_widget';
 import { RewardMixin, rewardStep, starCoinBalance } from './reward_mixin';
@@ -31,7 +31,7 @@ function AmountTile({
   onTap: () => void;
   index: number;
 }) {
-  const color = selected ? ACCENT : '#000';
+  const color = selected ? PRIMARY : '#000';
   return (
     <InkWell
       onTap={onTap}
@@ -40,8 +40,8 @@ function AmountTile({
       style={{
         aspectRatio: '1.3625',
         background: '#F2F2F2',
-        border: `1px solid ${selected ? ACCENT : '#fff'}`,
-        boxShadow: selected ? `0 0 2px ${ACCENT}` : undefined,
+        border: `1px solid ${selected ? PRIMARY : '#fff'}`,
+        boxShadow: selected ? `0 0 2px ${PRIMARY}` : undefined,
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
@@ -141,7 +141,7 @@ export function RewardDialog({ novelId }: { novelId: string }) {
             <IconWidget assetPath={STAR_ICON} width={S.w(16)} height={S.w(16)} />
             <span
               data-testid="reward-selected"
-              style={{ color: ACCENT, fontSize: S.sp(18), fontFamily: NUMBER_FONT }}
+              style={{ color: PRIMARY, fontSize: S.sp(18), fontFamily: NUMBER_FONT }}
             >
               {selected}
             </span>

@@ -3,8 +3,8 @@ import { IconWidget } from '@/common/components/icon_widget';
 import { doubleformatStepCount } from '@/common/extension/ex_string';
 import { InkWell } from '@/common/extension/ex_widget';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
+import { PRIMARY } from '@/common/style/app_theme';
 
-export const ACCENT = '#42996D';
 export const STAR_ICON = 'assets/images/novel_detail_star_icon_gold.png';
 export const CLOSE_ICON = 'assets/images/dialog_close.png';
 export const NUMBER_FONT = 'Geometos, sans-serif';
@@ -25,7 +25,7 @@ export function BalanceRow({
       <IconWidget assetPath={STAR_ICON} width={iconWidth} height={iconWidth} />
       <span
         data-testid="reward-balance"
-        style={{ color: ACCENT, fontSize: S.sp(18), fontFamily: NUMBER_FONT }}
+        style={{ color: PRIMARY, fontSize: S.sp(18), fontFamily: NUMBER_FONT }}
       >
         {doubleformatStepCount(String(balance))}
       </span>
@@ -41,7 +41,7 @@ export function GreenButton({ label, onTap, testId }: { label: string; onTap: ()
       borderRadius={S.w(10)}
       style={{
         height: S.h(40),
-        background: ACCENT,
+        background: PRIMARY,
         color: '#fff',
         fontSize: S.sp(15),
         display: 'flex',

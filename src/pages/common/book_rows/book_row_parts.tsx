@@ -6,8 +6,6 @@ import type { NovelModel } from '@/common/models/novel_model';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
 
-export const ACCENT = '#42996D';
-
 /** "1,2" as tags; an absent value as one empty tag, which the strip shows as a gap. */
 export function rowTags(tags: string | undefined, absentAsGap: boolean): string[] {
   if (tags === undefined) return absentAsGap ? [''] : [];

@@ -4,7 +4,8 @@ import { tr } from '@/common/i18n/translation';
 import type { NovelModel } from '@/common/models/novel_model';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import type { CSSProperties } from 'react';
-import { ACCENT, BookRowFrame, RowTags, rowTags } from './book_row_parts';
+import { BookRowFrame, RowTags, rowTags } from './book_row_parts';
+import { PRIMARY } from '@/common/style/app_theme';
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
@@ -19,7 +20,7 @@ export function RankBookWidget({ novel, showClassify }: { novel: NovelModel; sho
       <div data-testid="row-name" style={{ ...oneLine, color: '#000', fontSize: S.sp(12), fontWeight: 700 }}>
         {novel.novel_name ?? ''}
       </div>
-      <div style={{ ...oneLine, color: ACCENT, fontSize: S.sp(10), marginTop: S.w(4) }}>
+      <div style={{ ...oneLine, color: PRIMARY, fontSize: S.sp(10), marginTop: S.w(4) }}>
         {novel.novel_author ?? ''}
       </div>
       {showClassify ? (

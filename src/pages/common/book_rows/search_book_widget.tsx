@@ -2,8 +2,9 @@
 import { CustomImage } from '@/common/components/custom_image';
 import type { NovelModel } from '@/common/models/novel_model';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
-import { ACCENT, BookRowFrame, RowTags, rowTags } from './book_row_parts';
+import { BookRowFrame, RowTags, rowTags } from './book_row_parts';
 import { RichTextWithMoreColor } from './rich_text_with_more_color';
+import { PRIMARY } from '@/common/style/app_theme';
 
 const MARK = '#F44336';
 
@@ -44,7 +45,7 @@ export function SearchBookWidget({
         testId="row-author"
         text={novel.novel_author ?? ''}
         highlight={key}
-        style={{ color: ACCENT, fontSize: S.sp(10), marginBlock: S.w(4) }}
+        style={{ color: PRIMARY, fontSize: S.sp(10), marginBlock: S.w(4) }}
         highlightStyle={{ color: MARK, fontSize: S.sp(10) }}
       />
       <RowTags tags={rowTags(novel.novel_tags, false)} />

@@ -75,6 +75,7 @@ beforeEach(async () => {
   await DbUtils.instance.closeDb();
   Get.putAs(SqlitePort, new MemorySqlitePort());
   vi.spyOn(PermissionUtil, 'requestStoragePermission').mockResolvedValue(true);
+  putAs(ShelfState, new ShelfState());
   putAs(ConnectivityPort, new FakeConnectivity(true));
   putAs(DetailHost, new DetailHost(), { tag: TAG });
   signIn();

@@ -67,9 +67,8 @@ export class ShelfState {
 
   constructor(private readonly store: ShelfStore = defaultShelfStore) {}
 
-  /** The registered owner (made on first use where start-up did not register one, as in tests). */
+  /** The owner registered at start-up (tests put their own). */
   static get to(): ShelfState {
-    if (!Get.isRegistered(ShelfState)) Get.put(new ShelfState(), { permanent: true });
     return Get.find(ShelfState);
   }
 

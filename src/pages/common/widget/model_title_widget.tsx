@@ -1,9 +1,10 @@
 // A section title with an optional "all" link at the end and a dashed line under it.
 import { DashedLine } from '@/common/components/dashed_line';
-import { ImageWidget, ImageWidgetType } from '@/common/components/image_widget';
 import { tr } from '@/common/i18n/translation';
 import { AppColors } from '@/common/style/app_colors';
 import { h, sp } from '@/common/utils/screen_scaler';
+import { PRIMARY } from '@/common/style/app_theme';
+import { GreenChevron } from './green_chevron';
 
 export interface ModelTitleWidgetProps {
   title: string;
@@ -44,18 +45,13 @@ export function ModelTitleWidget({ title, showAll, onTap, testId }: ModelTitleWi
               border: 0,
               padding: 0,
               cursor: 'pointer',
-              color: '#42996D',
+              color: PRIMARY,
               fontSize: sp(13),
               fontFamily: 'inherit',
             }}
           >
             {tr('all')}
-            <ImageWidget
-              url="assets/images/novel_detail_green_left.png"
-              type={ImageWidgetType.asset}
-              width={12}
-              height={12}
-            />
+            <GreenChevron size={12} />
           </button>
         )}
       </div>

@@ -4,6 +4,7 @@ import { DashedLine } from '@/common/components/dashed_line';
 import { AppColors } from '@/common/style/app_colors';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { Asset, CARD_SHADOW, Cover, Lines, scheme } from './plate_parts';
+import { PRIMARY } from '@/common/style/app_theme';
 
 export function HomePlateItem1({
   cover,
@@ -35,7 +36,7 @@ export function HomePlateItem1({
           <Lines text={name} style={{ color: '#000', fontSize: S.sp(13) }} />
           <Lines
             text={author}
-            style={{ color: '#42996D', fontSize: S.sp(11), marginTop: S.w(8.5), marginBottom: S.w(9.5) }}
+            style={{ color: PRIMARY, fontSize: S.sp(11), marginTop: S.w(8.5), marginBottom: S.w(9.5) }}
           />
           <div style={{ maxWidth: '100%', overflow: 'hidden' }}>
             <DashedLine color={AppColors.outline} width={S.w(230)} height={1} />

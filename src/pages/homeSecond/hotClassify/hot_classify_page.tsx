@@ -11,8 +11,8 @@ import { GetBuilder, useController, usePut } from '@/framework';
 import { SearchBookWidget } from '@/pages/common/book_rows/search_book_widget';
 import { defaultRankSources } from '../common/rank_sources';
 import { HotClassifyController } from './hot_classify_controller';
+import { PRIMARY } from '@/common/style/app_theme';
 
-const ACCENT = '#42996D';
 const MEDALS = ['hot_tag_1', 'hot_tag_2', 'hot_tag_3'];
 
 function HorizontalTabWidget() {
@@ -45,8 +45,8 @@ function HorizontalTabWidget() {
               fontSize: S.sp(13),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
-              color: i === selected ? ACCENT : '#000',
-              borderBottom: `${S.w(1)}px solid ${i === selected ? ACCENT : 'transparent'}`,
+              color: i === selected ? PRIMARY : '#000',
+              borderBottom: `${S.w(1)}px solid ${i === selected ? PRIMARY : 'transparent'}`,
               cursor: 'pointer',
             }}
           >
@@ -82,13 +82,13 @@ function VerticalTabWidget() {
               width: S.w(3),
               height: S.w(25),
               flexShrink: 0,
-              background: i === selected ? ACCENT : 'transparent',
+              background: i === selected ? PRIMARY : 'transparent',
             }}
           />
           <span
             style={{
               fontSize: S.sp(11),
-              color: i === selected ? ACCENT : '#000',
+              color: i === selected ? PRIMARY : '#000',
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',

@@ -19,8 +19,7 @@ import { FilterListLoader } from '../common/filter_list_loader';
 import { defaultRankSources } from '../common/rank_sources';
 import { HotTagController } from './hot_tag_controller';
 import { ChooseTagDialog } from './widgets/choose_tag_dialog';
-
-const ACCENT = '#42996D';
+import { PRIMARY } from '@/common/style/app_theme';
 
 function showChooser(c: HotTagController): Promise<unknown> {
   return DialogUtil.showBottomDialog(
@@ -98,7 +97,7 @@ function BodyWidget() {
                 paddingInline: S.w(20),
                 paddingBlock: S.h(15),
                 fontSize: S.sp(13),
-                color: selected ? ACCENT : '#000',
+                color: selected ? PRIMARY : '#000',
               }}
             >
               {label}
@@ -109,7 +108,7 @@ function BodyWidget() {
                     insetInline: S.w(20),
                     bottom: 0,
                     height: 0.4,
-                    background: ACCENT,
+                    background: PRIMARY,
                   }}
                 />
               )}

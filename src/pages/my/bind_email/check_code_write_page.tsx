@@ -6,11 +6,12 @@ import { IconWidget } from '@/common/components/icon_widget';
 import { InputWidget } from '@/common/components/input_widget';
 import { InputFormatters } from '@/common/components/text_editing_controller';
 import { tr } from '@/common/i18n/translation';
-import { FormMainButton } from '@/pages/common/widgets/account_form';
+import { FormMainButton } from '@/pages/common/widget/account_form';
 import { UserService } from '@/common/services/user_service';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { Get, usePut, useRx } from '@/framework';
 import { type CheckCodeWriteSources, CheckCodeWriteController } from './check_code_write_controller';
+import { PRIMARY } from '@/common/style/app_theme';
 
 const defaultCheckCodeWriteSources: CheckCodeWriteSources = {
   requestBindEmailSendCheckCode: () => UserApi.requestBindEmailSendCheckCode(),
@@ -34,7 +35,7 @@ function SendButton({ c }: { c: CheckCodeWriteController }) {
         alignItems: 'center',
         justifyContent: 'center',
         fontSize: S.sp(12),
-        color: c.count !== 0 ? '#666666' : '#42996D',
+        color: c.count !== 0 ? '#666666' : PRIMARY,
         cursor: 'pointer',
       }}
     >

@@ -8,7 +8,8 @@ import { h, sp, w } from '@/common/utils/screen_scaler';
 import { usePut, useRx } from '@/framework';
 import { DestroyDesController } from './destroy_controllers';
 import { defaultDestroySources } from './destroy_sources_default';
-import { DestroyFrame, GREEN, WideButton, act } from './destroy_widgets';
+import { DestroyFrame, WideButton, act } from './destroy_widgets';
+import { PRIMARY } from '@/common/style/app_theme';
 
 function Band({ text }: { text: string }) {
   return (
@@ -91,7 +92,7 @@ export function DestroyDesPage() {
                 border: 0,
                 background: 'none',
                 padding: 0,
-                color: GREEN,
+                color: PRIMARY,
                 fontFamily: 'DroidArabicNaskh',
                 fontSize: sp(12),
               }}

@@ -3,7 +3,7 @@ import { CustomToast } from '@/common/components/custom_toast';
 import { AppRoutes, Routes } from '@/common/routers/app_routes';
 import { UserService } from '@/common/services/user_service';
 import { H5Paths, h5Url } from '@/common/utils/h5_url';
-import { Log } from '@/common/utils/log_util';
+import { requestOrNull } from '@/common/utils/request_or_null';
 import { Get } from '@/framework';
 import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
 import type { DestroySources } from './destroy_sources';
@@ -14,13 +14,7 @@ export const defaultDestroySources: DestroySources = {
   logout: () => UserService.to.logout(),
   accountName: async () => {
     const user = UserService.to;
-    if (!user.profile.value.user_name) {
-      try {
-        await user.getProfile();
-      } catch (err) {
-        Log.error('accountName', err);
-      }
-    }
+    if (!user.profile.value.user_name) await requestOrNull('accountName', () => user.getProfile());
     return user.profile.value.user_name ?? '';
   },
   openDestroyDes: (reason) => AppRoutes.to(Routes.destroyDes, { reason }),

@@ -6,7 +6,8 @@ import { h, sp, w } from '@/common/utils/screen_scaler';
 import { usePut, useRx } from '@/framework';
 import { DestroySuccessController } from './destroy_controllers';
 import { defaultDestroySources } from './destroy_sources_default';
-import { DestroyFrame, GREEN } from './destroy_widgets';
+import { DestroyFrame } from './destroy_widgets';
+import { PRIMARY } from '@/common/style/app_theme';
 
 /** The account is gone; the page closes itself after a countdown. */
 export function DestroySuccessPage() {
@@ -36,7 +37,7 @@ export function DestroySuccessPage() {
         <TextWidget
           text={tr('destroy_success')}
           fontSize={sp(16)}
-          color={GREEN}
+          color={PRIMARY}
           style={{ display: 'block' }}
         />
         <TextWidget

@@ -3,8 +3,7 @@ import type { ReactNode } from 'react';
 import { ButtonWidget } from '@/common/components/button_widget';
 import { h, sp, w } from '@/common/utils/screen_scaler';
 import { Log } from '@/common/utils/log_util';
-
-export const GREEN = '#42996D';
+import { PRIMARY } from '@/common/style/app_theme';
 
 /** Runs a page action; a failed request has been reported by the HTTP layer already. */
 export function act(where: string, action: () => Promise<unknown>): void {
@@ -62,7 +61,7 @@ export function WideButton({
       text={text}
       textColor={grey ? '#999999' : '#fff'}
       fontSize={sp(15)}
-      backgroundColor={grey ? '#ECEDEE' : GREEN}
+      backgroundColor={grey ? '#ECEDEE' : PRIMARY}
       radius={w(10)}
       onTap={onTap}
       testId={testId}

@@ -7,7 +7,8 @@ import { h, sp, w } from '@/common/utils/screen_scaler';
 import { usePut } from '@/framework';
 import { InputAccountPasswordController } from './destroy_controllers';
 import { defaultDestroySources } from './destroy_sources_default';
-import { DestroyFrame, GREEN, WideButton, act } from './destroy_widgets';
+import { DestroyFrame, WideButton, act } from './destroy_widgets';
+import { PRIMARY } from '@/common/style/app_theme';
 
 /** Third step: the account and its password. */
 export function InputAccountPasswordPage() {
@@ -55,7 +56,7 @@ export function InputAccountPasswordPage() {
         <TextWidget
           text={tr('account_please_input_account_and_password')}
           fontSize={sp(15)}
-          color={GREEN}
+          color={PRIMARY}
           textAlign="center"
           style={{ display: 'block' }}
         />

@@ -6,8 +6,7 @@ import { Log } from '@/common/utils/log_util';
 import { h, sp, w } from '@/common/utils/screen_scaler';
 import { Get, GetBuilder, usePut } from '@/framework';
 import { FeedbackController, type FeedbackSources } from './feedback_controller';
-
-const GREEN = '#42996D';
+import { PRIMARY } from '@/common/style/app_theme';
 
 const sources: FeedbackSources = {
   send: (content) => UserApi.requestMessageFeedback(content),
@@ -44,7 +43,7 @@ export function FeedbackPage() {
             height: '100%',
             border: 0,
             background: 'none',
-            color: GREEN,
+            color: PRIMARY,
             fontSize: sp(15),
           }}
         >
@@ -88,7 +87,7 @@ export function FeedbackPage() {
                   height: '100%',
                   border: 0,
                   borderRadius: w(10),
-                  background: c.canSubmit ? GREEN : '#CCCCCC',
+                  background: c.canSubmit ? PRIMARY : '#CCCCCC',
                   color: '#fff',
                   fontSize: sp(15),
                   padding: 0,

@@ -10,11 +10,12 @@ const HEADS = [1, 2, 3].map(
 function grid({
   heads = HEADS as UserHeadModel[] | null,
   save = async (): Promise<string | null> => '',
+  list = undefined as (() => Promise<UserHeadModel[] | null>) | undefined,
 } = {}) {
   const log: string[] = [];
   let confirm: (() => void) | undefined;
   const c = new HeadSelectController({
-    requestUserHeadList: async () => heads,
+    requestUserHeadList: list ?? (async () => heads),
     requestUserHeadSave: async (src) => {
       log.push(`save ${src}`);
       return save();
@@ -39,6 +40,23 @@ describe('choosing an avatar', () => {
     expect(c.heads).toEqual([]);
     await c.onSelectHead();
     expect(log).toEqual([]);
+  });
+
+  it('a failed list is marked failed, and a reload that answers clears it', async () => {
+    let heads: UserHeadModel[] | null = null;
+    const { c } = grid({
+      list: async () => {
+        if (heads === null) throw new Error('no reply');
+        return heads;
+      },
+    });
+    await c._initData();
+    expect([c.failed, c.heads]).toEqual([true, []]);
+    heads = HEADS;
+    const rev = c.revision(LIST_ID);
+    await c._initData();
+    expect([c.failed, c.heads.length]).toEqual([false, 3]);
+    expect(c.revision(LIST_ID)).toBe(rev + 1);
   });
 
   it('a second tap keeps the selection; another cell moves it', async () => {

@@ -1,6 +1,6 @@
 // Avatar choice among the service's system avatars.
-import { Log } from '@/common/utils/log_util';
 import { runRequest } from '@/common/utils/request_feedback';
+import { requestOrNull } from '@/common/utils/request_or_null';
 import type { UserHeadModel } from '@/common/models/user_head_model';
 import { Controller } from '@/framework';
 
@@ -19,6 +19,8 @@ export interface HeadSelectSources {
 
 export class HeadSelectController extends Controller {
   heads: UserHeadModel[] = [];
+  /** The last list request failed: the page offers to ask again. */
+  failed = false;
   selectIndex = -1;
   private saving = false;
 
@@ -31,12 +33,11 @@ export class HeadSelectController extends Controller {
   }
 
   async _initData(): Promise<void> {
-    try {
-      this.heads = (await this.sources.requestUserHeadList()) ?? [];
-    } catch (e) {
-      Log.error('HeadSelectController._initData', e);
-      this.heads = [];
-    }
+    const heads = await requestOrNull('HeadSelectController._initData', () =>
+      this.sources.requestUserHeadList(),
+    );
+    this.failed = heads === null;
+    this.heads = heads ?? [];
     this.update([LIST_ID]);
   }
 

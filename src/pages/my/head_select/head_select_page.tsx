@@ -8,9 +8,11 @@ import { tr } from '@/common/i18n/translation';
 import { UserService } from '@/common/services/user_service';
 import { DialogUtil, closeTopRoute } from '@/common/utils/dialog_util';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
+import { ExceptionPageWidget } from '@/common/widgets/exception_page_widget';
 import { HeadConfirmDialog } from '@/common/widgets/app_dialogs/head_confirm_dialog';
 import { Get, GetBuilder, usePut } from '@/framework';
 import { HEAD_ID, type HeadSelectSources, HeadSelectController, LIST_ID } from './head_select_controller';
+import { PRIMARY } from '@/common/style/app_theme';
 
 const defaultHeadSelectSources: HeadSelectSources = {
   requestUserHeadList: () => UserApi.requestUserHeadList(),
@@ -34,7 +36,7 @@ function ConfirmAction({ c }: { c: HeadSelectController }) {
       fontSize={S.sp(15)}
       radius={S.w(10)}
       horizontalPadding={S.w(10)}
-      backgroundColor={selected ? '#42996D' : '#CCCCCC'}
+      backgroundColor={selected ? PRIMARY : '#CCCCCC'}
       style={{ marginInlineEnd: S.w(15) }}
       onTap={selected ? () => void c.onSelectHead() : undefined}
     />
@@ -57,30 +59,34 @@ function HeadSelectView({ sources = defaultHeadSelectSources }: { sources?: Head
       })}
       <div style={{ flex: '1 1 0%', overflowY: 'auto', padding: S.w(15) }}>
         <GetBuilder controller={c} id={LIST_ID}>
-          {() => (
-            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: S.w(15) }}>
-              {c.heads.map((head, i) => (
-                <div
-                  key={head.head_id ?? i}
-                  role="button"
-                  data-testid={`head-cell-${i}`}
-                  aria-selected={i === c.selectIndex}
-                  onClick={() => c.onClickHead(i)}
-                  style={{ aspectRatio: '1', cursor: 'pointer' }}
-                >
-                  <ImageWidget
-                    url={head.head_fullsrc ?? ''}
-                    type={ImageWidgetType.network}
-                    width="100%"
-                    height="100%"
-                    radius={360}
-                    fit="cover"
-                    border={`${S.w(3)}px solid ${i === c.selectIndex ? '#CCCCCC' : 'transparent'}`}
-                  />
-                </div>
-              ))}
-            </div>
-          )}
+          {() =>
+            c.failed ? (
+              <ExceptionPageWidget isError onReload={() => void c._initData()} />
+            ) : (
+              <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: S.w(15) }}>
+                {c.heads.map((head, i) => (
+                  <div
+                    key={head.head_id ?? i}
+                    role="button"
+                    data-testid={`head-cell-${i}`}
+                    aria-selected={i === c.selectIndex}
+                    onClick={() => c.onClickHead(i)}
+                    style={{ aspectRatio: '1', cursor: 'pointer' }}
+                  >
+                    <ImageWidget
+                      url={head.head_fullsrc ?? ''}
+                      type={ImageWidgetType.network}
+                      width="100%"
+                      height="100%"
+                      radius={360}
+                      fit="cover"
+                      border={`${S.w(3)}px solid ${i === c.selectIndex ? '#CCCCCC' : 'transparent'}`}
+                    />
+                  </div>
+                ))}
+              </div>
+            )
+          }
         </GetBuilder>
       </div>
     </div>

@@ -14,6 +14,7 @@ import { confirmWithAvatar } from '@/common/widgets/app_dialogs';
 import { PagedListView } from '@/common/widgets/paged_list_view';
 import { GetBuilder, usePut } from '@/framework';
 import { type AttentionSources, MyAttentionController, attentionId } from './my_attention_controller';
+import { PRIMARY } from '@/common/style/app_theme';
 
 const sources: AttentionSources = {
   requestList: (page) => AttentionApi.requestAttentionUserList(page),
@@ -50,7 +51,7 @@ function FollowButton({
               height: w(20),
               paddingInline: w(13),
               borderRadius: w(10),
-              border: `1px solid ${followed ? '#ECEDEE' : '#42996D'}`,
+              border: `1px solid ${followed ? '#ECEDEE' : PRIMARY}`,
               background: 'transparent',
               display: 'flex',
               alignItems: 'center',
@@ -59,7 +60,7 @@ function FollowButton({
               whiteSpace: 'nowrap',
               fontFamily: 'DroidArabicNaskh',
               fontSize: sp(8),
-              color: followed ? '#797979' : '#42996D',
+              color: followed ? '#797979' : PRIMARY,
             }}
           >
             {tr(followed ? 'followed' : 'novel_detail_attention_author')}

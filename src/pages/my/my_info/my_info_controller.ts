@@ -6,6 +6,7 @@ import { tr } from '@/common/i18n/translation';
 import type { UserProfileModel } from '@/common/models/user_profile_model';
 import { DateUtil } from '@/common/utils/date_util';
 import { Log } from '@/common/utils/log_util';
+import { requestOrNull } from '@/common/utils/request_or_null';
 import { runRequest } from '@/common/utils/request_feedback';
 import { Controller } from '@/framework';
 import type { MyInfoSources } from './my_info_sources';
@@ -43,12 +44,7 @@ export class MyInfoController extends Controller {
   }
 
   async _initData(): Promise<void> {
-    let profile: UserProfileModel | null = null;
-    try {
-      profile = await this.sources.requestUserInfo();
-    } catch (e) {
-      Log.error('MyInfoController._initData', e);
-    }
+    const profile = await requestOrNull('MyInfoController._initData', () => this.sources.requestUserInfo());
     this.profile = profile;
     if (!profile) return;
     this.sources.setProfile(profile);

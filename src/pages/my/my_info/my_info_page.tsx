@@ -13,9 +13,10 @@ import { tr } from '@/common/i18n/translation';
 import { DialogUtil } from '@/common/utils/dialog_util';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { GetBuilder, usePut } from '@/framework';
-import { hideKeyboardOutsideInputs } from '@/pages/common/widgets/account_form';
+import { hideKeyboardOutsideInputs } from '@/pages/common/widget/account_form';
 import { EMAIL_ID, HEAD_ID, MyInfoController } from './my_info_controller';
 import { type MyInfoSources, defaultMyInfoSources } from './my_info_sources';
+import { PRIMARY } from '@/common/style/app_theme';
 
 const pickerUi: Pick<MyInfoSources, 'pickDate' | 'confirmDestroy'> = {
   pickDate: ({ currentTime, maxTime, minTime, locale }) =>
@@ -27,7 +28,7 @@ const pickerUi: Pick<MyInfoSources, 'pickDate' | 'confirmDestroy'> = {
       onChanged: () => {},
       onConfirm: () => {},
       theme: {
-        confirmTextStyle: { color: '#42996D', fontSize: S.sp(15) },
+        confirmTextStyle: { color: PRIMARY, fontSize: S.sp(15) },
         itemTextStyle: { color: '#000', fontSize: S.sp(18) },
         sheetColor: '#fff',
         titleBarColor: '#fff',
@@ -208,7 +209,7 @@ function MyInfoView({ sources }: { sources?: MyInfoSources }): ReactNode {
           testId="my-info-user-name"
         />
         {gap}
-        {button(tr('my_info_save_alter'), '#42996D', () => void c.save(), 'my-info-save')}
+        {button(tr('my_info_save_alter'), PRIMARY, () => void c.save(), 'my-info-save')}
         {gap}
         {button(tr('my_info_logout'), '#B3B3B3', () => void c.logout(), 'my-info-logout')}
         {PlatformRules.current.showsAccountDeletion && (

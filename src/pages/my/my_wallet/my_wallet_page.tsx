@@ -8,6 +8,7 @@ import { UserService } from '@/common/services/user_service';
 import { h, sp, w } from '@/common/utils/screen_scaler';
 import { usePut, useRx } from '@/framework';
 import { MyWalletController } from './my_wallet_controller';
+import { PRIMARY } from '@/common/style/app_theme';
 
 function BalanceCard({ count, testId }: { count: string | undefined; testId: string }) {
   return (
@@ -94,7 +95,7 @@ export function MyWalletPage() {
             text={tr('my_wallet')}
             textColor="#fff"
             fontSize={sp(15)}
-            backgroundColor="#42996D"
+            backgroundColor={PRIMARY}
             radius={w(10)}
             onTap={() => void c.recharge()}
             testId="wallet-recharge"

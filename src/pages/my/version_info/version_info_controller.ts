@@ -3,6 +3,7 @@ import { CustomToast } from '@/common/components/custom_toast';
 import { tr } from '@/common/i18n/translation';
 import { AppInfoModel } from '@/common/models/app_info_model';
 import { Log } from '@/common/utils/log_util';
+import { requestOrNull } from '@/common/utils/request_or_null';
 import { Controller } from '@/framework';
 
 export const REFRESH_PAGE = 'REFRESH_PAGE';
@@ -31,12 +32,8 @@ export class VersionInfoController extends Controller {
   }
 
   async _initData(): Promise<void> {
-    let rows: AppInfoModel[] = [];
-    try {
-      rows = (await this.sources.requestAppInfo()) ?? [];
-    } catch (e) {
-      Log.error('VersionInfoController._initData', e);
-    }
+    const rows: AppInfoModel[] =
+      (await requestOrNull('VersionInfoController._initData', () => this.sources.requestAppInfo())) ?? [];
     let version = '';
     try {
       version = await this.sources.appVersion();

@@ -1,6 +1,7 @@
 import { tr } from '@/common/i18n/translation';
 import type { UserRechargeLevelModel } from '@/common/models/user_recharge_level_model';
 import { Log } from '@/common/utils/log_util';
+import { requestOrNull } from '@/common/utils/request_or_null';
 import { Controller } from '@/framework';
 import type { PaymentQueueDelegate, PurchaseUpdate } from '@/platform/store';
 import { type ConfirmDeps, confirmPurchase, recordOf } from './purchase_journal';
@@ -46,12 +47,9 @@ export class WalletRechargeController extends Controller {
   async _initData(): Promise<void> {
     // Purchases are kept with the account's id, which comes with the profile.
     await this.ensureUserId();
-    let model = null;
-    try {
-      model = await this.sources.requestLevels();
-    } catch (err) {
-      Log.error('WalletRechargeController._initData', err);
-    }
+    const model = await requestOrNull('WalletRechargeController._initData', () =>
+      this.sources.requestLevels(),
+    );
     if (model) {
       this.levels = model.list ?? [];
       this.balance = model.currencys2 ?? '0';

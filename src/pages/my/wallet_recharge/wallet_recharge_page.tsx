@@ -11,8 +11,8 @@ import { GetBuilder, usePopGuard, usePut } from '@/framework';
 import { RechargeTips } from './recharge_tips';
 import { WalletRechargeController } from './wallet_recharge_controller';
 import { defaultWalletRechargeSources } from './wallet_recharge_sources_default';
+import { PRIMARY } from '@/common/style/app_theme';
 
-const GREEN = '#42996D';
 const STAR = 'assets/images/novel_detail_star_icon_gold.png';
 
 function Star({ size }: { size: number }) {
@@ -30,7 +30,7 @@ function LevelTile({
 }) {
   const ios = c.sources.storePath === 'applepay';
   const selected = index === c.selectedIndex;
-  const colour = selected ? GREEN : '#000';
+  const colour = selected ? PRIMARY : '#000';
   const coins = (ios ? level.apple_charge_gold2 : level.google_charge_gold2) ?? '0';
   const price = (ios ? level.apple_money : level.google_money) ?? '0';
   return (
@@ -44,8 +44,8 @@ function LevelTile({
         minWidth: 0,
         background: '#F5F5F5',
         borderRadius: w(10),
-        border: `1px solid ${selected ? GREEN : '#fff'}`,
-        boxShadow: selected ? `0 0 2px ${GREEN}` : 'none',
+        border: `1px solid ${selected ? PRIMARY : '#fff'}`,
+        boxShadow: selected ? `0 0 2px ${PRIMARY}` : 'none',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -140,7 +140,7 @@ export function WalletRechargePage() {
                     text={tr('my_wallet_join')}
                     textColor="#fff"
                     fontSize={sp(12)}
-                    backgroundColor={GREEN}
+                    backgroundColor={PRIMARY}
                     radius={w(15)}
                     horizontalPadding={w(10)}
                     onTap={() => c.joinRecord()}

@@ -5,6 +5,7 @@ import { Storage } from '@/common/services/storage';
 import { UserService } from '@/common/services/user_service';
 import { Loading } from '@/common/utils/loading';
 import { Log } from '@/common/utils/log_util';
+import { requestOrNull } from '@/common/utils/request_or_null';
 import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
 import { notifyPurchase, signedInUserId } from './kept_purchases';
 import { PurchaseJournal } from './purchase_journal';
@@ -21,11 +22,7 @@ export function defaultWalletRechargeSources(): WalletRechargeSources {
     notify: notifyPurchase,
     refreshProfile: async () => {
       const user = UserService.to;
-      try {
-        await user.getProfile();
-      } catch (err) {
-        Log.error('refreshProfile', err);
-      }
+      await requestOrNull('refreshProfile', () => user.getProfile());
       return user.profile.value.gold2_count;
     },
     knownCoins: () => (UserService.to.isLogin ? UserService.to.profile.value.gold2_count : undefined),

@@ -6,7 +6,7 @@ import type { NovelModel } from '@/common/models/novel_model';
 import type { ReplyModel } from '@/common/models/reply_model';
 import { Routes } from '@/common/routers/app_routes';
 import { ConstantUtil } from '@/common/utils/constant_util';
-import { Log } from '@/common/utils/log_util';
+import { requestOrNull } from '@/common/utils/request_or_null';
 import { Controller } from '@/framework';
 import { AuthorMixin } from '@/pages/novel/common/utils/author_mixin';
 import { CommentMixin } from '@/pages/novel/common/utils/comment_mixin';
@@ -16,15 +16,6 @@ export const REFRESH_PAGE = 'REFRESH_PAGE';
 export const REFRESH_TITLE = 'REFRESH_TITLE';
 export const AUTHOR_LIST = 'AUTHOR_LIST';
 export const LIST = 'LIST';
-
-async function orNull<T>(where: string, run: () => Promise<T | null>): Promise<T | null> {
-  try {
-    return await run();
-  } catch (err) {
-    Log.error(where, err);
-    return null;
-  }
-}
 
 export class AuthorDetailController extends AuthorMixin(CommentMixin(Controller)) {
   showTitle = false;
@@ -57,7 +48,9 @@ export class AuthorDetailController extends AuthorMixin(CommentMixin(Controller)
   }
 
   async initData(): Promise<void> {
-    this.authorModel = await orNull('author detail', () => this.sources.requestAuthorDetail(this.args.aid));
+    this.authorModel = await requestOrNull('author detail', () =>
+      this.sources.requestAuthorDetail(this.args.aid),
+    );
     if (this.closed) return;
     this.getAuthorNovelList();
     this.refreshController.refreshCompleted({ resetFooterState: true });
@@ -66,7 +59,7 @@ export class AuthorDetailController extends AuthorMixin(CommentMixin(Controller)
 
   getAuthorNovelList(): void {
     if (!this.authorModel) return;
-    void orNull('author works', () =>
+    void requestOrNull('author works', () =>
       this.sources.requestNovelList({ authorId: this.args.aid, limit: 3 }),
     ).then((list) => {
       if (!list || this.closed) return;
@@ -112,7 +105,7 @@ export class AuthorWorkersController extends Controller {
   }
 
   async initData(): Promise<void> {
-    const list = await orNull('author works', () =>
+    const list = await requestOrNull('author works', () =>
       this.sources.requestNovelList({ authorId: this.aid, page: 1 }),
     );
     if (this.closed) return;

@@ -1,4 +1,5 @@
 // The author page, the author's works and the notice page shell.
+import { MIRROR_IN_LTR } from '@/common/components/mirror_in_rtl';
 import { Fragment, type UIEvent } from 'react';
 import { CustomAppBar } from '@/common/components/custom_app_bar';
 import { CustomImage } from '@/common/components/custom_image';
@@ -27,6 +28,7 @@ import {
 } from './author_controllers';
 import { defaultAuthorPageSources } from './author_sources_default';
 import { AuthorBookWidget } from './widget/author_book_widget';
+import { PRIMARY } from '@/common/style/app_theme';
 
 const GREY = '#F5F5F5';
 
@@ -137,7 +139,9 @@ export function AuthorDetailPage() {
                     onClick={JumpPageUtil.onBack}
                     style={plain}
                   >
-                    <IconWidget assetPath="assets/images/nav_back.png" size={20} color="#000" />
+                    <span className={MIRROR_IN_LTR} style={{ display: 'flex' }}>
+                      <IconWidget assetPath="assets/images/nav_back.png" size={20} color="#000" />
+                    </span>
                   </button>
                   <div
                     data-testid="author-title"
@@ -272,7 +276,7 @@ export function AuthorDetailPage() {
                         height: h(40),
                         border: 0,
                         borderRadius: 10,
-                        background: '#42996D',
+                        background: PRIMARY,
                         color: '#fff',
                         fontSize: sp(15),
                         fontFamily: 'inherit',

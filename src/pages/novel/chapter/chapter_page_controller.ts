@@ -1,6 +1,6 @@
 import { RefreshController } from '@/common/components/refresh/refresh_controller';
 import type { ReaderChapterModel, ReaderVolumeModel } from '@/common/models/reader_volume_model';
-import { Log } from '@/common/utils/log_util';
+import { requestOrNull } from '@/common/utils/request_or_null';
 import { Controller } from '@/framework';
 
 export const REFRESH_PAGE = 'REFRESH_PAGE';
@@ -54,15 +54,10 @@ export class ChapterPageController extends Controller {
 
   async _initData(): Promise<void> {
     const generation = ++this.generation;
-    let volumes: ReaderVolumeModel[] = [];
-    try {
-      volumes = await this.sources.requestChapterList(this.nid);
-    } catch (e) {
-      Log.error('chapter list', e);
-    } finally {
-      // The pull indicator never stays up, whatever the reply.
-      this.refreshController.refreshCompleted({ resetFooterState: true });
-    }
+    const volumes: ReaderVolumeModel[] =
+      (await requestOrNull('chapter list', () => this.sources.requestChapterList(this.nid))) ?? [];
+    // The pull indicator never stays up, whatever the reply.
+    this.refreshController.refreshCompleted({ resetFooterState: true });
     if (generation !== this.generation || this.closed) return;
     this.answered = true;
     // The catalogue request answers a failure with an empty list: a reload that brings nothing

@@ -15,6 +15,7 @@ import {
   REFRESH_PAGE,
 } from './complaint_controller';
 import { defaultComplaintSources } from './complaint_sources_default';
+import { PRIMARY } from '@/common/style/app_theme';
 
 type AnyComplaint = ComplaintChapterController | ComplaintCommentController | ComplaintPersonController;
 
@@ -83,7 +84,7 @@ function SubmitButton({ c }: { c: AnyComplaint }) {
           height: h(40),
           border: 0,
           borderRadius: 10,
-          background: can ? '#42996D' : '#CAEFCA',
+          background: can ? PRIMARY : '#CAEFCA',
           color: '#fff',
           fontSize: sp(15),
           fontFamily: 'inherit',

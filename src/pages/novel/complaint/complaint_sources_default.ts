@@ -1,18 +1,12 @@
 import { CommentApi } from '@/common/api/comment_api';
 import { CustomToast } from '@/common/components/custom_toast';
-import { Log } from '@/common/utils/log_util';
+import { requestOrNull } from '@/common/utils/request_or_null';
 import { Get } from '@/framework';
 import type { ComplaintSources } from './complaint_controller';
 
 export const defaultComplaintSources: ComplaintSources = {
-  complain: async (cid, content, tags, module) => {
-    try {
-      return await CommentApi.complaintComment(cid, content, tags, { module });
-    } catch (err) {
-      Log.error('report', err);
-      return null;
-    }
-  },
+  complain: (cid, content, tags, module) =>
+    requestOrNull('report', () => CommentApi.complaintComment(cid, content, tags, { module })),
   toast: (text) => CustomToast.showSuccessToast(text),
   close: () => Get.back(),
 };

@@ -6,6 +6,7 @@ import type { NovelShareModel } from '@/common/models/novel_share_model';
 import { tr } from '@/common/i18n/translation';
 import { ConstantUtil } from '@/common/utils/constant_util';
 import { Log } from '@/common/utils/log_util';
+import { requestOrNull } from '@/common/utils/request_or_null';
 import { ScreenScaler } from '@/common/utils/screen_scaler';
 import { Controller, Rx } from '@/framework';
 import { ShelfState } from '@/pages/common/shelf/shelf_state';
@@ -92,14 +93,9 @@ export class NovelDetailController extends AuthorMixin(CommentMixin(Controller))
     } else {
       this.isFirstLoad = false;
     }
-    let answer: NovelDetailModel | null = null;
     // The answer's shelf flag gives way to a toggle made while it was on its way.
     this.shelfSince = ShelfState.to.mark(this.nid);
-    try {
-      answer = await this.sources.requestNovelDetail(this.nid);
-    } catch (err) {
-      Log.error('novel detail', err);
-    }
+    const answer = await requestOrNull('novel detail', () => this.sources.requestNovelDetail(this.nid));
     if (this.closed) return;
     this.isFirstLoad = false;
     this.novelDetailModel = answer;
@@ -255,13 +251,10 @@ export class NovelDetailController extends AuthorMixin(CommentMixin(Controller))
     this.shareModel = await this.fetchShare();
   }
 
-  private async fetchShare(): Promise<NovelShareModel | null> {
-    try {
-      return await this.sources.requestNovelShare(this.novelDetailModel?.novelId ?? '');
-    } catch (err) {
-      Log.error('novel share', err);
-      return null;
-    }
+  private fetchShare(): Promise<NovelShareModel | null> {
+    return requestOrNull('novel share', () =>
+      this.sources.requestNovelShare(this.novelDetailModel?.novelId ?? ''),
+    );
   }
 
   async share(): Promise<void> {

@@ -1,4 +1,5 @@
 // The book detail page, "/novel_detail": one controller per page, under the page's own tag.
+import { MIRROR_IN_LTR } from '@/common/components/mirror_in_rtl';
 import { type UIEvent, useState } from 'react';
 import { SmartRefresher } from '@/common/components/refresh/smart_refresher';
 import { tr } from '@/common/i18n/translation';
@@ -60,7 +61,9 @@ export function NovelDetailPage() {
                   }}
                 >
                   <IconButton label={tr('a11y_back')} onTap={JumpPageUtil.onBack} testId="detail-error-back">
-                    <AssetIcon path="assets/images/nav_back.png" color="#000" />
+                    <span className={MIRROR_IN_LTR} style={{ display: 'flex' }}>
+                      <AssetIcon path="assets/images/nav_back.png" color="#000" />
+                    </span>
                   </IconButton>
                 </div>
                 <AppErrorWidget onReload={() => void c.onRefresh()} />
@@ -154,7 +157,9 @@ function HeaderButtons({ c }: { c: NovelDetailController }) {
       }}
     >
       <IconButton label={tr('a11y_back')} onTap={JumpPageUtil.onBack} testId="detail-back">
-        <AssetIcon path="assets/images/nav_back.png" color={white} />
+        <span className={MIRROR_IN_LTR} style={{ display: 'flex' }}>
+          <AssetIcon path="assets/images/nav_back.png" color={white} />
+        </span>
       </IconButton>
       <div style={{ display: 'flex' }}>
         <IconButton label={tr('comment_complaint')} onTap={() => report(c)} testId="detail-report">
@@ -197,7 +202,9 @@ function TitleBar({ c }: { c: NovelDetailController }) {
         }}
       >
         <IconButton label={tr('a11y_back')} onTap={JumpPageUtil.onBack} testId="title-back" disabled={off}>
-          <AssetIcon path="assets/images/nav_back.png" color={black} />
+          <span className={MIRROR_IN_LTR} style={{ display: 'flex' }}>
+            <AssetIcon path="assets/images/nav_back.png" color={black} />
+          </span>
         </IconButton>
         <div style={{ display: 'flex' }}>
           <IconButton

@@ -7,6 +7,7 @@ import { UserService } from '@/common/services/user_service';
 import { DbUtils } from '@/common/utils/db_util';
 import { Loading } from '@/common/utils/loading';
 import { find, putAs } from '@/framework/locator';
+import { ShelfState } from '@/pages/common/shelf/shelf_state';
 import { BookrackController } from '@/pages/bookrack';
 import { BookRackDb } from '@/pages/common/db/book_rack_db';
 import { ConnectivityPort } from '@/platform/connectivity';
@@ -67,6 +68,7 @@ const stored = (i: number) => BookRackDb.getNovelDetailListByNovelId(B(i));
 beforeEach(async () => {
   await DbUtils.instance.closeDb();
   Get.putAs(SqlitePort, new MemorySqlitePort());
+  putAs(ShelfState, new ShelfState());
   putAs(ConnectivityPort, new FakeConnectivity(false));
   vi.useFakeTimers({ toFake: ['Date'], now: NOW });
   vi.spyOn(Loading, 'show').mockImplementation(() => undefined);

@@ -99,14 +99,7 @@ export const defaultReaderSources: ReaderSources = {
   },
 
   requestReaderPay: (cid, nid) => ReaderApi.requestReaderPay(cid, nid),
-  requestPayNotes: async () => {
-    try {
-      return await SystemApi.requestCommonDocs();
-    } catch (err) {
-      Log.error('reader pay notes', err);
-      return null;
-    }
-  },
+  requestPayNotes: () => requestOrNull('reader pay notes', () => SystemApi.requestCommonDocs()),
 
   openLogin: async () => {
     await AppRoutes.to(Routes.login);

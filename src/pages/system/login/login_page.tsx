@@ -11,10 +11,11 @@ import { AppColors } from '@/common/style/app_colors';
 import { Screen } from '@/common/utils/screen';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { usePut, useRx } from '@/framework';
-import { AccountField, hideKeyboardOutsideInputs, FormMainButton } from '@/pages/common/widgets/account_form';
+import { AccountField, hideKeyboardOutsideInputs, FormMainButton } from '@/pages/common/widget/account_form';
 import { LoginController } from './login_controller';
 import { type LoginSources, defaultLoginSources } from './login_sources';
 import { AgreementWidget } from './widgets/agreement_widget';
+import { PRIMARY } from '@/common/style/app_theme';
 
 function Field({
   c,
@@ -159,7 +160,7 @@ export function LoginView({ sources = defaultLoginSources }: { sources?: LoginSo
             <span
               role="link"
               data-testid="register-link"
-              style={{ color: '#42996D', cursor: 'pointer' }}
+              style={{ color: PRIMARY, cursor: 'pointer' }}
               onClick={() => void c.goToRegister()}
             >
               {tr('register_an_account')}

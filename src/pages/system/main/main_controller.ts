@@ -4,6 +4,7 @@ import { PlatformRules } from '@/common/config/platform_rules';
 import { UserService } from '@/common/services/user_service';
 import { PermissionUtil } from '@/common/utils/permission_util';
 import { Log } from '@/common/utils/log_util';
+import { requestOrNull } from '@/common/utils/request_or_null';
 import { TrackUtil } from '@/common/utils/track_util';
 import { UrlParseUtil } from '@/common/utils/url_parse_util';
 import { PageController } from '@/common/components/customTabBarView/tab_controller';
@@ -65,14 +66,10 @@ export class MainController extends Controller {
       this.update([NAVIGATION_ID]);
       return;
     }
-    let reply;
-    try {
-      reply = await MessageApi.requestUnreadMessageNumber();
-    } catch (e) {
-      // An unreadable reply keeps the badge as it is.
-      Log.error('MainController.getUnreadMessage', e);
-      return;
-    }
+    const reply = await requestOrNull('MainController.getUnreadMessage', () =>
+      MessageApi.requestUnreadMessageNumber(),
+    );
+    // No reply, or an unreadable one, keeps the badge as it is.
     if (!reply) return;
     this.unreadCount = reply.total ?? 0;
     this.update([NAVIGATION_ID]);

@@ -7,7 +7,7 @@ import { tr } from '@/common/i18n/translation';
 import { Screen } from '@/common/utils/screen';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { usePut, useRx } from '@/framework';
-import { AccountField, hideKeyboardOutsideInputs, FormMainButton } from '@/pages/common/widgets/account_form';
+import { AccountField, hideKeyboardOutsideInputs, FormMainButton } from '@/pages/common/widget/account_form';
 import { MAX_NAME_LENGTH, MAX_PASSWORD_LENGTH, RegisterController } from './register_controller';
 import { type RegisterSources, defaultRegisterSources } from './register_sources';
 

@@ -18,8 +18,8 @@ import { requestOrNull } from '@/common/utils/request_or_null';
 import { ExceptionPageWidget } from '@/common/widgets/exception_page_widget';
 import { ModelTitleWidget } from '@/pages/common/widget/model_title_widget';
 import { TagDetailController, type TagDetailSources } from './tag_detail_controller';
+import { PRIMARY } from '@/common/style/app_theme';
 
-const ACCENT = '#42996D';
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 const sources: TagDetailSources = {
@@ -53,9 +53,9 @@ function TagDetailView({ c }: { c: TagDetailController }) {
                 height: S.w(25),
                 flexShrink: 0,
                 boxSizing: 'border-box',
-                border: `1px solid ${ACCENT}`,
+                border: `1px solid ${PRIMARY}`,
                 borderRadius: S.w(10),
-                color: ACCENT,
+                color: PRIMARY,
                 fontSize: S.sp(12),
                 display: 'flex',
                 alignItems: 'center',
@@ -195,7 +195,7 @@ function TagDetailView({ c }: { c: TagDetailController }) {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: ACCENT,
+            color: PRIMARY,
             fontSize: S.sp(10),
           }}
         >
@@ -222,7 +222,7 @@ export function TagDetailPage() {
               text={tr('tag_all')}
               textColor="#fff"
               fontSize={S.sp(15)}
-              backgroundColor={ACCENT}
+              backgroundColor={PRIMARY}
               radius={S.w(10)}
               horizontalPadding={S.w(10)}
               onTap={() => void c.gotoTagAll()}

@@ -6,8 +6,7 @@ import type { RetrievalModel } from '@/common/models/retrieval_model';
 import type { SortTypeModel } from '@/common/models/sort_type_model';
 import { AppColors } from '@/common/style/app_colors';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
-
-const ACCENT = '#42996D';
+import { PRIMARY } from '@/common/style/app_theme';
 
 function ChooseTagItemWidget({
   rowIndex,
@@ -64,7 +63,7 @@ function ChooseTagItemWidget({
                   whiteSpace: 'nowrap',
                   fontSize: S.sp(13),
                   background: chosen ? '#E2F2E9' : 'transparent',
-                  color: chosen ? ACCENT : '#000',
+                  color: chosen ? PRIMARY : '#000',
                   cursor: 'pointer',
                 }}
               >

@@ -5,8 +5,7 @@ import { ImageWidget, ImageWidgetType } from '@/common/components/image_widget';
 import type { DownSelectModel } from '@/common/models/down_select_model';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { DropdownButton2 } from './dropdown_button2';
-
-const ACCENT = '#42996D';
+import { PRIMARY } from '@/common/style/app_theme';
 
 export interface CustomSelectButtonWidgetProps {
   items: readonly DownSelectModel[];
@@ -32,11 +31,11 @@ export function CustomSelectButtonWidget(p: CustomSelectButtonWidgetProps) {
       }}
       menuOffset={{ x: 0, y: -S.w(0.3) }}
       label={p.label}
-      labelStyle={(open) => ({ fontWeight: 700, fontSize: S.sp(10), color: open ? ACCENT : '#000' })}
+      labelStyle={(open) => ({ fontWeight: 700, fontSize: S.sp(10), color: open ? PRIMARY : '#000' })}
       arrowIcon={<IconWidget icon="arrowDown" size={24} color="#000" />}
       arrowIconOpen={
         <span style={{ display: 'flex', transform: 'rotate(180deg)' }}>
-          <IconWidget icon="arrowDown" size={24} color={ACCENT} />
+          <IconWidget icon="arrowDown" size={24} color={PRIMARY} />
         </span>
       }
       bottomLine={<div style={{ height: 0, border: '0 solid transparent' }} />}
@@ -47,7 +46,7 @@ export function CustomSelectButtonWidget(p: CustomSelectButtonWidgetProps) {
           value: entry,
           child: (
             <span style={{ display: 'inline-flex', alignItems: 'center', gap: S.w(10) }}>
-              <span style={{ fontWeight: 700, fontSize: S.sp(10), color: chosen ? ACCENT : '#000' }}>
+              <span style={{ fontWeight: 700, fontSize: S.sp(10), color: chosen ? PRIMARY : '#000' }}>
                 {entry.retrieval_title ?? ''}
               </span>
               {chosen && (

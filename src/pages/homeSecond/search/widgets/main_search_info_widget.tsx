@@ -9,8 +9,7 @@ import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { GetBuilder, useController } from '@/framework';
 import { openNovel } from '@/pages/common/book_rows/book_row_parts';
 import { SearchController } from '../search_controller';
-
-const ACCENT = '#42996D';
+import { PRIMARY } from '@/common/style/app_theme';
 
 function SectionTitle({ title, icon, onClear }: { title: string; icon: string; onClear?: () => void }) {
   return (
@@ -23,7 +22,7 @@ function SectionTitle({ title, icon, onClear }: { title: string; icon: string; o
             role="button"
             data-testid="search-clear-history"
             onClick={onClear}
-            style={{ color: ACCENT, fontSize: S.sp(13), cursor: 'pointer', paddingBlock: S.w(10) }}
+            style={{ color: PRIMARY, fontSize: S.sp(13), cursor: 'pointer', paddingBlock: S.w(10) }}
           >
             {tr('search_clear')}
           </span>

@@ -13,8 +13,7 @@ import { PagedListView } from '@/common/widgets/paged_list_view';
 import { useController } from '@/framework';
 import { SearchBookWidget } from '@/pages/common/book_rows/search_book_widget';
 import { SearchController } from '../search_controller';
-
-const ACCENT = '#42996D';
+import { PRIMARY } from '@/common/style/app_theme';
 
 function SearchResultNovelListWidget({ type }: { type: number }) {
   const c = useController(SearchController);
@@ -64,7 +63,7 @@ export function SearchResultWidget() {
               display: 'flex',
               alignItems: 'center',
               fontSize: S.sp(15),
-              color: selected ? ACCENT : '#333333',
+              color: selected ? PRIMARY : '#333333',
             }}
           >
             {label}
@@ -75,7 +74,7 @@ export function SearchResultWidget() {
                   insetInline: 0,
                   bottom: 0,
                   height: 0.8,
-                  background: ACCENT,
+                  background: PRIMARY,
                 }}
               />
             )}

@@ -7,6 +7,7 @@ import { tr } from '@/common/i18n/translation';
 import { useCloseRoute } from '@/common/utils/dialog_util';
 import { h, sp, w } from '@/common/utils/screen_scaler';
 import { COMMENT_WORD_LIMIT, commentWordCount, fitToWordLimit } from './comment_word_limit';
+import { PRIMARY } from '@/common/style/app_theme';
 
 export function CommentDialog({
   text = '',
@@ -93,7 +94,7 @@ export function CommentDialog({
             height: h(40),
             border: 0,
             borderRadius: w(20),
-            background: '#42996D',
+            background: PRIMARY,
             color: '#fff',
             fontSize: sp(15),
             fontFamily: 'inherit',

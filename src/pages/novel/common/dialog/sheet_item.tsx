@@ -3,6 +3,7 @@ import { DashedLine } from '@/common/components/dashed_line';
 import { AppColors } from '@/common/style/app_colors';
 import { h, sp, w } from '@/common/utils/screen_scaler';
 import type { ReactNode } from 'react';
+import { PRIMARY } from '@/common/style/app_theme';
 
 export function SheetItem({
   text,
@@ -26,7 +27,7 @@ export function SheetItem({
           height: h(45),
           border: 0,
           background: '#fff',
-          color: last ? '#42996D' : '#000',
+          color: last ? PRIMARY : '#000',
           fontSize: sp(15),
           fontFamily: 'inherit',
           cursor: 'pointer',

@@ -8,6 +8,7 @@ import { DbUtils } from '@/common/utils/db_util';
 import { PermissionUtil } from '@/common/utils/permission_util';
 import { Get, Controller } from '@/framework';
 import { find, putAs } from '@/framework/locator';
+import { ShelfState } from '@/pages/common/shelf/shelf_state';
 import { BookrackController } from '@/pages/bookrack';
 import { BookRackDb } from '@/pages/common/db/book_rack_db';
 import { ConnectivityPort } from '@/platform/connectivity';
@@ -68,6 +69,7 @@ beforeEach(async () => {
   await DbUtils.instance.closeDb();
   Get.putAs(SqlitePort, new MemorySqlitePort());
   vi.spyOn(PermissionUtil, 'requestStoragePermission').mockResolvedValue(true);
+  putAs(ShelfState, new ShelfState());
   putAs(ConnectivityPort, new FakeConnectivity(true));
   host = new HostController();
   putAs(HostController, host, { tag: TAG });

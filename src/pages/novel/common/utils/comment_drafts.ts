@@ -1,4 +1,5 @@
-// Text typed into the writing sheet and not yet accepted by the service, per book or comment answered.
+// Text typed into the writing sheet and not yet accepted by the service, per book or comment answered,
+// for the sign-in that typed it.
 
 /** The draft's key: the same book's comment, or the same comment's reply, finds the same text. */
 export function draftKey(module: string, cid: string, rid: string): string {
@@ -7,18 +8,32 @@ export function draftKey(module: string, cid: string, rid: string): string {
 
 export class CommentDrafts {
   private readonly texts = new Map<string, string>();
+  private owner: string | undefined;
+
+  /** `session` names the sign-in now; when it changes (a sign-out, another account) the drafts go. */
+  constructor(private readonly session: () => string = () => '') {}
+
+  private mine(): Map<string, string> {
+    const now = this.session();
+    if (now !== this.owner) {
+      this.texts.clear();
+      this.owner = now;
+    }
+    return this.texts;
+  }
 
   get(key: string): string {
-    return this.texts.get(key) ?? '';
+    return this.mine().get(key) ?? '';
   }
 
   set(key: string, text: string): void {
-    if (text === '') this.texts.delete(key);
-    else this.texts.set(key, text);
+    if (text === '') this.mine().delete(key);
+    else this.mine().set(key, text);
   }
 
   /** Drops the draft once `sent` was accepted, unless it was changed meanwhile. */
   accepted(key: string, sent: string): void {
-    if (this.texts.get(key) === sent) this.texts.delete(key);
+    const texts = this.mine();
+    if (texts.get(key) === sent) texts.delete(key);
   }
 }

@@ -4,6 +4,7 @@ import { AppRoutes } from '@/common/routers/app_routes';
 import { UserService } from '@/common/services/user_service';
 import { DialogUtil } from '@/common/utils/dialog_util';
 import { Log } from '@/common/utils/log_util';
+import { requestOrNull } from '@/common/utils/request_or_null';
 import { Get } from '@/framework';
 import { ClipboardPort } from '@/platform/clipboard';
 import { CommentDialog } from '../dialog/comment_dialog';
@@ -12,16 +13,6 @@ import { ComplaintAuthorOrNovelDialog } from '../dialog/complaint_author_or_nove
 import { CommentBlacklist } from './comment_blacklist';
 import { CommentDrafts } from './comment_drafts';
 import { type CommentSources, NOT_SENT } from './comment_sources';
-
-/** A request that could not be made at all counts as no result; the request layer has reported it. */
-async function orNull<T>(where: string, run: () => Promise<T | null>): Promise<T | null> {
-  try {
-    return await run();
-  } catch (err) {
-    Log.error(where, err);
-    return null;
-  }
-}
 
 function sheet(view: React.ReactNode): void {
   void DialogUtil.showBottomDialog(view);
@@ -43,7 +34,11 @@ async function userId(): Promise<string> {
   return id === undefined || id === null ? '' : String(id);
 }
 
-const drafts = new CommentDrafts();
+// Keyed by the sign-in (its token changes with every one), so no reader finds another's text.
+const drafts = new CommentDrafts(() => {
+  const user = Get.tryFind(UserService);
+  return user?.isLogin ? user.token : '';
+});
 
 export const defaultCommentSources: CommentSources = {
   checkIsLogin: () => UserService.to.checkIsLogin(),
@@ -57,9 +52,9 @@ export const defaultCommentSources: CommentSources = {
       return NOT_SENT;
     }
   },
-  deleteComment: (id) => orNull('comment delete', () => CommentApi.deleteComment(id)),
-  likeComment: (id) => orNull('comment like', () => CommentApi.likeOrCancelLikeComment(id)),
-  replyList: (cid, page, o) => orNull('comment list', () => CommentApi.requestReplyList(cid, page, o)),
+  deleteComment: (id) => requestOrNull('comment delete', () => CommentApi.deleteComment(id)),
+  likeComment: (id) => requestOrNull('comment like', () => CommentApi.likeOrCancelLikeComment(id)),
+  replyList: (cid, page, o) => requestOrNull('comment list', () => CommentApi.requestReplyList(cid, page, o)),
   openWriteSheet: (o) => sheet(<CommentDialog {...o} />),
   drafts,
   openOperateSheet: (own, actions) => sheet(<CommentOperateDialog own={own} {...actions} />),

@@ -22,6 +22,8 @@ import { AppErrorWidget } from '@/common/widgets/app_error_widget';
 import { CommentActions, REPLY_LIST, type ReplyType, countOf, replyItemId } from '../utils/comment_mixin';
 import type { CommentSources } from '../utils/comment_sources';
 import { defaultCommentSources } from '../utils/comment_sources_default';
+import { PRIMARY } from '@/common/style/app_theme';
+import { GreenChevron } from '@/pages/common/widget/green_chevron';
 
 export interface ReplyListModelWidgetProps<T extends Controller> {
   /** The host's own list, refilled in place before it sends "REPLY_LIST". */
@@ -273,14 +275,7 @@ function ReplyRow<T extends Controller>(p: RowProps<T>) {
     nameLine = (
       <>
         <span>{reply.replay_nickname ?? ''}</span>
-        <span style={{ filter: 'grayscale(1)', opacity: 0.6, display: 'inline-flex' }}>
-          <ImageWidget
-            url="assets/images/novel_detail_green_left.png"
-            type={ImageWidgetType.asset}
-            width={10}
-            height={10}
-          />
-        </span>
+        <GreenChevron size={10} style={{ filter: 'grayscale(1)', opacity: 0.6, display: 'inline-flex' }} />
         <span>{reply.replay_rnickname ?? ''}</span>
       </>
     );
@@ -425,7 +420,7 @@ function ReplyRow<T extends Controller>(p: RowProps<T>) {
                 alignItems: 'center',
                 gap: 6,
                 padding: '4px 0 12px',
-                color: '#42996D',
+                color: PRIMARY,
                 fontSize: sp(11),
               }}
             >

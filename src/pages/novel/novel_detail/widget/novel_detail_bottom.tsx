@@ -6,6 +6,7 @@ import { GetBuilder } from '@/framework';
 import { ADD_SHELF } from '@/pages/novel/common/utils/book_mixin';
 import { ReplyType } from '@/pages/novel/common/utils/comment_mixin';
 import { NovelDetailController } from '../novel_detail_controller';
+import { PRIMARY } from '@/common/style/app_theme';
 
 export function NovelDetailBottom({ c, index }: { c: NovelDetailController; index: number }) {
   const write = () =>
@@ -80,7 +81,7 @@ export function NovelDetailBottom({ c, index }: { c: NovelDetailController; inde
                 height: h(40),
                 border: 0,
                 borderRadius: h(20),
-                background: '#42996D',
+                background: PRIMARY,
                 color: '#fff',
                 fontSize: sp(15),
                 fontFamily: 'inherit',

@@ -6,8 +6,7 @@ import { GetBuilder } from '@/framework';
 import { REPLY_NUM } from '@/pages/novel/common/utils/comment_mixin';
 import { CountWidgetHelper } from '@/pages/novel/helper/count_widget_helper';
 import type { NovelDetailController } from '../novel_detail_controller';
-
-const GREEN = '#42996D';
+import { PRIMARY } from '@/common/style/app_theme';
 
 export function NovelDetailTab({
   c,
@@ -33,7 +32,7 @@ export function NovelDetailTab({
         cursor: 'pointer',
         fontFamily: 'inherit',
         fontSize: sp(15),
-        color: index === i ? GREEN : '#000',
+        color: index === i ? PRIMARY : '#000',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -46,7 +45,7 @@ export function NovelDetailTab({
           alignItems: 'baseline',
           gap: 3,
           paddingBlock: 6,
-          borderBottom: index === i ? `0.8px solid ${GREEN}` : '0.8px solid transparent',
+          borderBottom: index === i ? `0.8px solid ${PRIMARY}` : '0.8px solid transparent',
         }}
       >
         {label}
@@ -66,7 +65,7 @@ export function NovelDetailTab({
               <span
                 data-testid="reply-num"
                 dir="ltr"
-                style={{ fontSize: sp(10), color: index === 1 ? GREEN : '#999' }}
+                style={{ fontSize: sp(10), color: index === 1 ? PRIMARY : '#999' }}
               >
                 {CountWidgetHelper.getShowCount(c.novelDetailModel?.novelReplay ?? '0')}
               </span>

@@ -6,8 +6,7 @@ import { DateUtil } from '@/common/utils/date_util';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { GetBuilder } from '@/framework';
 import { attentionId, type ReadHistoryController } from '../read_history_controller';
-
-const ACCENT = '#42996D';
+import { PRIMARY } from '@/common/style/app_theme';
 
 function ShelfPill({ c, record }: { c: ReadHistoryController; record: NovelDetailModel }) {
   return (
@@ -31,12 +30,12 @@ function ShelfPill({ c, record }: { c: ReadHistoryController; record: NovelDetai
               boxSizing: 'border-box',
               padding: `0 ${S.w(8)}px`,
               borderRadius: S.w(15),
-              border: `1px solid ${on ? '#ECEDEE' : ACCENT}`,
+              border: `1px solid ${on ? '#ECEDEE' : PRIMARY}`,
               display: 'flex',
               alignItems: 'center',
               gap: S.w(3),
               cursor: 'pointer',
-              color: on ? '#999999' : ACCENT,
+              color: on ? '#999999' : PRIMARY,
               fontFamily: 'DroidArabicNaskh, serif',
               fontSize: S.sp(8),
               whiteSpace: 'nowrap',

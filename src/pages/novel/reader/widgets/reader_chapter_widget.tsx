@@ -127,12 +127,14 @@ export function ReaderChaperWidget({
               flex: 'none',
             }}
           >
-            <IconWidget
-              assetPath="assets/images/nav_back.png"
-              width={12.5}
-              height={20}
-              color={cssColor(theme.menuIconColor)}
-            />
+            <span className="reader-mirror-ltr" style={{ display: 'flex' }}>
+              <IconWidget
+                assetPath="assets/images/nav_back.png"
+                width={12.5}
+                height={20}
+                color={cssColor(theme.menuIconColor)}
+              />
+            </span>
           </button>
           <div style={{ flex: 1, textAlign: 'center', fontSize: 17, color: textColor, paddingInlineEnd: 44 }}>
             {tr('chapter_directory')}

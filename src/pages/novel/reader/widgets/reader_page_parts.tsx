@@ -4,7 +4,7 @@ import { tr } from '@/common/i18n/translation';
 import type { NovelDetailModel } from '@/common/models/novel_detail_model';
 import type { ReaderArticleModel } from '@/common/models/reader_article_model';
 import { AppColors } from '@/common/style/app_colors';
-import { currentTheme } from '@/common/style/app_theme';
+import { currentTheme, PRIMARY } from '@/common/style/app_theme';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { assetUrl } from '@/assets/images';
 import { Get } from '@/framework';
@@ -196,7 +196,7 @@ export function ReaderNovelCoverWidget({ novel, paged }: { novel: NovelDetailMod
         {novel.novelName ?? ''}
       </div>
       <div style={{ height: S.w(24), flex: 'none' }} />
-      <div style={{ color: '#42996D', fontSize: 18 }}>{novel.novelAuthor ?? ''}</div>
+      <div style={{ color: PRIMARY, fontSize: 18 }}>{novel.novelAuthor ?? ''}</div>
       <div style={{ height: S.w(24), flex: 'none' }} />
       <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: S.w(100), flex: 'none' }}>
         <FactItem

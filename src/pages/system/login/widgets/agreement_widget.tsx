@@ -5,6 +5,7 @@ import { IconWidget } from '@/common/components/icon_widget';
 import { ShakeWidget } from '@/common/components/slide_verify/shake_widget';
 import { tr } from '@/common/i18n/translation';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
+import { PRIMARY } from '@/common/style/app_theme';
 
 const AGREEMENT_FADE_MS = 5000;
 
@@ -82,7 +83,7 @@ export function AgreementWidget(p: AgreementWidgetProps) {
                   <span
                     role="link"
                     data-testid="agreement-link"
-                    style={{ color: '#42996D', cursor: 'pointer' }}
+                    style={{ color: PRIMARY, cursor: 'pointer' }}
                     onClick={link(p.onAgreement)}
                   >
                     {`( ${tr('account_user_agreement')} )`}
@@ -91,7 +92,7 @@ export function AgreementWidget(p: AgreementWidgetProps) {
                   <span
                     role="link"
                     data-testid="privacy-link"
-                    style={{ color: '#42996D', cursor: 'pointer' }}
+                    style={{ color: PRIMARY, cursor: 'pointer' }}
                     onClick={link(p.onPrivacy)}
                   >
                     {`( ${tr('account_privacy_agreement')} )`}

@@ -9,6 +9,7 @@ import { TextFormWidget } from '@/common/components/text_form_widget';
 import { Screen } from '@/common/utils/screen';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { type Controller, GetBuilder } from '@/framework';
+import { PRIMARY } from '@/common/style/app_theme';
 
 /** A form's main button: green once its required fields are filled, pale green before. */
 export function FormMainButton(p: {
@@ -26,7 +27,7 @@ export function FormMainButton(p: {
       textColor="#fff"
       fontSize={S.sp(15)}
       radius={S.w(10)}
-      backgroundColor={p.enabled ? '#42996D' : '#C9F2DC'}
+      backgroundColor={p.enabled ? PRIMARY : '#C9F2DC'}
       style={{ width: p.width === undefined ? '100%' : S.w(p.width), height: S.w(40) }}
       onTap={p.onTap}
     />
