@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadingStore, Loading } from '@/common/utils/loading';
 import { UserService } from '@/common/services/user_service';
 import { Get, resetGet } from '@/framework';
@@ -11,6 +11,10 @@ import { MainController, NAVIGATION_ID } from './main_controller';
 import { MainPage } from './main_page';
 
 let lifecycle: FakeAppLifecycle;
+
+// The home tab asks for its page area as soon as it is imported: it arrives before the tests, and
+// never after this file's environment is gone.
+beforeAll(() => import('@/pages/home/home_page_area'));
 
 beforeEach(() => {
   resetGet();
