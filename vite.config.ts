@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { demoServicePlugin } from './demo-service/src/vite_plugin.ts';
@@ -7,8 +7,41 @@ import pkg from './package.json' with { type: 'json' };
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
+/**
+ * The entry evaluates React, then imports the app (see main.tsx), so neither is one long task of
+ * the whole. The page still fetches the app's code with the entry, not after it.
+ */
+const START_STEPS = ['/src/start.tsx'];
+
+function preloadStartSteps(): Plugin {
+  return {
+    name: 'preload-start-steps',
+    transformIndexHtml(_html, ctx) {
+      const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+      const byName = new Map(chunks.map((c) => [c.fileName, c]));
+      const files = new Set<string>();
+      const add = (name: string) => {
+        const chunk = byName.get(name);
+        if (!chunk || chunk.isEntry || files.has(name)) return;
+        files.add(name);
+        chunk.imports.forEach(add);
+      };
+      for (const c of chunks) if (START_STEPS.some((s) => c.facadeModuleId?.endsWith(s))) add(c.fileName);
+      const css = new Set([...files].flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]));
+      return [
+        ...[...files].map((f) => ({ rel: 'modulepreload', href: f })),
+        ...[...css].map((f) => ({ rel: 'stylesheet', href: f })),
+      ].map(({ rel, href }) => ({
+        tag: 'link',
+        attrs: { rel, crossorigin: true, href: `/${href}` },
+        injectTo: 'head' as const,
+      }));
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), demoServicePlugin()],
+  plugins: [react(), demoServicePlugin(), preloadStartSteps()],
   resolve: {
     alias: {
       '@': src,

@@ -22,7 +22,13 @@ interface ShelfRecord {
   id?: string;
 }
 interface Mods {
-  db: { DbUtils: { instance: { closeDb(): Promise<void> } } };
+  db: { DbUtils: { new (): unknown; instance: { closeDb(): Promise<void> } } };
+  locator: {
+    Get: {
+      put(instance: unknown, opts?: { permanent?: boolean }): unknown;
+      putAs(type: unknown, instance: unknown, opts?: { permanent?: boolean }): unknown;
+    };
+  };
   platform: { installFakePlatform(): void };
   rack: {
     BookRackDb: {
@@ -32,7 +38,7 @@ interface Mods {
     };
   };
   model: { BookRackModel: { fromJson(json: Record<string, unknown>): ShelfRecord } };
-  sqlite: { useSqlitePort(port: unknown): void };
+  sqlite: { SqlitePort: unknown };
   fake: { MemorySqlitePort: new () => unknown };
 }
 
@@ -68,19 +74,21 @@ async function memoryRows(): Promise<BenchRow[]> {
       sqlite: await load('/src/platform/sqlite/index.ts'),
       fake: await load('/src/platform/sqlite/fake.ts'),
       platform: await load('/src/platform/testing.ts'),
+      locator: await load('/src/framework/index.ts'),
     } as unknown as Mods;
     const { DbUtils } = m.db;
     const { BookRackDb } = m.rack;
     const { BookRackModel } = m.model;
     // The platform's ports, the storage permission among them, as in unit tests.
     m.platform.installFakePlatform();
+    m.locator.Get.put(new DbUtils(), { permanent: true });
     const entries = (n: number) =>
       Array.from({ length: n }, (_, i) =>
         BookRackModel.fromJson({ novel_id: String(1000 + i), novel_name: `كتاب ${i}`, novel_chapter: '30' }),
       );
     const fresh = async () => {
       await DbUtils.instance.closeDb();
-      m.sqlite.useSqlitePort(new m.fake.MemorySqlitePort());
+      m.locator.Get.putAs(m.sqlite.SqlitePort, new m.fake.MemorySqlitePort(), { permanent: true });
       await BookRackDb.insertMoreBooks(entries(500));
     };
     const merge = await time(5, fresh, () => BookRackDb.insertBookRackOnLogin(entries(1000)));

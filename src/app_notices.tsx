@@ -1,45 +1,23 @@
-import { getActiveLocale } from '@/common/i18n/translation';
-import { DbUtils, type DbStatus } from '@/common/utils/db_util';
-import { sp, w } from '@/common/utils/screen_scaler';
+import { lazy, Suspense } from 'react';
+import { DbUtils } from '@/common/utils/db_util';
 import { useRx } from '@/framework';
 
-// Shown only in a browser: phones have one app instance and a database that always opens.
-const texts: Partial<Record<DbStatus, { ar: string; zh: string }>> = {
-  locked: {
-    ar: 'نيرفل مفتوح في نافذة أخرى. أغلقها لتصل إلى رفّ كتبك وسجلّ قراءتك هنا.',
-    zh: 'Nirvel 已在另一个标签页中打开。关闭它即可在此使用书架和阅读记录。',
-  },
-  unavailable: {
-    ar: 'لا يستطيع هذا المتصفح حفظ الكتب على هذا الجهاز.',
-    zh: '此浏览器无法在本设备上保存书籍。',
-  },
-};
+// Most starts never show it, so its texts load only when the database cannot be used; a notice
+// whose code cannot be had shows nothing rather than taking the app down.
+const DbNoticeView = lazy(() =>
+  import('./app_notice_view').then(
+    (m) => ({ default: m.DbNoticeView }),
+    () => ({ default: () => null }),
+  ),
+);
 
 /** A notice over the app while the local database cannot be used here. */
 export function DbNotice() {
   const status = useRx(DbUtils.instance.status);
-  const text = texts[status];
-  if (!text) return null;
-  const zh = getActiveLocale()?.startsWith('zh') ?? false;
+  if (status !== 'locked' && status !== 'unavailable') return null;
   return (
-    <div
-      role="status"
-      data-testid="db-notice"
-      style={{
-        position: 'absolute',
-        insetInline: 0,
-        top: 0,
-        zIndex: 900,
-        padding: `${w(8)}px ${w(12)}px`,
-        background: '#FFF4CE',
-        color: '#5C4400',
-        fontSize: sp(13),
-        lineHeight: 1.5,
-        textAlign: 'start',
-        boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
-      }}
-    >
-      {zh ? text.zh : text.ar}
-    </div>
+    <Suspense fallback={null}>
+      <DbNoticeView status={status} />
+    </Suspense>
   );
 }

@@ -1,7 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { START_LOCALE, initTranslations, setActiveLanguage, tr, useActiveLocale, useTr } from './translation';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  START_LOCALE,
+  initTranslations,
+  loadLanguageTables,
+  setActiveLanguage,
+  tr,
+  useActiveLocale,
+  useTr,
+} from './translation';
 
 function setDeviceLanguage(locale: string): void {
   Object.defineProperty(window.navigator, 'language', { value: locale, configurable: true });
@@ -21,6 +29,8 @@ function TrLabel() {
     </span>
   );
 }
+
+beforeAll(() => loadLanguageTables());
 
 afterEach(() => {
   cleanup();

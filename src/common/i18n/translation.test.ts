@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { localeAr } from './locale_ar';
 import { localeEn } from './locale_en';
 import { localeZh } from './locale_zh';
@@ -7,6 +7,7 @@ import {
   Translation,
   canonicalLocale,
   getActiveLocale,
+  loadLanguageTables,
   onLanguageChange,
   setActiveLanguage,
   textDirection,
@@ -537,6 +538,9 @@ const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 afterEach(() => setActiveLanguage(START_LOCALE));
 
+// Start-up fetches the Chinese table once the first screen is up; these cases run after that.
+beforeAll(() => loadLanguageTables());
+
 describe('tables', () => {
   it('Arabic and Chinese hold exactly the same keys, all of the key list', () => {
     expect(KEYS).toHaveLength(391);
@@ -695,6 +699,34 @@ describe('lookup', () => {
     setActiveLanguage('ar-SA');
     expect(reason).toBe('淫秽色情');
     expect(tr('comment_complaint_2')).toBe('المحتوى الاباحي');
+  });
+});
+
+describe('a switch before the Chinese table is in', () => {
+  it('shows Arabic, then Chinese once the table arrives, telling the listeners again', async () => {
+    vi.resetModules();
+    const t = await import('./translation');
+    const seen: string[] = [];
+    t.onLanguageChange(() => seen.push(t.tr('common_cancel')));
+    t.setActiveLanguage('zh-CN');
+    expect(t.getActiveLocale()).toBe('zh-CN');
+    expect(t.tr('common_cancel')).toBe('إلغاء الأمر');
+    await t.loadLanguageTables();
+    expect(t.tr('common_cancel')).toBe('取消');
+    expect(seen).toEqual(['إلغاء الأمر', '取消']);
+    expect(t.Translation.keys.zh).toEqual(localeZh);
+  });
+
+  it('a table that arrives after a switch away changes nothing', async () => {
+    vi.resetModules();
+    const t = await import('./translation');
+    const seen: string[] = [];
+    t.onLanguageChange(() => seen.push(t.tr('common_cancel')));
+    t.setActiveLanguage('zh-CN');
+    t.setActiveLanguage('en-US');
+    await t.loadLanguageTables();
+    expect(t.tr('common_cancel')).toBe('Cancel');
+    expect(seen).toEqual(['إلغاء الأمر', 'Cancel']);
   });
 });
 

@@ -2,7 +2,6 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { localeAr } from './locale_ar';
 import { extraAr, extraZh } from './locale_extra';
 import { localeEn } from './locale_en';
-import { localeZh } from './locale_zh';
 
 export type LocaleTable = Readonly<Record<string, string>>;
 
@@ -14,10 +13,19 @@ export const SUPPORTED_LOCALES: readonly string[] = ['ar-SA', 'en-US', 'zh-CN'];
 /** Languages written right to left; every other language lays out left to right. */
 const RTL_LANGUAGES = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
+/** Tables fetched after start-up: the app starts in Arabic, and only a device language change needs them. */
+const LATE_TABLES: Readonly<Record<string, () => Promise<LocaleTable>>> = {
+  zh: () => import('./locale_zh').then((m) => m.localeZh),
+};
+
+const loadedTables: Record<string, LocaleTable> = { ar: localeAr, en: localeEn };
+const loading = new Map<string, Promise<void>>();
+
 /** The translation provider: tables by bare language code, never by language and country. */
 export class Translation {
+  /** The tables in memory: Arabic and English from start-up, the others once `loadLanguageTables` is done. */
   static get keys(): Readonly<Record<string, LocaleTable>> {
-    return { ar: localeAr, en: localeEn, zh: localeZh };
+    return { ...loadedTables };
   }
 }
 
@@ -25,21 +33,55 @@ export class Translation {
 // itself when neither has it. Nothing is interpolated or nested, so neither a text nor a missing key
 // that happens to contain "{{x}}" or "$t(x)" is rewritten. (A few lines of our own instead of a
 // translation library: the tables need nothing more, and the start-up bundle is smaller for it.)
-let tables: Readonly<Record<string, LocaleTable>> | undefined;
+let tables: Record<string, LocaleTable> | undefined;
 
 let activeLocale: string | null = START_LOCALE;
 /** The table of the active language, or undefined when it has none (the fallback then answers). */
 let activeTable: LocaleTable | undefined;
 let listening = false;
 const listeners = new Set<() => void>();
+const EXTRA: Readonly<Record<string, LocaleTable>> = { ar: extraAr, zh: extraZh };
 
 function ensureInit(): void {
   if (tables) return;
-  const extra: Record<string, LocaleTable> = { ar: extraAr, zh: extraZh };
-  const merged: Record<string, LocaleTable> = {};
-  for (const [code, table] of Object.entries(Translation.keys)) merged[code] = { ...extra[code], ...table };
-  tables = merged;
+  tables = {};
+  for (const [code, table] of Object.entries(loadedTables)) tables[code] = { ...EXTRA[code], ...table };
   activeTable = tableOf(activeLocale);
+}
+
+function loadTable(code: string): Promise<void> {
+  const load = LATE_TABLES[code];
+  if (load === undefined || Object.hasOwn(loadedTables, code)) return Promise.resolve();
+  let pending = loading.get(code);
+  if (pending === undefined) {
+    pending = load().then(
+      (table) => {
+        loadedTables[code] = table;
+        if (tables) tables[code] = { ...EXTRA[code], ...table };
+        loading.delete(code);
+        // A switch made while the table was on its way: Arabic stood in until now.
+        if (activeLocale !== null && languageOf(activeLocale) === code) {
+          activeTable = tableOf(activeLocale);
+          for (const listener of [...listeners]) listener();
+        }
+      },
+      (error: unknown) => {
+        // Arabic keeps answering; the next switch to this language tries again.
+        loading.delete(code);
+        console.warn('language table not loaded', code, error);
+      },
+    );
+    loading.set(code, pending);
+  }
+  return pending;
+}
+
+/**
+ * Fetches the tables that start-up leaves out (called once the first screen is up). Until one is
+ * in, a switch to its language shows the Arabic texts and views rebuild when it arrives.
+ */
+export function loadLanguageTables(): Promise<void> {
+  return Promise.all(Object.keys(LATE_TABLES).map(loadTable)).then(() => undefined);
 }
 
 function tableOf(locale: string | null): LocaleTable | undefined {
@@ -87,8 +129,9 @@ export function setActiveLanguage(locale: string | null): void {
   if (next === '') return;
   if (next === activeLocale) return;
   activeLocale = next;
-  // The tables are in memory, so the switch is done when this returns.
+  // Done when this returns once the tables are in memory (they are soon after start-up).
   activeTable = tableOf(next);
+  if (next !== null) void loadTable(languageOf(next));
   applyToDocument();
   for (const listener of [...listeners]) listener();
 }

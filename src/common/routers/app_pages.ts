@@ -1,7 +1,8 @@
 // The named routes of the app: page, binding and guards of each.
 import { RouteAuthMiddleware } from '@/common/middlewares/route_auth_middleware';
 import { RouteSplashMiddleware } from '@/common/middlewares/route_splash_middleware';
-import type { GetPage } from '@/framework';
+import { Get, type GetPage } from '@/framework';
+import { ConfigService } from '@/common/services/config_service';
 import { Routes } from './app_routes';
 import { RouteObservers } from './route_observers';
 import { MainPage } from '@/pages/system/main/main_page';
@@ -163,6 +164,11 @@ export class RoutePages {
     { name: Routes.readHistory, page: ReadHistoryPage },
     { name: Routes.pdf, page: PdfViewPage },
   ];
+
+  /** Fetches the splash page's code as soon as start-up knows an advertisement is cached for it. */
+  static preloadStartPages(): void {
+    if (Get.tryFind(ConfigService)?.hasSplash) void SplashPage.preload();
+  }
 
   /** Fetches the pages that load on first open, once start-up is done, so opening them does not wait. */
   static preloadPages(): void {

@@ -4,6 +4,7 @@ import { NovelDetailModel } from '@/common/models/novel_detail_model';
 import { UserService } from '@/common/services/user_service';
 import { DbUtils, type DbSession } from '@/common/utils/db_util';
 import { tryFind } from '@/framework/locator';
+import { shelfOwnerId } from './shelf_owner';
 
 /** The operations both the open database and a transaction offer. */
 type Records = Pick<DbSession, 'queryItems' | 'insertItem' | 'deleteItem'>;
@@ -55,10 +56,7 @@ async function ownDetailOf(db: Records, novelId: string, owner: string): Promise
 export class BookRackDb {
   /** The signed-in user's id as decimal text ("" when the profile has none), "0" when signed out. */
   static ownerId(): string {
-    const user = tryFind(UserService);
-    if (!user?.isLogin) return '0';
-    const id = user.profile.value.user_id;
-    return id === undefined ? '' : String(id);
+    return shelfOwnerId();
   }
 
   /** Stores the row as the current owner's, replacing the same book's row; the record is changed in place. */

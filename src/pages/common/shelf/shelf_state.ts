@@ -7,7 +7,10 @@ import type { NovelDetailModel } from '@/common/models/novel_detail_model';
 import { UserService } from '@/common/services/user_service';
 import { Log } from '@/common/utils/log_util';
 import { Get } from '@/framework';
-import { BookRackDb } from '@/pages/common/db/book_rack_db';
+import { shelfOwnerId } from '@/pages/common/db/shelf_owner';
+
+// The device's rows load on the first shelf question, not with the start-up bundle.
+const rows = () => import('@/pages/common/db/book_rack_db').then((m) => m.BookRackDb);
 
 /** Where the shelf is kept: the service and the device. Tests pass their own. */
 export interface ShelfStore {
@@ -34,7 +37,7 @@ export interface ShelfStore {
 
 export const defaultShelfStore: ShelfStore = {
   isLogin: () => Get.tryFind(UserService)?.isLogin ?? false,
-  ownerId: () => BookRackDb.ownerId(),
+  ownerId: shelfOwnerId,
   serviceToggle: async (nid) => {
     try {
       return (await BookRackApi.requestBookRackAddOrCancel(nid)) !== null;
@@ -43,12 +46,12 @@ export const defaultShelfStore: ShelfStore = {
       return false;
     }
   },
-  hasRow: async (nid) => (await BookRackDb.queryBookRackWithId(nid)).length > 0,
-  storedFlag: async (nid) => (await BookRackDb.getNovelDetailListByNovelId(nid))?.userInshelf,
-  addRow: (record) => BookRackDb.insertBookRack(record),
-  removeRows: (nid) => BookRackDb.deleteAllByNovelId(nid),
-  writeFlag: (nid, flag) => BookRackDb.writeShelfFlag(nid, flag),
-  replaceShelf: (list, merged) => BookRackDb.insertBookRackOnLogin(list, { onMerged: merged }),
+  hasRow: async (nid) => (await (await rows()).queryBookRackWithId(nid)).length > 0,
+  storedFlag: async (nid) => (await (await rows()).getNovelDetailListByNovelId(nid))?.userInshelf,
+  addRow: async (record) => (await rows()).insertBookRack(record),
+  removeRows: async (nid) => (await rows()).deleteAllByNovelId(nid),
+  writeFlag: async (nid, flag) => (await rows()).writeShelfFlag(nid, flag),
+  replaceShelf: async (list, merged) => (await rows()).insertBookRackOnLogin(list, { onMerged: merged }),
 };
 
 export type ShelfListener = (nid: string, inShelf: boolean) => void;

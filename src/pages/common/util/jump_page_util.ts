@@ -4,7 +4,6 @@ import { ConstantUtil } from '@/common/utils/constant_util';
 import { DateUtil } from '@/common/utils/date_util';
 import { PermissionUtil } from '@/common/utils/permission_util';
 import { TrackUtil } from '@/common/utils/track_util';
-import { BookRackDb } from '@/pages/common/db/book_rack_db';
 import { Get, NOT_OPENED } from '@/framework';
 import { parseUrl } from '@/framework/url';
 import { isAllowedLink, schemeOf } from '@/common/utils/link_util';
@@ -61,6 +60,8 @@ export class JumpPageUtil {
     { cId = null, isNovel = null }: { cId?: string | null; isNovel?: string | null } = {},
   ): Promise<unknown> {
     try {
+      // Loaded here: the shelf rows are not part of start-up.
+      const { BookRackDb } = await import('@/pages/common/db/book_rack_db');
       const [row] = await BookRackDb.queryBookRackWithId(nid);
       if (row) {
         row.read_time = Date.now();

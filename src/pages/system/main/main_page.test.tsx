@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadingStore, Loading } from '@/common/utils/loading';
 import { UserService } from '@/common/services/user_service';
 import { Get, resetGet } from '@/framework';
@@ -12,10 +12,6 @@ import { MainPage } from './main_page';
 
 let lifecycle: FakeAppLifecycle;
 
-// The home tab asks for its page area as soon as it is imported: it arrives before the tests, and
-// never after this file's environment is gone.
-beforeAll(() => import('@/pages/home/home_page_area'));
-
 beforeEach(() => {
   resetGet();
   Loading.reset();
@@ -25,6 +21,9 @@ beforeEach(() => {
     <RouterView pages={[{ name: '/', page: MainPage, binding: new MainBinding() }]} lifecycle={lifecycle} />,
   );
 });
+
+// The tabs' code loads on first open: let it arrive before the file's environment goes.
+afterAll(() => vi.dynamicImportSettled());
 
 afterEach(() => {
   cleanup();

@@ -9,12 +9,12 @@ import { HOME_TAB, MainController, NAVIGATION_ID } from './main_controller';
 import { NavigationItemModel } from './navigation_item_model';
 import { BuildNavigation } from './widgets/build_navigation';
 import { HomePage } from '@/pages/home';
-import { loadBookrackPage } from '@/pages/bookrack';
 import { loadMyIndexPage } from '@/pages/my/my_index';
 
 const EXIT_WINDOW_MS = 1000;
 
-const BookrackTab = lazyPage(loadBookrackPage);
+// The shelf's room, its controller included, loads on first open: start-up does not need it.
+const BookrackTab = lazyPage(() => import('@/pages/bookrack').then((m) => m.loadBookrackPage()));
 const MyIndexTab = lazyPage(loadMyIndexPage);
 
 /** The pages of the three tabs, in bar order; the tab pages take their places here. */
