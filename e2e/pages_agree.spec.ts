@@ -178,10 +178,12 @@ test('the deletion terms read in their page tick the box on the conditions page'
   await expectRoute(page, '/destroyDes');
   await topPage(page).getByTestId('destroy-agreement-link').click();
   await expectRoute(page, '/web_view');
-  // The page's bridge may still be starting when its button first shows.
+  // The page's bridge may still be starting when its button first shows: tapped again only while
+  // the page is still there.
   await expect(async () => {
-    await page.frameLocator('iframe').first().getByText('قرأت الشروط').click({ timeout: 1000 });
-    expect(await hook(page, 'currentRoute')).toBe('/destroyDes');
+    if ((await hook(page, 'currentRoute')) === '/web_view')
+      await page.frameLocator('iframe').first().getByText('قرأت الشروط').click({ timeout: 1000 });
+    await expect.poll(() => hook(page, 'currentRoute'), { timeout: 2000 }).toBe('/destroyDes');
   }).toPass();
   await topPage(page).getByTestId('destroy-next').click();
   await expectRoute(page, '/inputAccountPassword');

@@ -112,12 +112,24 @@ export class JsBridge {
     return UserService.to.token;
   }
 
-  /** Closes the topmost page or dialog; with the tag "destroyPage" it closes with `true`. */
+  /** Pages whose back is under way. */
+  private static readonly backing = new WeakSet<BridgePage>();
+
+  /**
+   * Closes the topmost page or dialog; with the tag "destroyPage" it closes with `true`. A page asking
+   * again while its back still runs (a second tap) closes nothing more: that would be the page below.
+   */
   static async back(page: BridgePage | null, params: JsonMap | undefined): Promise<string> {
     const tag = textParam(params, 'tag');
-    await page?.prepareClose?.();
-    if (tag === 'destroyPage') Get.back(true);
-    else Get.back();
+    if (page && JsBridge.backing.has(page)) return 'success';
+    if (page) JsBridge.backing.add(page);
+    try {
+      await page?.prepareClose?.();
+      if (tag === 'destroyPage') Get.back(true);
+      else Get.back();
+    } finally {
+      if (page) JsBridge.backing.delete(page);
+    }
     return 'success';
   }
 

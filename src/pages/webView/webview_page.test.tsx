@@ -144,6 +144,19 @@ describe('WebviewPage', () => {
     expect(view.rewinds).toBe(0);
   });
 
+  it('closes once when the page asks for back again before its first back ended', async () => {
+    await mount();
+    await act(async () => void Get.toNamed('/system_login'));
+    const { view, result } = await open('http://localhost:5173/h5/cancellation.html');
+    await act(async () => {
+      view.post('{"method":"back","params":{"tag":"destroyPage"}}');
+      view.post('{"method":"back","params":{"tag":"destroyPage"}}');
+    });
+    await flush();
+    expect(await result).toBe(true);
+    expect(Get.currentRoute).toBe('/system_login');
+  });
+
   it('closes with true when the page asks for back with destroyPage', async () => {
     await mount();
     const { view, result } = await open('http://localhost:5173/h5/cancellation.html');

@@ -1,9 +1,9 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initTranslations, tr } from '@/common/i18n/translation';
 import { AuthorDetailModel } from '@/common/models/author_detail_model';
 import { NovelModel } from '@/common/models/novel_model';
 import { Get, resetGet } from '@/framework';
-import { AuthorDetailController, AuthorWorkersController } from './author_controllers';
+import { AuthorDetailController, AuthorWorkersController, REFRESH_PAGE } from './author_controllers';
 import type { AuthorPageSources } from './author_sources';
 
 function sources({
@@ -53,7 +53,8 @@ afterEach(() => resetGet());
 async function page(opts: Parameters<typeof sources>[0] = {}) {
   const f = sources(opts);
   const c = Get.put(new AuthorDetailController(f.s, { aid: '501', page_tag: 't' }), { tag: 't' });
-  await c.initData();
+  // The page's own first load (after its first frame): nothing replaces the author after it.
+  await vi.waitFor(() => expect(c.revision(REFRESH_PAGE)).toBe(1), { timeout: 5000 });
   await settle();
   const updates: string[] = [];
   const update = c.update.bind(c);

@@ -372,7 +372,13 @@ describe('title bar', () => {
 describe('leaving to other pages', () => {
   it('returning from the reader loads the book again; the chapter list gets the record', async () => {
     const w = await loaded();
+    const shares = () => w.log.filter((l) => l === 'share request').length;
+    const before = shares();
     Get.put(w.c, { tag: '5[#1]' });
+    // The page's own first load (after its first frame) ends before what is looked at here, and
+    // before the test's reset.
+    await vi.waitFor(() => expect(shares()).toBe(before + 1), { timeout: 5000 });
+    await settle();
     w.log.length = 0;
     await w.c.goToReader();
     await settle();
