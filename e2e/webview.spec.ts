@@ -225,6 +225,8 @@ for (const [how, close] of [
   ],
 ] as const) {
   test(`closed ${how} after following links, the page leaves no history behind`, async ({ page }) => {
+    const entry = () => page.evaluate(() => (history.state as { nvIdx?: number } | null)?.nvIdx);
+    const home = await entry();
     const { frame } = await openWebView(page, `${H5}bridge_demo.html`);
     await frame.locator('#next-link').click();
     await frame.locator('#third-link').click();
@@ -232,6 +234,9 @@ for (const [how, close] of [
     await close(page);
     await expectRoute(page, '/');
     await expect.poll(() => hook(page, 'stack')).toEqual(['/']);
+    // The browser has walked back over the frame's entries and the page's own to the entry the page was
+    // opened from (on a busy machine those steps land after the stack has changed).
+    await expect.poll(entry).toBe(home);
 
     // The next browser back belongs to the next page opened.
     const next = await openWebView(page, `${H5}agreement.html`);
