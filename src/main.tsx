@@ -2,6 +2,9 @@
 // one long task before the first frame; index.html fetches both together.
 import 'react-dom/client';
 import './index.css';
+import { FrameworkLog } from '@/framework/log';
 
 // The app's code not arriving leaves the root view unrun (its own steps log their failures).
-import('./start').then((m) => m.start()).catch((error: unknown) => console.error('start-up failed', error));
+import('./start')
+  .then((m) => m.start())
+  .catch((error: unknown) => FrameworkLog.error('start-up failed', error));

@@ -1,4 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
+import { Log } from '@/common/utils/log_util';
 import { localeAr } from './locale_ar';
 import { extraAr, extraZh } from './locale_extra';
 import { localeEn } from './locale_en';
@@ -68,7 +69,7 @@ function loadTable(code: string): Promise<void> {
       (error: unknown) => {
         // Arabic keeps answering; the next switch to this language tries again.
         loading.delete(code);
-        console.warn('language table not loaded', code, error);
+        Log.warn(`language table ${code} not loaded`, error);
       },
     );
     loading.set(code, pending);

@@ -18,16 +18,7 @@ import { MemorySqlitePort } from '@/platform/sqlite/fake';
 import { setUpDemoClient } from '@/test/reader_demo_client';
 import { BookrackController, type BookrackPorts } from './bookrack_controller';
 
-vi.mock('@/common/services/user_service', () => ({
-  UserService: class UserService {
-    static refreshOnLoginChange() {}
-    token = '';
-    hasToken = false;
-    isLogin = false;
-    profile = { value: {} };
-    async getProfile() {}
-  },
-}));
+vi.mock('@/common/services/user_service', () => import('@/test/signed_out_user_service'));
 vi.mock('@/common/services/config_service', () => ({ ConfigService: class ConfigService {} }));
 
 const client = setUpDemoClient();
