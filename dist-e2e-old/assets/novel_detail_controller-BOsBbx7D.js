@@ -1,0 +1,1 @@
+export{n as NovelDetailController}from"./novel_detail_page-BTxt-dPB.js";

@@ -1,0 +1,1 @@
+var e=class{text;selected;constructor(e,t=!1){this.text=e,this.selected=t}};export{e as t};

@@ -1,0 +1,1 @@
+export{er as ScreenScaler,tr as h,nr as sp,rr as w}from"./start-ByvK_iFY.js";
