@@ -53,7 +53,7 @@ describe('feedback', () => {
     // The HTTP layer shows the service's own message of a readable error reply.
     ['an error reply with its message', new HttpError('bad', 500, { code: 500, msg: 'x' }), []],
   ])('a send that fails (%s) says so and keeps the page and the text', async (_n, error, toasts) => {
-    const shown: string[] = [];
+    const shown: (string | null | undefined)[] = [];
     vi.spyOn(CustomToast, 'showErrorToast').mockImplementation((t) => void shown.push(t));
     const { c, log } = page(error);
     c.input.text = 'رأيي';

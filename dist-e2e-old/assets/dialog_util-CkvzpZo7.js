@@ -1,1 +1,0 @@
-export{yn as DialogUtil,bn as closeTopRoute,xn as useCloseRoute}from"./start-ByvK_iFY.js";

@@ -1,1 +1,0 @@
-import{t as e}from"./paged_list_loader-Bumzbgut.js";var t=class extends e{firstPagesPending=0;async load(e){if(!(e>1&&this.firstPagesPending>0)){if(e!==1)return super.load(e);this.firstPagesPending++;try{await super.load(e)}finally{this.firstPagesPending--}}}};export{t};

@@ -1,1 +1,0 @@
-export{Zn as Controller,kn as Get,Fn as GetBuilder,Xn as NOT_OPENED,jn as OutOfSight,Kn as PageLoadFailure,In as RouterView,Qn as Rx,Ln as TRANSITION_MS,Mn as isCovered,Rn as lazyPage,An as resetGet,zn as useController,Nn as useOutOfSight,Bn as usePopGuard,Vn as usePut,Hn as useRoute,Un as useRouteArgs,Pn as useRouteCovered,Wn as useRx}from"./start-ByvK_iFY.js";

@@ -1,1 +1,0 @@
-import{$n as e,U as t,fn as n,pn as r}from"./start-ByvK_iFY.js";var i=e();function a({size:e,style:a}){return i.jsx(`span`,{className:t,style:{display:`flex`,...a},children:i.jsx(n,{url:`assets/images/novel_detail_green_left.png`,type:r.asset,width:e,height:e})})}export{a as t};

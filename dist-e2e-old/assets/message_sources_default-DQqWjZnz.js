@@ -1,1 +1,0 @@
-import{$ as e,gt as t,in as n,rn as r}from"./start-ByvK_iFY.js";var i={requestUnread:()=>e.requestUnreadMessageNumber(),requestList:(t,n)=>e.requestMessageList(t,n),requestNoticeDetail:(t,n)=>e.requestMessageNoticeDetail(t,n),openNovelDetail:e=>t.onLookNovelDetail({nid:e}),openWebView:e=>t.goToWebView(e),openNotice:e=>r.to(n.messageNotice,{key:e})};export{i as t};

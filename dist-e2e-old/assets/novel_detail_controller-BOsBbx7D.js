@@ -1,1 +1,0 @@
-export{n as NovelDetailController}from"./novel_detail_page-BTxt-dPB.js";

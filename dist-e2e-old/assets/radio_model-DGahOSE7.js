@@ -1,1 +1,0 @@
-var e=class{text;selected;constructor(e,t=!1){this.text=e,this.selected=t}};export{e as t};

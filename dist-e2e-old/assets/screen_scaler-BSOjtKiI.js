@@ -1,1 +1,0 @@
-export{er as ScreenScaler,tr as h,nr as sp,rr as w}from"./start-ByvK_iFY.js";
