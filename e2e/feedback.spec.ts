@@ -1,7 +1,13 @@
 // Feedback, opened by route: no screen of the app leads there.
 import { expect, test, type Page } from '@playwright/test';
 import { expectRoute, hook, openApp, resultOf, seedPreferences, topPage } from './helpers/app';
-import { newDemoAccount, type DemoAccount } from './helpers/demo';
+import {
+  newDemoAccount,
+  pinDeviceId,
+  setDeviceFaults,
+  type DemoAccount,
+  type DemoFault,
+} from './helpers/demo';
 
 async function start(page: Page, account: DemoAccount): Promise<void> {
   const d = new Date();
@@ -59,4 +65,47 @@ test('feedback the service refuses keeps the page and the text', async ({ page, 
   await expect(input).toHaveValue('   ');
   await topPage(page).getByTestId('feedback-cancel').click();
   await expectRoute(page, '/');
+});
+
+test.describe('a feedback send that fails says so and keeps the text', () => {
+  const cases: [string, DemoFault, string][] = [
+    ['no connection', { path: '/api/v2/message/feedback', drop: true }, 'النت غير متوفر'],
+    [
+      'an error page',
+      {
+        path: '/api/v2/message/feedback',
+        status: 502,
+        raw: '<html>bad gateway</html>',
+        contentType: 'text/html',
+      },
+      'خطأ في التحميل',
+    ],
+    [
+      'an error reply with its message',
+      { path: '/api/v2/message/feedback', status: 500, body: { code: 500, msg: 'الخدمة مشغولة' } },
+      'الخدمة مشغولة',
+    ],
+  ];
+  for (const [name, fault, message] of cases) {
+    test(name, async ({ page, request }) => {
+      const account = await newDemoAccount(request);
+      const device = await pinDeviceId(page);
+      await start(page, account);
+      await setDeviceFaults(request, device, [fault]);
+      await hook(page, 'toNamed', '/feedback');
+      await expectRoute(page, '/feedback');
+      const input = topPage(page).getByTestId('feedback-input');
+      await input.fill('الفصول لا تفتح عندي منذ أمس.');
+      // Caught from the moment it shows: the message goes again after a while.
+      const shown = page.getByText(message).waitFor();
+      await topPage(page).getByTestId('feedback-confirm').click();
+      await shown;
+      await page.screenshot({
+        path: test.info().outputPath(`feedback-failed-${name.replace(/ /gu, '-')}.png`),
+      });
+      await expectRoute(page, '/feedback');
+      await expect(input).toHaveValue('الفصول لا تفتح عندي منذ أمس.');
+      await expect(topPage(page).getByTestId('feedback-confirm')).toHaveAttribute('aria-disabled', 'false');
+    });
+  }
 });

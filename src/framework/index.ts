@@ -102,4 +102,4 @@ export {
   useRx,
   type RouterViewProps,
 } from './react';
-export { isCovered, OutOfSight, useOutOfSight, useRouteCovered } from './route_cover';
+export { isCovered, isRouteCovered, OutOfSight, useOutOfSight, useRouteCovered } from './route_cover';

@@ -23,6 +23,11 @@ export function isCovered(stack: readonly RouteEntry[], route: Route | undefined
   return false;
 }
 
+/** Whether a page stands over `route` right now, for code that acts outside a render. */
+export function isRouteCovered(route: Route | undefined): boolean {
+  return isCovered(navigator.snapshot(), route);
+}
+
 /** Whether a page stands over the route this view is in; the view renders again when that changes. */
 export function useRouteCovered(): boolean {
   const route = useRoute();

@@ -110,4 +110,11 @@ describe('Storage', () => {
     const { storage } = await open({ [key]: text });
     expect(storage[reader](key)).toEqual(expected);
   });
+
+  it('tells whether a key holds anything, an unreadable text too, until it is removed', async () => {
+    const { storage } = await open({ token: 't', isLogin: 'yes' });
+    expect(['token', 'isLogin', 'profile'].map((k) => storage.has(k))).toEqual([true, true, false]);
+    await storage.remove('isLogin');
+    expect(storage.has('isLogin')).toBe(false);
+  });
 });

@@ -70,6 +70,12 @@ export class Storage {
     return this.unreadable.has(key);
   }
 
+  /** True when the key holds anything, also a text that could not be read. */
+  has(key: string): boolean {
+    this.opened();
+    return this.copy.has(key) || this.unreadable.has(key);
+  }
+
   /** The stored text, or "" when the key is absent. */
   getString(key: string): string {
     return (this.read(key, 'text') as string | undefined) ?? '';
@@ -105,6 +111,7 @@ export class Storage {
   remove(key: string): Promise<boolean> {
     const store = this.opened();
     this.copy.delete(key);
+    this.unreadable.delete(key);
     return this.persist(() => store.remove(key));
   }
 

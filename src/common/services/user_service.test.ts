@@ -86,17 +86,35 @@ describe('UserService start', () => {
     expect(UserService.to).toBe(s);
   });
 
-  it('sends a stored token even while the login flag is absent', async () => {
-    const s = await start({ token: 't1' });
-    expect([s.token, s.hasToken, s.isLogin]).toEqual(['t1', true, false]);
+  const PROFILE = JSON.stringify(profileOf(3).toJson());
+  it.each<[string, Record<string, string>]>([
+    ['a token without the flag (a sign-in cut off between its writes)', { token: 't1' }],
+    ['a token and its profile without the flag', { token: 't1', profile: PROFILE }],
+    ['a token with the flag false', { token: 't1', isLogin: 'false' }],
+    ['the flag without a token (a sign-out cut off)', { isLogin: 'true', profile: PROFILE }],
+    ['the flag with an empty token', { token: '', isLogin: 'true' }],
+    ['a profile alone', { profile: PROFILE }],
+    ['an unreadable flag "yes"', { token: 't1', isLogin: 'yes', profile: PROFILE }],
+    ['an unreadable flag "1"', { token: 't1', isLogin: '1' }],
+    ['an empty flag', { token: 't1', isLogin: '' }],
+  ])('starts signed out, whole, from %s, and removes what was left', async (_w, entries) => {
+    const s = await start(entries);
+    expect([s.token, s.hasToken, s.isLogin, s.profile.value.user_id]).toEqual(['', false, false, undefined]);
+    expect(['token', 'profile', 'isLogin'].map((k) => Storage.instance.has(k))).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    await flush();
+    // Gone on the device too, so the next start, the requests and the web pages see no token.
+    expect(platform.entries).toEqual({});
+    expect(api.requestUserInfo).not.toHaveBeenCalled();
   });
 
-  it.each(['yes', '1', ''])('reads an unreadable sign-in state (%j) as signed out, whole', async (flag) => {
-    const s = await start({ token: 't1', isLogin: flag, profile: JSON.stringify(profileOf(3).toJson()) });
-    expect([s.token, s.hasToken, s.isLogin, s.profile.value.user_id]).toEqual(['', false, false, undefined]);
-    expect(['token', 'profile'].map((k) => Storage.instance.getString(k))).toEqual(['', '']);
-    await flush();
-    expect(api.requestUserInfo).not.toHaveBeenCalled();
+  it('keeps a whole session', async () => {
+    const s = await start({ token: 't1', isLogin: 'true' });
+    expect([s.token, s.hasToken, s.isLogin]).toEqual(['t1', true, true]);
+    expect(platform.log).toEqual([]);
   });
 
   it('restores the signed-in state and the cached profile', async () => {

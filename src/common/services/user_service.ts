@@ -30,6 +30,9 @@ interface Refresher {
 // Filled by the controllers' own modules, so this service never imports pages.
 const refreshers = new Map<LoginRefreshSlot, Refresher>();
 
+// What a session keeps in the store; the flag is written last, so it vouches for the token.
+const SESSION_KEYS = ['token', 'profile', 'isLogin'] as const;
+
 export interface UserServiceDeps {
   shareVendor?: ShareVendorPort;
   push?: PushPort;
@@ -72,14 +75,16 @@ export class UserService {
     // The event reports read the user id through this, as they cannot import this service.
     Get.putAs(CurrentUser, { userId: () => this.profile.value.user_id ?? undefined }, { permanent: true });
     const storage = Storage.instance;
-    if (storage.wasUnreadable('isLogin')) {
-      // An unreadable sign-in state is signed out, whole: neither the token nor the old profile is used.
-      for (const key of ['token', 'profile', 'isLogin']) void storage.remove(key);
+    const token = storage.getString('token');
+    if (!token || storage.getBool('isLogin') !== true) {
+      // A session is whole or gone: a token without the flag (a sign-in cut off between its writes),
+      // a flag without a token, or an unreadable flag starts signed out, and what is left is removed.
+      for (const key of SESSION_KEYS) if (storage.has(key)) void storage.remove(key);
       await this.initMobSdk();
       return this;
     }
-    this.token = storage.getString('token');
-    this.loginFlag.value = storage.getBool('isLogin');
+    this.token = token;
+    this.loginFlag.value = true;
     const cached = storage.getString('profile');
     if (cached) {
       try {

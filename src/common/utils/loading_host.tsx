@@ -6,7 +6,8 @@ import '@/common/components/ui.css';
 const RING = 35;
 const CARD_BACKGROUND = 'rgba(0, 0, 0, 0.8)';
 
-function Ring() {
+/** The overlay's spinning ring, also drawn by pages that hold their own loading state. */
+export function LoadingRing() {
   return (
     <svg width={RING} height={RING} viewBox="0 0 35 35" className="nv-loading-ring" aria-hidden="true">
       <circle
@@ -73,7 +74,7 @@ export function LoadingHost() {
           animation: view.kind === 'loading' ? undefined : `nv-ui-fade-in ${LOADING_FADE_MS}ms ease`,
         }}
       >
-        {view.kind === 'loading' && <Ring />}
+        {view.kind === 'loading' && <LoadingRing />}
         {view.kind === 'error' && <Cross />}
         {view.text !== '' && <span>{view.text}</span>}
       </div>

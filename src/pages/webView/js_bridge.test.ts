@@ -28,7 +28,7 @@ const Blank = () => null;
 let user: UserService;
 let config: ConfigService;
 let gallery: FakeGallery;
-let page: { title: Rx<string> };
+let page: { title: Rx<string>; prepareClose?: () => Promise<void> };
 
 async function signIn(token = 'tok-1', profile = new UserProfileModel({ user_id: 7, is_author: true })) {
   await user.setToken(token);
@@ -37,17 +37,17 @@ async function signIn(token = 'tok-1', profile = new UserProfileModel({ user_id:
 }
 
 /** Runs one message as the page at `sender` posts it; answers the callback's results. */
-async function ask(message: unknown, sender = H5): Promise<string[]> {
+async function ask(message: unknown, sender = H5, inSight = () => true): Promise<string[]> {
   const view = new FakeWebView();
   const text = typeof message === 'string' ? message : JSON.stringify(message);
-  await JsBridge.executeMethod(page, view.message(text, sender));
+  await JsBridge.executeMethod(page, view.message(text, sender), inSight);
   return view.answers.map((a) => a.result);
 }
 
 /** Starts a long method; `answer` settles once its page has closed. */
 function start(message: unknown, sender = H5) {
   const view = new FakeWebView();
-  const done = JsBridge.executeMethod(page, view.message(JSON.stringify(message), sender));
+  const done = JsBridge.executeMethod(page, view.message(JSON.stringify(message), sender), () => true);
   return { answer: done.then(() => view.answers.map((a) => a.result)) };
 }
 
@@ -149,6 +149,7 @@ describe('toast and setTitle', () => {
     await JsBridge.executeMethod(
       null,
       view.message('{"method":"setTitle","params":{"title":"T"},"callback":"cb"}'),
+      () => true,
     );
     expect(view.answers).toEqual([{ callback: 'cb', result: '' }]);
   });
@@ -177,6 +178,17 @@ describe('the login and the profile go to the service pages only', () => {
   ])('%s cannot raise a toast', async (_, sender) => {
     expect(await ask({ method: 'toast', params: { message: 'x' }, callback: 'cb' }, sender)).toEqual(['']);
     expect(Loading.toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another origin', OTHER],
+    ['the app origin', 'http://127.0.0.1:5173/h5/x.html'],
+  ])('%s cannot open the picker or upload as the reader', async (_, sender) => {
+    await signIn();
+    gallery.queue.push({ path: 'blob:http://app/1', name: 'cat.png', file: new Blob(['x']) });
+    expect(await ask({ method: 'openAlbum', callback: 'cb' }, sender)).toEqual(['']);
+    expect(gallery.picks).toBe(0);
+    expect(api.uploadImage).not.toHaveBeenCalled();
   });
 
   it('a service page gets the token', async () => {
@@ -251,6 +263,28 @@ describe('back', () => {
   it('does not close without params', async () => {
     expect(await ask({ method: 'back', callback: 'cb' })).toEqual(['']);
     expect(Get.currentRoute).toBe('/web_view');
+  });
+
+  it.each([
+    ['back', {}],
+    ['destroyPage', { tag: 'destroyPage' }],
+  ])('%s from a page out of sight closes nothing', async (_, params) => {
+    const other = Get.toNamed('/pdf');
+    let settled = false;
+    void other.then(() => (settled = true));
+    expect(await ask({ method: 'back', params, callback: 'cb' }, H5, () => false)).toEqual(['']);
+    await flush();
+    expect([Get.currentRoute, settled]).toEqual(['/pdf', false]);
+  });
+
+  it('closes nothing when another page opened while its history was rewound', async () => {
+    let shown = true;
+    page.prepareClose = async () => {
+      void Get.toNamed('/system_login');
+      shown = false;
+    };
+    expect(await ask({ method: 'back', params: {}, callback: 'cb' }, H5, () => shown)).toEqual(['']);
+    expect(Get.currentRoute).toBe('/system_login');
   });
 
   it('closes nothing with only the first route open', async () => {

@@ -21,7 +21,14 @@ export interface BridgePage {
   prepareClose?(): Promise<void>;
 }
 
-type Method = (page: BridgePage | null, params: JsonMap | undefined) => string | Promise<string>;
+/** Whether the page that sent a message is the one in sight (its tab shown, no page above it). */
+export type InSight = () => boolean;
+
+type Method = (
+  page: BridgePage | null,
+  params: JsonMap | undefined,
+  inSight: InSight,
+) => string | Promise<string>;
 
 const PLATFORM_WORDS: Record<ConfigService['platform'], string> = {
   android: 'android',
@@ -40,8 +47,8 @@ function textParam(params: JsonMap | undefined, key: string): string {
 
 export class JsBridge {
   /**
-   * Methods only for the service's own pages: those that hand out the login or the profile, and the
-   * toast, which would let any page speak in the app's voice.
+   * Methods only for the service's own pages: those that hand out the login or the profile or act for
+   * the account (an upload), and the toast, which would let any page speak in the app's voice.
    */
   static readonly ownPageMethods: ReadonlySet<string> = new Set([
     'toast',
@@ -50,13 +57,14 @@ export class JsBridge {
     'getUserInfo',
     'isAuthor',
     'refreshToken',
+    'openAlbum',
   ]);
 
   private static readonly methods: Readonly<Record<string, Method>> = {
     toast: (_, p) => JsBridge.toast(p),
     setTitle: (page, p) => JsBridge.setTitle(page, p),
     getToken: () => JsBridge.getToken(),
-    back: (page, p) => JsBridge.back(page, p),
+    back: (page, p, inSight) => JsBridge.back(page, p, inSight),
     refreshToken: () => JsBridge.refreshToken(),
     isAuthor: () => JsBridge.isAuthor(),
     getHeader: () => JsBridge.getHeader(),
@@ -66,18 +74,23 @@ export class JsBridge {
   };
 
   /**
-   * Handles one message: `page` is the web view page's controller (none for the home page's H5 tab).
-   * A message that does not decode gets no answer; an unknown method, a failure or a page outside
-   * the H5 base asking for the login gets the empty text. Callers do not await it.
+   * Handles one message: `page` is the web view page's controller (none for the home page's H5 tab);
+   * `inSight` tells whether the sending page is the one the reader sees now. A message that does not
+   * decode gets no answer; an unknown method, a failure or a page outside the H5 base asking for the
+   * login gets the empty text. Callers do not await it.
    */
-  static async executeMethod(page: BridgePage | null, message: ChannelMessage): Promise<void> {
+  static async executeMethod(
+    page: BridgePage | null,
+    message: ChannelMessage,
+    inSight: InSight,
+  ): Promise<void> {
     const model = JsBridge.parseJson(message.text);
     if (!model) return;
     let result = '';
     const method = Object.hasOwn(JsBridge.methods, model.method) ? JsBridge.methods[model.method] : undefined;
     if (method && (!JsBridge.ownPageMethods.has(model.method) || isUnderH5Base(message.sender))) {
       try {
-        result = await method(page, model.params);
+        result = await method(page, model.params, inSight);
       } catch (err) {
         // The page gets the empty answer, as for a method it may not call.
         Log.error(`JsBridge.${model.method}`, err);
@@ -118,13 +131,17 @@ export class JsBridge {
   /**
    * Closes the topmost page or dialog; with the tag "destroyPage" it closes with `true`. A page asking
    * again while its back still runs (a second tap) closes nothing more: that would be the page below.
+   * A page out of sight (a hidden tab, a page under another) closes nothing: the top is not its own.
    */
-  static async back(page: BridgePage | null, params: JsonMap | undefined): Promise<string> {
+  static async back(page: BridgePage | null, params: JsonMap | undefined, inSight: InSight): Promise<string> {
     const tag = textParam(params, 'tag');
+    if (!inSight()) return '';
     if (page && JsBridge.backing.has(page)) return 'success';
     if (page) JsBridge.backing.add(page);
     try {
       await page?.prepareClose?.();
+      // Another page may have opened while the history was rewound.
+      if (!inSight()) return '';
       if (tag === 'destroyPage') Get.back(true);
       else Get.back();
     } finally {

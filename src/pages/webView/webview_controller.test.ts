@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Storage } from '@/common/services/storage';
 import { UserService } from '@/common/services/user_service';
 import { Loading } from '@/common/utils/loading';
-import { Get, resetGet } from '@/framework';
+import { Get, resetGet, type Route } from '@/framework';
 import { FakeKeyValueStore } from '@/platform/preferences/fake';
 import { FakePush } from '@/platform/push/fake';
 import { FakeShareVendor } from '@/platform/share_vendor/fake';
@@ -95,13 +95,17 @@ describe('hideBar and loadType', () => {
 });
 
 describe('the loading overlay of loadType 2', () => {
-  it('shows from creation until the first page load finishes', () => {
+  it('shows from creation until the first page load finishes, never the app-wide overlay', () => {
     const c = controllerFor('http://other.example/p?loadType=2');
+    expect(c.overlay.value).toBe(false);
     c.onWebViewCreated(new FakeWebView());
-    expect(Loading.show).toHaveBeenCalledTimes(1);
+    expect(c.overlay.value).toBe(true);
     c.onPageFinished();
+    expect(c.overlay.value).toBe(false);
     c.onPageFinished();
-    expect(Loading.dismiss).toHaveBeenCalledTimes(1);
+    expect(c.overlay.value).toBe(false);
+    // The app-wide overlay would lie over the app bar's back arrow.
+    expect(Loading.show).not.toHaveBeenCalled();
   });
 
   it('goes when the page closes before the load finishes', () => {
@@ -109,16 +113,15 @@ describe('the loading overlay of loadType 2', () => {
     const view = new FakeWebView();
     c.onWebViewCreated(view);
     c.onClose();
-    expect(Loading.dismiss).toHaveBeenCalledTimes(1);
+    expect(c.overlay.value).toBe(false);
     expect(view.disposed).toBe(true);
   });
 
   it('is never shown for other load types', () => {
     const c = controllerFor('http://other.example/p');
     c.onWebViewCreated(new FakeWebView());
-    c.onPageFinished();
+    expect(c.overlay.value).toBe(false);
     expect(Loading.show).not.toHaveBeenCalled();
-    expect(Loading.dismiss).not.toHaveBeenCalled();
   });
 });
 
@@ -133,6 +136,38 @@ describe('channel messages', () => {
       [c, 'a'],
       [c, 'b'],
     ]);
+  });
+});
+
+describe('closing by the bridge', () => {
+  const Blank = () => null;
+  const backMessage = (view: FakeWebView) =>
+    view.message('{"method":"back","params":{},"callback":"cb"}', 'http://other.example/p');
+
+  it('closes its own page on top, and nothing while another page stands over it', async () => {
+    Get.setPages([
+      { name: '/', page: Blank },
+      { name: '/web_view', page: Blank },
+      { name: '/system_login', page: Blank },
+    ]);
+    void Get.toNamed('/');
+    let route: Route | undefined;
+    const off = Get.addObserver({ didPush: (r) => void (route = r) });
+    const closed = Get.toNamed('/web_view');
+    off();
+    const c = new WebviewController({ url: 'http://other.example/p' }, route);
+    c.onInit();
+    const view = new FakeWebView();
+    void Get.toNamed('/system_login');
+    c.onMessage(backMessage(view));
+    await vi.waitFor(() => expect(view.answers).toHaveLength(1));
+    expect([view.answers[0].result, Get.currentRoute]).toEqual(['', '/system_login']);
+
+    Get.back();
+    c.onMessage(backMessage(view));
+    await vi.waitFor(() => expect(view.answers).toHaveLength(2));
+    expect([view.answers[1].result, Get.currentRoute]).toEqual(['success', '/']);
+    await expect(closed).resolves.toBeUndefined();
   });
 });
 

@@ -1,7 +1,5 @@
-import { tr } from '@/common/i18n/translation';
 import { UserService } from '@/common/services/user_service';
-import { Loading } from '@/common/utils/loading';
-import { Controller, Get, Rx, type RouteArguments } from '@/framework';
+import { Controller, Get, isRouteCovered, Rx, type Route, type RouteArguments } from '@/framework';
 import type { ChannelMessage, WebViewEvents, WebViewHandle } from '@/platform/web_view';
 import { appendToken, isUnderH5Base, isWebAddress } from './h5_address';
 import { JsBridge } from './js_bridge';
@@ -24,13 +22,21 @@ export class WebviewController extends Controller implements WebViewEvents {
   loadType: number = LoadType.progressBar;
   readonly title = new Rx('');
   readonly progress = new Rx(0);
+  /**
+   * The loading overlay of loadType 2, drawn over the web page only: the app bar's way back stays in
+   * reach however long the page takes.
+   */
+  readonly overlay = new Rx(false);
   webController: WebViewHandle | null = null;
   /** Another route is above this page. */
   covered = false;
-  private overlayShown = false;
   private closing = false;
 
-  constructor(args: RouteArguments) {
+  /** `route`: the page's own route, which the bridge may close only while it is on top. */
+  constructor(
+    args: RouteArguments,
+    private readonly route?: Route,
+  ) {
     super();
     const url = args.url;
     this.url = typeof url === 'string' ? url : '';
@@ -67,10 +73,7 @@ export class WebviewController extends Controller implements WebViewEvents {
 
   onWebViewCreated(handle: WebViewHandle): void {
     this.webController = handle;
-    if (this.loadType === LoadType.overlay) {
-      this.overlayShown = true;
-      Loading.show(tr('loading'));
-    }
+    if (this.loadType === LoadType.overlay) this.overlay.value = true;
   }
 
   onProgress(percent: number): void {
@@ -83,7 +86,12 @@ export class WebviewController extends Controller implements WebViewEvents {
 
   onMessage(message: ChannelMessage): void {
     if (this.closed) return;
-    void JsBridge.executeMethod(this, message);
+    void JsBridge.executeMethod(this, message, () => this.inSight);
+  }
+
+  /** Open, and no other page stands over it. */
+  get inSight(): boolean {
+    return !this.closed && !isRouteCovered(this.route);
   }
 
   /** Before the page closes by code while on top: its own entries leave the browser history. */
@@ -105,8 +113,6 @@ export class WebviewController extends Controller implements WebViewEvents {
   }
 
   private dismissOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    void Loading.dismiss();
+    this.overlay.value = false;
   }
 }

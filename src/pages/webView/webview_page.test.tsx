@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tr } from '@/common/i18n/translation';
 import { Storage } from '@/common/services/storage';
 import { UserService } from '@/common/services/user_service';
 import { Loading } from '@/common/utils/loading';
@@ -92,6 +93,26 @@ describe('WebviewPage', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('with loadType=2 holds the page under its overlay until it loads, the bar arrow still in reach', async () => {
+    await mount();
+    const first = await open('http://other.example/p?loadType=2');
+    const overlay = screen.getByTestId('webview-loading');
+    expect(overlay.textContent).toBe(tr('loading'));
+    expect(overlay.closest('.nv-webview-body')).not.toBeNull();
+    await act(async () => first.view.events?.onPageFinished());
+    expect(screen.queryByTestId('webview-loading')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByTestId('app-bar-back')));
+    await flush();
+
+    const never = await open('http://other.example/never?loadType=2');
+    expect(screen.getByTestId('webview-loading')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByTestId('app-bar-back')));
+    await flush();
+    expect(Get.currentRoute).toBe('/');
+    expect(await never.result).toBeUndefined();
+    expect(screen.queryByTestId('webview-loading')).toBeNull();
+  });
+
   it('walks back through the page history on system back, then closes without a result', async () => {
     await mount();
     const { view, result } = await open('http://other.example/p');
@@ -134,13 +155,14 @@ describe('WebviewPage', () => {
     expect(Get.currentRoute).toBe('/system_login');
   });
 
-  it('a covered page asking for back closes the page above it, its own history untouched', async () => {
+  it('a covered page asking for back closes nothing, its own history untouched', async () => {
     await mount();
     const { view } = await open('http://other.example/p');
     await act(async () => void Get.toNamed('/system_login'));
+    await act(async () => view.post('{"method":"back","params":{"tag":"destroyPage"}}'));
     await act(async () => view.post('{"method":"back","params":{}}'));
     await flush();
-    expect(Get.currentRoute).toBe('/web_view');
+    expect(Get.currentRoute).toBe('/system_login');
     expect(view.rewinds).toBe(0);
   });
 

@@ -1,8 +1,10 @@
 // The page of "/web_view": one web address inside the app, connected to the bridge.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CustomAppBar } from '@/common/components/custom_app_bar';
+import { tr } from '@/common/i18n/translation';
 import { currentTheme } from '@/common/style/app_theme';
 import { ConstantUtil } from '@/common/utils/constant_util';
+import { LoadingRing } from '@/common/utils/loading_host';
 import { ScreenScaler as S } from '@/common/utils/screen_scaler';
 import { Get, GetBuilder, usePopGuard, usePut, useRoute, useRouteArgs, useRx } from '@/framework';
 import { WebViewPort } from '@/platform/web_view';
@@ -17,7 +19,8 @@ export function WebviewPage(): ReactNode {
 
 function WebviewView({ tag }: { tag: string }): ReactNode {
   const args = useRouteArgs();
-  const controller = usePut(WebviewController, () => new WebviewController(args), { tag });
+  const route = useRoute();
+  const controller = usePut(WebviewController, () => new WebviewController(args, route), { tag });
   // A system back walks the page's own history first; only at its start does the page close.
   usePopGuard(async () => {
     const wentBack = (await controller.webController?.goBackIfPossible()) ?? false;
@@ -33,6 +36,7 @@ function WebviewView({ tag }: { tag: string }): ReactNode {
 function WebviewBody({ controller }: { controller: WebviewController }): ReactNode {
   const title = useRx(controller.title);
   useRx(controller.progress);
+  const loading = useRx(controller.overlay);
   const body = useRef<HTMLDivElement>(null);
   const route = useRoute();
 
@@ -86,6 +90,15 @@ function WebviewBody({ controller }: { controller: WebviewController }): ReactNo
                 background: currentTheme().colorScheme.primary,
               }}
             />
+          </div>
+        )}
+        {loading && (
+          // Holds taps on the page while it loads, as the app's overlay does, but below the app bar.
+          <div className="nv-webview-loading" data-testid="webview-loading" role="progressbar">
+            <div className="nv-webview-loading-card">
+              <LoadingRing />
+              <span>{tr('loading')}</span>
+            </div>
           </div>
         )}
       </div>

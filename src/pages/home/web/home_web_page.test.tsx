@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Get, Rx } from '@/framework';
+import { Get, resetGet, Rx } from '@/framework';
 import { WebViewPort } from '@/platform/web_view';
 import { FakeWebView } from '@/platform/web_view/fake';
 import { HomeWebState } from '../home_controller';
@@ -15,6 +15,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  resetGet();
 });
 
 const waitForAttributes = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
@@ -77,6 +78,33 @@ describe('HomeWebPage', () => {
     fake.post(JSON.stringify({ method: 'setTitle', params: { title: 't' }, callback: 'cb' }));
     await waitForAttributes();
     expect(fake.answers).toEqual([{ callback: 'cb', result: '' }]);
+  });
+
+  it('a hidden tab asking for back closes nothing; in sight it acts', async () => {
+    const Blank = () => null;
+    Get.setPages([
+      { name: '/', page: Blank },
+      { name: '/novel_detail', page: Blank },
+    ]);
+    void Get.toNamed('/');
+    void Get.toNamed('/novel_detail');
+    const current = new Rx(0);
+    render(
+      <HomeWebPage
+        state={new HomeWebState(tab('5', '3', { tab_url: 'http://h/' }))}
+        index={1}
+        currentIndex={current}
+      />,
+    );
+    fake.post(JSON.stringify({ method: 'back', params: { tag: 'destroyPage' }, callback: 'cb' }));
+    await waitForAttributes();
+    expect([fake.answers, Get.currentRoute]).toEqual([[{ callback: 'cb', result: '' }], '/novel_detail']);
+    act(() => {
+      current.value = 1;
+    });
+    fake.post(JSON.stringify({ method: 'back', params: {}, callback: 'cb' }));
+    await waitForAttributes();
+    expect([fake.answers.at(-1)?.result, Get.currentRoute]).toEqual(['success', '/']);
   });
 
   it('closing the page removes its web view', () => {

@@ -1,6 +1,6 @@
 // A web tab: one of the service's pages inside the home tab, talking to the app through the bridge.
 import { useEffect, useRef } from 'react';
-import { Get, type Rx } from '@/framework';
+import { Get, isRouteCovered, useRoute, type Rx } from '@/framework';
 import { WebViewPort } from '@/platform/web_view';
 import { isWebAddress, JsBridge } from '@/pages/webView';
 import type { HomeWebState } from '../home_controller';
@@ -20,6 +20,7 @@ export function HomeWebPage({
   currentIndex: Rx<number>;
 }) {
   const body = useRef<HTMLDivElement>(null);
+  const route = useRoute();
   useEffect(() => {
     const container = body.current;
     if (!container) return;
@@ -30,7 +31,14 @@ export function HomeWebPage({
       container,
       events: {
         // No web view page here: methods that need one answer the empty text.
-        onMessage: (message) => void JsBridge.executeMethod(null, message),
+        // It acts only while in sight: its tab shown and no page above the home page (the page
+        // below a page sliding in is not yet marked out of sight).
+        onMessage: (message) =>
+          void JsBridge.executeMethod(
+            null,
+            message,
+            () => isShowing(container, index, currentIndex.value) && !isRouteCovered(route),
+          ),
         onProgress: () => {},
         onPageFinished: () => {},
         onClosed: () => {},
@@ -55,6 +63,6 @@ export function HomeWebPage({
       handle.dispose();
       if (state.webController === handle) state.webController = null;
     };
-  }, [state, index, currentIndex]);
+  }, [state, index, currentIndex, route]);
   return <div ref={body} data-testid="home-web" className="nv-home-web" />;
 }

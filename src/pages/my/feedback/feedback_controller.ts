@@ -1,5 +1,6 @@
 import { tr } from '@/common/i18n/translation';
 import { TextEditingController } from '@/common/components/text_editing_controller';
+import { runRequest } from '@/common/utils/request_feedback';
 import { Controller } from '@/framework';
 
 export interface FeedbackSources {
@@ -19,10 +20,14 @@ export class FeedbackController extends Controller {
     return this.input.text.length > 0;
   }
 
-  /** Sends the text exactly as typed; a refusal (shown by the HTTP layer) keeps the page and its text. */
+  /**
+   * Sends the text exactly as typed. A refusal (shown by the HTTP layer) or a failed send (said here
+   * when the HTTP layer could not) keeps the page and its text.
+   */
   async submit(): Promise<void> {
     if (!this.canSubmit) return;
-    if ((await this.sources.send(this.input.text)) === null) return;
+    const reply = await runRequest(() => this.sources.send(this.input.text));
+    if (!reply.ok || reply.value === null) return;
     this.sources.successToast(tr('feedback_success'));
     this.sources.close();
   }

@@ -22,6 +22,8 @@ const PROFILE = new UserProfileModel({
 
 interface Script {
   profile?: UserProfileModel | null;
+  /** The profile load, when a test holds it back. */
+  load?: Promise<UserProfileModel | null>;
   update?: () => Promise<string | null>;
   logout?: () => Promise<string | null>;
   picked?: Date;
@@ -32,7 +34,7 @@ interface Script {
 function form(script: Script = {}) {
   const log: string[] = [];
   const sources: MyInfoSources = {
-    requestUserInfo: async () => ('profile' in script ? (script.profile ?? null) : PROFILE),
+    requestUserInfo: async () => script.load ?? ('profile' in script ? (script.profile ?? null) : PROFILE),
     setProfile: () => void log.push('setProfile'),
     currentProfile: () => script.current ?? PROFILE,
     getProfile: async () => void log.push('getProfile'),
@@ -110,6 +112,37 @@ describe('the loaded form', () => {
     await c.onBindEmail();
     expect(c.emailController.text).toBe('new@example.com');
     expect(c.emailVerified).toBe(true);
+  });
+
+  it('keeps what the reader typed or picked while the load was slow', async () => {
+    let answer!: (p: UserProfileModel | null) => void;
+    const { c } = form({ load: new Promise((r) => (answer = r)) });
+    const done = c._initData();
+    c.nicknameController.text = 'اسم جديد';
+    c.birthdayController.text = '2001-02-03';
+    c.phoneController.text = '0551';
+    answer(PROFILE);
+    await done;
+    expect(
+      [
+        c.nicknameController,
+        c.emailController,
+        c.phoneController,
+        c.birthdayController,
+        c.signController,
+      ].map((f) => f.text),
+    ).toEqual(['اسم جديد', 'n@example.com', '0551', '2001-02-03', 'قارئة']);
+  });
+
+  it("a verified e-mail shows the service's address, whatever was typed before it loaded", async () => {
+    const verified = new UserProfileModel({ ...PROFILE, user_emailtrue: '1' });
+    let answer!: (p: UserProfileModel | null) => void;
+    const { c } = form({ load: new Promise((r) => (answer = r)) });
+    const done = c._initData();
+    c.emailController.text = 'typed@example.com';
+    answer(verified);
+    await done;
+    expect(c.emailController.text).toBe('n@example.com');
   });
 
   it('a page closed with anything but true changes nothing', async () => {

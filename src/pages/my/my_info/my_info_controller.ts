@@ -48,14 +48,22 @@ export class MyInfoController extends Controller {
     this.profile = profile;
     if (!profile) return;
     this.sources.setProfile(profile);
-    this.nicknameController.text = profile.user_nickname ?? '';
-    this.emailController.text = profile.user_email ?? '';
-    this.phoneController.text = profile.user_tel ?? '';
-    this.birthdayController.text = profile.user_birthday ?? '';
-    this.signController.text = profile.user_sign ?? '';
+    // A slow load must not overwrite what the reader typed meanwhile.
+    this.fill(this.nicknameController, profile.user_nickname);
+    // A verified address cannot be changed: the service's one stands.
+    if (this.emailVerified) this.emailController.text = profile.user_email ?? '';
+    else this.fill(this.emailController, profile.user_email);
+    this.fill(this.phoneController, profile.user_tel);
+    this.fill(this.birthdayController, profile.user_birthday);
+    this.fill(this.signController, profile.user_sign);
     this.uidController.text = profile.user_id === undefined ? '' : String(profile.user_id);
     this.userNameController.text = profile.user_name ?? '';
     this.update([HEAD_ID, EMAIL_ID]);
+  }
+
+  /** The form is filled once, into empty fields: one that holds text was changed by the reader. */
+  private fill(field: TextEditingController, value: string | undefined): void {
+    if (field.text === '') field.text = value ?? '';
   }
 
   async onSelectHead(): Promise<void> {
