@@ -12,6 +12,11 @@ const texts: Partial<Record<DbStatus, { ar: string; zh: string }>> = {
     ar: 'لا يستطيع هذا المتصفح حفظ الكتب على هذا الجهاز.',
     zh: '此浏览器无法在本设备上保存书籍。',
   },
+  // Not the browser's fault: the code did not arrive; the shelf comes back once it does.
+  unloaded: {
+    ar: 'تعذّر تحميل رفّ كتبك وسجلّ قراءتك. تحقّق من اتصالك بالإنترنت، وسنحاول مجددًا.',
+    zh: '暂时无法加载书架和阅读记录。请检查网络连接，我们会再次尝试。',
+  },
 };
 
 /** The notice over the app while the local database cannot be used here. */
