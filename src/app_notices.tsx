@@ -7,5 +7,7 @@ import { DbNoticeView } from './app_notice_view';
 export function DbNotice() {
   const status = useRx(DbUtils.instance.status);
   if (status !== 'locked' && status !== 'unavailable' && status !== 'unloaded') return null;
-  return <DbNoticeView status={status} />;
+  // A download that failed may work now: the notice itself is the way to ask again.
+  const retry = status === 'unloaded' ? () => void DbUtils.instance.openDb() : undefined;
+  return <DbNoticeView status={status} onRetry={retry} />;
 }
