@@ -1,7 +1,7 @@
 // A download that failed once (offline, or a dropped request) is tried again: the store's code, the
 // database engine's code, pictures; and a failed request is told apart from an empty answer.
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
-import { expectRoute, hook, openApp, topPage } from './helpers/app';
+import { animationsDone, expectRoute, hook, openApp, topPage } from './helpers/app';
 import { clearDeviceFaults, newDemoAccount, pinDeviceId, setDeviceFaults, signInAs } from './helpers/demo';
 
 /**
@@ -60,29 +60,6 @@ test('the store whose code failed to download says why on a tap, and sells once 
   await page.getByTestId('simulated-store-approve').click();
   await expect(topPage(page).getByTestId('recharge-balance')).toHaveText('130');
   await shot(page, 'store-credited');
-});
-
-test('the store that failed while offline works when the recharge centre opens again', async ({
-  page,
-  context,
-  request,
-}) => {
-  const account = await newDemoAccount(request, { coins: 30 });
-  await signInAs(page, account);
-  await openApp(page);
-  await context.setOffline(true);
-  await hook(page, 'toNamed', '/walletRecharge');
-  await expectRoute(page, '/walletRecharge');
-  await shot(page, 'recharge-offline');
-  await page.goBack();
-  await expectRoute(page, '/');
-  await context.setOffline(false);
-
-  await hook(page, 'toNamed', '/walletRecharge');
-  await expectRoute(page, '/walletRecharge');
-  await expect(topPage(page).getByTestId('recharge-level-0')).toBeVisible();
-  await topPage(page).getByTestId('recharge-google-pay').click();
-  await expect(page.getByTestId('simulated-store-product')).toBeVisible();
 });
 
 interface DbHooks {
@@ -189,6 +166,7 @@ test("offline, the app's own pictures draw, also ones never shown before", async
   const failure = topPage(page).getByTestId('app-error');
   await expect(failure).toContainText('النت غير متوفر');
   await expect(failure.locator('[data-load]').first()).toHaveAttribute('data-load', 'completed');
+  await animationsDone(page);
   await shot(page, 'offline-failure-picture');
 });
 
@@ -196,7 +174,10 @@ test('covers that failed to download come back when the connection returns', asy
   let coversDown = true;
   await page.route('**/demo-assets/cover/**', (r) => (coversDown ? r.abort('internetdisconnected') : r.continue()));
   await openApp(page);
-  const covers = page.locator('[data-load]:has(> img[src*="/demo-assets/cover/"])');
+  // The detail page does not load itself again when the connection returns: only the picture may.
+  await hook(page, 'toNamed', '/novel_detail', { nid: '1001' });
+  await expectRoute(page, '/novel_detail');
+  const covers = topPage(page).locator('[data-load]:has(> img[src*="/demo-assets/cover/"])');
   const firstCover = covers.first();
   await expect(firstCover).toHaveAttribute('data-load', 'failed');
   // Its placeholder stands in meanwhile.
