@@ -23,7 +23,7 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
     const seen: string[] = [];
     (window as unknown as { __toasts: string[] }).__toasts = seen;
     new MutationObserver(() => {
-      for (const t of document.querySelectorAll('[data-testid="toast"]')) {
+      for (const t of Array.from(document.querySelectorAll('[data-testid="toast"]'))) {
         const text = t.textContent ?? '';
         if (text !== '' && seen.at(-1) !== text) seen.push(text);
       }
@@ -76,7 +76,9 @@ for (const [what, drop] of [
   [
     'the worker script',
     (c: BrowserContext, down: () => boolean) =>
-      c.route('**/assets/sqlite.worker-*.js', (r) => (down() ? r.abort('internetdisconnected') : r.continue())),
+      c.route('**/assets/sqlite.worker-*.js', (r) =>
+        down() ? r.abort('internetdisconnected') : r.continue(),
+      ),
   ],
   [
     'the engine wasm',
@@ -134,7 +136,9 @@ test('a database whose code failed while offline opens when the connection retur
 /** Waits until the app's pictures are kept by the browser (the worker controls the page). */
 async function picturesKept(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker?.controller?.state ?? 'none'), { timeout: 15_000 })
+    .poll(() => page.evaluate(() => navigator.serviceWorker?.controller?.state ?? 'none'), {
+      timeout: 15_000,
+    })
     .toBe('activated');
 }
 
@@ -172,7 +176,9 @@ test("offline, the app's own pictures draw, also ones never shown before", async
 
 test('covers that failed to download come back when the connection returns', async ({ page, context }) => {
   let coversDown = true;
-  await page.route('**/demo-assets/cover/**', (r) => (coversDown ? r.abort('internetdisconnected') : r.continue()));
+  await page.route('**/demo-assets/cover/**', (r) =>
+    coversDown ? r.abort('internetdisconnected') : r.continue(),
+  );
   await openApp(page);
   // The detail page does not load itself again when the connection returns: only the picture may.
   await hook(page, 'toNamed', '/novel_detail', { nid: '1001' });

@@ -78,7 +78,8 @@ export function ImageWidget(p: ImageWidgetProps) {
   const load = state.src === src ? state.load : 'loading';
   if (state.src !== src) setState({ src, load: 'loading', attempt: 0 });
   const [retry] = useState(
-    () => () => setState((s) => (s.load === 'failed' ? { ...s, load: 'loading', attempt: s.attempt + 1 } : s)),
+    () => () =>
+      setState((s) => (s.load === 'failed' ? { ...s, load: 'loading', attempt: s.attempt + 1 } : s)),
   );
   useRetryWhenOnline(load === 'failed', retry);
   const r = p.radius ?? 0;
