@@ -195,6 +195,26 @@ test('covers that failed to download come back when the connection returns', asy
   await context.setOffline(false);
   await expect(firstCover).toHaveAttribute('data-load', 'completed');
   await shot(page, 'covers-back');
+
+  // Shown again (another book's page opened anew), a cover that failed is asked for again.
+  coversDown = true;
+  await page.goBack();
+  await expectRoute(page, '/');
+  const shown = await page.evaluate(() => Array.from(document.images, (i) => i.src).join(' '));
+  const nid = [...Array(72).keys()]
+    .map((i) => String(1001 + i))
+    .find((id) => !shown.includes(`/cover/${id}.svg`))!;
+  await hook(page, 'toNamed', '/novel_detail', { nid });
+  await expect(
+    topPage(page).locator(`[data-load]:has(> img[src$="/cover/${nid}.svg"])`).first(),
+  ).toHaveAttribute('data-load', 'failed');
+  coversDown = false;
+  await page.goBack();
+  await expectRoute(page, '/');
+  await hook(page, 'toNamed', '/novel_detail', { nid });
+  await expect(
+    topPage(page).locator(`[data-load]:has(> img[src$="/cover/${nid}.svg"])`).first(),
+  ).toHaveAttribute('data-load', 'completed');
 });
 
 test('the chapter list tells a failed request from a book without chapters', async ({ page, request }) => {
