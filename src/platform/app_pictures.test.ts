@@ -18,7 +18,7 @@ describe('keepAppPictures', () => {
     vi.stubEnv('PROD', true);
     const register = fakeWorkers();
     keepAppPictures();
-    expect(register).toHaveBeenCalledWith('/pictures-sw.js', { scope: '/' });
+    return vi.waitFor(() => expect(register).toHaveBeenCalledWith('/pictures-sw.js', { scope: '/' }));
   });
 
   it('leaves the development server alone: it serves no such worker', () => {
