@@ -152,7 +152,7 @@ export class WalletRechargeController extends Controller {
       Log.error('WalletRechargeController.rechargePay', err);
       this.dismissLoading();
       // The store's code could not be had: the reader hears why, and the next tap loads it again.
-      s.errorToast(tr(err instanceof CodeLoadError ? 'network_error' : 'pay_cancel_or_fail'));
+      if (err instanceof CodeLoadError) s.errorToast(tr('network_error'));
     }
   }
 
