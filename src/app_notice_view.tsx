@@ -12,18 +12,25 @@ const texts: Partial<Record<DbStatus, { ar: string; zh: string }>> = {
     ar: 'لا يستطيع هذا المتصفح حفظ الكتب على هذا الجهاز.',
     zh: '此浏览器无法在本设备上保存书籍。',
   },
+  // Not the browser's fault: the code did not arrive; the shelf comes back once it does.
+  unloaded: {
+    ar: 'تعذّر تحميل رفّ كتبك وسجلّ قراءتك. تحقّق من اتصالك بالإنترنت، ثم اضغط هنا لإعادة المحاولة.',
+    zh: '暂时无法加载书架和阅读记录。请检查网络连接，然后点按此处重试。',
+  },
 };
 
 /** The notice over the app while the local database cannot be used here. */
-export function DbNoticeView({ status }: { status: DbStatus }) {
+export function DbNoticeView({ status, onRetry }: { status: DbStatus; onRetry?: () => void }) {
   const text = texts[status];
   if (!text) return null;
   const zh = getActiveLocale()?.startsWith('zh') ?? false;
   return (
     <div
-      role="status"
+      role={onRetry ? 'button' : 'status'}
       data-testid="db-notice"
+      onClick={onRetry}
       style={{
+        cursor: onRetry ? 'pointer' : undefined,
         position: 'absolute',
         insetInline: 0,
         top: 0,

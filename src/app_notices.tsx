@@ -1,23 +1,13 @@
-import { lazy, Suspense } from 'react';
 import { DbUtils } from '@/common/utils/db_util';
 import { useRx } from '@/framework';
+import { DbNoticeView } from './app_notice_view';
 
-// Most starts never show it, so its texts load only when the database cannot be used; a notice
-// whose code cannot be had shows nothing rather than taking the app down.
-const DbNoticeView = lazy(() =>
-  import('./app_notice_view').then(
-    (m) => ({ default: m.DbNoticeView }),
-    () => ({ default: () => null }),
-  ),
-);
-
+// The notice's code comes with the app: a download that failed is one of the things it tells.
 /** A notice over the app while the local database cannot be used here. */
 export function DbNotice() {
   const status = useRx(DbUtils.instance.status);
-  if (status !== 'locked' && status !== 'unavailable') return null;
-  return (
-    <Suspense fallback={null}>
-      <DbNoticeView status={status} />
-    </Suspense>
-  );
+  if (status !== 'locked' && status !== 'unavailable' && status !== 'unloaded') return null;
+  // A download that failed may work now: the notice itself is the way to ask again.
+  const retry = status === 'unloaded' ? () => void DbUtils.instance.openDb() : undefined;
+  return <DbNoticeView status={status} onRetry={retry} />;
 }

@@ -33,6 +33,7 @@ import { preferencesStore } from './preferences/web';
 import { withRegistrationTimeout } from './push';
 import { PushPort } from './push/port';
 import { webPush } from './push/web';
+import { keepAppPictures } from './app_pictures';
 import { DeferredSqlitePort } from './sqlite';
 import { SqlitePort } from './sqlite/port';
 import { DeferredStore } from './store';
@@ -69,6 +70,7 @@ function installWebPorts(): void {
       ? async () => (await import('./sqlite/web')).webSqlitePort
       : async () => (await import('./sqlite/fake')).memorySqlitePort;
   Get.putAs(SqlitePort, new DeferredSqlitePort(load), keep);
+  keepAppPictures();
 }
 
 // No push SDK is bundled for the phone builds yet, so every platform answers as the browser does.

@@ -1,5 +1,7 @@
 // A picture from an asset, the network or a local file, clipped to rounded corners, with fallbacks.
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { Get } from '@/framework';
+import { ConnectivityPort } from '@/platform/connectivity';
 import { localFileUrl } from '@/platform/files';
 import { assetUrl } from '@/assets/images';
 
@@ -53,11 +55,33 @@ function sourceOf(p: ImageWidgetProps): string | undefined {
   }
 }
 
+/**
+ * A picture that failed is asked for again when the connection returns: the browser keeps a failed
+ * picture failed until a new element asks for it, so each attempt gets a fresh `<img>`.
+ */
+function useRetryWhenOnline(failed: boolean, retry: () => void): void {
+  useEffect(() => {
+    if (!failed) return;
+    return Get.tryFind(ConnectivityPort)?.onChange((connected) => {
+      if (connected) retry();
+    });
+  }, [failed, retry]);
+}
+
 export function ImageWidget(p: ImageWidgetProps) {
   const src = sourceOf(p);
-  const [state, setState] = useState<{ src?: string; load: LoadState }>({ src, load: 'loading' });
+  const [state, setState] = useState<{ src?: string; load: LoadState; attempt: number }>({
+    src,
+    load: 'loading',
+    attempt: 0,
+  });
   const load = state.src === src ? state.load : 'loading';
-  if (state.src !== src) setState({ src, load: 'loading' });
+  if (state.src !== src) setState({ src, load: 'loading', attempt: 0 });
+  const [retry] = useState(
+    () => () =>
+      setState((s) => (s.load === 'failed' ? { ...s, load: 'loading', attempt: s.attempt + 1 } : s)),
+  );
+  useRetryWhenOnline(load === 'failed', retry);
   const r = p.radius ?? 0;
   const fallback = p.placeholder ?? <DefaultCover />;
   const isNetwork = p.type === ImageWidgetType.network;
@@ -71,14 +95,15 @@ export function ImageWidget(p: ImageWidgetProps) {
     content = (
       <>
         <img
+          key={state.attempt}
           src={src}
           alt={p.alt ?? ''}
           draggable={false}
           // A network picture loads when it nears the screen, so the ones in view come first.
           loading={isNetwork ? 'lazy' : undefined}
           decoding="async"
-          onLoad={() => setState({ src, load: 'completed' })}
-          onError={() => setState({ src, load: 'failed' })}
+          onLoad={() => setState((s) => (s.src === src ? { ...s, load: 'completed' } : s))}
+          onError={() => setState((s) => (s.src === src ? { ...s, load: 'failed' } : s))}
           style={{
             width: '100%',
             height: '100%',

@@ -581,6 +581,25 @@ describe('GET log', () => {
     expect(text).not.toContain('SN-2026-77');
   });
 
+  it('writes the envelope of a reply to the console readable, the secrets in it masked', async () => {
+    const written: unknown[][] = [];
+    vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void written.push(parts));
+    demo.faults.set(PATH, {
+      status: 200,
+      body: { code: 403, message: 'أعد تسجيل الدخول', data: { token: 'REPLY-TOKEN', code: '123456' } },
+    });
+    const http = new HttpService().init({ baseURL: demo.url, salt: SALT, session: new AppHttpSession() });
+    await http.get(PATH, { code: '424242', nid: '7' });
+    const reply = written.map((parts) => parts[0]).find((p) => typeof p === 'object' && p !== null);
+    expect(reply).toEqual({ code: 403, message: 'أعد تسجيل الدخول', data: { token: '***', code: '***' } });
+    const text = written
+      .flat()
+      .map((p) => (typeof p === 'string' ? p : JSON.stringify(p)))
+      .join('\n');
+    expect(text).toContain('"nid":"7"');
+    for (const secret of ['REPLY-TOKEN', '123456', '424242']) expect(text).not.toContain(secret);
+  });
+
   it('does not log POST requests', async () => {
     const lines: unknown[] = [];
     await client({ log: (l) => lines.push(l) }).post(PATH, { a: '1' });

@@ -58,7 +58,8 @@ const signedOut = new SignedOutSession();
 /** The one HTTP client of the app: signs requests and checks replies (RequestInterceptors). */
 export class HttpService {
   private _client?: AxiosInstance;
-  private log: (line: unknown) => void = (line) => Log.debug(line);
+  // Every line of the GET log is redacted where it is made (the reply keeps its envelope's code).
+  private log: (line: unknown) => void = (line) => Log.debugRedacted(line);
 
   static get to(): HttpService {
     return Get.find(HttpService);

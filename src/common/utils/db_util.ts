@@ -1,5 +1,5 @@
 import { Rx } from '@/framework/controller';
-import { find } from '@/framework/locator';
+import { find, tryFind } from '@/framework/locator';
 import type { DbBaseBean } from '@/common/models/db_base_bean';
 import { Log } from '@/common/utils/log_util';
 import { PermissionUtil } from '@/common/utils/permission_util';
@@ -10,6 +10,7 @@ import {
   type SqlExecutor,
   type SqlValue,
 } from '@/platform/sqlite';
+import { ConnectivityPort } from '@/platform/connectivity';
 
 type ColumnType = 'TEXT' | 'INTEGER';
 type Column = readonly [name: string, type: ColumnType];
@@ -272,9 +273,10 @@ export class DbSession {
 /**
  * What the app can tell the user about its local database: 'ok' open; 'closed' not opened yet;
  * 'denied' storage permission refused; 'locked' open in another browser tab; 'unavailable' this
- * platform or browser gives no usable database.
+ * platform or browser gives no usable database; 'unloaded' the engine's code could not be downloaded
+ * (tried again on the next use and when the connection returns).
  */
-export type DbStatus = 'closed' | 'ok' | 'denied' | 'locked' | 'unavailable';
+export type DbStatus = 'closed' | 'ok' | 'denied' | 'locked' | 'unavailable' | 'unloaded';
 
 /**
  * The single gateway to the local database, registered at start-up. It opens on first need (after the
@@ -292,6 +294,7 @@ export class DbUtils {
   /** The open handle; after a close it stays but reports itself closed. */
   database: SqlDatabase | undefined;
   private opening: Promise<boolean> | undefined;
+  private stopWaitingForNet: (() => void) | undefined;
 
   /** The registered gateway. */
   static get instance(): DbUtils {
@@ -334,8 +337,20 @@ export class DbUtils {
       const reason = e instanceof SqlOpenError ? e.reason : 'unavailable';
       if (reason !== 'locked') Log.warn('Local database unavailable', e instanceof Error ? e.message : e);
       this.status.value = reason;
+      if (reason === 'unloaded') this.openWhenOnline();
       return false;
     }
+  }
+
+  /** After a failed download, opens again as soon as the connection returns (once). */
+  private openWhenOnline(): void {
+    if (this.stopWaitingForNet) return;
+    this.stopWaitingForNet = tryFind(ConnectivityPort)?.onChange((connected) => {
+      if (!connected) return;
+      this.stopWaitingForNet?.();
+      this.stopWaitingForNet = undefined;
+      if (this.status.value === 'unloaded') void this.openDb();
+    });
   }
 
   async closeDb(): Promise<void> {

@@ -77,4 +77,12 @@ export class Log {
   static debug(line: unknown): void {
     writeLog('debug', [redact(line)]);
   }
+
+  /**
+   * A line its writer has redacted already (a reply through `redactReply`): a second pass would mask
+   * the envelope's own result code.
+   */
+  static debugRedacted(line: unknown): void {
+    writeLog('debug', [line]);
+  }
 }

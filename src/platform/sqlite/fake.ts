@@ -1,13 +1,19 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { applySchema, SerialDatabase } from './connection';
 import { type Oo1Database, oo1Driver, type Sqlite3 } from './oo1';
-import type { SqlDatabase, SqlitePort, SqlOpenOptions } from './port';
+import { type SqlDatabase, type SqlitePort, SqlOpenError, type SqlOpenOptions } from './port';
 
 let engine: Promise<Sqlite3> | undefined;
 
-function loadEngine(): Promise<Sqlite3> {
-  engine ??= sqlite3InitModule({ print: () => undefined, printErr: () => undefined });
-  return engine;
+// In a browser the engine's wasm is a download: one that failed is tried again on the next opening.
+async function loadEngine(): Promise<Sqlite3> {
+  const attempt = (engine ??= sqlite3InitModule({ print: () => undefined, printErr: () => undefined }));
+  try {
+    return await attempt;
+  } catch (e) {
+    if (engine === attempt) engine = undefined;
+    throw new SqlOpenError('unloaded', e instanceof Error ? e.message : String(e));
+  }
 }
 
 /**

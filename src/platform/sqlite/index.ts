@@ -1,6 +1,6 @@
-import { loadOnce } from '../load_once';
+import { CodeLoadError, loadOnce } from '../load_once';
 import type { SqlDatabase, SqlOpenOptions } from './port';
-import { SqlitePort } from './port';
+import { SqlitePort, SqlOpenError } from './port';
 
 export * from './port';
 
@@ -14,10 +14,20 @@ export class DeferredSqlitePort extends SqlitePort {
   }
 
   async databasesPath(): Promise<string> {
-    return (await this.engine()).databasesPath();
+    return (await this.loaded()).databasesPath();
   }
 
   async open(options: SqlOpenOptions): Promise<SqlDatabase> {
-    return (await this.engine()).open(options);
+    return (await this.loaded()).open(options);
+  }
+
+  // A failed download is no verdict on the browser's storage: it is tried again on the next call.
+  private async loaded(): Promise<SqlitePort> {
+    try {
+      return await this.engine();
+    } catch (e) {
+      if (e instanceof CodeLoadError) throw new SqlOpenError('unloaded', e.message);
+      throw e;
+    }
   }
 }

@@ -36,8 +36,11 @@ export interface SqlOpenOptions {
   onCreate: readonly string[];
 }
 
-/** Why the database could not be opened. */
-export type SqlOpenFailure = 'locked' | 'unavailable';
+/**
+ * Why the database could not be opened: 'locked' in use by another tab; 'unavailable' this browser
+ * gives no storage for it; 'unloaded' the engine's code could not be downloaded (asking again may work).
+ */
+export type SqlOpenFailure = 'locked' | 'unavailable' | 'unloaded';
 
 export class SqlOpenError extends Error {
   constructor(

@@ -82,6 +82,20 @@ async function waitForPoolFiles(): Promise<void> {
   throw new OpenFailure('locked', 'The database is in use in another tab');
 }
 
+/** The engine, whose wasm is fetched on first use; a fetch that failed is tried again next time. */
+async function loadEngine(): Promise<Sqlite3> {
+  if (typeof WebAssembly === 'undefined') {
+    throw new OpenFailure('unavailable', 'This browser runs no WebAssembly');
+  }
+  const attempt = (sqlite3 ??= sqlite3InitModule({ print: () => undefined, printErr: () => undefined }));
+  try {
+    return await attempt;
+  } catch (e) {
+    if (sqlite3 === attempt) sqlite3 = undefined;
+    throw new OpenFailure('unloaded', e instanceof Error ? e.message : String(e));
+  }
+}
+
 async function openPool(): Promise<Pool> {
   if (pool) return pool;
   if (typeof scope.navigator.storage?.getDirectory !== 'function') {
@@ -96,8 +110,7 @@ async function openPool(): Promise<Pool> {
         FrameworkLog.warn('sqlite', ...args);
     },
   };
-  sqlite3 ??= sqlite3InitModule({ print: () => undefined, printErr: () => undefined });
-  const engine = await sqlite3;
+  const engine = await loadEngine();
   await waitForPoolFiles();
   try {
     const options = { directory: POOL_DIR, forceReinitIfPreviouslyFailed: true };

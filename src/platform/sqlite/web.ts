@@ -77,15 +77,19 @@ class WebSqlitePort implements SqlitePort {
         p.reject(err);
       }
     };
-    worker.onerror = (ev) => {
-      // The worker could not start or died: fail what waits, start afresh next time.
+    worker.onerror = (ev: Event) => {
+      // The worker could not start or died: fail what waits, start afresh next time. A script that
+      // could not be fetched comes as a plain event; an error thrown inside it as an ErrorEvent.
       ev.preventDefault();
       worker.terminate();
       if (this.worker === worker) this.worker = undefined;
       const failed = [...this.pending.values()];
       this.pending.clear();
-      for (const p of failed)
-        p.reject(new SqlOpenError('unavailable', ev.message || 'The database worker failed'));
+      const error =
+        typeof ErrorEvent !== 'undefined' && ev instanceof ErrorEvent
+          ? new SqlOpenError('unavailable', ev.message || 'The database worker failed')
+          : new SqlOpenError('unloaded', 'The database worker could not be loaded');
+      for (const p of failed) p.reject(error);
     };
     this.worker = worker;
     return worker;

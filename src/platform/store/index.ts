@@ -9,27 +9,41 @@ import type {
 } from './port';
 
 export * from './port';
+export { CodeLoadError } from '../load_once';
 
 /** A store whose code loads on its first use (with the wallet pages), so the start-up script carries none of it. */
 export class DeferredStore extends StorePort {
-  private readonly store: () => Promise<StorePort>;
+  private readonly load: () => Promise<StorePort>;
+  // Listeners whose store failed to load: they join it when a later call loads it.
+  private readonly waiting = new Set<(store: StorePort) => void>();
 
   constructor(load: () => Promise<StorePort>) {
     super();
-    this.store = loadOnce(load);
+    this.load = loadOnce(load);
+  }
+
+  private async store(): Promise<StorePort> {
+    const store = await this.load();
+    const waiting = [...this.waiting];
+    this.waiting.clear();
+    for (const attach of waiting) attach(store);
+    return store;
   }
 
   listen(listener: PurchaseListener, onDone?: () => void, onError?: (e: unknown) => void): () => void {
     let cancel: (() => void) | undefined;
     let cancelled = false;
-    this.store().then(
-      (store) => {
-        if (!cancelled) cancel = store.listen(listener, onDone, onError);
-      },
-      (e: unknown) => onError?.(e),
-    );
+    const attach = (store: StorePort) => {
+      if (!cancelled) cancel = store.listen(listener, onDone, onError);
+    };
+    this.load().then(attach, (e: unknown) => {
+      if (cancelled) return;
+      this.waiting.add(attach);
+      onError?.(e);
+    });
     return () => {
       cancelled = true;
+      this.waiting.delete(attach);
       cancel?.();
     };
   }

@@ -41,6 +41,18 @@ describe('ReaderApi.requestChapterList', () => {
     if (fault) client.demo.faults.set('/api/v2/novel/chapter_list', fault);
     expect(await ReaderApi.requestChapterList(fault ? paidBook.novel_id : '999999')).toEqual([]);
   });
+
+  it.each([
+    ['a failed request', { status: 500, body: { code: 500, msg: 'down' } }],
+    ['a reply without data', { body: { code: 200, msg: 'ok' } }],
+    ['an empty body', { raw: '' }],
+  ])('tells %s apart from a book without chapters when asked to', async (_, fault) => {
+    expect(await ReaderApi.requestChapterListOrNull(paidBook.novel_id)).not.toEqual([]);
+    client.demo.faults.set('/api/v2/novel/chapter_list', fault);
+    expect(await ReaderApi.requestChapterListOrNull(paidBook.novel_id)).toBeNull();
+    client.demo.faults.set('/api/v2/novel/chapter_list', { body: { code: 200, data: [] } });
+    expect(await ReaderApi.requestChapterListOrNull(paidBook.novel_id)).toEqual([]);
+  });
 });
 
 describe('ReaderApi.requestArticle', () => {

@@ -16,8 +16,13 @@ export class ReaderApi {
    * without a list (a failed request, no body) gives an empty list.
    */
   static async requestChapterList(nid: string): Promise<ReaderVolumeModel[]> {
+    return (await ReaderApi.requestChapterListOrNull(nid)) ?? [];
+  }
+
+  /** As `requestChapterList`, but a reply without a list (a failed request) is null, not "no chapters". */
+  static async requestChapterListOrNull(nid: string): Promise<ReaderVolumeModel[] | null> {
     const data = dataOf(await HttpService.to.get('/api/v2/novel/chapter_list', { nid }));
-    if (!Array.isArray(data)) return [];
+    if (!Array.isArray(data)) return null;
     return mapList(data, (v) => ReaderVolumeModel.fromJsonApi({ ...v, novel_id: nid }), 'data');
   }
 

@@ -3,7 +3,7 @@ import type { UserRechargeLevelModel } from '@/common/models/user_recharge_level
 import { Log } from '@/common/utils/log_util';
 import { requestOrNull } from '@/common/utils/request_or_null';
 import { Controller } from '@/framework';
-import type { PaymentQueueDelegate, PurchaseUpdate } from '@/platform/store';
+import { CodeLoadError, type PaymentQueueDelegate, type PurchaseUpdate } from '@/platform/store';
 import { type ConfirmDeps, confirmPurchase, recordOf } from './purchase_journal';
 import type { WalletRechargeSources } from './wallet_recharge_sources';
 
@@ -151,6 +151,8 @@ export class WalletRechargeController extends Controller {
     } catch (err) {
       Log.error('WalletRechargeController.rechargePay', err);
       this.dismissLoading();
+      // The store's code could not be had: the reader hears why, and the next tap loads it again.
+      if (err instanceof CodeLoadError) s.errorToast(tr('network_error'));
     }
   }
 

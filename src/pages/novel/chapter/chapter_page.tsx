@@ -41,9 +41,13 @@ export function ChapterPage() {
 
 function ChapterView({ c }: { c: ChapterPageController }) {
   const signedIn = c.sources.isLogin();
-  // The catalogue request answers a failure as no chapters: say there are none, and offer to ask again.
+  // A failed request is not a book without chapters: each says what it is, and offers to ask again.
   if (c.answered && c.volumeList.length === 0)
-    return <ExceptionPageWidget isEmpty buttonText={tr('reload')} onButtonTap={() => void c.onRefresh()} />;
+    return c.failed ? (
+      <ExceptionPageWidget isError onReload={() => void c.onRefresh()} />
+    ) : (
+      <ExceptionPageWidget isEmpty buttonText={tr('reload')} onButtonTap={() => void c.onRefresh()} />
+    );
   return (
     <SmartRefresher controller={c.refreshController} onRefresh={() => c.onRefresh()} testId="chapter-list">
       {c.volumeList.map((v, k) => (

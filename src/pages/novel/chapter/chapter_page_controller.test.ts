@@ -13,7 +13,7 @@ const chapter = (id: string, f: Partial<ReaderChapterModel> = {}) =>
 
 function page({ signedIn = false, volumes = [[chapter('1')]] as ReaderChapterModel[][] } = {}) {
   const log: string[] = [];
-  let reply = () =>
+  let reply = (): Promise<ReaderVolumeModel[] | null> =>
     Promise.resolve(volumes.map((list, i) => new ReaderVolumeModel({ volume_id: `v${i}`, list })));
   const sources: ChapterSources = {
     requestChapterList: (nid) => (log.push(`list ${nid}`), reply()),
@@ -82,5 +82,31 @@ describe('chapter list page', () => {
     // The reader closes and the list asks again.
     await c.onTapChapter(chapter('1'));
     expect(c.volumeList).toHaveLength(1);
+  });
+
+  it.each([
+    ['a failed request', () => Promise.resolve(null), true],
+    ['a request that throws', () => Promise.reject(new Error('offline')), true],
+    ['a book without chapters', () => Promise.resolve([]), false],
+  ] as const)('%s with nothing shown: failed %s', async (_, reply, failed) => {
+    const { c, setReply } = page();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    setReply(reply);
+    await c.onRefresh();
+    expect(c.volumeList).toEqual([]);
+    expect([c.answered, c.failed]).toEqual([true, failed]);
+  });
+
+  it('a failed load with chapters shown keeps them; the next good load clears the failure', async () => {
+    const { c, setReply } = page();
+    await c.onRefresh();
+    setReply(() => Promise.resolve(null));
+    await c.onRefresh();
+    expect(c.volumeList).toHaveLength(1);
+    setReply(() =>
+      Promise.resolve([new ReaderVolumeModel({ volume_id: 'a' }), new ReaderVolumeModel({ volume_id: 'b' })]),
+    );
+    await c.onRefresh();
+    expect([c.failed, c.volumeList.length]).toEqual([false, 2]);
   });
 });

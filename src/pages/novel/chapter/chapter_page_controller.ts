@@ -7,8 +7,8 @@ export const REFRESH_PAGE = 'REFRESH_PAGE';
 
 /** What the chapter list needs: the service's catalogue, the user, and the pages it opens. */
 export interface ChapterSources {
-  /** The book's volumes; an empty list when the request fails. */
-  requestChapterList(nid: string): Promise<ReaderVolumeModel[]>;
+  /** The book's volumes; null when the request fails (an empty list is a book without chapters). */
+  requestChapterList(nid: string): Promise<ReaderVolumeModel[] | null>;
   isLogin(): boolean;
   /** Opens the sign-in page; completes when it closes. */
   openLogin(): Promise<unknown>;
@@ -34,6 +34,8 @@ export class ChapterPageController extends Controller {
   volumeList: ReaderVolumeModel[] = [];
   /** A load has ended (until then the list is empty because nothing came yet). */
   answered = false;
+  /** The last load failed: with no chapters to show, the page shows its failure view. */
+  failed = false;
   // A newer load makes the reply of an older one stale.
   private generation = 0;
 
@@ -54,16 +56,15 @@ export class ChapterPageController extends Controller {
 
   async _initData(): Promise<void> {
     const generation = ++this.generation;
-    const volumes: ReaderVolumeModel[] =
-      (await requestOrNull('chapter list', () => this.sources.requestChapterList(this.nid))) ?? [];
+    const volumes = await requestOrNull('chapter list', () => this.sources.requestChapterList(this.nid));
     // The pull indicator never stays up, whatever the reply.
     this.refreshController.refreshCompleted({ resetFooterState: true });
     if (generation !== this.generation || this.closed) return;
     this.answered = true;
-    // The catalogue request answers a failure with an empty list: a reload that brings nothing
-    // keeps the chapters on screen instead of blanking the page.
-    if (volumes.length === 0 && this.volumeList.length > 0) return;
-    this.volumeList = [...volumes];
+    this.failed = volumes === null;
+    // A reload that fails or brings nothing keeps the chapters on screen instead of blanking the page.
+    if ((volumes === null || volumes.length === 0) && this.volumeList.length > 0) return;
+    this.volumeList = volumes ? [...volumes] : [];
     this.update([REFRESH_PAGE]);
   }
 

@@ -6,7 +6,7 @@ import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
 import type { ChapterSources } from './chapter_page_controller';
 
 export const defaultChapterSources: ChapterSources = {
-  requestChapterList: (nid) => ReaderApi.requestChapterList(nid),
+  requestChapterList: (nid) => ReaderApi.requestChapterListOrNull(nid),
   isLogin: () => Get.tryFind(UserService)?.isLogin ?? false,
   openLogin: () => AppRoutes.to(Routes.login),
   openReader: (nid, cid) => JumpPageUtil.goToNovelReader(nid, { cId: cid, isNovel: '1' }),
