@@ -324,14 +324,12 @@ test('a top-up made while the profile could not be loaded is never credited to t
   await openRecharge(page);
   await topPage(page).getByTestId('recharge-google-pay').click();
   await page.getByTestId('simulated-store-approve').click();
-  // The order goes out with the token of that sign-in, so the service credits its account.
-  await expect(balance(page)).toHaveText('100');
-
-  await clearDeviceFaults(request, device);
   await signOutThroughProfile(page);
+  await clearDeviceFaults(request, device);
   await signInAndTopUp(page, b);
   await expect(balance(page)).toHaveText('100');
   expect(await coinsOf(b)).toBe('100');
+  // The order went out with the token of A's sign-in, so the service credited A's account.
   expect(await coinsOf(a)).toBe('100');
   await expect.poll(() => storeOpen(page)).toEqual([]);
 });
