@@ -22,7 +22,9 @@ function edgesOf(file: string): Edge[] {
     const to = files.find((f) => f.replace(/\.tsx?$/u, '') === spec.slice(2));
     if (to) edges.push({ to, dynamic });
   };
-  for (const m of text.matchAll(/^\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gmu))
+  for (const m of text.matchAll(
+    /^\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gmu,
+  ))
     add(m[1], false);
   for (const m of text.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/gu)) add(m[1], true);
   return edges;

@@ -638,6 +638,31 @@ describe('kept purchases', () => {
     expect(journal.list()).toEqual([]);
   });
 
+  it('kept before the profile came, at start-up are confirmed only in their own sign-in', async () => {
+    const journal = new PurchaseJournal(new MemoryKv());
+    await journal.put(
+      recordOf(googleUpdate(gid(0)), { userId: '', signIn: 'sign-in of A' }, '0.99', 'googlepay'),
+    );
+    const service = new FakeService();
+    const as = (userId: string, signIn: string) => ({
+      buyer: () => ({ userId, signIn }),
+      recharge: (m: string, p: string) => service.recharge(m, p),
+      notify: (r: PurchaseRecord & { sn: string }) => service.notify(r),
+    });
+    const profiles: string[] = [];
+    expect(
+      await retryKeptPurchases(journal, as('', 'sign-in of B'), async () => void profiles.push('B')),
+    ).toBe(0);
+    expect(await retryKeptPurchases(journal, as('8', 'sign-in of B'), async () => {})).toBe(0);
+    expect(await retryKeptPurchases(journal, as('7', ''), async () => {})).toBe(0);
+    expect(service.log).toEqual([]);
+    // Without a profile the start asked for one, and nothing was tied to the wrong account.
+    expect(profiles).toEqual(['B']);
+    expect(journal.list()).toMatchObject([{ userId: '', signIn: 'sign-in of A' }]);
+    expect(await retryKeptPurchases(journal, as('', 'sign-in of A'), async () => {})).toBe(1);
+    expect(service.balance).toBe(150);
+  });
+
   it('reads what it can of an unreadable journal and sets the rest aside before any write', async () => {
     const good = recordOf(googleUpdate(gid(0)), A, '0.99', 'googlepay');
     for (const raw of ['{not json', JSON.stringify({ a: 1 }), JSON.stringify([good, { id: 'a' }, 3])]) {
@@ -775,13 +800,18 @@ describe('held payments', () => {
 });
 
 describe('kept purchase watch', () => {
-  function watching(kv: MemoryKv, store: FakeStore, service: FakeService, user: { id: string }) {
+  function watching(
+    kv: MemoryKv,
+    store: FakeStore,
+    service: FakeService,
+    user: { id: string; signIn?: string },
+  ) {
     let accountChanged = () => {};
     const profiles: string[] = [];
     const watch = new KeptPurchaseWatch(new PurchaseJournal(kv), {
       store,
       paytype: 'googlepay',
-      buyer: () => ({ userId: user.id, signIn: '' }),
+      buyer: () => ({ userId: user.id, signIn: user.signIn ?? '' }),
       recharge: (m, p) => service.recharge(m, p),
       notify: (x) => service.notify(x),
       refreshProfile: async () => void profiles.push(user.id),
@@ -841,6 +871,33 @@ describe('kept purchase watch', () => {
     expect(service.log.filter((l) => l.startsWith('order'))).toEqual(['order 0.99 googlepay']);
     expect(store.completed).toEqual([done.id]);
     expect(w.watch.running).toBe(false);
+  });
+
+  it('confirms a held payment made before the profile came in its own sign-in only', async () => {
+    const kv = new MemoryKv();
+    const store = new FakeStore(LEVELS.map((l) => l.google_pid!));
+    const service = new FakeService();
+    const a = await open({ kv, store, service, userId: '', signIn: 'sign-in of A' });
+    await pay(a, 0);
+    const u = googleUpdate(gid(0), 'pending');
+    await deliver(a, u);
+    a.c.onClose();
+    const done: PurchaseUpdate = { ...u, status: 'purchased', pendingCompletePurchase: true };
+
+    const other = watching(kv, store, service, { id: '', signIn: 'sign-in of B' });
+    other.watch.start();
+    await deliver({ store } as Run, done);
+    expect(service.log).toEqual([]);
+    expect(store.completed).toEqual([]);
+    other.watch.stop();
+
+    const own = watching(kv, store, service, { id: '', signIn: 'sign-in of A' });
+    own.watch.start();
+    await settle();
+    await settle();
+    expect(service.balance).toBe(150);
+    expect(store.completed).toEqual([done.id]);
+    expect(own.watch.running).toBe(false);
   });
 
   it('forgets a held payment the bank declines after the page closed, and stops', async () => {
