@@ -155,6 +155,7 @@ export class WalletRechargeController extends Controller {
       this.buying = product.id;
       s.store.buyConsumable(product).catch((err: unknown) => {
         Log.error('WalletRechargeController.buy', err);
+        this.buying = undefined;
         this.dismissLoading();
       });
     } catch (err) {
