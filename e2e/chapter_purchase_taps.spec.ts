@@ -43,6 +43,7 @@ test.describe('buying a chapter', () => {
       await expect(shownPage(page)).toHaveAttribute('data-type', '0', { timeout: 15_000 });
       await expect(page.locator('[data-testid="loading-overlay"][data-kind="loading"]')).toHaveCount(0);
       expect(sent).toHaveLength(1);
+      await page.screenshot({ path: test.info().outputPath('bought-once.png') });
       const reply = await signedGet(request, '/api/v2/novel/read', { cid: '1001001' }, account.token);
       expect(Number((reply.data as { user_gold2: string }).user_gold2)).toBe(100 - price);
     });

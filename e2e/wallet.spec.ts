@@ -400,6 +400,7 @@ test('a purchase whose kept record cannot be read is credited to nobody who open
   expect(await coinsOf(b)).toBe('100');
   expect(await coinsOf(a)).toBe('0');
   await expect.poll(() => storeOpen(page)).toHaveLength(1);
+  await page.screenshot({ path: test.info().outputPath('only-own-top-up.png') });
   // The unreadable text is kept, not lost under the new purchase's write.
   expect(
     await page.evaluate(() => localStorage.getItem('CapacitorStorage.recharge_purchases_unreadable')),
