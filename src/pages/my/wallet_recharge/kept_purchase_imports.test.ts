@@ -17,9 +17,9 @@ interface Edge {
 function edgesOf(file: string): Edge[] {
   const text = readFileSync(join(dir, file), 'utf8');
   const edges: Edge[] = [];
-  const add = (spec: string, dynamic: boolean) => {
-    if (!spec.startsWith('./')) return;
-    const to = files.find((f) => f.replace(/\.tsx?$/u, '') === spec.slice(2));
+  const add = (source: string, dynamic: boolean) => {
+    if (!source.startsWith('./')) return;
+    const to = files.find((f) => f.replace(/\.tsx?$/u, '') === source.slice(2));
     if (to) edges.push({ to, dynamic });
   };
   for (const m of text.matchAll(

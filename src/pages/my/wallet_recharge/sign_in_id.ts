@@ -64,10 +64,7 @@ export function sha256Hex(text: string): string {
   return Array.from(h, (x) => x.toString(16).padStart(8, '0')).join('');
 }
 
-let last = { token: '', id: '' };
-
 /** The name of the sign-in that holds `token`; "" for no token. */
 export function signInIdOf(token: string): string {
-  if (token !== last.token) last = { token, id: sha256Hex(`nirvel purchase buyer\n${token}`) };
-  return last.id;
+  return token === '' ? '' : sha256Hex(`nirvel purchase buyer\n${token}`);
 }
