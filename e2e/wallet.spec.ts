@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { demoToken, expectRoute, hook, openApp, seedPreferences, topPage } from './helpers/app';
+import { currentRoute, demoToken, expectRoute, hook, openApp, seedPreferences, topPage } from './helpers/app';
 import {
   clearDeviceFaults,
   newDemoAccount,
@@ -181,7 +181,7 @@ test('the wallet page shows both balances and leads to the recharge centre', asy
   await expect(topPage(page).getByTestId('recharge-balance')).toHaveText('1,234');
 });
 
-test('a purchase made while the profile could not be loaded is credited once it can', async ({
+test('a purchase made while the profile could not be loaded is credited in the sign-in it was made in', async ({
   page,
   request,
 }) => {
@@ -194,7 +194,9 @@ test('a purchase made while the profile could not be loaded is credited once it 
   await topPage(page).getByTestId('recharge-google-pay').click();
   await page.getByTestId('simulated-store-approve').click();
   await expect(page.locator('[data-testid="loading-overlay"][data-kind="loading"]')).toHaveCount(0);
-  expect(await serviceCoins(request, account.token)).toBe('30');
+  // The order goes out with the token of that sign-in, so the service credits its account.
+  await expect(balance(page)).toHaveText('130');
+  expect(await serviceCoins(request, account.token)).toBe('130');
 
   await clearDeviceFaults(request, device);
   await page.goBack();
@@ -263,6 +265,146 @@ test('a held payment stays with its buyer when another account signs in on the d
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('nirvel.simulated_store')))
     .toContain('"open":[]');
+});
+
+const loadingOverlay = (page: Page) => page.locator('[data-testid="loading-overlay"][data-kind="loading"]');
+const keptOnDevice = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('CapacitorStorage.recharge_purchases') ?? '');
+const storeOpen = (page: Page) =>
+  page.evaluate(
+    () =>
+      (JSON.parse(localStorage.getItem('nirvel.simulated_store') ?? '{}') as { open?: unknown[] }).open ?? [],
+  );
+
+/** Leaves the recharge centre and signs out through the profile page. */
+async function signOutThroughProfile(page: Page): Promise<void> {
+  // The centre refuses the back while a purchase is under way (its overlay may already have given
+  // way to a failed request's message): back again until it lets the reader go.
+  await expect(async () => {
+    if ((await currentRoute(page)) === '/walletRecharge') await page.goBack();
+    await expect.poll(() => currentRoute(page), { timeout: 1000 }).toBe('/');
+  }).toPass();
+  await page.getByTestId('nav-tab-2').click();
+  await page.getByTestId('my-avatar').click();
+  await expectRoute(page, '/myInfo');
+  await topPage(page).getByTestId('my-info-logout').click();
+  await expectRoute(page, '/');
+  await expect(page.getByTestId('my-name')).toHaveText('لم يتم تسجيل الدخول');
+}
+
+/** B signs in through the form, opens the recharge centre and buys the first level. */
+async function signInAndTopUp(page: Page, who: DemoAccount): Promise<void> {
+  await page.getByTestId('nav-tab-2').click();
+  await page.getByTestId('my-avatar').click();
+  await expectRoute(page, '/system_login');
+  await signInThroughForm(page, who.name, who.password);
+  await expectRoute(page, '/');
+  await expect(page.getByTestId('my-name')).not.toHaveText('لم يتم تسجيل الدخول');
+  await page.getByTestId('my-cell-recharge').click();
+  await expectRoute(page, '/walletRecharge');
+  await expect(topPage(page)).not.toHaveAttribute('data-entering');
+  await expect(topPage(page).getByTestId('recharge-level-0')).toContainText('100');
+  // The store hands every open transaction to the page as it opens, before any tap: whatever it
+  // credited for them shows in the balance after B's own top-up.
+  await topPage(page).getByTestId('recharge-google-pay').click();
+  await page.getByTestId('simulated-store-approve').click();
+  await expect(loadingOverlay(page)).toHaveCount(0);
+}
+
+test('a top-up made while the profile could not be loaded is never credited to the next account', async ({
+  page,
+  request,
+}) => {
+  const a = await newDemoAccount(request, { coins: 0 });
+  const b = await newDemoAccount(request, { coins: 0 });
+  const coinsOf = async (who: DemoAccount) => serviceCoins(request, await demoToken(request, who.name));
+  const device = await pinDeviceId(page);
+  await setDeviceFaults(request, device, [{ path: '/api/v2/user/info', drop: true }]);
+  await start(page, a);
+  await openRecharge(page);
+  await topPage(page).getByTestId('recharge-google-pay').click();
+  await page.getByTestId('simulated-store-approve').click();
+  await signOutThroughProfile(page);
+  await clearDeviceFaults(request, device);
+  await signInAndTopUp(page, b);
+  await expect(balance(page)).toHaveText('100');
+  expect(await coinsOf(b)).toBe('100');
+  // The order went out with the token of A's sign-in, so the service credited A's account.
+  expect(await coinsOf(a)).toBe('100');
+  await expect.poll(() => storeOpen(page)).toEqual([]);
+});
+
+test('a top-up kept before the profile loaded waits for its own sign-in, never for the next account', async ({
+  page,
+  request,
+}) => {
+  const a = await newDemoAccount(request, { coins: 0 });
+  const b = await newDemoAccount(request, { coins: 0 });
+  const coinsOf = async (who: DemoAccount) => serviceCoins(request, await demoToken(request, who.name));
+  const device = await pinDeviceId(page);
+  // Neither the profile nor the confirmation gets through: the purchase stays kept on the device.
+  await setDeviceFaults(request, device, [
+    { path: '/api/v2/user/info', drop: true },
+    { path: '/api/v2/pay_charge/notify', drop: true },
+  ]);
+  await start(page, a);
+  await openRecharge(page);
+  await topPage(page).getByTestId('recharge-google-pay').click();
+  await page.getByTestId('simulated-store-approve').click();
+  await expect(loadingOverlay(page)).toHaveCount(0);
+  await expect.poll(() => keptOnDevice(page)).toContain('"userId":""');
+  expect(await storeOpen(page)).toHaveLength(1);
+
+  await signOutThroughProfile(page);
+  await clearDeviceFaults(request, device);
+  await signInAndTopUp(page, b);
+  await expect(balance(page)).toHaveText('100');
+  expect(await coinsOf(b)).toBe('100');
+  expect(await coinsOf(a)).toBe('0');
+  // A's purchase is still open in the store and kept for its sign-in, named without its token.
+  await expect.poll(() => storeOpen(page)).toHaveLength(1);
+  const kept = JSON.parse(await keptOnDevice(page)) as { userId: string; signIn?: string }[];
+  expect(kept).toEqual([
+    expect.objectContaining({ userId: '', signIn: expect.stringMatching(/^[0-9a-f]{64}$/) }),
+  ]);
+  expect(await keptOnDevice(page)).not.toContain(a.token);
+});
+
+test('a purchase whose kept record cannot be read is credited to nobody who opens the centre next', async ({
+  page,
+  request,
+}) => {
+  const a = await newDemoAccount(request, { coins: 0 });
+  const b = await newDemoAccount(request, { coins: 0 });
+  const coinsOf = async (who: DemoAccount) => serviceCoins(request, await demoToken(request, who.name));
+  const device = await pinDeviceId(page);
+  await setDeviceFaults(request, device, [
+    { path: '/api/v2/pay_charge/notify', status: 200, body: { code: 1053, msg: 'تعذر التحقق من الشراء' } },
+  ]);
+  await start(page, a);
+  await openRecharge(page);
+  await topPage(page).getByTestId('recharge-google-pay').click();
+  await page.getByTestId('simulated-store-approve').click();
+  await expect(page.getByText('تعذر التحقق من الشراء')).toBeVisible();
+  await expect(loadingOverlay(page)).toHaveCount(0);
+  await expect.poll(() => keptOnDevice(page)).toContain('"userId"');
+
+  await signOutThroughProfile(page);
+  await clearDeviceFaults(request, device);
+  // The kept record is spoilt while the store still holds A's approved purchase.
+  const spoilt = (await keptOnDevice(page)).slice(0, 40);
+  await page.evaluate((t) => localStorage.setItem('CapacitorStorage.recharge_purchases', t), spoilt);
+  await openApp(page);
+  await signInAndTopUp(page, b);
+  await expect(balance(page)).toHaveText('100');
+  expect(await coinsOf(b)).toBe('100');
+  expect(await coinsOf(a)).toBe('0');
+  await expect.poll(() => storeOpen(page)).toHaveLength(1);
+  await page.screenshot({ path: test.info().outputPath('only-own-top-up.png') });
+  // The unreadable text is kept, not lost under the new purchase's write.
+  expect(
+    await page.evaluate(() => localStorage.getItem('CapacitorStorage.recharge_purchases_unreadable')),
+  ).toBe(JSON.stringify([spoilt]));
 });
 
 test('a recharge centre whose levels cannot load shows the balance of the profile', async ({

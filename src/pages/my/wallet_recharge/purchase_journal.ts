@@ -12,8 +12,10 @@ export const JOURNAL_UNREADABLE_KEY = 'recharge_purchases_unreadable';
 export interface PurchaseRecord {
   /** The store's transaction id. */
   id: string;
-  /** The account the purchase was made for; only that account may confirm it. */
+  /** The account the purchase was made for; only that account may confirm it ("" while unknown). */
   userId: string;
+  /** The sign-in it was made in (`signInIdOf` of its token), when known: names the buyer until the id does. */
+  signIn?: string;
   productId: string;
   /** The amount of the level whose product was bought ("" until the levels are known). */
   money: string;
@@ -45,6 +47,7 @@ function isRecord(v: unknown): v is PurchaseRecord {
     text(r.id) &&
     r.id !== '' &&
     text(r.userId) &&
+    (r.signIn === undefined || text(r.signIn)) &&
     text(r.productId) &&
     text(r.money) &&
     (r.paytype === 'googlepay' || r.paytype === 'applepay') &&
@@ -55,16 +58,36 @@ function isRecord(v: unknown): v is PurchaseRecord {
   );
 }
 
+/** Who is signed in: the account's id once the profile is known, and the sign-in itself. */
+export interface Buyer {
+  /** "" signed out or before the profile is known. */
+  userId: string;
+  /** `signInIdOf` the token; "" signed out. */
+  signIn: string;
+}
+
+export const NO_BUYER: Buyer = { userId: '', signIn: '' };
+
+/**
+ * Whether `me` is the account `record` was bought for: the same account id, or (while either id is
+ * unknown) the same sign-in. A purchase whose buyer is not known is nobody's.
+ */
+export function isBuyerOf(record: PurchaseRecord, me: Buyer): boolean {
+  if (record.userId !== '' && me.userId !== '') return record.userId === me.userId;
+  return record.signIn !== undefined && record.signIn !== '' && record.signIn === me.signIn;
+}
+
 /** The service's fields of a store transaction, per platform. */
 export function recordOf(
   update: PurchaseUpdate,
-  userId: string,
+  buyer: Buyer,
   money: string,
   paytype: StorePath,
 ): PurchaseRecord {
   const base = {
     id: update.id,
-    userId,
+    userId: buyer.userId,
+    ...(buyer.signIn !== '' ? { signIn: buyer.signIn } : {}),
     productId: update.productId,
     money,
     paytype,
@@ -147,10 +170,25 @@ export class PurchaseJournal {
     }
   }
 
+  /** Whether some kept text could not be read: a store purchase missing from the list may be in it. */
+  hasUnreadable(): boolean {
+    if (this.read().unreadable !== undefined) return true;
+    const aside = this.kv.getString(JOURNAL_UNREADABLE_KEY);
+    return aside !== '' && aside !== '[]';
+  }
+
+  /** Whether a kept text that could not be read holds the transaction id `id`. */
+  unreadableMentions(id: string): boolean {
+    const { unreadable } = this.read();
+    return (
+      id !== '' && ((unreadable ?? '').includes(id) || this.kv.getString(JOURNAL_UNREADABLE_KEY).includes(id))
+    );
+  }
+
   /**
-   * Keeps `record`; a purchase kept already stays with its first account and gains only what it
-   * lacked (the account when it was unknown, the amount, the order number). A held payment takes the
-   * store's data of its approval.
+   * Keeps `record`; a purchase kept already stays with its buyer and gains only what it lacked (the
+   * amount, the order number, and the account id when its own sign-in learns it). A held payment
+   * takes the store's data of its approval.
    */
   async put(record: PurchaseRecord): Promise<PurchaseRecord> {
     await this.setAsideUnreadable();
@@ -160,9 +198,13 @@ export class PurchaseJournal {
     if (old) {
       const approved = old.held === true && record.held !== true;
       const { held: _held, ...fresh } = record;
+      // Never another account's: only the sign-in it was made in may name its account.
+      const tied = old.userId === '' && old.signIn !== undefined && old.signIn === record.signIn;
+      const { signIn: _s, ...kept } = approved ? fresh : old;
       next = {
-        ...(approved ? fresh : old),
-        userId: old.userId || record.userId,
+        ...kept,
+        userId: tied ? record.userId : old.userId,
+        ...(old.signIn !== undefined ? { signIn: old.signIn } : {}),
         money: old.money || record.money,
         sn: record.sn ?? old.sn,
       };
@@ -173,6 +215,13 @@ export class PurchaseJournal {
     );
     if (!ok) throw new Error('the purchase could not be kept on the device');
     return next;
+  }
+
+  /** Ties the purchases of `me`'s sign-in that were kept before its profile came to its account. */
+  async claim(me: Buyer): Promise<void> {
+    if (me.userId === '' || me.signIn === '') return;
+    for (const r of this.list())
+      if (r.userId === '' && r.signIn === me.signIn) await this.put({ ...r, userId: me.userId });
   }
 
   /** Forgets a held payment the store then declined or cancelled; an approved one is kept. */
@@ -191,9 +240,9 @@ export class PurchaseJournal {
 
 export type ConfirmOutcome = 'accepted' | 'refused' | 'skipped';
 
-export interface ConfirmDeps {
-  /** The signed-in account's id ("" signed out). */
-  userId(): string;
+export interface ConfirmSources {
+  /** Who is signed in now. */
+  buyer(): Buyer;
   recharge(money: string, paytype: string): Promise<string | null>;
   notify(record: PurchaseRecord & { sn: string }): Promise<string | null>;
 }
@@ -203,13 +252,13 @@ const runningByStore = new WeakMap<KeyValue, Map<string, Promise<ConfirmOutcome>
 
 /**
  * Credits a kept purchase: order, then notify; removed from the journal only once the service
- * accepted it. Skipped for another account (the order credits the signed-in one), without amount, or
- * while the store still holds the payment.
+ * accepted it. Skipped unless its buyer is signed in (the order credits the signed-in account),
+ * without amount, or while the store still holds the payment.
  */
 export function confirmPurchase(
   journal: PurchaseJournal,
   id: string,
-  deps: ConfirmDeps,
+  deps: ConfirmSources,
 ): Promise<ConfirmOutcome> {
   let running = runningByStore.get(journal.kv);
   if (!running) runningByStore.set(journal.kv, (running = new Map()));
@@ -222,11 +271,14 @@ export function confirmPurchase(
   return p;
 }
 
-async function confirmOnce(journal: PurchaseJournal, id: string, deps: ConfirmDeps): Promise<ConfirmOutcome> {
+async function confirmOnce(
+  journal: PurchaseJournal,
+  id: string,
+  deps: ConfirmSources,
+): Promise<ConfirmOutcome> {
   let record = journal.get(id);
   if (!record) return 'accepted';
-  if (record.held || record.userId === '' || record.userId !== deps.userId() || record.money === '')
-    return 'skipped';
+  if (record.held || !isBuyerOf(record, deps.buyer()) || record.money === '') return 'skipped';
   try {
     let sn = record.sn;
     if (sn === undefined) {

@@ -3,10 +3,10 @@
 import type { StorePath } from '@/common/config/platform_rules';
 import { Log } from '@/common/utils/log_util';
 import type { PurchaseUpdate, StorePort } from '@/platform/store';
-import { retryKeptPurchases } from './kept_purchases';
-import { type ConfirmDeps, type PurchaseJournal, recordOf } from './purchase_journal';
+import { retryKeptPurchases } from './kept_retry';
+import { type ConfirmSources, NO_BUYER, type PurchaseJournal, recordOf } from './purchase_journal';
 
-export interface PurchaseWatchDeps extends ConfirmDeps {
+export interface PurchaseWatchSources extends ConfirmSources {
   store: StorePort;
   paytype: StorePath;
   refreshProfile(): Promise<void>;
@@ -23,7 +23,7 @@ export class KeptPurchaseWatch {
 
   constructor(
     readonly journal: PurchaseJournal,
-    private readonly deps: PurchaseWatchDeps,
+    private readonly sources: PurchaseWatchSources,
   ) {}
 
   get running(): boolean {
@@ -34,10 +34,10 @@ export class KeptPurchaseWatch {
   start(): void {
     if (this.running || this.journal.list().length === 0) return;
     // Only once the account is known: asking for the profile here would answer with another change.
-    this.cancelAccount = this.deps.onAccountChange(() => {
-      if (this.deps.userId() !== '') void this.retry();
+    this.cancelAccount = this.sources.onAccountChange(() => {
+      if (this.sources.buyer().userId !== '') void this.retry();
     });
-    this.cancelStore = this.deps.store.listen(
+    this.cancelStore = this.sources.store.listen(
       (updates) => void this.onUpdates(updates),
       undefined,
       (err) => Log.error('KeptPurchaseWatch.store', err),
@@ -66,7 +66,7 @@ export class KeptPurchaseWatch {
       this.open.set(u.id, u);
       try {
         // The approval's data; the buyer and the amount stay those kept.
-        await this.journal.put(recordOf(u, '', '', this.deps.paytype));
+        await this.journal.put(recordOf(u, NO_BUYER, '', this.sources.paytype));
       } catch (err) {
         Log.error('KeptPurchaseWatch.put', err);
       }
@@ -76,11 +76,16 @@ export class KeptPurchaseWatch {
 
   /** Confirms the signed-in account's kept purchases; stops once nothing is kept. */
   async retry(): Promise<number> {
-    const n = await retryKeptPurchases(this.journal, this.deps, this.deps.refreshProfile, async (id) => {
-      this.credited.add(id);
-      const u = this.open.get(id);
-      if (u) await this.complete(u);
-    });
+    const n = await retryKeptPurchases(
+      this.journal,
+      this.sources,
+      this.sources.refreshProfile,
+      async (id) => {
+        this.credited.add(id);
+        const u = this.open.get(id);
+        if (u) await this.complete(u);
+      },
+    );
     if (this.journal.list().length === 0) this.stop();
     return n;
   }
@@ -88,7 +93,7 @@ export class KeptPurchaseWatch {
   private async complete(u: PurchaseUpdate): Promise<void> {
     this.open.delete(u.id);
     try {
-      if (u.pendingCompletePurchase) await this.deps.store.completePurchase(u);
+      if (u.pendingCompletePurchase) await this.sources.store.completePurchase(u);
     } catch (err) {
       // Credited already; the store delivers it again and it is closed then.
       Log.error('KeptPurchaseWatch.complete', err);

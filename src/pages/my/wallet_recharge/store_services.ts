@@ -5,7 +5,7 @@ import { Storage } from '@/common/services/storage';
 import { UserService } from '@/common/services/user_service';
 import { Get } from '@/framework';
 import { StorePort } from '@/platform/store';
-import { defaultConfirmDeps, refreshSignedInProfile } from './kept_purchases';
+import { defaultConfirmSources, refreshSignedInProfile } from './kept_retry';
 import { PurchaseJournal } from './purchase_journal';
 import { KeptPurchaseWatch } from './purchase_watch';
 
@@ -31,7 +31,7 @@ export function keptPurchaseWatch(): KeptPurchaseWatch {
   if (!Get.isRegistered(KeptPurchaseWatch))
     Get.put(
       new KeptPurchaseWatch(new PurchaseJournal(Storage.instance), {
-        ...defaultConfirmDeps,
+        ...defaultConfirmSources,
         store: appStore(),
         paytype: PlatformRules.current.storePath,
         refreshProfile: refreshSignedInProfile,

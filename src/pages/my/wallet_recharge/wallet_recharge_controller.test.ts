@@ -5,7 +5,7 @@ import { UserRechargeLevelModel } from '@/common/models/user_recharge_level_mode
 import { UserRechargeModel } from '@/common/models/user_recharge_model';
 import { FakeStore, appleUpdate, googleUpdate } from '@/platform/store/fake';
 import type { PurchaseUpdate } from '@/platform/store';
-import { retryKeptPurchases } from './kept_purchases';
+import { retryKeptPurchases } from './kept_retry';
 import {
   JOURNAL_KEY,
   JOURNAL_UNREADABLE_KEY,
@@ -34,6 +34,7 @@ const LEVELS = [
     }),
 );
 const gid = (i: number) => LEVELS[i].google_pid!;
+const A = { userId: '7', signIn: 'sign-in of 7' };
 const aid = (i: number) => LEVELS[i].apple_pid!;
 
 /** The device's key-value store; a "restart" makes a new object over the same entries. */
@@ -69,7 +70,7 @@ class FakeService {
   }
 
   async notify(r: PurchaseRecord & { sn: string }): Promise<string | null> {
-    const { userId: _u, productId: _p, money: _m, id: _i, held: _h, ...params } = r;
+    const { userId: _u, signIn: _s, productId: _p, money: _m, id: _i, held: _h, ...params } = r;
     this.notifyParams.push(params);
     this.log.push(`notify ${r.sn}`);
     const answer = this.notifyAnswers.shift() ?? 'ok';
@@ -106,7 +107,8 @@ async function open({
   store = new FakeStore([...LEVELS.map((l) => l.google_pid!), ...LEVELS.map((l) => l.apple_pid!)]),
   service = new FakeService(),
   kv = new MemoryKv(),
-  userId = '7',
+  userId = '7' as string,
+  signIn = `sign-in of ${userId || 'an unknown account'}` as string,
   levels = LEVELS as UserRechargeLevelModel[] | null,
   known = undefined as string | undefined,
 } = {}): Promise<Run> {
@@ -121,7 +123,7 @@ async function open({
     recharge: (m, p) => service.recharge(m, p),
     notify: (r) => service.notify(r),
     refreshProfile: async () => String(service.balance),
-    userId: () => userId,
+    buyer: () => ({ userId, signIn }),
     watchKept: () => screen.push('watch kept'),
     knownCoins: () => known,
     showLoading: (t) => screen.push(`overlay ${t}`),
@@ -354,7 +356,7 @@ describe('purchase flow', () => {
     const credited = await retryKeptPurchases(
       restarted,
       {
-        userId: () => '7',
+        buyer: () => ({ userId: '7', signIn: '' }),
         recharge: (m, p) => service.recharge(m, p),
         notify: (rec) => service.notify(rec),
       },
@@ -429,26 +431,78 @@ describe('purchase flow', () => {
     expect(store.completed).toEqual([]);
     expect(other.journal.list().map((r) => r.userId)).toEqual(['7']);
   });
-  it('a purchase kept before the account was known is credited once the store delivers it again', async () => {
+  it('a purchase made before the profile came is credited in its own sign-in', async () => {
     const kv = new MemoryKv();
     const store = new FakeStore(LEVELS.map((l) => l.google_pid!));
     const service = new FakeService();
-    // The profile could not be loaded: the purchase is kept without an account.
-    const first = await open({ kv, store, service, userId: '' });
-    await pay(first, 1);
-    await deliver(first, googleUpdate(gid(1)));
-    expect(service.log).toEqual([]);
-    expect(first.c.isPaying).toBe(false);
-    first.c.onClose();
+    // The profile could not be loaded: the sign-in names the buyer, and the order goes out with it.
+    const r = await open({ kv, store, service, userId: '', signIn: 'sign-in of A' });
+    await pay(r, 1);
+    await deliver(r, googleUpdate(gid(1)));
+    expect(outcome(r)).toMatchObject({
+      orders: ['order 4.99 googlepay'],
+      credits: [1],
+      completed: 1,
+      kept: 0,
+    });
+  });
 
-    const again = await open({ kv: new MemoryKv(kv.entries), store, service, userId: '7' });
+  it('a purchase kept before the profile came never goes to another account, and waits for its own', async () => {
+    const kv = new MemoryKv();
+    const store = new FakeStore(LEVELS.map((l) => l.google_pid!));
+    const service = new FakeService();
+    service.notifyAnswers = ['fail'];
+    const a = await open({ kv, store, service, userId: '', signIn: 'sign-in of A' });
+    await pay(a, 1);
+    await deliver(a, googleUpdate(gid(1)));
+    a.c.onClose();
+    expect(a.journal.list()).toMatchObject([{ userId: '', signIn: 'sign-in of A' }]);
+
+    // B signs in on the device and opens the recharge centre; the store delivers A's purchase again.
+    const b = await open({
+      kv: new MemoryKv(kv.entries),
+      store,
+      service,
+      userId: '8',
+      signIn: 'sign-in of B',
+    });
     await settle();
     await settle();
-    expect(service.log.filter((l) => l.startsWith('order'))).toEqual(['order 4.99 googlepay']);
+    expect(service.log.filter((l) => l.startsWith('notify'))).toHaveLength(1);
+    expect(service.credits.size).toBe(0);
+    expect(store.completed).toEqual([]);
+    expect(b.journal.list()).toMatchObject([{ userId: '', signIn: 'sign-in of A' }]);
+    b.c.onClose();
+
+    // A's sign-in again, its profile loaded now: the purchase is A's account's from then on.
+    const again = await open({
+      kv: new MemoryKv(kv.entries),
+      store,
+      service,
+      userId: '7',
+      signIn: 'sign-in of A',
+    });
+    await settle();
+    await settle();
+    expect(outcome(again)).toMatchObject({ credits: [1], completed: 1, kept: 0 });
     expect(service.balance).toBe(575);
-    expect([...service.credits.values()]).toEqual([1]);
-    expect(store.completed).toHaveLength(1);
-    expect(again.journal.list()).toEqual([]);
+  });
+
+  it('kept before the profile came, tied to the account when the profile comes during the purchase', async () => {
+    const kv = new MemoryKv();
+    const service = new FakeService();
+    service.notifyAnswers = ['fail'];
+    let userId = '';
+    const r = await open({ kv, service, userId: '', signIn: 'sign-in of A' });
+    // The profile arrives with the first profile request the purchase makes.
+    (r.c.sources as { refreshProfile: () => Promise<string> }).refreshProfile = async () => {
+      userId = '7';
+      return String(service.balance);
+    };
+    (r.c.sources as { buyer: () => unknown }).buyer = () => ({ userId, signIn: 'sign-in of A' });
+    await pay(r, 0);
+    await deliver(r, googleUpdate(gid(0)));
+    expect(r.journal.list()).toMatchObject([{ userId: '7', signIn: 'sign-in of A' }]);
   });
 });
 
@@ -538,7 +592,7 @@ describe('pay action checks', () => {
       storePath: 'googlepay',
       journal: new PurchaseJournal(new MemoryKv()),
       requestLevels: () => new Promise<UserRechargeModel | null>((r) => (answer = r)),
-      userId: () => '7',
+      buyer: () => ({ userId: '7', signIn: '' }),
       watchKept: () => undefined,
       knownCoins: () => undefined,
       dismissLoading: vi.fn(),
@@ -572,7 +626,7 @@ describe('kept purchases', () => {
     });
     const service = new FakeService();
     const deps = (userId: string) => ({
-      userId: () => userId,
+      buyer: () => ({ userId, signIn: '' }),
       recharge: (m: string, p: string) => service.recharge(m, p),
       notify: (r: PurchaseRecord & { sn: string }) => service.notify(r),
     });
@@ -584,14 +638,39 @@ describe('kept purchases', () => {
     expect(journal.list()).toEqual([]);
   });
 
+  it('kept before the profile came, at start-up are confirmed only in their own sign-in', async () => {
+    const journal = new PurchaseJournal(new MemoryKv());
+    await journal.put(
+      recordOf(googleUpdate(gid(0)), { userId: '', signIn: 'sign-in of A' }, '0.99', 'googlepay'),
+    );
+    const service = new FakeService();
+    const as = (userId: string, signIn: string) => ({
+      buyer: () => ({ userId, signIn }),
+      recharge: (m: string, p: string) => service.recharge(m, p),
+      notify: (r: PurchaseRecord & { sn: string }) => service.notify(r),
+    });
+    const profiles: string[] = [];
+    expect(
+      await retryKeptPurchases(journal, as('', 'sign-in of B'), async () => void profiles.push('B')),
+    ).toBe(0);
+    expect(await retryKeptPurchases(journal, as('8', 'sign-in of B'), async () => {})).toBe(0);
+    expect(await retryKeptPurchases(journal, as('7', ''), async () => {})).toBe(0);
+    expect(service.log).toEqual([]);
+    // Without a profile the start asked for one, and nothing was tied to the wrong account.
+    expect(profiles).toEqual(['B']);
+    expect(journal.list()).toMatchObject([{ userId: '', signIn: 'sign-in of A' }]);
+    expect(await retryKeptPurchases(journal, as('', 'sign-in of A'), async () => {})).toBe(1);
+    expect(service.balance).toBe(150);
+  });
+
   it('reads what it can of an unreadable journal and sets the rest aside before any write', async () => {
-    const good = recordOf(googleUpdate(gid(0)), '7', '0.99', 'googlepay');
+    const good = recordOf(googleUpdate(gid(0)), A, '0.99', 'googlepay');
     for (const raw of ['{not json', JSON.stringify({ a: 1 }), JSON.stringify([good, { id: 'a' }, 3])]) {
       const kv = new MemoryKv(new Map([[JOURNAL_KEY, raw]]));
       const journal = new PurchaseJournal(kv);
       const readable = raw.startsWith('[') ? [good] : [];
       expect(journal.list()).toEqual(readable);
-      const next = recordOf(googleUpdate(gid(1)), '7', '4.99', 'googlepay');
+      const next = recordOf(googleUpdate(gid(1)), A, '4.99', 'googlepay');
       await journal.put(next);
       await journal.put({ ...next, sn: 'SN9' });
       expect(JSON.parse(kv.getString(JOURNAL_UNREADABLE_KEY))).toEqual([raw]);
@@ -599,11 +678,50 @@ describe('kept purchases', () => {
     }
   });
 
+  it.each([
+    ['not JSON at all', () => 'garbage'],
+    ['cut short', (r: PurchaseRecord) => JSON.stringify([r]).slice(0, 60)],
+    ['a record without its buyer', (r: PurchaseRecord) => JSON.stringify([{ ...r, userId: 7 }])],
+  ])(
+    'a store purchase whose kept record is unreadable (%s) waits for its buyer, unconfirmed and open',
+    async (_, spoil) => {
+      const kv = new MemoryKv();
+      const store = new FakeStore(LEVELS.map((l) => l.google_pid!));
+      const service = new FakeService();
+      service.notifyAnswers = ['refuse'];
+      const a = await open({ kv, store, service, userId: '7' });
+      await pay(a, 0);
+      const bought = googleUpdate(gid(0));
+      await deliver(a, bought);
+      a.c.onClose();
+      const spoilt = spoil(a.journal.list()[0]);
+      kv.entries.set(JOURNAL_KEY, spoilt);
+
+      const b = await open({ kv: new MemoryKv(kv.entries), store, service, userId: '8' });
+      await settle();
+      await deliver(b, bought);
+      expect(service.log.filter((l) => l.startsWith('order'))).toHaveLength(1);
+      expect(service.credits.size).toBe(0);
+      expect(store.completed).toEqual([]);
+      expect(b.journal.list()).toEqual([]);
+
+      // What B buys on this page is B's; the unreadable text stays kept aside.
+      await pay(b, 1);
+      await deliver(b, googleUpdate(gid(1)));
+      expect(outcome(b)).toMatchObject({
+        credits: [1],
+        orders: ['order 0.99 googlepay', 'order 4.99 googlepay'],
+      });
+      expect(store.completed).toHaveLength(1);
+      expect(JSON.parse(kv.getString(JOURNAL_UNREADABLE_KEY))).toEqual([spoilt]);
+    },
+  );
+
   it('a journal that cannot be set aside is not overwritten', async () => {
     const kv = new MemoryKv(new Map([[JOURNAL_KEY, '{not json']]));
     kv.setString = async () => false;
     await expect(
-      new PurchaseJournal(kv).put(recordOf(googleUpdate(gid(1)), '7', '4.99', 'googlepay')),
+      new PurchaseJournal(kv).put(recordOf(googleUpdate(gid(1)), A, '4.99', 'googlepay')),
     ).rejects.toThrow();
     expect(kv.getString(JOURNAL_KEY)).toBe('{not json');
   });
@@ -669,7 +787,11 @@ describe('held payments', () => {
     await deliver(r, held('GPA.HELD-2'));
     await retryKeptPurchases(
       r.journal,
-      { userId: () => '7', recharge: (m, p) => r.service.recharge(m, p), notify: (x) => r.service.notify(x) },
+      {
+        buyer: () => ({ userId: '7', signIn: '' }),
+        recharge: (m, p) => r.service.recharge(m, p),
+        notify: (x) => r.service.notify(x),
+      },
       async () => {},
     );
     expect(r.service.log).toEqual([]);
@@ -678,13 +800,18 @@ describe('held payments', () => {
 });
 
 describe('kept purchase watch', () => {
-  function watching(kv: MemoryKv, store: FakeStore, service: FakeService, user: { id: string }) {
+  function watching(
+    kv: MemoryKv,
+    store: FakeStore,
+    service: FakeService,
+    user: { id: string; signIn?: string },
+  ) {
     let accountChanged = () => {};
     const profiles: string[] = [];
     const watch = new KeptPurchaseWatch(new PurchaseJournal(kv), {
       store,
       paytype: 'googlepay',
-      userId: () => user.id,
+      buyer: () => ({ userId: user.id, signIn: user.signIn ?? '' }),
       recharge: (m, p) => service.recharge(m, p),
       notify: (x) => service.notify(x),
       refreshProfile: async () => void profiles.push(user.id),
@@ -744,6 +871,33 @@ describe('kept purchase watch', () => {
     expect(service.log.filter((l) => l.startsWith('order'))).toEqual(['order 0.99 googlepay']);
     expect(store.completed).toEqual([done.id]);
     expect(w.watch.running).toBe(false);
+  });
+
+  it('confirms a held payment made before the profile came in its own sign-in only', async () => {
+    const kv = new MemoryKv();
+    const store = new FakeStore(LEVELS.map((l) => l.google_pid!));
+    const service = new FakeService();
+    const a = await open({ kv, store, service, userId: '', signIn: 'sign-in of A' });
+    await pay(a, 0);
+    const u = googleUpdate(gid(0), 'pending');
+    await deliver(a, u);
+    a.c.onClose();
+    const done: PurchaseUpdate = { ...u, status: 'purchased', pendingCompletePurchase: true };
+
+    const other = watching(kv, store, service, { id: '', signIn: 'sign-in of B' });
+    other.watch.start();
+    await deliver({ store } as Run, done);
+    expect(service.log).toEqual([]);
+    expect(store.completed).toEqual([]);
+    other.watch.stop();
+
+    const own = watching(kv, store, service, { id: '', signIn: 'sign-in of A' });
+    own.watch.start();
+    await settle();
+    await settle();
+    expect(service.balance).toBe(150);
+    expect(store.completed).toEqual([done.id]);
+    expect(own.watch.running).toBe(false);
   });
 
   it('forgets a held payment the bank declines after the page closed, and stops', async () => {

@@ -4,7 +4,7 @@ import { Log } from '@/common/utils/log_util';
 import { requestOrNull } from '@/common/utils/request_or_null';
 import { Controller } from '@/framework';
 import { CodeLoadError, type PaymentQueueDelegate, type PurchaseUpdate } from '@/platform/store';
-import { type ConfirmDeps, confirmPurchase, recordOf } from './purchase_journal';
+import { type ConfirmSources, confirmPurchase, isBuyerOf, recordOf } from './purchase_journal';
 import type { WalletRechargeSources } from './wallet_recharge_sources';
 
 /** Goes on after a storefront change; never shows the price-increase consent. */
@@ -26,6 +26,10 @@ export class WalletRechargeController extends Controller {
   /** Ends when the level request and the store set-up are done (tests wait on it). */
   ready: Promise<void> = Promise.resolve();
   private _subscription: (() => void) | undefined;
+  /** The product of the purchase this page started and has not heard the answer of yet. */
+  private buying: string | undefined;
+  /** Store transactions this page has heard of: a transaction heard before is not the answer of a new buy. */
+  private readonly heard = new Set<string>();
 
   constructor(readonly sources: WalletRechargeSources) {
     super();
@@ -83,23 +87,27 @@ export class WalletRechargeController extends Controller {
 
   /** Purchases of this account kept from an earlier run or a failed confirmation. */
   private async retryKept(): Promise<void> {
-    const mine = this.sources.journal
-      .list()
-      .filter((r) => r.userId !== '' && r.userId === this.sources.userId());
+    const me = this.sources.buyer();
+    try {
+      await this.sources.journal.claim(me);
+    } catch (err) {
+      Log.error('WalletRechargeController.claim', err);
+    }
+    const mine = this.sources.journal.list().filter((r) => isBuyerOf(r, me));
     let credited = false;
     for (const r of mine) {
       if (r.money === '') {
         const level = this.levels.find((l) => this.productIdOf(l) === r.productId);
         if (level?.rmb) await this.sources.journal.put({ ...r, money: level.rmb });
       }
-      if ((await confirmPurchase(this.sources.journal, r.id, this.confirmDeps)) === 'accepted')
+      if ((await confirmPurchase(this.sources.journal, r.id, this.confirmSources)) === 'accepted')
         credited = true;
     }
     if (credited && !this.closed) await this.refreshBalance();
   }
 
   private async ensureUserId(): Promise<void> {
-    if (this.sources.userId() !== '') return;
+    if (this.sources.buyer().userId !== '') return;
     try {
       await this.sources.refreshProfile();
     } catch (err) {
@@ -144,8 +152,10 @@ export class WalletRechargeController extends Controller {
         return;
       }
       // The outcome comes as purchase updates; the overlay stays up until then.
+      this.buying = product.id;
       s.store.buyConsumable(product).catch((err: unknown) => {
         Log.error('WalletRechargeController.buy', err);
+        this.buying = undefined;
         this.dismissLoading();
       });
     } catch (err) {
@@ -159,6 +169,21 @@ export class WalletRechargeController extends Controller {
   async _listenToPurchaseUpdated(list: PurchaseUpdate[]): Promise<void> {
     try {
       for (const update of list) {
+        const answersBuy = this.answersBuy(update);
+        this.heard.add(update.id);
+        if (answersBuy) this.buying = undefined;
+        if (
+          update.status !== 'error' &&
+          update.status !== 'canceled' &&
+          this.buyerUnknown(update, answersBuy)
+        ) {
+          // Perhaps the purchase of a record that could not be read: nobody's until its buyer is known,
+          // so it is neither confirmed nor closed with the store. The record itself is kept aside.
+          Log.warn('WalletRechargeController', {
+            message: 'a store purchase whose buyer cannot be known waits in the store',
+          });
+          continue;
+        }
         if (update.status === 'pending') {
           // A payment the bank approves later: kept with its buyer at once, since the approval may
           // come when another account is signed in; the page is released and the purchase comes back.
@@ -186,20 +211,42 @@ export class WalletRechargeController extends Controller {
     }
   }
 
-  /** Keeps the purchase with the signed-in account; one kept already keeps its own buyer. */
-  private async keep(update: PurchaseUpdate): Promise<void> {
-    const level = this.levels.find((l) => this.productIdOf(l) === update.productId);
-    const record = recordOf(update, this.sources.userId(), level?.rmb ?? '', this.sources.storePath);
-    await this.sources.journal.put(record);
-    if (record.userId !== '') return;
-    await this.ensureUserId();
-    if (this.sources.userId() !== '')
-      await this.sources.journal.put({ ...record, userId: this.sources.userId() });
+  /** Whether `update` is the first word of the store on the purchase this page started. */
+  private answersBuy(update: PurchaseUpdate): boolean {
+    return (
+      this.buying === update.productId &&
+      !this.heard.has(update.id) &&
+      !this.sources.journal.unreadableMentions(update.id)
+    );
   }
 
-  private get confirmDeps(): ConfirmDeps {
+  /**
+   * A purchase this device kept is its record's; one this page just bought is the signed-in account's;
+   * any other, while some kept text cannot be read, may be another account's.
+   */
+  private buyerUnknown(update: PurchaseUpdate, answersBuy: boolean): boolean {
+    const journal = this.sources.journal;
+    return !answersBuy && journal.get(update.id) === undefined && journal.hasUnreadable();
+  }
+
+  /**
+   * Keeps the purchase with the signed-in account and sign-in; one kept already keeps its own buyer.
+   * Without a profile yet it is named by its sign-in, and tied to the account once that sign-in's
+   * profile comes.
+   */
+  private async keep(update: PurchaseUpdate): Promise<void> {
+    const level = this.levels.find((l) => this.productIdOf(l) === update.productId);
+    const buyer = this.sources.buyer();
+    const record = recordOf(update, buyer, level?.rmb ?? '', this.sources.storePath);
+    await this.sources.journal.put(record);
+    if (buyer.userId !== '' || buyer.signIn === '') return;
+    await this.ensureUserId();
+    await this.sources.journal.claim(this.sources.buyer());
+  }
+
+  private get confirmSources(): ConfirmSources {
     return {
-      userId: () => this.sources.userId(),
+      buyer: () => this.sources.buyer(),
       recharge: (money, paytype) => this.sources.recharge(money, paytype),
       notify: (r) => this.sources.notify(r),
     };
@@ -207,7 +254,7 @@ export class WalletRechargeController extends Controller {
 
   /** Confirms one store purchase with the service; the store closes it only once credited. */
   async onThirdPayComplete(update: PurchaseUpdate): Promise<void> {
-    const outcome = await confirmPurchase(this.sources.journal, update.id, this.confirmDeps);
+    const outcome = await confirmPurchase(this.sources.journal, update.id, this.confirmSources);
     if (outcome !== 'accepted') {
       this.dismissLoading();
       return;
@@ -225,7 +272,12 @@ export class WalletRechargeController extends Controller {
 
   private async refreshBalance(): Promise<void> {
     try {
-      this.balance = (await this.sources.refreshProfile()) ?? '0';
+      // Without a profile the level reply carries the balance too: never a false 0 after a top-up.
+      this.balance =
+        (await this.sources.refreshProfile()) ??
+        (await requestOrNull('WalletRechargeController.refreshBalance', () => this.sources.requestLevels()))
+          ?.currencys2 ??
+        this.balance;
     } catch (err) {
       Log.error('WalletRechargeController.refreshBalance', err);
     }

@@ -42,7 +42,7 @@ async function show(storePath: StorePath, list: UserRechargeLevelModel[] = level
       setString: async (k, v) => (kv.set(k, v), true),
     }),
     requestLevels: async () => new UserRechargeModel({ list, currencys2: '1500' }),
-    userId: () => '7',
+    buyer: () => ({ userId: '7', signIn: '' }),
     watchKept: () => undefined,
     knownCoins: () => undefined,
     errorToast: (t: string) => screenLog.push(`error ${t}`),

@@ -1,7 +1,7 @@
 import type { StorePath } from '@/common/config/platform_rules';
 import type { UserRechargeModel } from '@/common/models/user_recharge_model';
 import type { StorePort } from '@/platform/store';
-import type { PurchaseJournal, PurchaseRecord } from './purchase_journal';
+import type { Buyer, PurchaseJournal, PurchaseRecord } from './purchase_journal';
 
 /** What the recharge centre reads and writes: the store, the service, the user, the screen. */
 export interface WalletRechargeSources {
@@ -15,8 +15,8 @@ export interface WalletRechargeSources {
   refreshProfile(): Promise<string | undefined>;
   /** The star coins of the profile held now, undefined when none is known. */
   knownCoins(): string | undefined;
-  /** The signed-in account's id ("" signed out). */
-  userId(): string;
+  /** Who is signed in now. */
+  buyer(): Buyer;
   /** Goes on confirming what is kept after the page closed (a held payment approved later). */
   watchKept(): void;
   showLoading(text: string): void;

@@ -7,7 +7,7 @@ import { Loading } from '@/common/utils/loading';
 import { Log } from '@/common/utils/log_util';
 import { requestOrNull } from '@/common/utils/request_or_null';
 import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
-import { notifyPurchase, signedInUserId } from './kept_purchases';
+import { notifyPurchase, signedInBuyer } from './kept_retry';
 import { PurchaseJournal } from './purchase_journal';
 import { appStore, keptPurchaseWatch } from './store_services';
 import type { WalletRechargeSources } from './wallet_recharge_sources';
@@ -26,7 +26,7 @@ export function defaultWalletRechargeSources(): WalletRechargeSources {
       return user.profile.value.gold2_count;
     },
     knownCoins: () => (UserService.to.isLogin ? UserService.to.profile.value.gold2_count : undefined),
-    userId: signedInUserId,
+    buyer: signedInBuyer,
     watchKept: () => keptPurchaseWatch().start(),
     showLoading: (text) => Loading.show(text),
     dismissLoading: () => void Loading.dismiss(),

@@ -39,6 +39,9 @@ export interface PurchaseHost {
 }
 
 export class ChapterPurchase {
+  /** Chapters whose purchase is under way: a second tap must not send a second request. */
+  private readonly buying = new Set<string>();
+
   constructor(private readonly host: PurchaseHost) {}
 
   /** The sign-in lock: signs in, then shows the chapter again with the new catalogue. */
@@ -58,8 +61,19 @@ export class ChapterPurchase {
     }
   }
 
-  /** The purchase lock: buys the chapter (after a sign-in, or a top-up without coins). */
+  /** The purchase lock: buys the chapter (after a sign-in, or a top-up without coins), once at a time. */
   async pay(article: ReaderArticleModel): Promise<void> {
+    const key = `${article.novelId ?? ''}/${article.chapterId ?? ''}`;
+    if (this.buying.has(key)) return;
+    this.buying.add(key);
+    try {
+      await this.payOnce(article);
+    } finally {
+      this.buying.delete(key);
+    }
+  }
+
+  private async payOnce(article: ReaderArticleModel): Promise<void> {
     const h = this.host;
     const s = h.sources;
     if (!s.isLogin()) {

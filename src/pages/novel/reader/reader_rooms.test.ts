@@ -201,4 +201,43 @@ describe('locks and purchase', () => {
     await purchase.pay(locked);
     expect([calls, h.articleCache.has('12')]).toEqual([['catalogue', 'reset 12'], false]);
   });
+
+  it('taps on the buy button while a purchase is under way send no second request for that chapter', async () => {
+    vi.spyOn(CustomToast, 'showErrorToast').mockImplementation(() => {});
+    vi.spyOn(CustomToast, 'showSuccessToast').mockImplementation(() => {});
+    const sent: string[] = [];
+    const answers: ((m: BaseModel) => void)[] = [];
+    const h = {
+      sources: {
+        isLogin: () => true,
+        profile: async () => ({ gold2_count: '5' }),
+        requestReaderPay: (chapterId: string) => {
+          sent.push(chapterId);
+          return new Promise<BaseModel>((r) => answers.push(r));
+        },
+        refreshProfile: async () => {},
+      } as unknown as ReaderSources,
+      closed: false,
+      cid: '12',
+      articleCache: new Map<string, ReaderArticleModel>(),
+      updateChapter: async () => {},
+      resetContent: async () => {},
+    };
+    const purchase = new ChapterPurchase(h);
+    const chapter = (id: string) => new ReaderArticleModel({ chapterId: id, novelId: '9' });
+    // A triple tap, and a tap on another chapter's lock meanwhile.
+    const taps = [purchase.pay(chapter('12')), purchase.pay(chapter('12')), purchase.pay(chapter('12'))];
+    const other = purchase.pay(chapter('13'));
+    await vi.waitFor(() => expect(sent).toEqual(['12', '13']));
+    purchase.pay(chapter('12'));
+    answers[0](new BaseModel({ code: 400, msg: 'لا' }));
+    answers[1](new BaseModel({ code: 200, msg: 'ok' }));
+    await Promise.all([...taps, other]);
+    expect(sent).toEqual(['12', '13']);
+    // Once the answer came, the lock's button buys again.
+    const again = purchase.pay(chapter('12'));
+    await vi.waitFor(() => expect(sent).toEqual(['12', '13', '12']));
+    answers[2](new BaseModel({ code: 200, msg: 'ok' }));
+    await again;
+  });
 });
