@@ -1,7 +1,7 @@
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error the rules are plain JavaScript, loaded by the lint config
-import { layerViolation, roomOf } from './layers.js';
+import layers, { layerViolation, roomOf } from './layers.js';
 
 describe('layer rules', () => {
   it.each([
@@ -31,7 +31,14 @@ describe('layer rules', () => {
   });
 
   it('lint fails on an upward import and passes the same import made downward', async () => {
-    const eslint = new ESLint();
+    // Only the layer rule, still through ESLint: loading the project's whole config takes longer than
+    // a test's time-out on a loaded machine.
+    const eslint = new ESLint({
+      overrideConfigFile: true,
+      overrideConfig: [
+        { files: ['**/*.ts'], plugins: { layers }, rules: { 'layers/imports-downward': 'error' } },
+      ],
+    });
     const lint = async (filePath: string) =>
       (
         await eslint.lintText(

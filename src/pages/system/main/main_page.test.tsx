@@ -22,8 +22,9 @@ beforeEach(() => {
   );
 });
 
-// The tabs' code loads on first open: let it arrive before the file's environment goes.
-afterAll(() => vi.dynamicImportSettled());
+// The tabs' code loads on first open: let it arrive before the file's environment goes. Under load the
+// transform of a tab's whole module tree takes far longer than a hook's default 10 s.
+afterAll(() => vi.dynamicImportSettled(), 120_000);
 
 afterEach(() => {
   cleanup();
