@@ -16,6 +16,7 @@ import { Get } from '@/framework';
 import { putAs, remove, resetLocator } from '@/framework/locator';
 import { AppHttpSession } from './app_session';
 import { HttpError, HttpService, ReplyFormatError, type HttpServiceOptions } from './http_service';
+import { expectConsoleWarn } from '@/test/console_guard';
 
 // Stand-ins for the services and the navigator: only the fields the headers and the sign-out read.
 vi.mock('@/common/services/user_service', () => ({ UserService: class UserService {} }));
@@ -458,6 +459,8 @@ describe('failure table', () => {
   );
 
   it('still opens the sign-in page when the sign-out fails, without an unhandled rejection', async () => {
+    expectConsoleWarn(/\[sign-out after 401\][\s\S]*storage broke/u);
+    expectConsoleWarn(/\[sign-in page\][\s\S]*navigator not ready/u);
     user.logout.mockRejectedValueOnce(new Error('storage broke'));
     spies.open.mockRejectedValueOnce(new Error('navigator not ready'));
     demo.faults.set(PATH, { status: 500, body: { code: 401, msg: 'x' } });

@@ -14,6 +14,7 @@ import { FakePush } from '@/platform/push/fake';
 import { FakeShareVendor } from '@/platform/share_vendor/fake';
 import { Storage } from './storage';
 import { UserService } from './user_service';
+import { expectConsoleWarn } from '@/test/console_guard';
 
 vi.mock('@/common/api/user_api', () => ({
   UserApi: { requestUserInfo: vi.fn(), regId: vi.fn(), requestLoginWithGoogle: vi.fn() },
@@ -154,6 +155,7 @@ describe('UserService login and logout', () => {
   });
 
   it('keeps a failed profile request from breaking the sign-in', async () => {
+    expectConsoleWarn(/\[profile refresh\][\s\S]*offline/u);
     const s = await start();
     api.requestUserInfo.mockRejectedValue(new Error('offline'));
     await s.login('tok');

@@ -15,6 +15,7 @@ import { FakePush } from '@/platform/push/fake';
 import { FakeShareVendor } from '@/platform/share_vendor/fake';
 import { FakeWebView } from '@/platform/web_view/fake';
 import { JsBridge } from './js_bridge';
+import { expectConsoleError } from '@/test/console_guard';
 
 vi.mock('@/common/api/user_api', () => ({
   UserApi: { uploadImage: vi.fn(), requestUserInfo: vi.fn(async () => null), regId: vi.fn(async () => '') },
@@ -128,6 +129,7 @@ describe('toast and setTitle', () => {
     ['without params', { method: 'toast', callback: 'cb' }],
     ['with a message that is not text', { method: 'toast', params: { message: 5 }, callback: 'cb' }],
   ])('fails %s: no toast, the empty text', async (_, message) => {
+    expectConsoleError(/\[JsBridge\.toast\]/u);
     expect(await ask(message)).toEqual(['']);
     expect(Loading.toast).not.toHaveBeenCalled();
   });
@@ -145,6 +147,7 @@ describe('toast and setTitle', () => {
   });
 
   it('fails setTitle without a page (the home H5 tab)', async () => {
+    expectConsoleError(/\[JsBridge\.setTitle\][\s\S]*no web view page/u);
     const view = new FakeWebView();
     await JsBridge.executeMethod(
       null,
@@ -249,6 +252,7 @@ describe('back', () => {
   });
 
   it('does not close without params', async () => {
+    expectConsoleError(/\[JsBridge\.back\][\s\S]*no "params" object/u);
     expect(await ask({ method: 'back', callback: 'cb' })).toEqual(['']);
     expect(Get.currentRoute).toBe('/web_view');
   });
@@ -321,6 +325,7 @@ describe('openPreviewFile', () => {
   });
 
   it('fails without params', async () => {
+    expectConsoleError(/\[JsBridge\.openPreviewFile\][\s\S]*no "params" object/u);
     expect(await ask({ method: 'openPreviewFile', callback: 'cb' })).toEqual(['']);
   });
 });
@@ -348,7 +353,13 @@ describe('openAlbum', () => {
   });
 
   it.each([
-    ['the upload fails', () => api.uploadImage.mockRejectedValue(new Error('offline'))],
+    [
+      'the upload fails',
+      () => {
+        expectConsoleError(/\[JsBridge\.openAlbum\][\s\S]*offline/u);
+        api.uploadImage.mockRejectedValue(new Error('offline'));
+      },
+    ],
     ['the service answers no address', () => api.uploadImage.mockResolvedValue(null)],
   ])('answers the empty text when %s, and takes the overlay away', async (_, arrange) => {
     gallery.queue.push(item);

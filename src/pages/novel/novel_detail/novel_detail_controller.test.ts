@@ -226,12 +226,15 @@ describe('shelf state', () => {
 
   it('the reader opens only once the shelf flag is stored', async () => {
     const w = await loaded({ book: { novelId: '5', userInshelf: 0 } });
-    void w.c.onTapShelf();
+    const tap = w.c.onTapShelf();
     await w.c.goToReader();
     expect(w.log.filter((l) => l === 'save record' || l === 'reader').slice(-2)).toEqual([
       'save record',
       'reader',
     ]);
+    // The tap's own work (the shelf row's title) ends inside the test, while the shelf owner is still there.
+    await tap;
+    await settle();
   });
 
   it('a title refresh never brings back a row that a tap took off the shelf', async () => {
