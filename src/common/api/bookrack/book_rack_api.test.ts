@@ -3,13 +3,6 @@ import { BOOKS } from '../../../../demo-service/src/data/catalogue';
 import { setUpDemoClient } from '@/test/reader_demo_client';
 import { BookRackApi } from './book_rack_api';
 
-vi.mock('@/common/services/user_service', () => ({ UserService: class UserService {} }));
-vi.mock('@/common/services/config_service', () => ({ ConfigService: class ConfigService {} }));
-vi.mock('@/framework', async () => {
-  const locator = await import('@/framework/locator');
-  return { Get: { find: locator.find, tryFind: locator.tryFind, toNamed: vi.fn(async () => undefined) } };
-});
-
 const client = setUpDemoClient();
 
 describe('BookRackApi', () => {
