@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BOOKS } from '../../../../demo-service/src/data/catalogue';
 import { setUpDemoClient } from '@/test/reader_demo_client';
 import { ReaderApi } from './reader_api';
