@@ -19,9 +19,6 @@ import { MemorySqlitePort } from '@/platform/sqlite/fake';
 import { setUpDemoClient } from '@/test/reader_demo_client';
 import { defaultShelfStore, ShelfState } from './shelf_state';
 
-vi.mock('@/common/services/user_service', () => import('@/test/signed_out_user_service'));
-vi.mock('@/common/services/config_service', () => ({ ConfigService: class ConfigService {} }));
-
 const client = setUpDemoClient();
 const READER1 = 10001;
 const TAG = 'detail-1';
@@ -32,10 +29,9 @@ class DetailHost extends Controller {}
 
 function signIn(): void {
   client.signIn(READER1);
-  Object.assign(find(UserService), {
-    isLogin: true,
-    profile: { value: new UserProfileModel({ user_id: READER1 }) },
-  });
+  const user = find(UserService);
+  user.loginFlag.value = true;
+  user.profile.value = new UserProfileModel({ user_id: READER1 });
 }
 
 const record = (fields: Partial<NovelDetailModel> = {}) =>

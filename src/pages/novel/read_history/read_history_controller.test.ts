@@ -18,9 +18,6 @@ import { MemorySqlitePort } from '@/platform/sqlite/fake';
 import { setUpDemoClient } from '@/test/reader_demo_client';
 import { HIDDEN, ReadHistoryController, type ReadHistoryPorts } from './read_history_controller';
 
-vi.mock('@/common/services/user_service', () => import('@/test/signed_out_user_service'));
-vi.mock('@/common/services/config_service', () => ({ ConfigService: class ConfigService {} }));
-
 const client = setUpDemoClient();
 const READER1 = 10001;
 const NOW = 1_700_000_000_000;
@@ -28,10 +25,9 @@ const B = (i: number) => BOOKS[i].novel_id;
 
 function as(userId: number | null): void {
   client.signIn(userId);
-  Object.assign(find(UserService), {
-    isLogin: userId !== null,
-    profile: { value: new UserProfileModel(userId === null ? {} : { user_id: userId }) },
-  });
+  const user = find(UserService);
+  user.loginFlag.value = userId !== null;
+  user.profile.value = new UserProfileModel(userId === null ? {} : { user_id: userId });
 }
 
 /** A stored book record (the reader's or the detail page's), opened at `readTime`. */
