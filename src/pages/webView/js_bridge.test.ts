@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { UserApi } from '@/common/api/user_api';
 import { UserProfileModel } from '@/common/models/user_profile_model';
 import { ConfigService } from '@/common/services/config_service';
@@ -17,10 +17,8 @@ import { FakeWebView } from '@/platform/web_view/fake';
 import { JsBridge } from './js_bridge';
 import { expectConsoleError } from '@/test/console_guard';
 
-vi.mock('@/common/api/user_api', () => ({
-  UserApi: { uploadImage: vi.fn(), requestUserInfo: vi.fn(async () => null), regId: vi.fn(async () => '') },
-}));
-const api = vi.mocked(UserApi);
+// The requests the bridge makes, answered by each test.
+let api: { uploadImage: MockInstance<typeof UserApi.uploadImage> };
 
 const H5 = 'http://localhost:5173/h5/bridge_demo.html';
 const OTHER = 'http://other.localhost:5173/h5/bridge_demo.html';
@@ -56,6 +54,13 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
   resetGet();
+  api = {
+    uploadImage: vi
+      .spyOn(UserApi, 'uploadImage')
+      .mockRejectedValue(new Error('the test set no upload answer')),
+  };
+  vi.spyOn(UserApi, 'requestUserInfo').mockResolvedValue(null);
+  vi.spyOn(UserApi, 'regId').mockResolvedValue('');
   Get.put(new Storage(), { permanent: true });
   await Storage.instance.init(new FakeKeyValueStore());
   user = await new UserService({ push: new FakePush(), shareVendor: new FakeShareVendor() }).init();
@@ -82,7 +87,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  api.uploadImage.mockReset();
 });
 
 describe('messages', () => {
