@@ -30,7 +30,7 @@ interface Refresher {
 // Filled by the controllers' own modules, so this service never imports pages.
 const refreshers = new Map<LoginRefreshSlot, Refresher>();
 
-export interface UserServiceDeps {
+export interface UserServiceSources {
   shareVendor?: ShareVendorPort;
   push?: PushPort;
 }
@@ -43,9 +43,9 @@ export class UserService {
   private readonly shareVendor: ShareVendorPort;
   private readonly push: PushPort;
 
-  constructor(deps: UserServiceDeps = {}) {
-    this.shareVendor = deps.shareVendor ?? Get.find(ShareVendorPort);
-    this.push = deps.push ?? Get.find(PushPort);
+  constructor(sources: UserServiceSources = {}) {
+    this.shareVendor = sources.shareVendor ?? Get.find(ShareVendorPort);
+    this.push = sources.push ?? Get.find(PushPort);
   }
 
   static get to(): UserService {

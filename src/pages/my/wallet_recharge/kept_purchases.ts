@@ -6,7 +6,12 @@ import { Storage } from '@/common/services/storage';
 import { UserService } from '@/common/services/user_service';
 import { Log } from '@/common/utils/log_util';
 import { Get } from '@/framework';
-import { type ConfirmDeps, PurchaseJournal, type PurchaseRecord, confirmPurchase } from './purchase_journal';
+import {
+  type ConfirmSources,
+  PurchaseJournal,
+  type PurchaseRecord,
+  confirmPurchase,
+} from './purchase_journal';
 
 /** The signed-in account's id as text; "" signed out or before the profile is known. */
 export function signedInUserId(): string {
@@ -30,7 +35,7 @@ export async function refreshSignedInProfile(): Promise<void> {
   if (user?.isLogin) await user.getProfile();
 }
 
-export const defaultConfirmDeps: ConfirmDeps = {
+export const defaultConfirmDeps: ConfirmSources = {
   userId: signedInUserId,
   recharge: (money, paytype) => UserApi.recharge(money, paytype),
   notify: notifyPurchase,
@@ -42,7 +47,7 @@ export const defaultConfirmDeps: ConfirmDeps = {
  */
 export async function retryKeptPurchases(
   journal = new PurchaseJournal(Storage.instance),
-  deps: ConfirmDeps = defaultConfirmDeps,
+  deps: ConfirmSources = defaultConfirmDeps,
   refreshProfile: () => Promise<void> = refreshSignedInProfile,
   onCredited: (id: string) => Promise<void> = async () => {},
 ): Promise<number> {

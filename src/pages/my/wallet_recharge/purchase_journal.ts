@@ -191,7 +191,7 @@ export class PurchaseJournal {
 
 export type ConfirmOutcome = 'accepted' | 'refused' | 'skipped';
 
-export interface ConfirmDeps {
+export interface ConfirmSources {
   /** The signed-in account's id ("" signed out). */
   userId(): string;
   recharge(money: string, paytype: string): Promise<string | null>;
@@ -209,7 +209,7 @@ const runningByStore = new WeakMap<KeyValue, Map<string, Promise<ConfirmOutcome>
 export function confirmPurchase(
   journal: PurchaseJournal,
   id: string,
-  deps: ConfirmDeps,
+  deps: ConfirmSources,
 ): Promise<ConfirmOutcome> {
   let running = runningByStore.get(journal.kv);
   if (!running) runningByStore.set(journal.kv, (running = new Map()));
@@ -222,7 +222,11 @@ export function confirmPurchase(
   return p;
 }
 
-async function confirmOnce(journal: PurchaseJournal, id: string, deps: ConfirmDeps): Promise<ConfirmOutcome> {
+async function confirmOnce(
+  journal: PurchaseJournal,
+  id: string,
+  deps: ConfirmSources,
+): Promise<ConfirmOutcome> {
   let record = journal.get(id);
   if (!record) return 'accepted';
   if (record.held || record.userId === '' || record.userId !== deps.userId() || record.money === '')

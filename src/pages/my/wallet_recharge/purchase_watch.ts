@@ -4,9 +4,9 @@ import type { StorePath } from '@/common/config/platform_rules';
 import { Log } from '@/common/utils/log_util';
 import type { PurchaseUpdate, StorePort } from '@/platform/store';
 import { retryKeptPurchases } from './kept_purchases';
-import { type ConfirmDeps, type PurchaseJournal, recordOf } from './purchase_journal';
+import { type ConfirmSources, type PurchaseJournal, recordOf } from './purchase_journal';
 
-export interface PurchaseWatchDeps extends ConfirmDeps {
+export interface PurchaseWatchDeps extends ConfirmSources {
   store: StorePort;
   paytype: StorePath;
   refreshProfile(): Promise<void>;

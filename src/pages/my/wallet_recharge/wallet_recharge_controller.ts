@@ -4,7 +4,7 @@ import { Log } from '@/common/utils/log_util';
 import { requestOrNull } from '@/common/utils/request_or_null';
 import { Controller } from '@/framework';
 import type { PaymentQueueDelegate, PurchaseUpdate } from '@/platform/store';
-import { type ConfirmDeps, confirmPurchase, recordOf } from './purchase_journal';
+import { type ConfirmSources, confirmPurchase, recordOf } from './purchase_journal';
 import type { WalletRechargeSources } from './wallet_recharge_sources';
 
 /** Goes on after a storefront change; never shows the price-increase consent. */
@@ -195,7 +195,7 @@ export class WalletRechargeController extends Controller {
       await this.sources.journal.put({ ...record, userId: this.sources.userId() });
   }
 
-  private get confirmDeps(): ConfirmDeps {
+  private get confirmDeps(): ConfirmSources {
     return {
       userId: () => this.sources.userId(),
       recharge: (money, paytype) => this.sources.recharge(money, paytype),
