@@ -4,102 +4,122 @@
 import { format } from 'node:util';
 import { afterAll, afterEach, beforeEach, expect } from 'vitest';
 
-type Level = 'error' | 'warn';
+export type GuardedLevel = 'error' | 'warn';
 
 interface Expected {
-  level: Level;
+  level: GuardedLevel;
   pattern: RegExp;
   seen: number;
 }
 
 interface Written {
-  level: Level;
+  level: GuardedLevel;
   text: string;
   /** The test that was running, or the one that ended last when none was. */
   test: string | undefined;
   afterTest: boolean;
 }
 
-const original = { error: console.error, warn: console.warn };
-let expected: Expected[] = [];
-let unexpected: Written[] = [];
-let current: string | undefined;
-let last: string | undefined;
+/** What one test file wrote, test by test; `finish` answers what the ending test did wrong. */
+export class ConsoleGuard {
+  private expected: Expected[] = [];
+  private unexpected: Written[] = [];
+  private current: string | undefined;
+  private last: string | undefined;
 
-function write(level: Level, args: unknown[]): void {
-  const text = format(...args);
-  const match = expected.find((e) => e.level === level && e.pattern.test(text));
-  if (match) {
-    match.seen += 1;
-    return;
+  /** Keeps a line; false when it was expected (and so is not shown). */
+  write(level: GuardedLevel, text: string): boolean {
+    const match = this.expected.find((e) => e.level === level && e.pattern.test(text));
+    if (match) {
+      match.seen += 1;
+      return false;
+    }
+    const test = this.current ?? this.last;
+    this.unexpected.push({ level, text, test, afterTest: this.current === undefined });
+    return true;
   }
-  unexpected.push({ level, text, test: current ?? last, afterTest: current === undefined });
-  original[level](...args);
+
+  /** An unhandled rejection: never expected, a test awaits or catches what it starts. */
+  rejected(reason: string): void {
+    const test = this.current ?? this.last;
+    this.unexpected.push({
+      level: 'error',
+      text: `unhandled rejection: ${reason}`,
+      test,
+      afterTest: this.current === undefined,
+    });
+  }
+
+  expect(level: GuardedLevel, pattern: RegExp): void {
+    this.expected.push({ level, pattern, seen: 0 });
+  }
+
+  start(test: string | undefined): void {
+    this.current = test;
+  }
+
+  /** The faults of the test that ends (or of the file, with no test running): empty when none. */
+  finish(): string[] {
+    const lines = this.unexpected;
+    const missing = this.expected.filter((e) => e.seen === 0);
+    if (this.current !== undefined) this.last = this.current;
+    this.current = undefined;
+    this.unexpected = [];
+    this.expected = [];
+    const problems = lines.map((w) => {
+      const when = w.afterTest ? ` (after "${w.test ?? 'set-up'}" ended)` : '';
+      const text = w.text.length > 600 ? `${w.text.slice(0, 600)}…` : w.text;
+      return `an unexpected console.${w.level}${when}: ${text}`;
+    });
+    for (const e of missing)
+      problems.push(`no console.${e.level} matching ${e.pattern}, which the test expects`);
+    return problems;
+  }
 }
+
+const guard = new ConsoleGuard();
 
 /**
  * Says that this test writes a console error matching `pattern` (through `Log.error`, React, …): the
  * line is kept out of the output, and the test fails unless at least one such line is written.
  */
 export function expectConsoleError(pattern: RegExp): void {
-  expected.push({ level: 'error', pattern, seen: 0 });
+  guard.expect('error', pattern);
 }
 
 /** As `expectConsoleError`, for a warning (`Log.warn`). */
 export function expectConsoleWarn(pattern: RegExp): void {
-  expected.push({ level: 'warn', pattern, seen: 0 });
-}
-
-const rejected = (reason: unknown) => {
-  unexpected.push({
-    level: 'error',
-    text: `unhandled rejection: ${format(reason)}`,
-    test: current ?? last,
-    afterTest: current === undefined,
-  });
-};
-
-function report(lines: Written[]): string {
-  return lines
-    .map((w) => {
-      const when = w.afterTest ? ` (after "${w.test ?? 'set-up'}" ended)` : '';
-      const text = w.text.length > 600 ? `${w.text.slice(0, 600)}…` : w.text;
-      return `console.${w.level}${when}: ${text}`;
-    })
-    .join('\n');
+  guard.expect('warn', pattern);
 }
 
 /** Installed once per test file by the set-up. */
 export function installConsoleGuard(): void {
-  console.error = (...args: unknown[]) => write('error', args);
-  console.warn = (...args: unknown[]) => write('warn', args);
+  const original = { error: console.error, warn: console.warn };
+  const route = () => {
+    for (const level of ['error', 'warn'] as const) {
+      console[level] = (...args: unknown[]) => {
+        if (guard.write(level, format(...args))) original[level](...args);
+      };
+    }
+  };
+  const rejected = (reason: unknown) => guard.rejected(format(reason));
+  route();
   process.on('unhandledRejection', rejected);
 
   beforeEach(() => {
-    current = expect.getState().currentTestName;
-    // A test's own spy from an earlier test (not restored) must not hide this one's lines.
-    console.error = (...args: unknown[]) => write('error', args);
-    console.warn = (...args: unknown[]) => write('warn', args);
+    guard.start(expect.getState().currentTestName);
+    // A spy a test left on the console must not hide the next test's lines.
+    route();
   });
 
   afterEach(() => {
-    const lines = unexpected;
-    const missing = expected.filter((e) => e.seen === 0);
-    last = current;
-    current = undefined;
-    unexpected = [];
-    expected = [];
-    const problems: string[] = [];
-    if (lines.length > 0) problems.push(`wrote what it did not expect:\n${report(lines)}`);
-    for (const e of missing)
-      problems.push(`expected a console.${e.level} matching ${e.pattern}, none was written`);
-    if (problems.length > 0) throw new Error(`The test ${problems.join('\n')}`);
+    const problems = guard.finish();
+    if (problems.length > 0) throw new Error(`The test wrote to the console:\n${problems.join('\n')}`);
   });
 
   afterAll(() => {
     process.off('unhandledRejection', rejected);
-    const lines = unexpected;
-    unexpected = [];
-    if (lines.length > 0) throw new Error(`Written after the file's last test:\n${report(lines)}`);
+    const problems = guard.finish();
+    if (problems.length > 0) throw new Error(`After the file's last test:\n${problems.join('\n')}`);
   });
 }
