@@ -1,5 +1,5 @@
-// Layer rules of the app, enforced by lint: imports run downward (pages → common → framework /
-// platform), a page folder reaches another only through the shared folders or that folder's
+// Layer rules of the app, enforced by lint: imports run downward (pages → common → platform →
+// framework), a page folder reaches another only through the shared folders or that folder's
 // index, and no module imports itself back through a cycle.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -47,8 +47,15 @@ export function layerViolation(from, to) {
   const toTop = top(to);
   if (from.endsWith('.test.ts') || from.endsWith('.test.tsx')) return null; // tests compose what they check
   if (!from.includes('/')) return null; // start-up (main, global, app, test hooks): the composition root
-  if (fromTop === 'framework' || fromTop === 'platform') {
-    if (toTop === 'common' || toTop === 'pages') return `${fromTop} imports nothing of src/${toTop}`;
+  // The framework is the bottom: the platform's ports implement its small interfaces
+  // (framework/system_ports.ts), registered at start-up.
+  if (fromTop === 'framework') {
+    if (toTop === 'platform' || toTop === 'common' || toTop === 'pages')
+      return `framework imports nothing of src/${toTop}`;
+    return null;
+  }
+  if (fromTop === 'platform') {
+    if (toTop === 'common' || toTop === 'pages') return `platform imports nothing of src/${toTop}`;
     return null;
   }
   if (fromTop === 'common') {

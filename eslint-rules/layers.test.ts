@@ -8,7 +8,11 @@ describe('layer rules', () => {
     // from, to, breaks the layers
     ['platform/device/web.ts', 'common/config/settings.ts', true],
     ['framework/test_hooks.ts', 'common/routers/app_pages.ts', true],
-    ['framework/react.tsx', 'platform/app_lifecycle/index.ts', false],
+    // The framework is the bottom layer; the platform sits on it.
+    ['framework/react.tsx', 'platform/app_lifecycle/index.ts', true],
+    ['framework/page_loader.tsx', 'platform/connectivity/port.ts', true],
+    ['platform/install.ts', 'framework/locator.ts', false],
+    ['platform/connectivity/port.ts', 'framework/system_ports.ts', false],
     ['common/utils/system_util.ts', 'pages/common/util/jump_page_util.ts', false],
     ['common/utils/system_util.ts', 'pages/system/main/main_controller.ts', true],
     ['common/routers/app_pages.ts', 'pages/novel/reader/reader_page.tsx', false],
@@ -50,5 +54,14 @@ describe('layer rules', () => {
       )[0].messages.map((m) => m.ruleId);
     expect(await lint('src/platform/device/upward_fixture.ts')).toContain('layers/imports-downward');
     expect(await lint('src/pages/common/util/downward_fixture.ts')).not.toContain('layers/imports-downward');
+    const text = (source: string) => `import * as m from '${source}';\nexport const x = m;\n`;
+    const rules = async (code: string, filePath: string) =>
+      (await eslint.lintText(code, { filePath }))[0].messages.map((m) => m.ruleId);
+    expect(await rules(text('@/platform/connectivity'), 'src/framework/upward_fixture.ts')).toContain(
+      'layers/imports-downward',
+    );
+    expect(await rules(text('@/framework/locator'), 'src/platform/device/downward_fixture.ts')).not.toContain(
+      'layers/imports-downward',
+    );
   });
 });
