@@ -1,7 +1,10 @@
+import { resolve } from 'node:path';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error the rules are plain JavaScript, loaded by the lint config
-import layers, { layerViolation, roomOf } from './layers.js';
+import layers, { importBase, layerViolation, outsideViolation, roomOf } from './layers.js';
+
+const root = resolve(import.meta.dirname, '..');
 
 describe('layer rules', () => {
   it.each([
@@ -26,6 +29,26 @@ describe('layer rules', () => {
     ['global.ts', 'pages/novel/reader/config/reader_config.ts', false],
   ])('%s → %s: %s', (from, to, breaks) => {
     expect(layerViolation(from, to) !== null).toBe(breaks);
+  });
+
+  it.each([
+    // from, import, leaves the app
+    ['pages/home/home_page.tsx', '../../../demo-service/src/testing', true],
+    ['pages/home/home_page.tsx', '@/../demo-service/src/testing', true],
+    ['pages/home/home_page.tsx', '/demo-service/src/testing', true],
+    ['common/config/version.ts', '../../../scripts/check_shipped_build', true],
+    ['common/config/version.ts', '../../../package.json', true],
+    ['pages/home/home_page.tsx', '/src/pages/home/home_controller', false],
+    ['pages/home/home_page.tsx', './widgets/home_tab_bar', false],
+    ['platform/sqlite/web.ts', './sqlite.worker?worker', false],
+    ['pages/home/home_page.tsx', 'react', false],
+    ['pages/webView/pdf/pdf_renderer.ts', 'pdfjs-dist/build/pdf.worker.min.mjs?url', false],
+    // Tests and their kit start the demo service themselves.
+    ['common/api/demo_service.test.ts', '../../../demo-service/src/testing', false],
+    ['test/reader_demo_client.ts', '../../demo-service/src/testing', false],
+  ])('%s imports %s: outside %s', (from, source, leaves) => {
+    const base = importBase(resolve(root, 'src', from), source);
+    expect(outsideViolation(from, base) !== null).toBe(leaves);
   });
 
   it('rooms of grouped page folders sit one level deeper', () => {
@@ -57,6 +80,9 @@ describe('layer rules', () => {
     const text = (source: string) => `import * as m from '${source}';\nexport const x = m;\n`;
     const rules = async (code: string, filePath: string) =>
       (await eslint.lintText(code, { filePath }))[0].messages.map((m) => m.ruleId);
+    expect(
+      await rules(text('../../../demo-service/src/testing'), 'src/pages/home/outside_fixture.ts'),
+    ).toContain('layers/imports-downward');
     expect(await rules(text('@/platform/connectivity'), 'src/framework/upward_fixture.ts')).toContain(
       'layers/imports-downward',
     );
