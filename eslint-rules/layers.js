@@ -85,8 +85,8 @@ export function layerViolation(from, to) {
     // The route table is the composition root: it must name the pages.
     if (from === 'common/routers/app_pages.ts') return null;
     // Common modules may call the navigation helpers (JumpPageUtil); anything else opens a page by route name.
-    if (to.startsWith('pages/common/util/')) return null;
-    return 'src/common imports nothing of src/pages but the navigation helpers of pages/common/util';
+    if (to === 'pages/common/util/jump_page_util.ts') return null;
+    return 'src/common imports nothing of src/pages but the navigation helpers of pages/common/util/jump_page_util';
   }
   if (fromTop === 'pages') {
     if (toTop !== 'pages') return null;

@@ -17,6 +17,8 @@ describe('layer rules', () => {
     ['platform/install.ts', 'framework/locator.ts', false],
     ['platform/connectivity/port.ts', 'framework/system_ports.ts', false],
     ['common/utils/system_util.ts', 'pages/common/util/jump_page_util.ts', false],
+    ['common/utils/system_util.ts', 'pages/common/util/share_util.ts', true],
+    ['common/widgets/x.tsx', 'pages/common/shelf/shelf_state.ts', true],
     ['common/utils/system_util.ts', 'pages/system/main/main_controller.ts', true],
     ['common/routers/app_pages.ts', 'pages/novel/reader/reader_page.tsx', false],
     ['pages/novel/reader/reader_page.tsx', 'pages/bookrack/bookrack_controller.ts', true],
