@@ -7,8 +7,10 @@ import { FakeConnectivity } from './connectivity/fake';
 
 describe("the framework's view of the device", () => {
   it('answers through the port registered when it is asked, not the one of start-up', () => {
-    const lifecycle = Get.putAs(AppLifecyclePort, new FakeAppLifecycle());
-    const net = Get.putAs(ConnectivityPort, new FakeConnectivity(true));
+    const lifecycle = new FakeAppLifecycle();
+    const net = new FakeConnectivity(true);
+    Get.putAs(AppLifecyclePort, lifecycle);
+    Get.putAs(ConnectivityPort, net);
     const backs: string[] = [];
     const offBack = Get.find(SystemNavigation).onBack(() => backs.push('back'));
     const changes: boolean[] = [];
