@@ -15,7 +15,7 @@ import { FakePush } from '@/platform/push/fake';
 import { FakeShareVendor } from '@/platform/share_vendor/fake';
 import { FakeWebView } from '@/platform/web_view/fake';
 import { JsBridge } from './js_bridge';
-import { expectConsoleError } from '@/test/console_guard';
+import { expectConsoleError, expectConsoleWarn } from '@/test/console_guard';
 
 // The requests the bridge makes, answered by each test.
 let api: { uploadImage: MockInstance<typeof UserApi.uploadImage> };
@@ -263,7 +263,7 @@ describe('back', () => {
 
   it('closes nothing with only the first route open', async () => {
     Get.back();
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsoleWarn(/Navigator: nothing to go back to/u);
     expect(await ask({ method: 'back', params: {}, callback: 'cb' })).toEqual(['success']);
     expect(Get.currentRoute).toBe('/');
   });

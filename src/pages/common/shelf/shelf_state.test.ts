@@ -130,7 +130,6 @@ describe('after a toggle', () => {
   it("a failed device write is repaired on the next read: the shown, stored and service's shelf agree", async () => {
     const failing = { ...defaultShelfStore, addRow: vi.fn(async (_r: NovelDetailModel) => false) };
     putAs(ShelfState, new ShelfState(failing));
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const shown = record();
     expect(await BookMixin.onAddShelf(DetailHost, shown, TAG)).toBe(true);
     expect(shown.userInshelf).toBe(1);
