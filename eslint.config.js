@@ -23,7 +23,7 @@ export default tseslint.config(
     languageOptions: { ecmaVersion: 2022, globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks, layers },
     rules: {
-      // pages → common → framework / platform; the exceptions and their reasons are in the rule.
+      // pages → common → platform → framework, nothing outside src; the exceptions and their reasons are in the rule.
       'layers/imports-downward': 'error',
       'layers/no-cycle': 'error',
       'react-hooks/rules-of-hooks': 'error',

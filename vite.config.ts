@@ -153,5 +153,7 @@ export default defineConfig(({ mode }) => ({
     globals: true,
     setupFiles: ['./src/test/setup.ts'],
     testTimeout: 20000,
+    // Set-up hooks render pages and load their modules: as slow as a test on a loaded machine.
+    hookTimeout: 20000,
   },
 }));

@@ -1,6 +1,6 @@
-// Layer rules of the app, enforced by lint: imports run downward (pages → common → framework /
-// platform), a page folder reaches another only through the shared folders or that folder's
-// index, and no module imports itself back through a cycle.
+// Layer rules of the app, enforced by lint: imports run downward (pages → common → platform →
+// framework), the app imports nothing outside src but packages, a page folder reaches another only
+// through the shared folders or that folder's index, and no module imports itself back through a cycle.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
@@ -9,18 +9,40 @@ const src = join(root, 'src');
 
 const EXTENSIONS = ['.ts', '.tsx', '/index.ts', '/index.tsx'];
 
+/** The path an import names before extensions are tried (a Vite query such as "?url" dropped), or null for a package. */
+export function importBase(fromFile, source) {
+  const path = source.replace(/\?.*$/su, '');
+  if (path.startsWith('@/')) return resolve(src, path.slice(2));
+  if (path.startsWith('.')) return resolve(dirname(fromFile), path);
+  // Vite reads "/x" from the project's root.
+  if (path.startsWith('/')) return resolve(root, path.slice(1));
+  return null;
+}
+
 /** The file an import names, or null for a package. */
 export function resolveImport(fromFile, source) {
-  let base;
-  if (source.startsWith('@/')) base = join(src, source.slice(2));
-  else if (source.startsWith('.')) base = resolve(dirname(fromFile), source);
-  else return null;
+  const base = importBase(fromFile, source);
+  if (base === null) return null;
   if (existsSync(base) && statSync(base).isFile()) return base;
   for (const ext of EXTENSIONS) if (existsSync(base + ext)) return base + ext;
   return null;
 }
 
 const rel = (file) => relative(src, file).split(sep).join('/');
+
+/** Tests and their kit compose what they check, the demo service included. */
+const isTestScope = (path) => /\.test\.tsx?$/u.test(path) || path.startsWith('test/');
+
+/**
+ * Why an import from `from` (a path under src) that names `base` (an absolute path, or null for a
+ * package) leaves the app, or null when it may: the app is built from src and packages only, so a
+ * page can never reach the demo service, the scripts or the benches.
+ */
+export function outsideViolation(from, base) {
+  if (base === null || isTestScope(from)) return null;
+  if (base === src || base.startsWith(src + sep)) return null;
+  return `src imports nothing outside src but packages (${relative(root, base).split(sep).join('/')})`;
+}
 
 // Folders grouping several page folders: their rooms sit one level deeper.
 const GROUPS = new Set(['novel', 'my', 'homeSecond', 'system', 'tag']);
@@ -45,10 +67,17 @@ export function layerViolation(from, to) {
   const top = (p) => p.split('/')[0];
   const fromTop = top(from);
   const toTop = top(to);
-  if (from.endsWith('.test.ts') || from.endsWith('.test.tsx')) return null; // tests compose what they check
+  if (isTestScope(from)) return null;
   if (!from.includes('/')) return null; // start-up (main, global, app, test hooks): the composition root
-  if (fromTop === 'framework' || fromTop === 'platform') {
-    if (toTop === 'common' || toTop === 'pages') return `${fromTop} imports nothing of src/${toTop}`;
+  // The framework is the bottom: the platform's ports implement its small interfaces
+  // (framework/system_ports.ts), registered at start-up.
+  if (fromTop === 'framework') {
+    if (toTop === 'platform' || toTop === 'common' || toTop === 'pages')
+      return `framework imports nothing of src/${toTop}`;
+    return null;
+  }
+  if (fromTop === 'platform') {
+    if (toTop === 'common' || toTop === 'pages') return `platform imports nothing of src/${toTop}`;
     return null;
   }
   if (fromTop === 'common') {
@@ -56,8 +85,8 @@ export function layerViolation(from, to) {
     // The route table is the composition root: it must name the pages.
     if (from === 'common/routers/app_pages.ts') return null;
     // Common modules may call the navigation helpers (JumpPageUtil); anything else opens a page by route name.
-    if (to.startsWith('pages/common/util/')) return null;
-    return 'src/common imports nothing of src/pages but the navigation helpers of pages/common/util';
+    if (to === 'pages/common/util/jump_page_util.ts') return null;
+    return 'src/common imports nothing of src/pages but the navigation helpers of pages/common/util/jump_page_util';
   }
   if (fromTop === 'pages') {
     if (toTop !== 'pages') return null;
@@ -124,6 +153,11 @@ const layersRule = {
     const check = (node) => {
       const source = importSource(node);
       if (typeof source !== 'string') return;
+      const outside = outsideViolation(from, importBase(file, source));
+      if (outside) {
+        context.report({ node, messageId: 'upward', data: { why: outside, source } });
+        return;
+      }
       const target = resolveImport(file, source);
       if (!target || !target.startsWith(src + sep)) return;
       const why = layerViolation(from, rel(target));

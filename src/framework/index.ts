@@ -89,6 +89,7 @@ export type {
   RouteKind,
 } from './route';
 export { PageLoadFailure, type PageLoadFailureProps } from './page_loader';
+export { NetworkChanges, SystemNavigation } from './system_ports';
 export {
   GetBuilder,
   lazyPage,

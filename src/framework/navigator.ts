@@ -2,6 +2,7 @@
 import { Controller } from './controller';
 import { locatorHooks, removeOwnedBy } from './locator';
 import { FrameworkLog } from './log';
+import type { SystemNavigation } from './system_ports';
 import {
   NOT_OPENED,
   type GetPage,
@@ -15,7 +16,6 @@ import {
   type RouteArguments,
   type RouteKind,
 } from './route';
-import type { AppLifecyclePort } from '@/platform/app_lifecycle/port';
 
 /** One opened route with what the view and the navigator keep of it. */
 export interface RouteEntry {
@@ -55,7 +55,7 @@ class Navigator {
   private readonly viewListeners = new Set<() => void>();
   private seq = 0;
   private scope: RouteEntry | undefined;
-  private port: AppLifecyclePort | undefined;
+  private port: SystemNavigation | undefined;
   private backBusy = false;
 
   setPages(pages: readonly GetPage[]): void {
@@ -213,7 +213,7 @@ class Navigator {
   // ---- the system back
 
   /** Connects the platform's back action; returns the disconnect. */
-  attachPort(port: AppLifecyclePort): () => void {
+  attachPort(port: SystemNavigation): () => void {
     this.port = port;
     const off = port.onBack(() => void this.systemBack());
     port.setDepth(this.stack.length);

@@ -58,8 +58,8 @@ describe('a page whose code fails to load', () => {
     expect(screen.getByText('could not load')).toBeTruthy();
     expect(seen[0].canGoBack).toBe(false);
     expect(seen[0].error).toBeInstanceOf(TypeError);
-    platform.connectivity.set(true);
-    await settle();
+    // The reload it starts updates the page: inside act, as the browser would render it.
+    await act(async () => platform.connectivity.set(true));
     expect(screen.getByText('the shelf')).toBeTruthy();
   });
 

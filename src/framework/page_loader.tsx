@@ -1,7 +1,7 @@
 // The code of a page that loads on first open: its state, a retry, and the view shown when it failed.
 import type { ComponentType, ReactNode } from 'react';
-import { ConnectivityPort } from '@/platform/connectivity';
 import { tryFind } from './locator';
+import { NetworkChanges } from './system_ports';
 
 export type PageLoadState = 'idle' | 'loading' | 'loaded' | 'failed';
 
@@ -60,7 +60,7 @@ export class PageLoader {
 
   /** Asks again on the next change of connectivity (a network back); answers the listener's removal. */
   retryOnConnectivityChange(): (() => void) | undefined {
-    return tryFind(ConnectivityPort)?.onChange(() => void this.start());
+    return tryFind(NetworkChanges)?.onChange(() => void this.start());
   }
 
   /** The app's failure view, else the plain one. */

@@ -17,6 +17,7 @@ import {
   useRx,
   type GetPage,
 } from './index';
+import { expectConsoleError } from '@/test/console_guard';
 
 class DetailController extends Controller {
   title = '';
@@ -277,7 +278,8 @@ describe('usePut', () => {
         </Retry>
       );
     }
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    // React reports the render that threw.
+    expectConsoleError(/not yet/u);
     port = new FakeAppLifecycle();
     render(<RouterView pages={[{ name: '/', page: RetriedPage }]} lifecycle={port} />);
     fail = false;

@@ -14,12 +14,12 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { AppLifecyclePort } from '@/platform/app_lifecycle';
 import type { Controller, Rx } from './controller';
 import { find, isRegistered, putAs, type Ctor } from './locator';
 import { navigator, type RouteEntry } from './navigator';
 import { PageLoader } from './page_loader';
 import type { GetPage, NavigatorObserver, PopGuard, Route, RouteArguments } from './route';
+import { SystemNavigation } from './system_ports';
 import './router_view.css';
 
 const RouteContext = createContext<RouteEntry | undefined>(undefined);
@@ -106,7 +106,7 @@ export interface RouterViewProps {
   /** Navigator observers, told in this order. */
   observers?: readonly NavigatorObserver[];
   /** Source of the system back; the platform's by default. */
-  lifecycle?: AppLifecyclePort;
+  lifecycle?: SystemNavigation;
   /**
    * Changes whenever something every page's layout reads changes (the frame's size): each open page
    * renders again, though its layer is otherwise kept as it is.
@@ -131,7 +131,7 @@ export function RouterView({
   useLayoutEffect(() => {
     if (pages) navigator.setPages(pages);
     const offs = (observers ?? []).map((o) => navigator.addObserver(o));
-    const detach = navigator.attachPort(lifecycle ?? find(AppLifecyclePort));
+    const detach = navigator.attachPort(lifecycle ?? find(SystemNavigation));
     navigator.start(initialRoute);
     return () => {
       offs.forEach((off) => off());

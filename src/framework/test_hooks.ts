@@ -34,14 +34,14 @@ declare global {
 const serialisable = (v: unknown): unknown => (v === NOT_OPENED ? 'NOT_OPENED' : v);
 
 /** What the hooks reach above this layer, handed in by the start-up. */
-export interface TestHookDeps {
+export interface TestHookSources {
   /** Names of the routes opened so far, oldest first. */
   history(): readonly string[];
   /** The version check, then the pop-up check. */
   systemChecks(): Promise<void>;
 }
 
-export function installTestHooks(deps: TestHookDeps): void {
+export function installTestHooks(sources: TestHookSources): void {
   const outcomes = new Map<number, Outcome>();
   let seq = 0;
   const track = (p: Promise<unknown>): number => {
@@ -63,9 +63,9 @@ export function installTestHooks(deps: TestHookDeps): void {
     result: (ticket) => outcomes.get(ticket) ?? { done: false },
     back: (result) => Get.back(result),
     currentRoute: () => Get.currentRoute,
-    history: () => [...deps.history()],
+    history: () => [...sources.history()],
     stack: () => navigator.entries.map((e) => e.route.name ?? null),
-    systemChecks: () => track(deps.systemChecks()),
+    systemChecks: () => track(sources.systemChecks()),
     refuseBack: (refuse) => {
       const top = navigator.entries[navigator.entries.length - 1];
       if (!top) return;

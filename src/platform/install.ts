@@ -26,6 +26,7 @@ import { AnalyticsPort } from './analytics/port';
 import { webAnalytics } from './analytics/web';
 import { AppLifecyclePort } from './app_lifecycle/port';
 import { WebAppLifecycle } from './app_lifecycle/web';
+import { installFrameworkPorts } from './framework_ports';
 import { DevicePort } from './device/port';
 import { webDevice } from './device/web';
 import { KeyValueStore } from './preferences/port';
@@ -79,6 +80,7 @@ function installPush(): void {
 }
 
 export async function installPlatformPorts(native: boolean = Capacitor.isNativePlatform()): Promise<void> {
+  installFrameworkPorts(keep);
   installPush();
   // The shell tells it of every page change; it styles the bar through the port found then.
   Get.put(new StatusBarStyles(), keep);

@@ -25,6 +25,7 @@ import { FakeAnalytics } from './analytics/fake';
 import { AppLifecyclePort } from './app_lifecycle/port';
 import { FakeAppLifecycle } from './app_lifecycle/fake';
 import { DevicePort } from './device/port';
+import { installFrameworkPorts } from './framework_ports';
 import { fakeDevice } from './device/fake';
 import { KeyValueStore } from './preferences/port';
 import { FakeKeyValueStore } from './preferences/fake';
@@ -96,6 +97,7 @@ export function installFakePlatform(): FakePlatform {
   Get.putAs(WebViewPort, fakes.webView, keep);
   Get.putAs(StatusBarPort, fakes.statusBar, keep);
   Get.put(new StatusBarStyles(), keep);
+  installFrameworkPorts(keep);
   return fakes;
 }
 

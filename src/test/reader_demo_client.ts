@@ -1,5 +1,6 @@
 // Test set-up shared by the reader and bookshelf request tests: a demo service with their endpoints
-// and an HttpService talking to it. The test file mocks the user and config services and the navigator.
+// and an HttpService talking to it, with the app's own user and config services; the sign-out and the
+// navigation a 401 starts are only watched.
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import * as bookrackRoutes from '../../demo-service/src/routes/bookrack';
 import * as readerRoutes from '../../demo-service/src/routes/reader';
@@ -10,6 +11,7 @@ import { AppHttpSession } from '@/common/services/app_session';
 import { HttpService } from '@/common/services/http_service';
 import { UserService } from '@/common/services/user_service';
 import { Loading } from '@/common/utils/loading';
+import { Get } from '@/framework';
 import { putAs, resetLocator } from '@/framework/locator';
 
 const SALT = 'reader-api-test-salt';
@@ -33,11 +35,9 @@ export function setUpDemoClient(): DemoClient {
     sent: (path) => log.filter((l) => l.includes(` ${path}`)).map((l) => l.replace(/ -> .*$/, '')),
     signIn(userId) {
       const token = userId === null ? '' : client.demo.state.sessions.issueToken(userId);
-      const user = Object.assign(new UserService(), {
-        token,
-        hasToken: token !== '',
-        logout: vi.fn(async () => undefined),
-      });
+      const user = new UserService();
+      user.token = token;
+      vi.spyOn(user, 'logout').mockResolvedValue(undefined);
       putAs(UserService, user);
     },
   };
@@ -67,6 +67,7 @@ export function setUpDemoClient(): DemoClient {
       }),
     );
     client.signIn(null);
+    vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
     vi.spyOn(CustomToast, 'showErrorToast').mockImplementation(() => undefined);
     vi.spyOn(Loading, 'error').mockImplementation(() => undefined);
     vi.spyOn(Loading, 'dismiss').mockImplementation(async () => undefined);

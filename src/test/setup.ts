@@ -7,6 +7,9 @@ import { Get } from '@/framework';
 import { setLocatorDefaults } from '@/framework/locator';
 import { LogRedaction } from '@/framework/log';
 import { installFakePlatform } from '@/platform/testing';
+import { installConsoleGuard } from './console_guard';
+
+installConsoleGuard();
 
 // What start-up registers, fresh: the platform fakes, the log's redaction, an unopened store (a test opens it on the
 // key-values it needs) and a database gateway on the fake engine.

@@ -4,10 +4,16 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startDemoService, type StartedDemoService } from '../../../demo-service/src/testing';
 import { CustomToast } from '@/common/components/custom_toast';
 import { RequestMessageType } from '@/common/models/request_message_type';
-import { UserService } from '@/common/services/user_service';
+import { Routes } from '@/common/routers/app_routes';
 import { ConfigService } from '@/common/services/config_service';
+import { HttpService } from '@/common/services/http_service';
+import { Storage } from '@/common/services/storage';
+import { UserService } from '@/common/services/user_service';
 import { Loading } from '@/common/utils/loading';
+import { Get } from '@/framework';
 import { putAs } from '@/framework/locator';
+import { FakeKeyValueStore } from '@/platform/preferences/fake';
+import { fakePlatform } from '@/platform/testing';
 import { TEST_SALT, useHttpService } from './api_test_kit';
 import { AttentionApi } from './attention_api';
 import { AuthorApi } from './author_api';
@@ -20,21 +26,13 @@ import { SearchApi } from './search_api';
 import { SystemApi } from './system_api';
 import { UserApi } from './user_api';
 
-vi.mock('@/common/services/user_service', () => ({ UserService: class UserService {} }));
-vi.mock('@/common/services/config_service', () => ({ ConfigService: class ConfigService {} }));
-vi.mock('@/framework', async () => {
-  const locator = await import('@/framework/locator');
-  return { Get: { find: locator.find, tryFind: locator.tryFind, toNamed: vi.fn(async () => undefined) } };
-});
-vi.mock('@/platform/push', () => ({ push: { getRegistrationId: vi.fn(async () => ({ res: '' })) } }));
-
 let demo: StartedDemoService;
 const logLines: string[] = [];
-const user = { token: '', hasToken: false };
+// The app's own services, registered as start-up registers them.
+let user: UserService;
 
 function signedInAs(token: string): void {
   user.token = token;
-  user.hasToken = token !== '';
 }
 
 async function signIn(name = 'reader1', password = 'password1'): Promise<string> {
@@ -48,16 +46,18 @@ async function signIn(name = 'reader1', password = 'password1'): Promise<string>
 beforeAll(async () => {
   demo = await startDemoService({ salt: TEST_SALT, log: (line) => logLines.push(line) });
   useHttpService(demo.url);
-  putAs(UserService, user as unknown as UserService);
   putAs(ConfigService, Object.assign(new ConfigService(), { platform: 'web', deviceId: 'dev-1' }));
 });
 
 afterAll(() => demo.close());
 
-beforeEach(() => {
+beforeEach(async () => {
   demo.reset();
   logLines.length = 0;
-  signedInAs('');
+  // A 401 signs out (stored login cleared) and opens the sign-in page, which these tests only watch for.
+  await Storage.instance.init(new FakeKeyValueStore());
+  user = putAs(UserService, new UserService());
+  vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
   vi.spyOn(CustomToast, 'showErrorToast').mockImplementation(() => undefined);
   vi.spyOn(Loading, 'error').mockImplementation(() => undefined);
 });
@@ -81,9 +81,11 @@ describe('accounts', () => {
     expect(reply.msg).toBeTruthy();
   });
 
-  it('a profile request without a valid token is an error reply (401)', async () => {
+  it('a profile request without a valid token is an error reply (401), which signs out', async () => {
     signedInAs('stale-token');
     await expect(UserApi.requestUserInfo()).rejects.toBeInstanceOf(Error);
+    await vi.waitFor(() => expect(Get.toNamed).toHaveBeenCalledWith(Routes.login));
+    expect(user.hasToken).toBe(false);
   });
 
   it('registers, edits the profile and confirms the e-mail with the code from the log', async () => {
@@ -114,9 +116,18 @@ describe('accounts', () => {
     expect((await UserApi.requestLoginPassword('reader2', 'newpass1')).code).toBe(200);
   });
 
-  it('signs out without a push registration id', async () => {
+  it.each([
+    ['without a push registration id', ''],
+    ["with the device's push registration id", 'reg-7'],
+  ])('signs out %s, sending the id the push service gives', async (_, id) => {
     await signIn();
+    const push = fakePlatform().push;
+    push.registrationId = id;
+    const asked = vi.spyOn(push, 'getRegistrationId');
+    const post = vi.spyOn(HttpService.to, 'post');
     await expect(UserApi.requestLogout()).resolves.toBe('');
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledWith('/api/v2/user/login_out', { device_id: id });
     await expect(UserApi.requestUserInfo()).rejects.toBeInstanceOf(Error);
   });
 

@@ -24,13 +24,6 @@ import { SearchApi } from './search_api';
 import { SystemApi } from './system_api';
 import { UserApi } from './user_api';
 
-vi.mock('@/common/services/user_service', () => ({ UserService: class UserService {} }));
-vi.mock('@/common/services/config_service', () => ({ ConfigService: class ConfigService {} }));
-vi.mock('@/framework', async () => {
-  const locator = await import('@/framework/locator');
-  return { Get: { find: locator.find, tryFind: locator.tryFind, toNamed: vi.fn(async () => undefined) } };
-});
-
 interface Received {
   method: string;
   path: string;

@@ -1,7 +1,17 @@
 import { createHash } from 'node:crypto';
 import { createServer } from 'node:net';
 import { inspect } from 'node:util';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import type { Fault } from '../../../demo-service/src/faults';
 import type { RequestContext } from '../../../demo-service/src/router';
 import { startDemoService, type StartedDemoService } from '../../../demo-service/src/testing';
@@ -16,14 +26,7 @@ import { Get } from '@/framework';
 import { putAs, remove, resetLocator } from '@/framework/locator';
 import { AppHttpSession } from './app_session';
 import { HttpError, HttpService, ReplyFormatError, type HttpServiceOptions } from './http_service';
-
-// Stand-ins for the services and the navigator: only the fields the headers and the sign-out read.
-vi.mock('@/common/services/user_service', () => ({ UserService: class UserService {} }));
-vi.mock('@/common/services/config_service', () => ({ ConfigService: class ConfigService {} }));
-vi.mock('@/framework', async () => {
-  const locator = await import('@/framework/locator');
-  return { Get: { find: locator.find, tryFind: locator.tryFind, toNamed: vi.fn(async () => undefined) } };
-});
+import { expectConsoleWarn } from '@/test/console_guard';
 
 const SALT = 'abcdefghijklmnopqrstuvwxyz012345678';
 const TIME = '1700000000000';
@@ -34,16 +37,12 @@ let demo: StartedDemoService;
 let foreign: StartedDemoService;
 let seen: RequestContext[] = [];
 
-interface FakeUser {
-  token: string;
-  hasToken: boolean;
-  logout: ReturnType<typeof vi.fn>;
-}
-let user: FakeUser;
+// The real services, registered as start-up registers them; only the sign-out is watched.
+let user: UserService;
+let logout: MockInstance<UserService['logout']>;
 
 function signIn(token: string): void {
   user.token = token;
-  user.hasToken = token !== '';
 }
 
 function config(fields: Partial<ConfigService>): void {
@@ -71,7 +70,7 @@ function spyAll() {
     toast: vi.spyOn(CustomToast, 'showErrorToast').mockImplementation(() => undefined),
     overlay: vi.spyOn(Loading, 'error').mockImplementation(() => undefined),
     dismiss: vi.spyOn(Loading, 'dismiss').mockImplementation(async () => undefined),
-    open: vi.mocked(Get.toNamed),
+    open: vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined),
   };
 }
 let spies: ReturnType<typeof spyAll>;
@@ -97,15 +96,10 @@ beforeEach(() => {
   demo.reset();
   foreign.reset();
   seen = [];
-  user = Object.assign(new UserService(), {
-    token: '',
-    hasToken: false,
-    logout: vi.fn(async () => undefined),
-  });
-  putAs(UserService, user as unknown as UserService);
+  user = putAs(UserService, new UserService());
+  logout = vi.spyOn(user, 'logout').mockResolvedValue(undefined);
   config({ platform: 'web', packageInfo: { version: '1.0.0' } });
   spies = spyAll();
-  spies.open.mockReset();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -167,7 +161,7 @@ describe('request headers', () => {
     ],
   ])('absent values: %s', async (_name, fields, expected) => {
     resetLocator();
-    putAs(UserService, user as unknown as UserService);
+    putAs(UserService, user);
     if (fields) config(fields);
     await client().get(PATH);
     const headers = Object.fromEntries(nvHeaders(seen[0]));
@@ -224,7 +218,7 @@ describe('token and signature only to the service', () => {
     foreign.faults.set('/plates/echo', { status: 500, body: { code: 401, msg: 'x' } });
     expect(await client().get(`${foreign.url}/plates/echo`)).toMatchObject({ code: 500 });
     await new Promise((r) => setTimeout(r, 20));
-    expect(user.logout).not.toHaveBeenCalled();
+    expect(logout).not.toHaveBeenCalled();
     expect(spies.open).not.toHaveBeenCalled();
   });
 });
@@ -444,11 +438,11 @@ describe('failure table', () => {
       if (row.overlay !== null && 'overlay' in row) expect(spies.overlay.mock.calls).toEqual([[row.overlay]]);
       else expect(spies.overlay).not.toHaveBeenCalled();
       if (row.signOut) {
-        expect(user.logout).toHaveBeenCalledTimes(1);
+        expect(logout).toHaveBeenCalledTimes(1);
         expect(spies.open.mock.calls).toEqual([['/system_login']]);
-        expect(user.logout.mock.invocationCallOrder[0]).toBeLessThan(spies.open.mock.invocationCallOrder[0]);
+        expect(logout.mock.invocationCallOrder[0]).toBeLessThan(spies.open.mock.invocationCallOrder[0]);
       } else {
-        expect(user.logout).not.toHaveBeenCalled();
+        expect(logout).not.toHaveBeenCalled();
         expect(spies.open).not.toHaveBeenCalled();
       }
       // A failed request never leaves a caller's blocking overlay up.
@@ -458,7 +452,9 @@ describe('failure table', () => {
   );
 
   it('still opens the sign-in page when the sign-out fails, without an unhandled rejection', async () => {
-    user.logout.mockRejectedValueOnce(new Error('storage broke'));
+    expectConsoleWarn(/\[sign-out after 401\][\s\S]*storage broke/u);
+    expectConsoleWarn(/\[sign-in page\][\s\S]*navigator not ready/u);
+    logout.mockRejectedValueOnce(new Error('storage broke'));
     spies.open.mockRejectedValueOnce(new Error('navigator not ready'));
     demo.faults.set(PATH, { status: 500, body: { code: 401, msg: 'x' } });
     await client().get(PATH);

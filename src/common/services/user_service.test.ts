@@ -14,14 +14,27 @@ import { FakePush } from '@/platform/push/fake';
 import { FakeShareVendor } from '@/platform/share_vendor/fake';
 import { Storage } from './storage';
 import { UserService } from './user_service';
+import { expectConsoleWarn } from '@/test/console_guard';
 
-vi.mock('@/common/api/user_api', () => ({
-  UserApi: { requestUserInfo: vi.fn(), regId: vi.fn(), requestLoginWithGoogle: vi.fn() },
-}));
-vi.mock('@/common/api/system_api', () => ({ SystemApi: { requestSplash: vi.fn() } }));
-
-const api = vi.mocked(UserApi);
-const system = vi.mocked(SystemApi);
+// The requests the service makes, answered by each test; every other member of the request classes stays real.
+function spyRequests() {
+  return {
+    api: {
+      requestUserInfo: vi.spyOn(UserApi, 'requestUserInfo').mockResolvedValue(profileOf(7)),
+      regId: vi.spyOn(UserApi, 'regId').mockResolvedValue(''),
+      requestLoginWithGoogle: vi
+        .spyOn(UserApi, 'requestLoginWithGoogle')
+        .mockRejectedValue(new Error('the test set no Google sign-in answer')),
+    },
+    system: {
+      requestSplash: vi
+        .spyOn(SystemApi, 'requestSplash')
+        .mockResolvedValue(BaseModel.fromJson({ code: 200 })),
+    },
+  };
+}
+let api: ReturnType<typeof spyRequests>['api'];
+let system: ReturnType<typeof spyRequests>['system'];
 
 class BookrackController {
   getData = vi.fn();
@@ -58,10 +71,7 @@ async function start(entries: Record<string, string> = {}) {
 beforeEach(() => {
   resetGet();
   events = [];
-  api.requestUserInfo.mockReset().mockResolvedValue(profileOf(7));
-  api.regId.mockReset().mockResolvedValue('');
-  api.requestLoginWithGoogle.mockReset();
-  system.requestSplash.mockReset();
+  ({ api, system } = spyRequests());
   vi.spyOn(Get, 'back').mockImplementation(() => void events.push('back'));
   vi.spyOn(Get, 'toNamed').mockImplementation(async (name) => void events.push(`open ${name}`));
   vi.spyOn(CustomToast, 'showToast').mockImplementation((t) => void events.push(`toast ${t}`));
@@ -172,6 +182,7 @@ describe('UserService login and logout', () => {
   });
 
   it('keeps a failed profile request from breaking the sign-in', async () => {
+    expectConsoleWarn(/\[profile refresh\][\s\S]*offline/u);
     const s = await start();
     api.requestUserInfo.mockRejectedValue(new Error('offline'));
     await s.login('tok');

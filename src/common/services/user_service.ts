@@ -33,7 +33,7 @@ const refreshers = new Map<LoginRefreshSlot, Refresher>();
 // What a session keeps in the store; the flag is written last, so it vouches for the token.
 const SESSION_KEYS = ['token', 'profile', 'isLogin'] as const;
 
-export interface UserServiceDeps {
+export interface UserServiceSources {
   shareVendor?: ShareVendorPort;
   push?: PushPort;
 }
@@ -46,9 +46,9 @@ export class UserService {
   private readonly shareVendor: ShareVendorPort;
   private readonly push: PushPort;
 
-  constructor(deps: UserServiceDeps = {}) {
-    this.shareVendor = deps.shareVendor ?? Get.find(ShareVendorPort);
-    this.push = deps.push ?? Get.find(PushPort);
+  constructor(sources: UserServiceSources = {}) {
+    this.shareVendor = sources.shareVendor ?? Get.find(ShareVendorPort);
+    this.push = sources.push ?? Get.find(PushPort);
   }
 
   static get to(): UserService {

@@ -13,6 +13,7 @@ import { MemorySqlitePort } from '@/platform/sqlite/fake';
 import { refuseStoragePermission } from '@/test/storage_permission';
 import { DB_TABLES, DbSchemaError, DbUtils } from './db_util';
 import { DialogUtil } from './dialog_util';
+import { expectConsoleError, expectConsoleWarn } from '@/test/console_guard';
 
 /** A record of any table with any row, to reach the checks. */
 class RawBean extends DbBaseBean {
@@ -111,7 +112,7 @@ describe('DbUtils opening', () => {
     [
       'asking fails',
       (): void => {
-        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        expectConsoleError(/\[DbUtils\.open\]/u);
         const failing = new FakeStoragePermission();
         failing.request = () => Promise.reject(new Error('no answer'));
         Get.putAs(StoragePermissionPort, failing);
@@ -119,9 +120,15 @@ describe('DbUtils opening', () => {
       'denied',
     ],
     ['another tab holds it', () => (port.failNextOpen = new SqlOpenError('locked', 'in use')), 'locked'],
-    ['no storage', () => (port.failNextOpen = new Error('no OPFS')), 'unavailable'],
+    [
+      'no storage',
+      () => {
+        expectConsoleWarn(/\[Local database unavailable\] no OPFS/u);
+        port.failNextOpen = new Error('no OPFS');
+      },
+      'unavailable',
+    ],
   ] as const)('when it cannot open (%s) every operation answers empty', async (_, arrange, status) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     arrange();
     const open = vi.spyOn(port, 'open');
     const bean = new NovelDetailModel({ novelId: '9' });
@@ -156,7 +163,6 @@ describe('DbUtils opening', () => {
   });
 
   it('opens on the next operation once the obstacle is gone', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     port.failNextOpen = new SqlOpenError('locked', 'in use');
     expect(await db().insertItem(rack('1', '0'))).toBe(0);
     expect(DbUtils.instance.status.value).toBe('locked');

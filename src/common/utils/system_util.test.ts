@@ -20,6 +20,7 @@ import {
   type UpdateLauncher,
   updateLauncher,
 } from './system_util';
+import { expectConsoleError } from '@/test/console_guard';
 
 const KEY = 'page_pop_dialog';
 // Local noon, so calendar days are plain to count.
@@ -160,7 +161,7 @@ describe('SystemUtil.updateVersion', () => {
     vi.spyOn(SystemApi, 'requestVersionInfo').mockRejectedValue(
       new TypeError('"imposed": expected an integer'),
     );
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleError(/\[SystemUtil: version check\]/u);
     await SystemUtil.updateVersion({ isNeedToast: true });
     expect(shown).toHaveLength(0);
     expect(CustomToast.showSuccessToast).not.toHaveBeenCalled();
@@ -289,7 +290,7 @@ describe('SystemUtil.pagePopDialog', () => {
   it('ends silently without pop-ups when the request fails or throws', async () => {
     await run(JSON.stringify({ 7: daysAgo(9) }), null);
     expect(shown).toHaveLength(0);
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleError(/\[SystemUtil: pop-up check\][\s\S]*mapping/u);
     vi.spyOn(SystemApi, 'requestCommonPopup').mockRejectedValue(new Error('mapping'));
     await SystemUtil.pagePopDialog(NOW);
     expect(shown).toHaveLength(0);

@@ -8,6 +8,7 @@ import { Rx } from '@/framework/controller';
 import { putAs } from '@/framework/locator';
 import { resetGet } from '@/framework';
 import { TrackUtil } from './track_util';
+import { fakeSources } from '@/test/fake_sources';
 
 const sent: { path: string; query: string }[] = [];
 
@@ -21,14 +22,14 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   sent.length = 0;
-  const http = {
+  const http = fakeSources<HttpService>('HttpService', {
     // The real service serialises its query with the same encoder.
     get: async (path: string, params?: ParamMap) => {
       sent.push({ path, query: encodeParams(params) });
       return { code: 200, msg: '', data: '' };
     },
-  };
-  putAs(HttpService, http as unknown as HttpService);
+  });
+  putAs(HttpService, http);
 });
 
 afterEach(() => {
@@ -113,9 +114,10 @@ describe('TrackUtil', () => {
   });
 
   it('works without a user service and never lets a failure reach the caller', async () => {
-    putAs(HttpService, {
-      get: () => Promise.reject(new Error('offline')),
-    } as unknown as HttpService);
+    putAs(
+      HttpService,
+      fakeSources<HttpService>('HttpService', { get: () => Promise.reject(new Error('offline')) }),
+    );
     expect(() => TrackUtil.trackShare('1')).not.toThrow();
     await settle();
   });

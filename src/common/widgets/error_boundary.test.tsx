@@ -2,6 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ErrorBoundary } from './error_boundary';
+import { expectConsoleError } from '@/test/console_guard';
 
 afterEach(() => {
   cleanup();
@@ -37,7 +38,7 @@ describe('ErrorBoundary', () => {
   });
 
   it('shows nothing without a fallback, and tries again when its reset key changes', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleError(/plate without a title/u);
     const { container, rerender } = render(
       <ErrorBoundary resetKey={1}>
         <Plate title={null} />

@@ -16,10 +16,7 @@ import { Get } from '@/framework';
 import { SqlitePort } from '@/platform/sqlite';
 import { MemorySqlitePort } from '@/platform/sqlite/fake';
 import { setUpDemoClient } from '@/test/reader_demo_client';
-import { BookrackController, type BookrackPorts } from './bookrack_controller';
-
-vi.mock('@/common/services/user_service', () => import('@/test/signed_out_user_service'));
-vi.mock('@/common/services/config_service', () => ({ ConfigService: class ConfigService {} }));
+import { BookrackController, type BookrackSources } from './bookrack_controller';
 
 const client = setUpDemoClient();
 const READER1 = 10001;
@@ -29,10 +26,9 @@ const B = (i: number) => BOOKS[i].novel_id;
 /** Signs the requests and the shelf's owner in as `userId`; null signs out. */
 function as(userId: number | null): void {
   client.signIn(userId);
-  Object.assign(find(UserService), {
-    isLogin: userId !== null,
-    profile: { value: new UserProfileModel(userId === null ? {} : { user_id: userId }) },
-  });
+  const user = find(UserService);
+  user.loginFlag.value = userId !== null;
+  user.profile.value = new UserProfileModel(userId === null ? {} : { user_id: userId });
 }
 
 /** A device shelf row of `owner` (null: signed out) opened at `time`. */
@@ -47,13 +43,13 @@ async function row(i: number, owner: number | null, time: number): Promise<void>
   expect(await BookRackDb.insert(r)).toBe(true);
 }
 
-function controller(ports: Partial<BookrackPorts> = {}): BookrackController {
+function controller(sources: Partial<BookrackSources> = {}): BookrackController {
   return new BookrackController({
     confirmRemove: async () => true,
     openReader: () => undefined,
     showHomeTab: () => undefined,
     openHistory: async () => undefined,
-    ...ports,
+    ...sources,
   });
 }
 
@@ -192,7 +188,7 @@ describe('removing and opening', () => {
 
   it('a cancelled sheet removes nothing', async () => {
     const c = await shelfOf(null);
-    (c as unknown as { ports: BookrackPorts }).ports.confirmRemove = async () => false;
+    (c as unknown as { sources: BookrackSources }).sources.confirmRemove = async () => false;
     await c.onRemove(0);
     expect(shown(c)).toEqual([B(4), B(2)]);
     expect(Loading.show).not.toHaveBeenCalled();

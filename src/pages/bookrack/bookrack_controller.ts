@@ -22,7 +22,7 @@ import { ConnectivityPort } from '@/platform/connectivity';
 export const REFRESH_PAGE = 'REFRESH_PAGE';
 
 /** What the shelf does outside its data: dialogs, pages and the shell. Tests pass their own. */
-export interface BookrackPorts {
+export interface BookrackSources {
   /** The removal sheet: true on confirm. */
   confirmRemove(): Promise<boolean>;
   openReader(nid: string): void;
@@ -30,7 +30,7 @@ export interface BookrackPorts {
   openHistory(): Promise<unknown>;
 }
 
-const defaultPorts: BookrackPorts = {
+const defaultSources: BookrackSources = {
   confirmRemove: async () => (await DialogUtil.showDefaultBottomDialog(tr('book_rack_remove'))) === true,
   openReader: (nid) => {
     void JumpPageUtil.goToNovelReader(nid).catch((e: unknown) => Log.error('bookrack.openReader', e));
@@ -50,16 +50,16 @@ export class BookrackController extends Controller {
   /** Starts on: the grid runs its first refresh by itself when first shown. */
   readonly refreshController = new RefreshController();
   initialRefresh = true;
-  private readonly ports: BookrackPorts;
+  private readonly sources: BookrackSources;
   private stopListening: (() => void) | undefined;
   /** The book a long press is taking off. */
   private removing: string | undefined;
   /** The refresh under way and the shelf's change count when it began. */
   private refreshing: { since: number; done: Promise<void> } | undefined;
 
-  constructor(ports: Partial<BookrackPorts> = {}) {
+  constructor(sources: Partial<BookrackSources> = {}) {
     super();
-    this.ports = { ...defaultPorts, ...ports };
+    this.sources = { ...defaultSources, ...sources };
   }
 
   override onInit(): void {
@@ -176,14 +176,14 @@ export class BookrackController extends Controller {
   /** Opens the book at `index`, or the home tab from the add tile after the last book. */
   async onItemTap(index: number): Promise<void> {
     if (index === this.books.length) {
-      this.ports.showHomeTab();
+      this.sources.showHomeTab();
       return;
     }
     // The book under the finger now, whatever a refresh puts at this place meanwhile.
     const book = this.books[index];
     if (!book) return;
     await this.refreshNovel(book);
-    this.ports.openReader(book.novel_id ?? '');
+    this.sources.openReader(book.novel_id ?? '');
   }
 
   /** Gives the book a current `novel_info` record, so it heads the history and the reader finds its position. */
@@ -210,7 +210,7 @@ export class BookrackController extends Controller {
   async onRemove(index: number): Promise<void> {
     const book = this.books[index];
     if (!book) return;
-    if (!(await this.ports.confirmRemove())) return;
+    if (!(await this.sources.confirmRemove())) return;
     Loading.show();
     const record = NovelDetailModel.fromJson(book.toJson());
     record.userInshelf = 1;
@@ -241,7 +241,7 @@ export class BookrackController extends Controller {
   }
 
   gotoHistory = (): void => {
-    void this.ports.openHistory();
+    void this.sources.openHistory();
   };
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, resetGet } from '@/framework';
 import { defaultHomeSources } from './home_sources';
+import { expectConsoleWarn } from '@/test/console_guard';
 
 const Blank = () => null;
 
@@ -8,7 +9,6 @@ beforeEach(() => {
   resetGet();
   Get.setPages(['/', '/web_view'].map((name) => ({ name, page: Blank })));
   void Get.toNamed('/');
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -20,6 +20,7 @@ describe('a banner that opens an in-app web page', () => {
   it.each(['javascript:alert(1)', 'JavaScript:alert(1)', 'data:text/html,x', 'not a url'])(
     'opens nothing for %s',
     async (url) => {
+      expectConsoleWarn(/\[JumpPageUtil\] not a web page address; nothing opened/u);
       defaultHomeSources.openWebRoute(url);
       await Promise.resolve();
       expect(Get.currentRoute).toBe('/');

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { UserApi } from '@/common/api/user_api';
 import { UserProfileModel } from '@/common/models/user_profile_model';
 import { ConfigService } from '@/common/services/config_service';
@@ -15,11 +15,10 @@ import { FakePush } from '@/platform/push/fake';
 import { FakeShareVendor } from '@/platform/share_vendor/fake';
 import { FakeWebView } from '@/platform/web_view/fake';
 import { JsBridge } from './js_bridge';
+import { expectConsoleError, expectConsoleWarn } from '@/test/console_guard';
 
-vi.mock('@/common/api/user_api', () => ({
-  UserApi: { uploadImage: vi.fn(), requestUserInfo: vi.fn(async () => null), regId: vi.fn(async () => '') },
-}));
-const api = vi.mocked(UserApi);
+// The requests the bridge makes, answered by each test.
+let api: { uploadImage: MockInstance<typeof UserApi.uploadImage> };
 
 const H5 = 'http://localhost:5173/h5/bridge_demo.html';
 const OTHER = 'http://other.localhost:5173/h5/bridge_demo.html';
@@ -55,6 +54,13 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
   resetGet();
+  api = {
+    uploadImage: vi
+      .spyOn(UserApi, 'uploadImage')
+      .mockRejectedValue(new Error('the test set no upload answer')),
+  };
+  vi.spyOn(UserApi, 'requestUserInfo').mockResolvedValue(null);
+  vi.spyOn(UserApi, 'regId').mockResolvedValue('');
   Get.put(new Storage(), { permanent: true });
   await Storage.instance.init(new FakeKeyValueStore());
   user = await new UserService({ push: new FakePush(), shareVendor: new FakeShareVendor() }).init();
@@ -81,7 +87,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  api.uploadImage.mockReset();
 });
 
 describe('messages', () => {
@@ -128,6 +133,7 @@ describe('toast and setTitle', () => {
     ['without params', { method: 'toast', callback: 'cb' }],
     ['with a message that is not text', { method: 'toast', params: { message: 5 }, callback: 'cb' }],
   ])('fails %s: no toast, the empty text', async (_, message) => {
+    expectConsoleError(/\[JsBridge\.toast\]/u);
     expect(await ask(message)).toEqual(['']);
     expect(Loading.toast).not.toHaveBeenCalled();
   });
@@ -145,6 +151,7 @@ describe('toast and setTitle', () => {
   });
 
   it('fails setTitle without a page (the home H5 tab)', async () => {
+    expectConsoleError(/\[JsBridge\.setTitle\][\s\S]*no web view page/u);
     const view = new FakeWebView();
     await JsBridge.executeMethod(
       null,
@@ -261,6 +268,7 @@ describe('back', () => {
   });
 
   it('does not close without params', async () => {
+    expectConsoleError(/\[JsBridge\.back\][\s\S]*no "params" object/u);
     expect(await ask({ method: 'back', callback: 'cb' })).toEqual(['']);
     expect(Get.currentRoute).toBe('/web_view');
   });
@@ -289,7 +297,7 @@ describe('back', () => {
 
   it('closes nothing with only the first route open', async () => {
     Get.back();
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsoleWarn(/Navigator: nothing to go back to/u);
     expect(await ask({ method: 'back', params: {}, callback: 'cb' })).toEqual(['success']);
     expect(Get.currentRoute).toBe('/');
   });
@@ -355,6 +363,7 @@ describe('openPreviewFile', () => {
   });
 
   it('fails without params', async () => {
+    expectConsoleError(/\[JsBridge\.openPreviewFile\][\s\S]*no "params" object/u);
     expect(await ask({ method: 'openPreviewFile', callback: 'cb' })).toEqual(['']);
   });
 });
@@ -382,7 +391,13 @@ describe('openAlbum', () => {
   });
 
   it.each([
-    ['the upload fails', () => api.uploadImage.mockRejectedValue(new Error('offline'))],
+    [
+      'the upload fails',
+      () => {
+        expectConsoleError(/\[JsBridge\.openAlbum\][\s\S]*offline/u);
+        api.uploadImage.mockRejectedValue(new Error('offline'));
+      },
+    ],
     ['the service answers no address', () => api.uploadImage.mockResolvedValue(null)],
   ])('answers the empty text when %s, and takes the overlay away', async (_, arrange) => {
     gallery.queue.push(item);

@@ -1,9 +1,11 @@
+import { NetworkChanges } from '@/framework/system_ports';
+
 /** Whether the device has a connection, and when that changes. */
-export abstract class ConnectivityPort {
+export abstract class ConnectivityPort extends NetworkChanges {
   /** The current reading. */
   abstract isConnected(): Promise<boolean>;
   /** Called with each change of the reading (never with a repeat of it); returns the unsubscribe. */
-  abstract onChange(listener: (connected: boolean) => void): () => void;
+  abstract override onChange(listener: (connected: boolean) => void): () => void;
 }
 
 /**

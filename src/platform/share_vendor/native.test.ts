@@ -19,10 +19,6 @@ const kit = vi.hoisted(() => ({
 vi.mock('@capgo/capacitor-social-login', () => ({
   SocialLogin: { initialize: kit.initialize, login: () => kit.login!() },
 }));
-vi.mock('@/common/api/user_api', () => ({
-  UserApi: { requestUserInfo: vi.fn(), regId: vi.fn(), requestLoginWithGoogle: vi.fn() },
-}));
-const api = vi.mocked(UserApi);
 
 const profile = {
   id: '1178',
@@ -53,9 +49,9 @@ beforeEach(() => {
   resetGet();
   events = [];
   kit.initialize.mockReset().mockResolvedValue(undefined);
-  api.requestUserInfo.mockResolvedValue(null as never);
-  api.regId.mockResolvedValue('');
-  api.requestLoginWithGoogle.mockReset().mockImplementation(async (email, name, id) => {
+  vi.spyOn(UserApi, 'requestUserInfo').mockResolvedValue(null);
+  vi.spyOn(UserApi, 'regId').mockResolvedValue('');
+  vi.spyOn(UserApi, 'requestLoginWithGoogle').mockImplementation(async (email, name, id) => {
     events.push(`api_login ${email} ${name} ${id}`);
     return BaseModel.fromJson({ code: 200, data: { token: 'gt' } });
   });

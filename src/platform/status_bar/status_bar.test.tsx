@@ -9,6 +9,7 @@ import { fakePlatform } from '@/platform/testing';
 import type { FakeStatusBar } from './fake';
 import { StatusBarStyles } from './styles';
 import { useStatusBarIcons } from './use_status_bar';
+import { fakeSources } from '@/test/fake_sources';
 
 const plugin = vi.hoisted(() => ({
   calls: [] as string[],
@@ -104,7 +105,7 @@ describe('the reader menu', () => {
     [0.5, ['edgeToEdge'], true],
     [0.2, [], false],
   ])('a tap at %f of the width: %j before the menu opens', (ratio, calls, opens) => {
-    const c = new ReaderController({ nid: '9' }, {} as ReaderSources);
+    const c = new ReaderController({ nid: '9' }, fakeSources<ReaderSources>('ReaderSources'));
     let seen: string[] | undefined;
     c.listen(() => (seen = [...bar.calls]));
     c.onTap(ratio);

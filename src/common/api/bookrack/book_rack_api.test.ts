@@ -1,14 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BOOKS } from '../../../../demo-service/src/data/catalogue';
 import { setUpDemoClient } from '@/test/reader_demo_client';
 import { BookRackApi } from './book_rack_api';
-
-vi.mock('@/common/services/user_service', () => ({ UserService: class UserService {} }));
-vi.mock('@/common/services/config_service', () => ({ ConfigService: class ConfigService {} }));
-vi.mock('@/framework', async () => {
-  const locator = await import('@/framework/locator');
-  return { Get: { find: locator.find, tryFind: locator.tryFind, toNamed: vi.fn(async () => undefined) } };
-});
 
 const client = setUpDemoClient();
 

@@ -10,7 +10,6 @@ import { UserService } from '@/common/services/user_service';
 import { ScreenScaler } from '@/common/utils/screen_scaler';
 import { JumpPageUtil } from '@/pages/common/util/jump_page_util';
 import { RouterView, resetGet } from '@/framework';
-import { Rx } from '@/framework/controller';
 import { putAs } from '@/framework/locator';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake';
 import { showRewardSheet } from './reward_dialog';
@@ -20,10 +19,9 @@ let lifecycle: FakeAppLifecycle;
 let records: RewardRecordModel[] | null;
 
 function withBalance(gold2_count: string) {
-  putAs(UserService, {
-    profile: new Rx(new UserProfileModel({ gold2_count })),
-    getProfile: async () => {},
-  } as unknown as UserService);
+  const user = putAs(UserService, new UserService());
+  user.profile.value = new UserProfileModel({ gold2_count });
+  vi.spyOn(user, 'getProfile').mockResolvedValue(undefined);
 }
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { encodeParams, type ParamMap } from '@/common/api/query_string';
 import { CustomToast } from '@/common/components/custom_toast';
 import { tr } from '@/common/i18n/translation';
@@ -6,33 +6,34 @@ import { UserProfileModel } from '@/common/models/user_profile_model';
 import { HttpService } from '@/common/services/http_service';
 import { UserService } from '@/common/services/user_service';
 import { resetGet } from '@/framework';
-import { Rx } from '@/framework/controller';
 import { putAs } from '@/framework/locator';
 import { RewardMixin, rewardStep, starCoinBalance } from './reward_mixin';
 import { carouselLayout, isGoldRow, rewardRowText } from './reward_record_widget';
 import { RewardRecordModel } from '@/common/models/reward_record_model';
+import { fakeSources } from '@/test/fake_sources';
 
 let reply: unknown;
 const queries: string[] = [];
-let getProfile: ReturnType<typeof vi.fn>;
+let getProfile: MockInstance<UserService['getProfile']>;
 
 function withProfile(gold2_count?: string) {
-  getProfile = vi.fn(async () => {});
-  putAs(UserService, {
-    profile: new Rx(new UserProfileModel({ gold2_count })),
-    getProfile,
-  } as unknown as UserService);
+  const user = putAs(UserService, new UserService());
+  user.profile.value = new UserProfileModel({ gold2_count });
+  getProfile = vi.spyOn(user, 'getProfile').mockResolvedValue(undefined);
 }
 
 beforeEach(() => {
   queries.length = 0;
   reply = { code: 200, msg: 'ok', data: { gold2_count: '350' } };
-  putAs(HttpService, {
-    get: async (path: string, params?: ParamMap) => {
-      queries.push(`${path}?${encodeParams(params)}`);
-      return reply;
-    },
-  } as unknown as HttpService);
+  putAs(
+    HttpService,
+    fakeSources<HttpService>('HttpService', {
+      get: async (path: string, params?: ParamMap) => {
+        queries.push(`${path}?${encodeParams(params)}`);
+        return reply;
+      },
+    }),
+  );
   vi.spyOn(CustomToast, 'showSuccessToast').mockImplementation(() => {});
 });
 

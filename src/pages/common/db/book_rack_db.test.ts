@@ -11,22 +11,13 @@ import { MemorySqlitePort } from '@/platform/sqlite/fake';
 import { refuseStoragePermission } from '@/test/storage_permission';
 import { BookRackDb } from './book_rack_db';
 
-vi.mock('@/common/services/user_service', () => ({
-  UserService: class UserService {
-    isLogin = false;
-    profile = { value: {} };
-  },
-}));
-
 /** Signs in as `userId` (a number, or null for a profile without id); undefined signs out. */
 function as(userId?: number | null): void {
   const user = new UserService();
-  Object.assign(user, {
-    isLogin: userId !== undefined,
-    profile: {
-      value: new UserProfileModel(userId === null || userId === undefined ? {} : { user_id: userId }),
-    },
-  });
+  user.loginFlag.value = userId !== undefined;
+  user.profile.value = new UserProfileModel(
+    userId === null || userId === undefined ? {} : { user_id: userId },
+  );
   putAs(UserService, user);
 }
 

@@ -19,9 +19,6 @@ import { MemorySqlitePort } from '@/platform/sqlite/fake';
 import { setUpDemoClient } from '@/test/reader_demo_client';
 import { defaultShelfStore, ShelfState } from './shelf_state';
 
-vi.mock('@/common/services/user_service', () => import('@/test/signed_out_user_service'));
-vi.mock('@/common/services/config_service', () => ({ ConfigService: class ConfigService {} }));
-
 const client = setUpDemoClient();
 const READER1 = 10001;
 const TAG = 'detail-1';
@@ -32,10 +29,9 @@ class DetailHost extends Controller {}
 
 function signIn(): void {
   client.signIn(READER1);
-  Object.assign(find(UserService), {
-    isLogin: true,
-    profile: { value: new UserProfileModel({ user_id: READER1 }) },
-  });
+  const user = find(UserService);
+  user.loginFlag.value = true;
+  user.profile.value = new UserProfileModel({ user_id: READER1 });
 }
 
 const record = (fields: Partial<NovelDetailModel> = {}) =>
@@ -134,7 +130,6 @@ describe('after a toggle', () => {
   it("a failed device write is repaired on the next read: the shown, stored and service's shelf agree", async () => {
     const failing = { ...defaultShelfStore, addRow: vi.fn(async (_r: NovelDetailModel) => false) };
     putAs(ShelfState, new ShelfState(failing));
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const shown = record();
     expect(await BookMixin.onAddShelf(DetailHost, shown, TAG)).toBe(true);
     expect(shown.userInshelf).toBe(1);

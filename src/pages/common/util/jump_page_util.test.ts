@@ -5,6 +5,7 @@ import { BookRackDb } from '@/pages/common/db/book_rack_db';
 import { Get, NOT_OPENED, resetGet } from '@/framework';
 import { fakePlatform } from '@/platform/testing';
 import { JumpPageUtil } from './jump_page_util';
+import { expectConsoleError, expectConsoleWarn } from '@/test/console_guard';
 
 const Blank = () => null;
 const names = ['/', '/novel_detail', '/reader', '/tagDetail', '/newBookRank', '/walletRecharge', '/web_view'];
@@ -62,12 +63,12 @@ describe('JumpPageUtil.goToNovelReader', () => {
   });
 
   it.each([
-    ['not on the shelf', () => Promise.resolve([])],
-    ['without a database', () => Promise.reject(new Error('no db'))],
-  ])('a book %s gets no row and the reader still opens', async (_n, lookup) => {
+    ['not on the shelf', () => Promise.resolve([]), false],
+    ['without a database', () => Promise.reject(new Error('no db')), true],
+  ])('a book %s gets no row and the reader still opens', async (_n, lookup, logged) => {
     const insert = vi.spyOn(BookRackDb, 'insert');
     vi.spyOn(BookRackDb, 'queryBookRackWithId').mockImplementation(lookup);
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    if (logged) expectConsoleError(/\[JumpPageUtil\.goToReader\][\s\S]*no db/u);
     void JumpPageUtil.goToNovelReader('5');
     await vi.waitFor(() => expect(Get.currentRoute).toBe('/reader'));
     expect(insert).not.toHaveBeenCalled();
@@ -102,8 +103,6 @@ describe('JumpPageUtil links', () => {
     l.launchable = () => can;
     return { launch: vi.spyOn(l, 'launch') };
   }
-  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => {}));
-
   it.each([
     'javascript:alert(1)',
     'file:///etc/passwd',
@@ -112,6 +111,7 @@ describe('JumpPageUtil links', () => {
     'content://a/b',
     'not a url',
   ])('refuses %s', async (url) => {
+    expectConsoleWarn(/\[JumpPageUtil\] (link refused|not a web page address)/u);
     const l = launcher(true);
     expect(await JumpPageUtil.launchWebViewWithThird(url)).toBeNull();
     expect(l.launch).not.toHaveBeenCalled();

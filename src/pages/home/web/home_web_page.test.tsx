@@ -7,6 +7,7 @@ import { FakeWebView } from '@/platform/web_view/fake';
 import { HomeWebState } from '../home_controller';
 import { tab } from '../test/fake_home_sources';
 import { HomeWebPage } from './home_web_page';
+import { expectConsoleError } from '@/test/console_guard';
 
 let fake: FakeWebView;
 beforeEach(() => {
@@ -68,6 +69,8 @@ describe('HomeWebPage', () => {
   });
 
   it('a message naming a callback is answered in the page; setting the title answers the empty text', async () => {
+    // The home tab has no page to set a title on: the bridge logs the refusal.
+    expectConsoleError(/\[JsBridge\.setTitle\]/u);
     render(
       <HomeWebPage
         state={new HomeWebState(tab('5', '3', { tab_url: 'http://h/' }))}

@@ -7,6 +7,7 @@ import { putAs } from '@/framework/locator';
 import { resetGet } from '@/framework';
 import { describe as show, FakeRankSources, settle } from '../common/fake_rank_sources';
 import { FILTER_LABEL_KEYS, NewBookRankController, rankQuery } from './new_book_rank_controller';
+import { fakeSources } from '@/test/fake_sources';
 
 beforeAll(() => initTranslations());
 
@@ -38,10 +39,10 @@ describe('new-book ranking query', () => {
 
   it('goes out as exactly those keys: no limit, no type, no other default', async () => {
     const gets: { path: string; query: unknown }[] = [];
-    const http = {
+    const http = fakeSources<HttpService>('HttpService', {
       get: async (path: string, query: unknown) => (gets.push({ path, query }), { code: 200, data: [] }),
-    };
-    putAs(HttpService, http as unknown as HttpService);
+    });
+    putAs(HttpService, http);
     try {
       await NovelApi.requestNovelList({ params: rankQuery(3, score, word) });
       expect(gets).toEqual([{ path: '/api/v2/novel/novel_list', query: { page: 3, score: '0', word: '2' } }]);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UserHeadModel } from '@/common/models/user_head_model';
 import { HEAD_ID, HeadSelectController, LIST_ID } from './head_select_controller';
+import { expectConsoleError } from '@/test/console_guard';
 
 const HEADS = [1, 2, 3].map(
   (i) =>
@@ -43,6 +44,7 @@ describe('choosing an avatar', () => {
   });
 
   it('a failed list is marked failed, and a reload that answers clears it', async () => {
+    expectConsoleError(/\[HeadSelectController\._initData\][\s\S]*no reply/u);
     let heads: UserHeadModel[] | null = null;
     const { c } = grid({
       list: async () => {

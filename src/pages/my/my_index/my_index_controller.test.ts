@@ -7,6 +7,7 @@ import { HttpError } from '@/common/services/request_interceptors';
 import { h5Url, H5Paths } from '@/common/utils/h5_url';
 import { MESSAGE_ID, MyCell, MyIndexController } from './my_index_controller';
 import type { MyIndexSources } from './my_index_sources';
+import { expectConsoleError } from '@/test/console_guard';
 
 interface Script {
   login?: boolean;
@@ -63,6 +64,7 @@ describe('loading the tab', () => {
   });
 
   it('a failed profile request still ends the pull-down and refreshes the badge', async () => {
+    expectConsoleError(/\[MyIndexController\.initData\][\s\S]*Network Error/u);
     const { c, log } = tab({
       profile: async () => {
         throw new HttpError('Network Error', undefined, undefined, 'ERR_NETWORK');

@@ -7,6 +7,7 @@ import { HttpError } from '@/common/services/request_interceptors';
 import { Loading } from '@/common/utils/loading';
 import { MyInfoController } from './my_info_controller';
 import { type MyInfoSources, pickerLocaleOf } from './my_info_sources';
+import { expectConsoleWarn } from '@/test/console_guard';
 
 const PROFILE = new UserProfileModel({
   user_nickname: 'نور',
@@ -217,6 +218,7 @@ describe('signing out', () => {
     [
       'the request gets no reply',
       async () => {
+        expectConsoleWarn(/\[MyInfoController\.logout\] the service did not confirm the sign-out/u);
         throw new HttpError('Network Error', undefined, undefined, 'ERR_NETWORK');
       },
     ],

@@ -17,6 +17,7 @@ import {
 import { KeptPurchaseWatch } from './purchase_watch';
 import { WalletRechargeController } from './wallet_recharge_controller';
 import type { WalletRechargeSources } from './wallet_recharge_sources';
+import { expectConsoleError, expectConsoleWarn } from '@/test/console_guard';
 
 initTranslations();
 
@@ -75,7 +76,11 @@ class FakeService {
     this.log.push(`notify ${r.sn}`);
     const answer = this.notifyAnswers.shift() ?? 'ok';
     if (answer === 'hang') return new Promise(() => {});
-    if (answer === 'fail') throw new Error('network down');
+    if (answer === 'fail') {
+      // The controller keeps the purchase and logs why.
+      expectConsoleError(/\[confirmPurchase\][\s\S]*network down/u);
+      throw new Error('network down');
+    }
     if (answer === 'refuse') return null;
     const tx = r.paytype === 'applepay' ? r.transactionId! : r.googleOrderId!;
     if (!this.credits.has(tx)) {
@@ -667,6 +672,12 @@ describe('kept purchases', () => {
     const good = recordOf(googleUpdate(gid(0)), A, '0.99', 'googlepay');
     for (const raw of ['{not json', JSON.stringify({ a: 1 }), JSON.stringify([good, { id: 'a' }, 3])]) {
       const kv = new MemoryKv(new Map([[JOURNAL_KEY, raw]]));
+      expectConsoleWarn(
+        new RegExp(
+          `\\[PurchaseJournal\\][\\s\\S]*unreadable purchase record \\(${raw.length} characters\\)`,
+          'u',
+        ),
+      );
       const journal = new PurchaseJournal(kv);
       const readable = raw.startsWith('[') ? [good] : [];
       expect(journal.list()).toEqual(readable);

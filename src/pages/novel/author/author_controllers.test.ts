@@ -5,6 +5,7 @@ import { NovelModel } from '@/common/models/novel_model';
 import { Get, resetGet } from '@/framework';
 import { AuthorDetailController, AuthorWorkersController, REFRESH_PAGE } from './author_controllers';
 import type { AuthorPageSources } from './author_sources';
+import { fakeSources } from '@/test/fake_sources';
 
 function sources({
   signedIn = true,
@@ -19,7 +20,7 @@ function sources({
 } = {}) {
   const log: string[] = [];
   let release: (() => void) | undefined;
-  const s = {
+  const s = fakeSources<AuthorPageSources>('AuthorPageSources', {
     checkIsLogin: async () => {
       log.push('checkIsLogin');
       return signedIn;
@@ -41,7 +42,7 @@ function sources({
       log.push(`confirm ${message}`);
       return confirm;
     },
-  } as unknown as AuthorPageSources;
+  });
   return { s, log, release: () => release?.() };
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ReaderChapterModel, ReaderVolumeModel } from '@/common/models/reader_volume_model';
 import { ChapterPageController, type ChapterSources, lockIcon } from './chapter_page_controller';
+import { expectConsoleError } from '@/test/console_guard';
 
 const chapter = (id: string, f: Partial<ReaderChapterModel> = {}) =>
   new ReaderChapterModel({
@@ -55,7 +56,7 @@ describe('chapter list page', () => {
   it('a failed load shows no rows and lets the pull indicator go; the older of two replies is dropped', async () => {
     const { c, setReply } = page();
     const spy = vi.spyOn(c.refreshController, 'refreshCompleted');
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleError(/\[chapter list\][\s\S]*offline/u);
     setReply(() => Promise.reject(new Error('offline')));
     expect(c.answered).toBe(false);
     await c.onRefresh();

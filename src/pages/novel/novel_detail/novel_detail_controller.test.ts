@@ -9,6 +9,7 @@ import { ShelfState, type ShelfStore } from '@/pages/common/shelf/shelf_state';
 import { BookMixin } from '@/pages/novel/common/utils/book_mixin';
 import { NovelDetailController, titleAlphaFor } from './novel_detail_controller';
 import type { NovelDetailSources } from './novel_detail_sources';
+import { fakeSources } from '@/test/fake_sources';
 
 const NOW = 1_700_000_000_000;
 
@@ -35,7 +36,7 @@ function world({
     shelf.map((id) => [id, new BookRackModel({ id, novel_id: '5' })]),
   );
   const owner = () => (signedIn ? uid : '0');
-  const s = {
+  const s = fakeSources<NovelDetailSources>('NovelDetailSources', {
     requestNovelDetail: async () => (book ? new NovelDetailModel(book) : null),
     requestNovelShare: async () => {
       log.push('share request');
@@ -80,7 +81,7 @@ function world({
       log.push(`facebook ${nid}`);
       done();
     },
-  } as unknown as NovelDetailSources;
+  });
   // The device's shelf as its owner keeps it.
   const store: ShelfStore = {
     isLogin: () => signedIn,
@@ -226,12 +227,15 @@ describe('shelf state', () => {
 
   it('the reader opens only once the shelf flag is stored', async () => {
     const w = await loaded({ book: { novelId: '5', userInshelf: 0 } });
-    void w.c.onTapShelf();
+    const tap = w.c.onTapShelf();
     await w.c.goToReader();
     expect(w.log.filter((l) => l === 'save record' || l === 'reader').slice(-2)).toEqual([
       'save record',
       'reader',
     ]);
+    // The tap's own work (the shelf row's title) ends inside the test, while the shelf owner is still there.
+    await tap;
+    await settle();
   });
 
   it('a title refresh never brings back a row that a tap took off the shelf', async () => {

@@ -16,10 +16,7 @@ import { Get } from '@/framework';
 import { SqlitePort } from '@/platform/sqlite';
 import { MemorySqlitePort } from '@/platform/sqlite/fake';
 import { setUpDemoClient } from '@/test/reader_demo_client';
-import { HIDDEN, ReadHistoryController, type ReadHistoryPorts } from './read_history_controller';
-
-vi.mock('@/common/services/user_service', () => import('@/test/signed_out_user_service'));
-vi.mock('@/common/services/config_service', () => ({ ConfigService: class ConfigService {} }));
+import { HIDDEN, ReadHistoryController, type ReadHistorySources } from './read_history_controller';
 
 const client = setUpDemoClient();
 const READER1 = 10001;
@@ -28,10 +25,9 @@ const B = (i: number) => BOOKS[i].novel_id;
 
 function as(userId: number | null): void {
   client.signIn(userId);
-  Object.assign(find(UserService), {
-    isLogin: userId !== null,
-    profile: { value: new UserProfileModel(userId === null ? {} : { user_id: userId }) },
-  });
+  const user = find(UserService);
+  user.loginFlag.value = userId !== null;
+  user.profile.value = new UserProfileModel(userId === null ? {} : { user_id: userId });
 }
 
 /** A stored book record (the reader's or the detail page's), opened at `readTime`. */
@@ -46,10 +42,10 @@ async function record(i: number, readTime?: number, fields: Partial<NovelDetailM
 }
 
 let answers: boolean[];
-let ports: { log: string[] } & ReadHistoryPorts;
+let sources: { log: string[] } & ReadHistorySources;
 
 function controller(): ReadHistoryController {
-  return new ReadHistoryController(ports);
+  return new ReadHistoryController(sources);
 }
 const listed = (c: ReadHistoryController) => c.novels.map((r) => [r.novelId, r.userInshelf]);
 const shelfRows = async () =>
@@ -65,7 +61,7 @@ beforeEach(async () => {
   vi.spyOn(Loading, 'show').mockImplementation(() => undefined);
   answers = [];
   const log: string[] = [];
-  ports = {
+  sources = {
     log,
     confirm: async (text) => (log.push(`confirm ${text}`), answers.shift() ?? false),
     openDetail: async (nid) => void log.push(`detail ${nid}`),
@@ -137,12 +133,12 @@ describe('the history list', () => {
     expect(c.novels).toEqual([]);
     await vi.waitFor(async () => expect((await stored(3))?.readTime).toBe(HIDDEN));
     expect((await stored(1))?.readTime).toBe(HIDDEN);
-    expect(ports.log.filter((l) => l.startsWith('confirm'))).toHaveLength(2);
+    expect(sources.log.filter((l) => l.startsWith('confirm'))).toHaveLength(2);
 
     // On an empty list it still asks.
     answers = [true];
     await c.clearAllRecord();
-    expect(ports.log.filter((l) => l.startsWith('confirm'))).toHaveLength(3);
+    expect(sources.log.filter((l) => l.startsWith('confirm'))).toHaveLength(3);
   });
 
   it('a row tap opens the detail page and reloads when it closes; the empty view button shows the home tab', async () => {
@@ -151,9 +147,9 @@ describe('the history list', () => {
     await record(5, NOW);
     await c.onTapRecord(c.novels[0]);
     await vi.waitFor(() => expect(c.novels[0].novelId).toBe(B(5)));
-    expect(ports.log).toContain(`detail ${B(2)}`);
+    expect(sources.log).toContain(`detail ${B(2)}`);
     c.goBookCity();
-    expect(ports.log.slice(-2)).toEqual(['home tab', 'close']);
+    expect(sources.log.slice(-2)).toEqual(['home tab', 'close']);
   });
 });
 

@@ -19,7 +19,7 @@ export const attentionId = (novelId?: string): string => `ATTENTION_${novelId ??
 /** A record hidden from the history keeps its row (and reading position) with this read time. */
 export const HIDDEN = -1;
 
-export interface ReadHistoryPorts {
+export interface ReadHistorySources {
   /** The confirm dialog: true on confirm. */
   confirm(text: string): Promise<boolean>;
   /** Opens the book's detail page; completes when it closes. */
@@ -28,7 +28,7 @@ export interface ReadHistoryPorts {
   close(): void;
 }
 
-const defaultPorts: ReadHistoryPorts = {
+const defaultSources: ReadHistorySources = {
   confirm: async (text) => (await DialogUtil.showDefaultDialog(text)) === true,
   openDetail: (nid) => JumpPageUtil.onLookNovelDetail({ nid }),
   showHomeTab: () => Get.tryFind(MainController)?.onJumpToPage(HOME_TAB),
@@ -39,12 +39,12 @@ export class ReadHistoryController extends Controller {
   novels: NovelDetailModel[] = [];
   readonly refreshController = new RefreshController();
   isLoading = true;
-  private readonly ports: ReadHistoryPorts;
+  private readonly sources: ReadHistorySources;
   private stopListening: (() => void) | undefined;
 
-  constructor(ports: Partial<ReadHistoryPorts> = {}) {
+  constructor(sources: Partial<ReadHistorySources> = {}) {
     super();
-    this.ports = { ...defaultPorts, ...ports };
+    this.sources = { ...defaultSources, ...sources };
   }
 
   override onInit(): void {
@@ -88,7 +88,7 @@ export class ReadHistoryController extends Controller {
   }
 
   async clearAllRecord(): Promise<void> {
-    if (!(await this.ports.confirm(tr('read_history_sure_clear')))) return;
+    if (!(await this.sources.confirm(tr('read_history_sure_clear')))) return;
     for (const r of this.novels) {
       r.readTime = HIDDEN;
       void this.clearRecord(r).catch((e: unknown) => Log.error('readHistory.clearAll', e));
@@ -112,7 +112,7 @@ export class ReadHistoryController extends Controller {
   /** The row's shelf button: off the shelf after a confirmation, on it at once. */
   async onClickAddShelf(record: NovelDetailModel): Promise<void> {
     const removing = record.userInshelf === 1;
-    if (removing && !(await this.ports.confirm(tr('book_rack_remove')))) return;
+    if (removing && !(await this.sources.confirm(tr('book_rack_remove')))) return;
     Loading.show(tr('loading'));
     let changed = false;
     try {
@@ -142,12 +142,12 @@ export class ReadHistoryController extends Controller {
 
   /** A row tap: the detail page, then a fresh list when it closes. */
   async onTapRecord(record: NovelDetailModel): Promise<void> {
-    await this.ports.openDetail(record.novelId ?? '');
+    await this.sources.openDetail(record.novelId ?? '');
     this.onRefresh();
   }
 
   goBookCity = (): void => {
-    this.ports.showHomeTab();
-    this.ports.close();
+    this.sources.showHomeTab();
+    this.sources.close();
   };
 }

@@ -9,6 +9,7 @@ import { Get, resetGet } from '@/framework';
 import { MainController, NAVIGATION_ID } from './main_controller';
 import { PushPort } from '@/platform/push';
 import type { DeepLinkPort } from '@/platform/deep_links';
+import { expectConsoleError, expectConsoleWarn } from '@/test/console_guard';
 
 function links(initial: () => Promise<string | null>) {
   let listener: ((l: string) => void) | undefined;
@@ -58,7 +59,7 @@ describe('MainController.getUnreadMessage', () => {
 
   it('an unreadable reply leaves the badge and does not reject', async () => {
     signedIn(true);
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleError(/\[MainController\.getUnreadMessage\]/u);
     vi.spyOn(MessageApi, 'requestUnreadMessageNumber').mockRejectedValue(
       new JsonMappingError('"data": expected an object, got string', 'data'),
     );
@@ -103,7 +104,7 @@ describe('MainController deep links', () => {
   });
 
   it('a failing platform or handler neither crashes nor opens anything', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsoleWarn(/\[deep link ignored\][\s\S]*malformed/u);
     const throwing = () => {
       throw new Error('malformed');
     };

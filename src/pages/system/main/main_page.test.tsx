@@ -4,6 +4,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { loadingStore, Loading } from '@/common/utils/loading';
 import { UserService } from '@/common/services/user_service';
 import { Get, resetGet } from '@/framework';
+import { HomeController } from '@/pages/home/home_controller';
+import { FakeHomeSources } from '@/pages/home/test/fake_home_sources';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake';
 import { RouterView } from '@/framework';
 import { MainBinding } from './main_binding';
@@ -15,15 +17,20 @@ let lifecycle: FakeAppLifecycle;
 beforeEach(() => {
   resetGet();
   Loading.reset();
-  Get.putAs(UserService, { isLogin: false } as UserService);
+  Get.put(new UserService());
+  // The home tab in the shell, on sources of the test's own: this file tests the shell, not the tab's loads.
+  const home = new FakeHomeSources();
+  home.tabs.push([]);
+  Get.put(new HomeController(home));
   lifecycle = new FakeAppLifecycle();
   render(
     <RouterView pages={[{ name: '/', page: MainPage, binding: new MainBinding() }]} lifecycle={lifecycle} />,
   );
 });
 
-// The tabs' code loads on first open: let it arrive before the file's environment goes.
-afterAll(() => vi.dynamicImportSettled());
+// The tabs' code loads on first open: let it arrive before the file's environment goes. Under load the
+// transform of a tab's whole module tree takes far longer than a hook's default 10 s.
+afterAll(() => vi.dynamicImportSettled(), 120_000);
 
 afterEach(() => {
   cleanup();

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initTranslations } from '@/common/i18n/translation';
 import { CommentDialog } from './comment_dialog';
 import { CommentOperateDialog } from './comment_operate_dialog';
+import { expectConsoleWarn } from '@/test/console_guard';
 
 beforeAll(() => initTranslations());
 afterEach(cleanup);
@@ -47,6 +48,8 @@ describe('the writing sheet', () => {
     fireEvent.click(screen.getByTestId('comment-release'));
     expect(release).not.toHaveBeenCalled();
     type('   ');
+    // Rendered alone, not as a sheet over a page: its close finds nothing to close, and says so.
+    expectConsoleWarn(/Navigator: nothing to go back to/u);
     fireEvent.click(screen.getByTestId('comment-release'));
     expect(release).toHaveBeenCalledWith('   ');
   });

@@ -18,9 +18,6 @@ import { MemorySqlitePort } from '@/platform/sqlite/fake';
 import { setUpDemoClient } from '@/test/reader_demo_client';
 import { BookMixin } from './book_mixin';
 
-vi.mock('@/common/services/user_service', () => import('@/test/signed_out_user_service'));
-vi.mock('@/common/services/config_service', () => ({ ConfigService: class ConfigService {} }));
-
 const client = setUpDemoClient();
 const READER1 = 10001;
 const TAG = 'page-1';
@@ -34,10 +31,9 @@ class HostController extends Controller {
 
 function as(userId: number | null): void {
   client.signIn(userId);
-  Object.assign(find(UserService), {
-    isLogin: userId !== null,
-    profile: { value: new UserProfileModel(userId === null ? {} : { user_id: userId }) },
-  });
+  const user = find(UserService);
+  user.loginFlag.value = userId !== null;
+  user.profile.value = new UserProfileModel(userId === null ? {} : { user_id: userId });
 }
 
 const book = (i: number, fields: Partial<NovelDetailModel> = {}) =>

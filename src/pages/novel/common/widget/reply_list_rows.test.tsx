@@ -9,6 +9,7 @@ import { CommentDrafts } from '../utils/comment_drafts';
 import { ReplyType, REPLY_LIST } from '../utils/comment_mixin';
 import type { CommentSources } from '../utils/comment_sources';
 import { ReplyListModelWidget } from './reply_list_model_widget';
+import { fakeSources } from '@/test/fake_sources';
 
 class Page extends Controller {
   list: ReplyModel[] = [];
@@ -25,11 +26,11 @@ function counted(id: string, builds: Map<string, number>): ReplyModel {
 }
 
 function sources(blocked: string[] = []): CommentSources {
-  return {
+  return fakeSources<CommentSources>('CommentSources', {
     drafts: new CommentDrafts(),
     blockedUsers: () => new Set(blocked),
     watchBlockedUsers: () => () => {},
-  } as unknown as CommentSources;
+  });
 }
 
 beforeAll(() => initTranslations());
