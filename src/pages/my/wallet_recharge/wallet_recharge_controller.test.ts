@@ -696,6 +696,8 @@ describe('kept purchases', () => {
   ])(
     'a store purchase whose kept record is unreadable (%s) waits for its buyer, unconfirmed and open',
     async (_, spoil) => {
+      expectConsoleWarn(/\[WalletRechargeController\][\s\S]*buyer cannot be known waits in the store/u);
+      expectConsoleWarn(/\[PurchaseJournal\][\s\S]*unreadable purchase record/u);
       const kv = new MemoryKv();
       const store = new FakeStore(LEVELS.map((l) => l.google_pid!));
       const service = new FakeService();
