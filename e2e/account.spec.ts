@@ -1,6 +1,6 @@
 // Journeys through the account pages: registration, sign-in, the guard, password reset, sign-out.
 import { expect, type Page, type Route, test } from '@playwright/test';
-import { expectRoute, hook, openApp, seedPreferences, topPage } from './helpers/app';
+import { expectRoute, hook, openApp, scaled, seedPreferences, topPage } from './helpers/app';
 import { lastEmailCode, newDemoAccount } from './helpers/demo';
 import { passSlideCheck, signInThroughForm, tickAgreement } from './helpers/forms';
 
@@ -284,7 +284,7 @@ test.describe('failed requests on the account forms', () => {
     await forgot.getByTestId('forgot-code-button').click();
     // The overlay shows the message only for its fade in and out: look often enough to see it.
     await expect
-      .poll(() => page.getByText('عطل مؤقت').isVisible(), { intervals: [50], timeout: 7_000 })
+      .poll(() => page.getByText('عطل مؤقت').isVisible(), { intervals: [50], timeout: scaled(7_000) })
       .toBe(true);
     await expect(page.locator('[data-testid="loading-overlay"][data-kind="loading"]')).toHaveCount(0);
     await expect(forgot.getByTestId('forgot-code-button')).toHaveText('إرسال الرمز');
@@ -371,7 +371,7 @@ test.describe("the overlay of an account form until the reply's message replaces
   /** The overlay went from loading straight to the reply's message, then away. */
   async function expectReplaced(states: () => Promise<string[]>): Promise<void> {
     await expect
-      .poll(async () => (await states()).slice(-2).map((st) => st.split(' ')[0]), { timeout: 7_000 })
+      .poll(async () => (await states()).slice(-2).map((st) => st.split(' ')[0]), { timeout: scaled(7_000) })
       .toEqual(['error', 'none']);
     const seen = await states();
     const from = seen.findIndex((s) => s.startsWith('loading'));
@@ -461,7 +461,7 @@ test.describe("the overlay of an account form until the reply's message replaces
       await signInThroughForm(page, account.name, account.password);
       // Messages show only for their fade in and out: look often enough to see them.
       await expect
-        .poll(() => page.getByText(message).isVisible(), { intervals: [50], timeout: 7_000 })
+        .poll(() => page.getByText(message).isVisible(), { intervals: [50], timeout: scaled(7_000) })
         .toBe(true);
       await expect(page.locator('[data-testid="loading-overlay"][data-kind="loading"]')).toHaveCount(0);
       await expectRoute(page, '/system_login');

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { hook, openApp, seedPreferences, topPage } from './helpers/app';
+import { hook, openApp, scaled, seedPreferences, topPage } from './helpers/app';
 import { type DemoAccount, newDemoAccount, signedGet } from './helpers/demo';
 
 // Demo books 1001 to 1010; chapter 1003002 of book 1003 is free.
@@ -42,7 +42,9 @@ async function openShelf(page: Page): Promise<void> {
 /** Opens a book in the reader, goes back and accepts the offer to put it on the shelf. */
 async function addFromReaderOffer(page: Page, nid: string, cid: string): Promise<void> {
   await hook(page, 'toNamed', '/reader', { nid, cid });
-  await expect(page.locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({
+    timeout: scaled(15_000),
+  });
   await page.goBack();
   await expect(page.getByText('إن أعجبك هذا الكتاب، فأضفه إلى رف الكتب')).toBeVisible();
   await page.getByTestId('confirm-dialog').getByText(CONFIRM).click();
@@ -80,7 +82,7 @@ async function pull(page: Page): Promise<void> {
     await page.mouse.down();
     await page.mouse.move(x, grid.y + 270, { steps: 12 });
     await page.mouse.up();
-    await expect(header).not.toHaveAttribute('data-status', 'idle', { timeout: 1000 });
+    await expect(header).not.toHaveAttribute('data-status', 'idle', { timeout: scaled(1000) });
   }).toPass();
 }
 
@@ -117,7 +119,7 @@ test.describe('bookshelf tab', () => {
 
     await hook(page, 'toNamed', '/reader', { nid: '1004', cid: '1004002' });
     const reader = page.locator('[data-testid="reader"][data-state="reading"]');
-    await expect(reader).toBeVisible({ timeout: 15_000 });
+    await expect(reader).toBeVisible({ timeout: scaled(15_000) });
     const view = topPage(page).getByTestId('reader-page-view');
     const visible = topPage(page).locator(
       '[data-testid="reader-view-item"][aria-hidden="false"] [data-testid="reader-page"]',
@@ -126,7 +128,7 @@ test.describe('bookshelf tab', () => {
     const box = (await view.boundingBox())!;
     await expect(async () => {
       await page.mouse.click(box.x + box.width * 0.1, box.y + box.height / 2);
-      await expect(visible).toHaveAttribute('data-index', '1', { timeout: 1000 });
+      await expect(visible).toHaveAttribute('data-index', '1', { timeout: scaled(1000) });
     }).toPass();
     await page.goBack();
     await expect(page.getByText('إن أعجبك هذا الكتاب، فأضفه إلى رف الكتب')).toBeVisible();
@@ -135,7 +137,7 @@ test.describe('bookshelf tab', () => {
     await expect.poll(() => shelfIds(page)).toEqual(['1004']);
 
     await tiles(page).first().click();
-    await expect(reader).toBeVisible({ timeout: 15_000 });
+    await expect(reader).toBeVisible({ timeout: scaled(15_000) });
     await expect(topPage(page)).not.toHaveAttribute('data-entering');
     await page.mouse.click(187, 375);
     await expect(topPage(page).getByTestId('reader-menu')).toHaveAttribute('data-shown', 'true');
@@ -173,7 +175,7 @@ test.describe('bookshelf tab', () => {
     await tiles(page).first().click();
     await expect.poll(() => hook(page, 'currentRoute')).toBe('/reader');
     await expect(topPage(page).locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({
-      timeout: 15_000,
+      timeout: scaled(15_000),
     });
   });
 

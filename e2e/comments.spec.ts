@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, hook, openApp, seedPreferences, topPage } from './helpers/app';
+import { expectRoute, hook, openApp, scaled, seedPreferences, topPage } from './helpers/app';
 import {
   type DemoAccount,
   clearDeviceFaults,
@@ -158,7 +158,7 @@ test('a refused or failed comment opens again with its text until the service ta
   await setDeviceFaults(request, device, [
     { path: '/api/v2/replay/add', status: 500, raw: '<html>Bad gateway</html>', contentType: 'text/html' },
   ]);
-  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: scaled(10_000) });
   try {
     await send(text);
     await expect(page.getByTestId('toast')).toContainText('تعذّر إرسال التعليق');

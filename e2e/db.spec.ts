@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers/app';
+import { openApp, scaled } from './helpers/app';
 
 interface DbHooks {
   status(): string;
@@ -62,7 +62,7 @@ test('the local database keeps its rows across a reload and serves one tab at a 
 
   // Once the first tab is gone the second one takes the database over.
   await page.close();
-  await expect.poll(second.ids, { timeout: 15_000 }).toEqual(['1001_0']);
+  await expect.poll(second.ids, { timeout: scaled(15_000) }).toEqual(['1001_0']);
   expect(await second.status()).toBe('ok');
   await expect(other.getByTestId('db-notice')).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 // Account deletion, opened by route: the browser hides the iOS-only button that starts it.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { expectRoute, hook, openApp, resultOf, seedPreferences, topPage } from './helpers/app';
+import { expectRoute, hook, openApp, resultOf, scaled, seedPreferences, topPage } from './helpers/app';
 import { newDemoAccount, pinDeviceId, setDeviceFaults, signedPost, type DemoAccount } from './helpers/demo';
 
 async function start(page: Page, account: DemoAccount): Promise<void> {
@@ -72,7 +72,7 @@ test('an account without coins is deleted and the user lands signed out', async 
   expect(await signedOut(page)).toBeNull();
   expect(await accountExists(request, account.token)).toBe(false);
   // The countdown closes the success page and the whole chain with it.
-  await expect.poll(() => hook(page, 'currentRoute'), { timeout: 12_000 }).toBe('/');
+  await expect.poll(() => hook(page, 'currentRoute'), { timeout: scaled(12_000) }).toBe('/');
   expect(await resultOf(page, ticket)).toBe(true);
 });
 

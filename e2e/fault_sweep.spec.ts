@@ -2,7 +2,7 @@
 // usable. Only what holds everywhere is checked here; each page's own failure states are tested with
 // the page.
 import { expect, test, type Page } from '@playwright/test';
-import { hook, openApp, topPage } from './helpers/app';
+import { hook, openApp, scaled, topPage } from './helpers/app';
 import {
   clearDeviceFaults,
   newDemoAccount,
@@ -87,7 +87,7 @@ const FAULTS: [string, Omit<DemoFault, 'path'>][] = [
 /** Waits until nothing blocks the page: no loading overlay, no spinner of the overlay left up. */
 async function expectNoOverlay(page: Page): Promise<void> {
   await expect(page.locator('[data-testid="loading-overlay"][data-kind="loading"]')).toHaveCount(0, {
-    timeout: TIMEOUT_MS * 4,
+    timeout: scaled(TIMEOUT_MS * 4),
   });
 }
 
@@ -117,7 +117,7 @@ async function expectSomethingShown(page: Page, { withBar = false } = {}): Promi
           }
           return text || pictures;
         }, withBar),
-      { timeout: TIMEOUT_MS * 4 },
+      { timeout: scaled(TIMEOUT_MS * 4) },
     )
     .toBe(true);
 }
@@ -125,7 +125,7 @@ async function expectSomethingShown(page: Page, { withBar = false } = {}): Promi
 for (const route of ROUTES) {
   const label = `${route.name}${route.args ? ` ${JSON.stringify(route.args)}` : ''}${route.signedIn ? ' signed in' : ''}`;
   test(`${label} stays usable under every failure`, async ({ page, request }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(scaled(90_000));
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const device = await pinDeviceId(page);

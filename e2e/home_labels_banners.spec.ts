@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, hook, openApp, seedPreferences } from './helpers/app';
+import { expectRoute, hook, openApp, scaled, seedPreferences } from './helpers/app';
 import { newDemoAccount, signInAs } from './helpers/demo';
 
 function today(): string {
@@ -70,7 +70,7 @@ test.describe('home banners', () => {
     page,
     request,
   }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(scaled(60_000));
     await signInAs(page, await newDemoAccount(request));
     await start(page);
     const banner = page.getByTestId('home-banner').first();
@@ -80,7 +80,7 @@ test.describe('home banners', () => {
       ['1', '/web_view'],
       ['2', '/web_view'],
     ] as const) {
-      await expect(banner).toHaveAttribute('data-current', index, { timeout: 15_000 });
+      await expect(banner).toHaveAttribute('data-current', index, { timeout: scaled(15_000) });
       await banner.locator('.swiper-slide-active [data-testid="banner-page"]').click();
       await expectRoute(page, route);
       expect(await hook(page, 'history')).toEqual(['/', route]);

@@ -1,6 +1,6 @@
 // The message center from the "my" tab: three tabs with unread counts, a notice group's page.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectRoute, openApp, seedPreferences, topPage } from './helpers/app';
+import { expectRoute, openApp, scaled, seedPreferences, topPage } from './helpers/app';
 import { newDemoAccount, type DemoAccount } from './helpers/demo';
 
 async function start(page: Page, account: DemoAccount): Promise<void> {
@@ -27,7 +27,7 @@ async function pull(page: Page, list: Locator): Promise<void> {
     await touch('touchStart', x, box.y + 20);
     for (let i = 1; i <= 12; i++) await touch('touchMove', x, box.y + 20 + 25 * i);
     await touch('touchEnd', x);
-    await expect(header).not.toHaveAttribute('data-status', 'idle', { timeout: 1000 });
+    await expect(header).not.toHaveAttribute('data-status', 'idle', { timeout: scaled(1000) });
   }).toPass();
   await expect(header).toHaveAttribute('data-status', 'idle');
 }

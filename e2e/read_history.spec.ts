@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { hook, openApp, seedPreferences, topPage } from './helpers/app';
+import { hook, openApp, scaled, seedPreferences, topPage } from './helpers/app';
 import { type DemoAccount, newDemoAccount, signedGet } from './helpers/demo';
 
 const CONFIRM = 'بالتأكيد';
@@ -19,7 +19,7 @@ async function start(page: Page, account?: DemoAccount): Promise<void> {
 async function readAndLeave(page: Page, nid: string): Promise<void> {
   await hook(page, 'toNamed', '/reader', { nid, cid: `${nid}001` });
   await expect(topPage(page).locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
   await page.goBack();
   const offer = page.getByTestId('confirm-dialog');
@@ -95,7 +95,7 @@ test.describe('reading history', () => {
     // Opening it from the shelf puts it in the history.
     await page.getByTestId('bookrack-book').click();
     await expect(topPage(page).locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({
-      timeout: 15_000,
+      timeout: scaled(15_000),
     });
     // Straight back to the shell: the reader's own leaving is the reader's test.
     await hook(page, 'offAllNamed', '/');

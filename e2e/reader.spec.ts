@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { hook, openApp, topPage } from './helpers/app';
+import { hook, openApp, scaled, topPage } from './helpers/app';
 
 // Demo books: 1028015 to 1028017 are three short free chapters in a row; 1001001 to 1001005 are free.
 const NID = '1028';
@@ -40,7 +40,9 @@ async function settled(page: Page): Promise<void> {
 
 async function openReader(page: Page, args: Record<string, unknown>): Promise<void> {
   await hook(page, 'toNamed', '/reader', args);
-  await expect(page.locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({
+    timeout: scaled(15_000),
+  });
   await settled(page);
 }
 
@@ -61,10 +63,10 @@ async function tapAt(page: Page, ratio: number): Promise<void> {
     await click();
     await expect
       .poll(async () => (await notice.count()) > 0 || JSON.stringify(await shown(page)) !== before, {
-        timeout: 3000,
+        timeout: scaled(3000),
       })
       .toBe(true);
-  }).toPass({ timeout: 20_000 });
+  }).toPass({ timeout: scaled(20_000) });
   await settled(page);
 }
 
@@ -94,7 +96,7 @@ test.describe('reader', () => {
   test('reads across two chapter boundaries and back by taps and swipes, and comes back to the page after a reload', async ({
     page,
   }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(scaled(90_000));
     await openApp(page);
     await openReader(page, { nid: NID, cid: A });
     expect(await shown(page)).toMatchObject({ chapter: A, index: 0, type: 0, start: 0 });
@@ -396,7 +398,7 @@ async function drawn(
 test.describe('pagination in the browser', () => {
   for (const area of areas) {
     test(`pages of the fixtures at ${area.fontSize}px in ${area.width}x${area.height}`, async ({ page }) => {
-      test.setTimeout(90_000);
+      test.setTimeout(scaled(90_000));
       await openApp(page);
       for (const [name, text] of fixtures) {
         const pages = await paginateIn(page, text, area, 'fast');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers/app';
+import { openApp, scaled } from './helpers/app';
 
 interface PageMap {
   type: number;
@@ -73,7 +73,7 @@ async function paginate(page: Page, text: string, method: 'fast' | 'reference'):
 test('short lines with blank lines between some: the one-pass pages are the page-by-page ones', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(scaled(90_000));
   await openApp(page);
   for (const seed of [1, 2, 3, 4]) {
     const text = notices(160, seed);

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { animationsDone, currentRoute, expectRoute, openApp } from './helpers/app';
+import { animationsDone, currentRoute, expectRoute, openApp, scaled } from './helpers/app';
 
 declare global {
   interface Window {
@@ -129,7 +129,7 @@ test('toasts replace each other, and the loading overlay blocks taps until dismi
   expect(Math.abs(card.x + card.width / 2 - 187.5)).toBeLessThan(2);
   await page.evaluate(() => window.__nirvelUi!.toast('فشل الاتصال', 'error'));
   await expect(toast).toHaveText('فشل الاتصال');
-  await expect(toast).toHaveCount(0, { timeout: 3000 });
+  await expect(toast).toHaveCount(0, { timeout: scaled(3000) });
 
   await page.evaluate(() => window.__nirvelUi!.loading());
   await expect(page.getByTestId('loading-overlay')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { demoToken, expectRoute, hook, openApp, seedPreferences, topPage } from './helpers/app';
+import { demoToken, expectRoute, hook, openApp, scaled, seedPreferences, topPage } from './helpers/app';
 import {
   clearDeviceFaults,
   newDemoAccount,
@@ -100,7 +100,7 @@ test('a payment held by the bank releases the page and is credited when it goes 
   await expect(page.locator('[data-testid="loading-overlay"][data-kind="loading"]')).toHaveCount(0);
   expect(await serviceCoins(request, account.token)).toBe('30');
   // The simulated bank approves a few seconds later, while the page is still open.
-  await expect(balance(page)).toHaveText('130', { timeout: 10_000 });
+  await expect(balance(page)).toHaveText('130', { timeout: scaled(10_000) });
   expect(await serviceCoins(request, account.token)).toBe('130');
 });
 
@@ -123,7 +123,7 @@ test('a reload right after the store approved credits the purchase once after th
   await clearDeviceFaults(request, device);
   await page.reload();
   // Confirmed at start-up, before any page asks.
-  await expect.poll(() => serviceCoins(request, account.token), { timeout: 15_000 }).toBe('130');
+  await expect.poll(() => serviceCoins(request, account.token), { timeout: scaled(15_000) }).toBe('130');
   await openRecharge(page);
   await expect(balance(page)).toHaveText('130');
   await expect
@@ -240,7 +240,9 @@ test('a held payment stays with its buyer when another account signs in on the d
   await page.getByTestId('my-cell-recharge').click();
   await expectRoute(page, '/walletRecharge');
   await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('nirvel.simulated_store')), { timeout: 10_000 })
+    .poll(() => page.evaluate(() => localStorage.getItem('nirvel.simulated_store')), {
+      timeout: scaled(10_000),
+    })
     .toContain('"status":"purchased"');
   await expect(balance(page)).toHaveText('0');
   expect(await coinsOf(b)).toBe('0');

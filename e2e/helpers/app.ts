@@ -142,3 +142,5 @@ export async function refusedBack(page: Page): Promise<void> {
   await page.goBack();
   await expect.poll(() => historyEntry(page)).toBe(entry);
 }
+
+export { scaled } from '../../playwright.config';
