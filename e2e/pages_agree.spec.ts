@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, hook, openApp, scaled, topPage } from './helpers/app';
+import { currentRoute, expectRoute, hook, openApp, scaled, topPage } from './helpers/app';
+import { expectRoutePassed } from './helpers/transients';
 import { newDemoAccount, signInAs } from './helpers/demo';
 
 // Long journeys of a signed-in reader across pages: what one page shows must agree with the others.
@@ -198,8 +199,10 @@ test('the deletion terms read in their page tick the box on the conditions page'
   await topPage(page).getByTestId('destroy-confirm').click();
   await expectRoute(page, '/destroyFail');
   await topPage(page).getByTestId('destroy-force').click();
-  await expectRoute(page, '/destroySuccess');
-  await expectRoute(page, '/');
+  // The success page closes itself once its six seconds have counted down (after its code loaded),
+  // longer than a plain wait on a loaded machine.
+  await expectRoutePassed(page, '/destroySuccess');
+  await expect.poll(() => currentRoute(page), { timeout: scaled(6_000 + 7_000) }).toBe('/');
   await page.getByTestId('nav-tab-2').click();
   await expect(page.getByTestId('my-name')).toHaveText('لم يتم تسجيل الدخول');
   expect(errors).toEqual([]);
