@@ -1,17 +1,10 @@
 // Followed authors, opened by route: no screen of the app leads there.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { expectRoute, hook, openApp, seedPreferences, topPage } from './helpers/app';
+import { expectRoute, hook, openApp, topPage } from './helpers/app';
 import { newDemoAccount, signedGet, type DemoAccount } from './helpers/demo';
 
 async function start(page: Page, account: DemoAccount): Promise<void> {
-  const d = new Date();
-  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  await seedPreferences(page, {
-    token: account.token,
-    isLogin: 'true',
-    page_pop_dialog: JSON.stringify({ 7: today }),
-  });
-  await openApp(page);
+  await openApp(page, '/?e2e', { account });
 }
 
 /** The author ids the service holds as followed. */

@@ -1,37 +1,16 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { hook, openApp, scaled, seedPreferences, topPage } from './helpers/app';
+import { hook, openApp, scaled, topPage } from './helpers/app';
 import { type DemoAccount, newDemoAccount, signedGet } from './helpers/demo';
 
 // Demo books 1001 to 1010; chapter 1003002 of book 1003 is free.
 const CONFIRM = 'بالتأكيد';
-
-interface ShelfHooks {
-  userLogin(token: string): Promise<void>;
-  userLogout(): Promise<void>;
-  setConnected(connected: boolean): void;
-}
-
-function shelfHook<K extends keyof ShelfHooks>(page: Page, name: K, ...args: Parameters<ShelfHooks[K]>) {
-  return page.evaluate(
-    ([n, a]) => {
-      const hooks = (window as unknown as { __nirvelTest: Record<string, (...x: unknown[]) => unknown> })
-        .__nirvelTest;
-      return hooks[n as string](...(a as unknown[]));
-    },
-    [name, args] as const,
-  );
-}
 
 const tiles = (page: Page) => page.getByTestId('main-tab-page-0').getByTestId('bookrack-book');
 const shelfIds = (page: Page) => tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-nid')));
 
 /** Starts the app with today's pop-up already dismissed, signed in as `account` when given. */
 async function start(page: Page, account?: DemoAccount): Promise<void> {
-  const d = new Date();
-  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  const login: Record<string, string> = account ? { token: account.token, isLogin: 'true' } : {};
-  await seedPreferences(page, { page_pop_dialog: JSON.stringify({ 7: today }), ...login });
-  await openApp(page);
+  await openApp(page, '/?e2e', { account });
 }
 
 async function openShelf(page: Page): Promise<void> {
@@ -165,12 +144,12 @@ test.describe('bookshelf tab', () => {
     await expect(page.getByTestId('main-tab-page-1')).toHaveAttribute('aria-hidden', 'false');
     await openShelf(page);
 
-    await shelfHook(page, 'userLogout');
+    await hook(page, 'userLogout');
     await expect(page.getByTestId('bookrack-empty')).toBeVisible();
     await expect(tiles(page)).toHaveCount(0);
     await expect(page.getByTestId('bookrack-add')).toBeVisible();
 
-    await shelfHook(page, 'userLogin', account.token);
+    await hook(page, 'userLogin', account.token);
     await expect.poll(() => shelfIds(page)).toEqual(['1002']);
     await tiles(page).first().click();
     await expect.poll(() => hook(page, 'currentRoute')).toBe('/reader');
@@ -188,7 +167,7 @@ test.describe('bookshelf tab', () => {
     await openShelf(page);
     await expect.poll(() => shelfIds(page)).toEqual(['1004', '1006']);
 
-    await shelfHook(page, 'setConnected', false);
+    await hook(page, 'setConnected', false);
     const asked: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/api/v2/user_coll/')) asked.push(r.url());
@@ -208,7 +187,7 @@ test.describe('bookshelf tab', () => {
     expect(await shelfIds(page)).toEqual(['1004', '1006']);
     expect(asked).toEqual([]);
 
-    await shelfHook(page, 'setConnected', true);
+    await hook(page, 'setConnected', true);
     await pull(page);
     // The new book comes first; the two already held keep their (equal) opening times.
     await expect.poll(async () => (await shelfIds(page))[0]).toBe('1008');
@@ -227,11 +206,11 @@ test.describe('bookshelf tab', () => {
     await expect.poll(() => shelfIds(page)).toEqual(['1005']);
 
     const account = await newDemoAccount(request, { shelf: ['1007'] });
-    await shelfHook(page, 'userLogin', account.token);
+    await hook(page, 'userLogin', account.token);
     await expect.poll(() => shelfIds(page)).toEqual(['1007']);
     expect(await serverShelf(request, account.token)).toEqual(['1007']);
 
-    await shelfHook(page, 'userLogout');
+    await hook(page, 'userLogout');
     await expect.poll(() => shelfIds(page)).toEqual(['1005']);
   });
 });

@@ -1,17 +1,11 @@
 // Account deletion, opened by route: the browser hides the iOS-only button that starts it.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { expectRoute, hook, openApp, resultOf, scaled, seedPreferences, topPage } from './helpers/app';
+import { expectRoute, hook, openApp, resultOf, scaled, topPage } from './helpers/app';
 import { newDemoAccount, pinDeviceId, setDeviceFaults, signedPost, type DemoAccount } from './helpers/demo';
+import { expectRoutePassed, textsShown, watchTexts } from './helpers/transients';
 
 async function start(page: Page, account: DemoAccount): Promise<void> {
-  const d = new Date();
-  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  await seedPreferences(page, {
-    token: account.token,
-    isLogin: 'true',
-    page_pop_dialog: JSON.stringify({ 7: today }),
-  });
-  await openApp(page);
+  await openApp(page, '/?e2e', { account });
 }
 
 async function settled(page: Page, route: string): Promise<void> {
@@ -65,9 +59,13 @@ test('an account without coins is deleted and the user lands signed out', async 
   const account = await newDemoAccount(request, { coins: 0 });
   await start(page, account);
   const ticket = await throughConditions(page, true);
+  // Each second of the countdown shows for one second: recorded as it shows.
+  await watchTexts(page, 'destroy-countdown');
   await typeCredentials(page, account.name, account.password);
-  await settled(page, '/destroySuccess');
-  await expect(topPage(page).getByTestId('destroy-countdown')).toContainText('s)');
+  await expectRoutePassed(page, '/destroySuccess');
+  await expect.poll(async () => (await textsShown(page, 'destroy-countdown')).length).toBeGreaterThan(1);
+  const [first, second] = await textsShown(page, 'destroy-countdown');
+  expect([first.text.endsWith('(6s)'), second.text.endsWith('(5s)')]).toEqual([true, true]);
   await page.screenshot({ path: test.info().outputPath('destroy-success.png') });
   expect(await signedOut(page)).toBeNull();
   expect(await accountExists(request, account.token)).toBe(false);

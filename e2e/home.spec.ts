@@ -1,15 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectRoute, hook, openApp, scaled, seedPreferences } from './helpers/app';
+import { expectRoute, hook, openApp, scaled } from './helpers/app';
 import { clearDeviceFaults, newDemoAccount, pinDeviceId, setDeviceFaults, signInAs } from './helpers/demo';
-
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
 
 /** Starts the app with today's pop-up already seen, on the home tab. */
 async function start(page: Page): Promise<void> {
-  await seedPreferences(page, { page_pop_dialog: JSON.stringify({ 7: today() }) });
   await openApp(page);
   await expect(page.getByTestId('home-tabs')).toBeVisible();
 }
@@ -118,7 +112,6 @@ test.describe('home tab', () => {
     const device = await pinDeviceId(page);
     await setDeviceFaults(request, device, [{ path: '/api/v2/home/tab_list', status: 500 }]);
     try {
-      await seedPreferences(page, { page_pop_dialog: JSON.stringify({ 7: today() }) });
       await openApp(page);
       await expect(page.getByTestId('app-error')).toBeVisible();
       await clearDeviceFaults(request, device);

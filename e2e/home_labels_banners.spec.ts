@@ -1,14 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, hook, openApp, scaled, seedPreferences } from './helpers/app';
+import { expectRoute, hook, openApp, scaled } from './helpers/app';
 import { newDemoAccount, signInAs } from './helpers/demo';
 
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
 async function start(page: Page): Promise<void> {
-  await seedPreferences(page, { page_pop_dialog: JSON.stringify({ 7: today() }) });
   await openApp(page);
   await expect(page.getByTestId('home-tabs')).toBeVisible();
 }

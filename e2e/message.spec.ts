@@ -1,17 +1,10 @@
 // The message center from the "my" tab: three tabs with unread counts, a notice group's page.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectRoute, openApp, scaled, seedPreferences, topPage } from './helpers/app';
+import { expectRoute, openApp, scaled, topPage } from './helpers/app';
 import { newDemoAccount, type DemoAccount } from './helpers/demo';
 
 async function start(page: Page, account: DemoAccount): Promise<void> {
-  const d = new Date();
-  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  await seedPreferences(page, {
-    token: account.token,
-    isLogin: 'true',
-    page_pop_dialog: JSON.stringify({ 7: today }),
-  });
-  await openApp(page);
+  await openApp(page, '/?e2e', { account });
 }
 
 /** A finger drag down the list, far enough to refresh it (pages swipe sideways under a mouse). */

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { hook, openApp, scaled, seedPreferences, topPage } from './helpers/app';
+import { hook, openApp, scaled, topPage } from './helpers/app';
 import { type DemoAccount, newDemoAccount, signedGet } from './helpers/demo';
 
 const CONFIRM = 'بالتأكيد';
@@ -8,11 +8,7 @@ const ON_SHELF = 'على الرف';
 
 /** Starts the app with today's pop-up already dismissed, signed in as `account` when given. */
 async function start(page: Page, account?: DemoAccount): Promise<void> {
-  const d = new Date();
-  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  const login: Record<string, string> = account ? { token: account.token, isLogin: 'true' } : {};
-  await seedPreferences(page, { page_pop_dialog: JSON.stringify({ 7: today }), ...login });
-  await openApp(page);
+  await openApp(page, '/?e2e', { account });
 }
 
 /** Reads a book in the reader and leaves it, declining the shelf offer. */

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { animationsDone, currentRoute, expectRoute, openApp, scaled } from './helpers/app';
-import { expectShown, textsShown, watchMessages, watchTexts } from './helpers/transients';
+import { expectRoutePassed, expectShown, textsShown, watchMessages, watchTexts } from './helpers/transients';
 
 const ARABIC = /[\u0600-\u06FF]/;
 // An 8 by 8 green picture.
@@ -170,8 +170,7 @@ test('a cached splash shows first, counts down and gives way to the shell', asyn
   // The countdown's seconds last one each: recorded as they show, not read after.
   await watchTexts(page, 'splash-skip');
   await openApp(page, '/?e2e', { keepSplash: true, preferences: { app_splash: JSON.stringify(splash) } });
-  await expect(page.getByTestId('splash-page')).toBeVisible();
-  await expectRoute(page, '/system_splash');
+  await expectRoutePassed(page, '/system_splash');
   await shot(page, testInfo, 'splash');
   await expectRoute(page, '/');
   // (The button's first frame, before the controller is ready, is blank.)

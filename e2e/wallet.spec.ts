@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { demoToken, expectRoute, hook, openApp, scaled, seedPreferences, topPage } from './helpers/app';
+import { demoToken, expectRoute, hook, openApp, scaled, topPage } from './helpers/app';
 import {
   clearDeviceFaults,
   newDemoAccount,
@@ -12,14 +12,7 @@ import { signInThroughForm } from './helpers/forms';
 
 /** Starts the app signed in as `account`, today's pop-up already dismissed. */
 async function start(page: Page, account: DemoAccount): Promise<void> {
-  const d = new Date();
-  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  await seedPreferences(page, {
-    token: account.token,
-    isLogin: 'true',
-    page_pop_dialog: JSON.stringify({ 7: today }),
-  });
-  await openApp(page);
+  await openApp(page, '/?e2e', { account });
 }
 
 /** The star coins the service holds for the account. */

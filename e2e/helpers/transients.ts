@@ -74,6 +74,14 @@ const MESSAGES = '__e2eShown';
 export const watchMessages = (page: Page) =>
   watch(page, MESSAGES, '[data-testid="toast"] .nv-toast, [data-testid="loading-card"]');
 
+/** The toasts and overlay messages recorded by `watchMessages` so far, in order. */
+export const messagesShown = (page: Page) =>
+  page.evaluate(() => {
+    const r = window.__e2eShown;
+    if (!r) throw new Error('watchMessages was not called for this page');
+    return r.shown;
+  });
+
 /** Records each text the element with `testId` shows from now on (a countdown, a status line). */
 export const watchTexts = (page: Page, testId: string) =>
   watch(page, `__e2eTexts_${testId}`, `[data-testid="${testId}"]`);
