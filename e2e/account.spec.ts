@@ -169,7 +169,7 @@ test.describe('the profile of a signed-in reader', () => {
     await page.getByTestId('date-picker-confirm').click();
     await expect(info.getByTestId('my-info-birthday-input')).toHaveValue('2000-05-05');
     await info.getByTestId('my-info-save').click();
-    await expect(page.getByText('يرجى إدخال النبذة الشخصية')).toBeVisible();
+    await expectShown(page, 'يرجى إدخال النبذة الشخصية', /./);
     await expectRoute(page, '/myInfo');
     await info.getByTestId('my-info-sign-input').fill('قارئ نهم');
     await info.getByTestId('my-info-save').click();

@@ -2,8 +2,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectRoute, hook, openApp, topPage } from './helpers/app';
 import { newDemoAccount, signedGet, type DemoAccount } from './helpers/demo';
+import { expectShown, watchMessages } from './helpers/transients';
 
 async function start(page: Page, account: DemoAccount): Promise<void> {
+  await watchMessages(page);
   await openApp(page, '/?e2e', { account });
 }
 
@@ -40,14 +42,14 @@ test('an author is unfollowed after the confirmation and followed again', async 
 
   await button.click();
   await page.getByTestId('head-confirm-dialog').getByRole('button', { name: 'تأكيد' }).click();
-  await expect(page.getByText('تم إلغاء المتابعة')).toBeVisible();
+  await expectShown(page, 'تم إلغاء المتابعة', /./);
   await expect(button).not.toHaveAttribute('data-followed');
   await expect(rows).toHaveCount(2);
   expect(await followed(request, account.token)).toHaveLength(1);
 
   // Following again needs no confirmation.
   await button.click();
-  await expect(page.getByText('تمت المتابعة بنجاح')).toBeVisible();
+  await expectShown(page, 'تمت المتابعة بنجاح', /./);
   await expect(button).toHaveAttribute('data-followed', 'true');
   expect(await followed(request, account.token)).toEqual(['501', '502']);
 });

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { hook, openApp, scaled, topPage } from './helpers/app';
 import { type DemoAccount, newDemoAccount, signedGet } from './helpers/demo';
+import { expectShown, watchMessages } from './helpers/transients';
 
 // Demo books 1001 to 1010; chapter 1003002 of book 1003 is free.
 const CONFIRM = 'بالتأكيد';
@@ -10,6 +11,7 @@ const shelfIds = (page: Page) => tiles(page).evaluateAll((els) => els.map((e) =>
 
 /** Starts the app with today's pop-up already dismissed, signed in as `account` when given. */
 async function start(page: Page, account?: DemoAccount): Promise<void> {
+  await watchMessages(page);
   await openApp(page, '/?e2e', { account });
 }
 
@@ -81,7 +83,7 @@ test.describe('bookshelf tab', () => {
 
     await longPress(page, '1003');
     await page.getByTestId('action-sheet').getByText('إزالة من رف الكتب').click();
-    await expect(page.getByText('تمت الإزالة بنجاح')).toBeVisible();
+    await expectShown(page, 'تمت الإزالة بنجاح', /./);
     await expect.poll(() => shelfIds(page)).toEqual(['1001']);
     expect(await serverShelf(request, account.token)).toEqual(['1001']);
     await expect(page.locator('[data-testid="loading-overlay"]')).toHaveCount(0);

@@ -2,9 +2,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectRoute, hook, openApp, resultOf, scaled, topPage } from './helpers/app';
 import { newDemoAccount, pinDeviceId, setDeviceFaults, signedPost, type DemoAccount } from './helpers/demo';
-import { expectRoutePassed, textsShown, watchTexts } from './helpers/transients';
+import { expectRoutePassed, expectShown, textsShown, watchMessages, watchTexts } from './helpers/transients';
 
 async function start(page: Page, account: DemoAccount): Promise<void> {
+  await watchMessages(page);
   await openApp(page, '/?e2e', { account });
 }
 
@@ -101,7 +102,7 @@ test("another account's name is refused before anything is sent", async ({ page,
     if (r.url().includes('cancel_account')) sent.push(r.url());
   });
   await typeCredentials(page, 'reader1', 'password1');
-  await expect(page.getByText('اسم الحساب لا يطابق الحساب الذي سجلت الدخول به')).toBeVisible();
+  await expectShown(page, 'اسم الحساب لا يطابق الحساب الذي سجلت الدخول به', /./);
   await page.screenshot({ path: test.info().outputPath('destroy-name-mismatch.png') });
   await expectRoute(page, '/inputAccountPassword');
   expect(sent).toEqual([]);
@@ -118,7 +119,7 @@ test('a profile that cannot be loaded says so and deletes nothing', async ({ pag
   await start(page, account);
   await throughConditions(page, false);
   await typeCredentials(page, account.name, account.password);
-  await expect(page.getByText('تعذر تحميل بيانات حسابك، حاول مرة أخرى')).toBeVisible();
+  await expectShown(page, 'تعذر تحميل بيانات حسابك، حاول مرة أخرى', /./);
   await expectRoute(page, '/inputAccountPassword');
   expect(await accountExists(request, account.token)).toBe(true);
 });

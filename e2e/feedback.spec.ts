@@ -2,8 +2,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectRoute, hook, openApp, resultOf, topPage } from './helpers/app';
 import { newDemoAccount, type DemoAccount } from './helpers/demo';
+import { expectShown, watchMessages } from './helpers/transients';
 
 async function start(page: Page, account: DemoAccount): Promise<void> {
+  await watchMessages(page);
   await openApp(page, '/?e2e', { account });
 }
 
@@ -33,7 +35,7 @@ test('feedback is typed, counted up to 800 characters and sent', async ({ page, 
   await confirm.click();
   const form = new URLSearchParams((await sent).postData() ?? '');
   expect(form.get('content')).toBe('التطبيق رائع، أتمنى إضافة الوضع الليلي.');
-  await expect(page.getByText('شكرًا لك، تم إرسال ملاحظاتك')).toBeVisible();
+  await expectShown(page, 'شكرًا لك، تم إرسال ملاحظاتك', /./);
   await expectRoute(page, '/');
   expect(await resultOf(page, ticket)).toBeUndefined();
 });
@@ -47,7 +49,7 @@ test('feedback the service refuses keeps the page and the text', async ({ page, 
   // Blanks only: sent as typed, and the demo service refuses an empty opinion.
   await input.fill('   ');
   await topPage(page).getByTestId('feedback-confirm').click();
-  await expect(page.getByText('اكتب ملاحظتك أولا')).toBeVisible();
+  await expectShown(page, 'اكتب ملاحظتك أولا', /./);
   await expectRoute(page, '/feedback');
   await expect(input).toHaveValue('   ');
   await topPage(page).getByTestId('feedback-cancel').click();

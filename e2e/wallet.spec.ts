@@ -9,9 +9,11 @@ import {
   type DemoAccount,
 } from './helpers/demo';
 import { signInThroughForm } from './helpers/forms';
+import { expectShown, watchMessages } from './helpers/transients';
 
 /** Starts the app signed in as `account`, today's pop-up already dismissed. */
 async function start(page: Page, account: DemoAccount): Promise<void> {
+  await watchMessages(page);
   await openApp(page, '/?e2e', { account });
 }
 
@@ -146,7 +148,7 @@ test('a notify the service refuses keeps the purchase until the page opens again
   await openRecharge(page);
   await topPage(page).getByTestId('recharge-google-pay').click();
   await page.getByTestId('simulated-store-approve').click();
-  await expect(page.getByText('تعذر التحقق من الشراء')).toBeVisible();
+  await expectShown(page, 'تعذر التحقق من الشراء', /./);
   await expect(page.locator('[data-testid="loading-overlay"][data-kind="loading"]')).toHaveCount(0);
   await expect(balance(page)).toHaveText('30');
   expect(await serviceCoins(request, account.token)).toBe('30');
