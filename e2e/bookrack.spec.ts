@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { hook, openApp, scaled, topPage } from './helpers/app';
 import { type DemoAccount, newDemoAccount, signedGet } from './helpers/demo';
-import { expectShown, watchMessages } from './helpers/transients';
+import { expectShown, recordAttribute, watchMessages } from './helpers/transients';
 
 // Demo books 1001 to 1010; chapter 1003002 of book 1003 is free.
 const CONFIRM = 'بالتأكيد';
@@ -56,6 +56,7 @@ async function longPress(page: Page, nid: string): Promise<void> {
 async function pull(page: Page): Promise<void> {
   const header = page.getByTestId('bookrack-refresh').getByTestId('refresh-header');
   await expect(header).toHaveAttribute('data-status', 'idle');
+  const states = await recordAttribute(header, 'data-status');
   await expect(async () => {
     const grid = (await page.getByTestId('bookrack-grid').boundingBox())!;
     const x = grid.x + grid.width / 2;
@@ -63,7 +64,10 @@ async function pull(page: Page): Promise<void> {
     await page.mouse.down();
     await page.mouse.move(x, grid.y + 270, { steps: 12 });
     await page.mouse.up();
-    await expect(header).not.toHaveAttribute('data-status', 'idle', { timeout: scaled(1000) });
+    // A quick refresh may be over before a look: its states are recorded.
+    await expect
+      .poll(async () => (await states()).some((v) => v !== 'idle'), { timeout: scaled(1000) })
+      .toBe(true);
   }).toPass();
 }
 

@@ -2,6 +2,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectRoute, openApp, scaled, topPage } from './helpers/app';
 import { newDemoAccount, type DemoAccount } from './helpers/demo';
+import { recordAttribute } from './helpers/transients';
 
 async function start(page: Page, account: DemoAccount): Promise<void> {
   await openApp(page, '/?e2e', { account });
@@ -11,6 +12,7 @@ async function start(page: Page, account: DemoAccount): Promise<void> {
 async function pull(page: Page, list: Locator): Promise<void> {
   const header = list.getByTestId('refresh-header');
   await expect(header).toHaveAttribute('data-status', 'idle');
+  const states = await recordAttribute(header, 'data-status');
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
@@ -20,7 +22,10 @@ async function pull(page: Page, list: Locator): Promise<void> {
     await touch('touchStart', x, box.y + 20);
     for (let i = 1; i <= 12; i++) await touch('touchMove', x, box.y + 20 + 25 * i);
     await touch('touchEnd', x);
-    await expect(header).not.toHaveAttribute('data-status', 'idle', { timeout: scaled(1000) });
+    // A quick refresh may be over before a look: its states are recorded.
+    await expect
+      .poll(async () => (await states()).some((v) => v !== 'idle'), { timeout: scaled(1000) })
+      .toBe(true);
   }).toPass();
   await expect(header).toHaveAttribute('data-status', 'idle');
 }

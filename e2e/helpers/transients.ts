@@ -1,7 +1,7 @@
 // Things the app shows for a moment (a toast, a message on the loading overlay, a route it passes
 // through) are recorded in the page as they appear, so a test on a slow machine reads what was shown,
 // not what is still there when it looks.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { hook } from './app';
 
 export interface ShownMessage {
@@ -134,4 +134,26 @@ export const routesShown = (page: Page) => hook(page, 'routeLog');
  */
 export async function expectRoutePassed(page: Page, name: string): Promise<void> {
   await expect.poll(async () => (await routesShown(page)).includes(name)).toBe(true);
+}
+
+/**
+ * Records each value the attribute `attr` of the element takes from now on (a status that passes in
+ * a moment); answers a reader of the values, the one at the start first.
+ */
+export async function recordAttribute(
+  locator: Locator,
+  attr: string,
+): Promise<() => Promise<(string | null)[]>> {
+  type Host = Element & { __e2eValues?: Record<string, (string | null)[]> };
+  await locator.evaluate((el, a) => {
+    const host = el as Host;
+    host.__e2eValues ??= {};
+    const values: (string | null)[] = [el.getAttribute(a)];
+    host.__e2eValues[a] = values;
+    new MutationObserver(() => {
+      const v = el.getAttribute(a);
+      if (values[values.length - 1] !== v) values.push(v);
+    }).observe(el, { attributes: true, attributeFilter: [a] });
+  }, attr);
+  return () => locator.evaluate((el, a) => (el as Host).__e2eValues?.[a] ?? [], attr);
 }
