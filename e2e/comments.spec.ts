@@ -97,12 +97,12 @@ test("report another reader's comment, and blacklist its writer", async ({ page,
   await expect(submit).toHaveAttribute('aria-disabled', 'false');
   await submit.click();
   await expectRoute(page, '/novel_detail');
-  await expectShown(page);
+  await expectShown(page, 'تم إرسال البلاغ بنجاح');
 
   const count = await detail.getByTestId('reply-num').textContent();
   await detail.getByTestId('reply-row').first().getByTestId('reply-more').first().click();
   await page.getByTestId('comment-op-black').click();
-  await expectShown(page);
+  await expectShown(page, 'تمت الإضافة إلى قائمة الحظر');
   await expect(detail.getByTestId('reply-name').filter({ hasText: writer })).toHaveCount(0);
   // The tab still counts every comment the service holds.
   await expect(detail.getByTestId('reply-num')).toHaveText(count!);
@@ -223,7 +223,7 @@ test('report a chapter: the page names it and sends one report for two quick tap
   });
   await report.getByTestId('complaint-submit').dblclick();
   await expectRoute(page, '/');
-  await expectShown(page);
+  await expectShown(page, 'تم إرسال البلاغ بنجاح');
   expect(sent).toHaveLength(1);
   expect(new URL(sent[0]).searchParams.get('module')).toBe('novel_chapter');
 });

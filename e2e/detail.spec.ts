@@ -98,7 +98,7 @@ test('reporting a book from its page sends the report and closes the page', asyn
   // The typed text of the other-violation row travels with the reason.
   expect(query.get('tags')).toContain('غلاف مسروق');
   await expectRoute(page, '/novel_detail');
-  await expectShown(page);
+  await expectShown(page, 'تم إرسال البلاغ بنجاح');
 });
 
 test('the detail page of a book, looked at', async ({ page, request }) => {
