@@ -1,15 +1,15 @@
 // Journeys through the account pages: registration, sign-in, the guard, password reset, sign-out.
 import { expect, type Page, type Route, test } from '@playwright/test';
-import { expectRoute, hook, openApp, seedPreferences, topPage } from './helpers/app';
+import { expectRoute, hook, openApp, scaled, topPage } from './helpers/app';
 import { lastEmailCode, newDemoAccount } from './helpers/demo';
 import { passSlideCheck, signInThroughForm, tickAgreement } from './helpers/forms';
+import { expectShown, watchMessages } from './helpers/transients';
 
 /** Starts the app with today's pop-up already dismissed, plus any further stored entries. */
-async function startApp(page: Page, entries: Record<string, string> = {}): Promise<void> {
-  const d = new Date();
-  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  await seedPreferences(page, { page_pop_dialog: JSON.stringify({ 7: today }), ...entries });
-  await openApp(page);
+async function startApp(page: Page, preferences: Record<string, string> = {}): Promise<void> {
+  // Messages show for a moment: recorded as they appear.
+  await watchMessages(page);
+  await openApp(page, '/?e2e', { preferences });
 }
 
 async function openMyTab(page: Page): Promise<void> {
@@ -169,7 +169,7 @@ test.describe('the profile of a signed-in reader', () => {
     await page.getByTestId('date-picker-confirm').click();
     await expect(info.getByTestId('my-info-birthday-input')).toHaveValue('2000-05-05');
     await info.getByTestId('my-info-save').click();
-    await expect(page.getByText('يرجى إدخال النبذة الشخصية')).toBeVisible();
+    await expectShown(page, 'يرجى إدخال النبذة الشخصية', /./);
     await expectRoute(page, '/myInfo');
     await info.getByTestId('my-info-sign-input').fill('قارئ نهم');
     await info.getByTestId('my-info-save').click();
@@ -242,7 +242,7 @@ test('the version page lists the service rows and ends with the app version', as
   const last = rows.last();
   await expect(last).toContainText('رقم الإصدار');
   await last.click();
-  await expect(page.getByText('تم التحديث لأحدث نسخة')).toBeVisible();
+  await expectShown(page, 'تم التحديث لأحدث نسخة', /./);
 });
 
 test.describe('failed requests on the account forms', () => {
@@ -257,7 +257,7 @@ test.describe('failed requests on the account forms', () => {
     const account = await newDemoAccount(request);
     await page.route('**/api/v2/user_login/login', (route) => route.abort('internetdisconnected'));
     await signInThroughForm(page, account.name, account.password);
-    await expect(page.getByText('النت غير متوفر')).toBeVisible();
+    await expectShown(page, 'النت غير متوفر', /./);
     await expect(page.locator('[data-testid="loading-overlay"][data-kind="loading"]')).toHaveCount(0);
     await expectRoute(page, '/system_login');
     // The page stays usable: with the connection back the same form signs in.
@@ -282,10 +282,7 @@ test.describe('failed requests on the account forms', () => {
     await forgot.getByTestId('forgot-account').fill('reader1');
     await forgot.getByTestId('forgot-email').fill('reader1@nirvel.example');
     await forgot.getByTestId('forgot-code-button').click();
-    // The overlay shows the message only for its fade in and out: look often enough to see it.
-    await expect
-      .poll(() => page.getByText('عطل مؤقت').isVisible(), { intervals: [50], timeout: 7_000 })
-      .toBe(true);
+    await expectShown(page, 'عطل مؤقت', /./);
     await expect(page.locator('[data-testid="loading-overlay"][data-kind="loading"]')).toHaveCount(0);
     await expect(forgot.getByTestId('forgot-code-button')).toHaveText('إرسال الرمز');
   });
@@ -371,7 +368,7 @@ test.describe("the overlay of an account form until the reply's message replaces
   /** The overlay went from loading straight to the reply's message, then away. */
   async function expectReplaced(states: () => Promise<string[]>): Promise<void> {
     await expect
-      .poll(async () => (await states()).slice(-2).map((st) => st.split(' ')[0]), { timeout: 7_000 })
+      .poll(async () => (await states()).slice(-2).map((st) => st.split(' ')[0]), { timeout: scaled(7_000) })
       .toEqual(['error', 'none']);
     const seen = await states();
     const from = seen.findIndex((s) => s.startsWith('loading'));
@@ -459,10 +456,7 @@ test.describe("the overlay of an account form until the reply's message replaces
         }),
       );
       await signInThroughForm(page, account.name, account.password);
-      // Messages show only for their fade in and out: look often enough to see them.
-      await expect
-        .poll(() => page.getByText(message).isVisible(), { intervals: [50], timeout: 7_000 })
-        .toBe(true);
+      await expectShown(page, message, /./);
       await expect(page.locator('[data-testid="loading-overlay"][data-kind="loading"]')).toHaveCount(0);
       await expectRoute(page, '/system_login');
       await expect(topPage(page).getByTestId('login-account')).toHaveValue(account.name);

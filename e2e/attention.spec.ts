@@ -1,17 +1,12 @@
 // Followed authors, opened by route: no screen of the app leads there.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { expectRoute, hook, openApp, seedPreferences, topPage } from './helpers/app';
+import { expectRoute, hook, openApp, topPage } from './helpers/app';
 import { newDemoAccount, signedGet, type DemoAccount } from './helpers/demo';
+import { expectShown, watchMessages } from './helpers/transients';
 
 async function start(page: Page, account: DemoAccount): Promise<void> {
-  const d = new Date();
-  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  await seedPreferences(page, {
-    token: account.token,
-    isLogin: 'true',
-    page_pop_dialog: JSON.stringify({ 7: today }),
-  });
-  await openApp(page);
+  await watchMessages(page);
+  await openApp(page, '/?e2e', { account });
 }
 
 /** The author ids the service holds as followed. */
@@ -47,14 +42,14 @@ test('an author is unfollowed after the confirmation and followed again', async 
 
   await button.click();
   await page.getByTestId('head-confirm-dialog').getByRole('button', { name: 'تأكيد' }).click();
-  await expect(page.getByText('تم إلغاء المتابعة')).toBeVisible();
+  await expectShown(page, 'تم إلغاء المتابعة', /./);
   await expect(button).not.toHaveAttribute('data-followed');
   await expect(rows).toHaveCount(2);
   expect(await followed(request, account.token)).toHaveLength(1);
 
   // Following again needs no confirmation.
   await button.click();
-  await expect(page.getByText('تمت المتابعة بنجاح')).toBeVisible();
+  await expectShown(page, 'تمت المتابعة بنجاح', /./);
   await expect(button).toHaveAttribute('data-followed', 'true');
   expect(await followed(request, account.token)).toEqual(['501', '502']);
 });

@@ -1,17 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, hook, openApp, seedPreferences, topPage } from './helpers/app';
+import { expectRoute, hook, openApp, topPage } from './helpers/app';
 import { type DemoAccount, newDemoAccount } from './helpers/demo';
 
 // The author of book 1001 and the first of the catalogue.
 const AUTHOR = '501';
 
 async function start(page: Page, account?: DemoAccount) {
-  const d = new Date();
-  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  const login: Record<string, string> = account ? { token: account.token, isLogin: 'true' } : {};
-  await seedPreferences(page, { ...login, page_pop_dialog: JSON.stringify({ 7: today }) });
-  await openApp(page);
-  await expect(page.getByTestId('main-page')).toBeVisible();
+  await openApp(page, '/?e2e', { account });
 }
 
 // No screen opens the author page: it is reached through the test hook.

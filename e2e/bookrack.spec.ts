@@ -1,37 +1,18 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { hook, openApp, seedPreferences, topPage } from './helpers/app';
+import { hook, openApp, scaled, topPage } from './helpers/app';
 import { type DemoAccount, newDemoAccount, signedGet } from './helpers/demo';
+import { expectShown, recordAttribute, watchMessages } from './helpers/transients';
 
 // Demo books 1001 to 1010; chapter 1003002 of book 1003 is free.
 const CONFIRM = 'بالتأكيد';
-
-interface ShelfHooks {
-  userLogin(token: string): Promise<void>;
-  userLogout(): Promise<void>;
-  setConnected(connected: boolean): void;
-}
-
-function shelfHook<K extends keyof ShelfHooks>(page: Page, name: K, ...args: Parameters<ShelfHooks[K]>) {
-  return page.evaluate(
-    ([n, a]) => {
-      const hooks = (window as unknown as { __nirvelTest: Record<string, (...x: unknown[]) => unknown> })
-        .__nirvelTest;
-      return hooks[n as string](...(a as unknown[]));
-    },
-    [name, args] as const,
-  );
-}
 
 const tiles = (page: Page) => page.getByTestId('main-tab-page-0').getByTestId('bookrack-book');
 const shelfIds = (page: Page) => tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-nid')));
 
 /** Starts the app with today's pop-up already dismissed, signed in as `account` when given. */
 async function start(page: Page, account?: DemoAccount): Promise<void> {
-  const d = new Date();
-  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  const login: Record<string, string> = account ? { token: account.token, isLogin: 'true' } : {};
-  await seedPreferences(page, { page_pop_dialog: JSON.stringify({ 7: today }), ...login });
-  await openApp(page);
+  await watchMessages(page);
+  await openApp(page, '/?e2e', { account });
 }
 
 async function openShelf(page: Page): Promise<void> {
@@ -42,7 +23,9 @@ async function openShelf(page: Page): Promise<void> {
 /** Opens a book in the reader, goes back and accepts the offer to put it on the shelf. */
 async function addFromReaderOffer(page: Page, nid: string, cid: string): Promise<void> {
   await hook(page, 'toNamed', '/reader', { nid, cid });
-  await expect(page.locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({
+    timeout: scaled(15_000),
+  });
   await page.goBack();
   await expect(page.getByText('إن أعجبك هذا الكتاب، فأضفه إلى رف الكتب')).toBeVisible();
   await page.getByTestId('confirm-dialog').getByText(CONFIRM).click();
@@ -73,6 +56,7 @@ async function longPress(page: Page, nid: string): Promise<void> {
 async function pull(page: Page): Promise<void> {
   const header = page.getByTestId('bookrack-refresh').getByTestId('refresh-header');
   await expect(header).toHaveAttribute('data-status', 'idle');
+  const states = await recordAttribute(header, 'data-status');
   await expect(async () => {
     const grid = (await page.getByTestId('bookrack-grid').boundingBox())!;
     const x = grid.x + grid.width / 2;
@@ -80,7 +64,10 @@ async function pull(page: Page): Promise<void> {
     await page.mouse.down();
     await page.mouse.move(x, grid.y + 270, { steps: 12 });
     await page.mouse.up();
-    await expect(header).not.toHaveAttribute('data-status', 'idle', { timeout: 1000 });
+    // A quick refresh may be over before a look: its states are recorded.
+    await expect
+      .poll(async () => (await states()).some((v) => v !== 'idle'), { timeout: scaled(1000) })
+      .toBe(true);
   }).toPass();
 }
 
@@ -100,7 +87,7 @@ test.describe('bookshelf tab', () => {
 
     await longPress(page, '1003');
     await page.getByTestId('action-sheet').getByText('إزالة من رف الكتب').click();
-    await expect(page.getByText('تمت الإزالة بنجاح')).toBeVisible();
+    await expectShown(page, 'تمت الإزالة بنجاح', /./);
     await expect.poll(() => shelfIds(page)).toEqual(['1001']);
     expect(await serverShelf(request, account.token)).toEqual(['1001']);
     await expect(page.locator('[data-testid="loading-overlay"]')).toHaveCount(0);
@@ -117,7 +104,7 @@ test.describe('bookshelf tab', () => {
 
     await hook(page, 'toNamed', '/reader', { nid: '1004', cid: '1004002' });
     const reader = page.locator('[data-testid="reader"][data-state="reading"]');
-    await expect(reader).toBeVisible({ timeout: 15_000 });
+    await expect(reader).toBeVisible({ timeout: scaled(15_000) });
     const view = topPage(page).getByTestId('reader-page-view');
     const visible = topPage(page).locator(
       '[data-testid="reader-view-item"][aria-hidden="false"] [data-testid="reader-page"]',
@@ -126,7 +113,7 @@ test.describe('bookshelf tab', () => {
     const box = (await view.boundingBox())!;
     await expect(async () => {
       await page.mouse.click(box.x + box.width * 0.1, box.y + box.height / 2);
-      await expect(visible).toHaveAttribute('data-index', '1', { timeout: 1000 });
+      await expect(visible).toHaveAttribute('data-index', '1', { timeout: scaled(1000) });
     }).toPass();
     await page.goBack();
     await expect(page.getByText('إن أعجبك هذا الكتاب، فأضفه إلى رف الكتب')).toBeVisible();
@@ -135,7 +122,7 @@ test.describe('bookshelf tab', () => {
     await expect.poll(() => shelfIds(page)).toEqual(['1004']);
 
     await tiles(page).first().click();
-    await expect(reader).toBeVisible({ timeout: 15_000 });
+    await expect(reader).toBeVisible({ timeout: scaled(15_000) });
     await expect(topPage(page)).not.toHaveAttribute('data-entering');
     await page.mouse.click(187, 375);
     await expect(topPage(page).getByTestId('reader-menu')).toHaveAttribute('data-shown', 'true');
@@ -163,17 +150,17 @@ test.describe('bookshelf tab', () => {
     await expect(page.getByTestId('main-tab-page-1')).toHaveAttribute('aria-hidden', 'false');
     await openShelf(page);
 
-    await shelfHook(page, 'userLogout');
+    await hook(page, 'userLogout');
     await expect(page.getByTestId('bookrack-empty')).toBeVisible();
     await expect(tiles(page)).toHaveCount(0);
     await expect(page.getByTestId('bookrack-add')).toBeVisible();
 
-    await shelfHook(page, 'userLogin', account.token);
+    await hook(page, 'userLogin', account.token);
     await expect.poll(() => shelfIds(page)).toEqual(['1002']);
     await tiles(page).first().click();
     await expect.poll(() => hook(page, 'currentRoute')).toBe('/reader');
     await expect(topPage(page).locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({
-      timeout: 15_000,
+      timeout: scaled(15_000),
     });
   });
 
@@ -186,7 +173,7 @@ test.describe('bookshelf tab', () => {
     await openShelf(page);
     await expect.poll(() => shelfIds(page)).toEqual(['1004', '1006']);
 
-    await shelfHook(page, 'setConnected', false);
+    await hook(page, 'setConnected', false);
     const asked: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/api/v2/user_coll/')) asked.push(r.url());
@@ -206,7 +193,7 @@ test.describe('bookshelf tab', () => {
     expect(await shelfIds(page)).toEqual(['1004', '1006']);
     expect(asked).toEqual([]);
 
-    await shelfHook(page, 'setConnected', true);
+    await hook(page, 'setConnected', true);
     await pull(page);
     // The new book comes first; the two already held keep their (equal) opening times.
     await expect.poll(async () => (await shelfIds(page))[0]).toBe('1008');
@@ -225,11 +212,11 @@ test.describe('bookshelf tab', () => {
     await expect.poll(() => shelfIds(page)).toEqual(['1005']);
 
     const account = await newDemoAccount(request, { shelf: ['1007'] });
-    await shelfHook(page, 'userLogin', account.token);
+    await hook(page, 'userLogin', account.token);
     await expect.poll(() => shelfIds(page)).toEqual(['1007']);
     expect(await serverShelf(request, account.token)).toEqual(['1007']);
 
-    await shelfHook(page, 'userLogout');
+    await hook(page, 'userLogout');
     await expect.poll(() => shelfIds(page)).toEqual(['1005']);
   });
 });

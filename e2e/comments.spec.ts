@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, hook, openApp, seedPreferences, topPage } from './helpers/app';
+import { expectRoute, hook, openApp, scaled, topPage } from './helpers/app';
+import { expectShown, watchMessages } from './helpers/transients';
 import {
   type DemoAccount,
   clearDeviceFaults,
@@ -8,23 +9,14 @@ import {
   setDeviceFaults,
 } from './helpers/demo';
 
+/** Starts signed in as `account`, recording the toasts the journey meets. */
 async function start(page: Page, account: DemoAccount) {
-  const d = new Date();
-  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  await seedPreferences(page, {
-    token: account.token,
-    isLogin: 'true',
-    page_pop_dialog: JSON.stringify({ 7: today }),
-  });
-  await openApp(page);
-  await expect(page.getByTestId('main-page')).toBeVisible();
+  await watchMessages(page);
+  await openApp(page, '/?e2e', { account });
 }
 
 async function openDiscussion(page: Page, nid: string, shown = 'reply-list') {
-  await page.evaluate((l) => {
-    const hooks = (window as unknown as { __nirvelTest: { openLink(link: string): boolean } }).__nirvelTest;
-    hooks.openLink(l);
-  }, `nirvel://novel_detail?openType=1&nid=${nid}`);
+  await hook(page, 'openLink', `nirvel://novel_detail?openType=1&nid=${nid}`);
   await expectRoute(page, '/novel_detail');
   const detail = topPage(page);
   await detail.getByTestId('tab-discuss').click();
@@ -85,6 +77,8 @@ test('write a comment and a reply, like it, then delete it', async ({ page, requ
 });
 
 test("report another reader's comment, and blacklist its writer", async ({ page, request }) => {
+  // Three starts of the app, for three readers.
+  test.setTimeout(scaled(60_000));
   const firstAccount = await newDemoAccount(request);
   await start(page, firstAccount);
   const detail = await openDiscussion(page, '1009');
@@ -103,12 +97,12 @@ test("report another reader's comment, and blacklist its writer", async ({ page,
   await expect(submit).toHaveAttribute('aria-disabled', 'false');
   await submit.click();
   await expectRoute(page, '/novel_detail');
-  await expect(page.getByTestId('toast')).toBeVisible();
+  await expectShown(page, 'تم إرسال البلاغ بنجاح');
 
   const count = await detail.getByTestId('reply-num').textContent();
   await detail.getByTestId('reply-row').first().getByTestId('reply-more').first().click();
   await page.getByTestId('comment-op-black').click();
-  await expect(page.getByTestId('toast')).toBeVisible();
+  await expectShown(page, 'تمت الإضافة إلى قائمة الحظر');
   await expect(detail.getByTestId('reply-name').filter({ hasText: writer })).toHaveCount(0);
   // The tab still counts every comment the service holds.
   await expect(detail.getByTestId('reply-num')).toHaveText(count!);
@@ -147,7 +141,7 @@ test('a refused or failed comment opens again with its text until the service ta
   };
   // Blanks only: the service refuses it, and says so.
   await send('   ');
-  await expect(page.getByTestId('toast')).toContainText('اكتب تعليقك أولا');
+  await expectShown(page, 'اكتب تعليقك أولا');
   await detail.getByTestId('write-comment').click();
   await expect(input).toHaveValue('   ');
   await page.getByTestId('route-barrier').last().click();
@@ -158,10 +152,9 @@ test('a refused or failed comment opens again with its text until the service ta
   await setDeviceFaults(request, device, [
     { path: '/api/v2/replay/add', status: 500, raw: '<html>Bad gateway</html>', contentType: 'text/html' },
   ]);
-  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });
   try {
     await send(text);
-    await expect(page.getByTestId('toast')).toContainText('تعذّر إرسال التعليق');
+    await expectShown(page, 'تعذّر إرسال التعليق');
   } finally {
     await clearDeviceFaults(request, device);
   }
@@ -198,11 +191,7 @@ test('a discussion whose first page fails says so, and its reload brings the com
 });
 
 test('signed out, writing a comment opens the sign-in page', async ({ page }) => {
-  await seedPreferences(page, {
-    page_pop_dialog: JSON.stringify({ 7: new Date().toISOString().slice(0, 10) }),
-  });
   await openApp(page);
-  await expect(page.getByTestId('main-page')).toBeVisible();
   // Opened straight on the discussion tab.
   await hook(page, 'toNamed', '/novel_detail', { nid: '1007', page_tag: '1007_d', index: 1 });
   await expectRoute(page, '/novel_detail');
@@ -234,7 +223,7 @@ test('report a chapter: the page names it and sends one report for two quick tap
   });
   await report.getByTestId('complaint-submit').dblclick();
   await expectRoute(page, '/');
-  await expect(page.getByTestId('toast')).toBeVisible();
+  await expectShown(page, 'تم إرسال البلاغ بنجاح');
   expect(sent).toHaveLength(1);
   expect(new URL(sent[0]).searchParams.get('module')).toBe('novel_chapter');
 });
@@ -243,6 +232,8 @@ test('a long discussion keeps few rows in the page, and rows scrolled back to sh
   page,
   request,
 }) => {
+  // Twenty-nine pages, each asked for and drawn in turn.
+  test.setTimeout(scaled(60_000));
   // Pages of ten comments each, as many as are asked for.
   await page.route(/\/api\/v2\/replay\/list/, (r) => {
     const url = new URL(r.request().url());

@@ -1,11 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers/app';
-
-interface DbHooks {
-  status(): string;
-  put(table: string, row: Record<string, unknown>): Promise<number>;
-  rows(table: string, key?: string, value?: string): Promise<Record<string, unknown>[]>;
-}
+import { dbHook, openApp, scaled } from './helpers/app';
 
 /**
  * The database's test handle; in a dev server the module is loaded when the app has not loaded it yet.
@@ -13,7 +7,7 @@ interface DbHooks {
  */
 async function db(page: Page): Promise<void> {
   const present = await page.evaluate(async () => {
-    const w = window as unknown as { __nirvelDb?: DbHooks };
+    const w = window;
     if (!w.__nirvelDb) {
       const url = '/src/common/utils/db_util.ts';
       await import(/* @vite-ignore */ url).catch(() => undefined);
@@ -24,13 +18,9 @@ async function db(page: Page): Promise<void> {
 }
 
 const hooks = (page: Page) => ({
-  status: () => page.evaluate(() => (window as unknown as { __nirvelDb: DbHooks }).__nirvelDb.status()),
-  put: (row: Record<string, unknown>) =>
-    page.evaluate((r) => (window as unknown as { __nirvelDb: DbHooks }).__nirvelDb.put('book_rack', r), row),
-  ids: () =>
-    page.evaluate(async () =>
-      (await (window as unknown as { __nirvelDb: DbHooks }).__nirvelDb.rows('book_rack')).map((r) => r.id),
-    ),
+  status: () => dbHook(page, 'status'),
+  put: (row: Record<string, unknown>) => dbHook(page, 'put', 'book_rack', row),
+  ids: async () => (await dbHook(page, 'rows', 'book_rack')).map((r) => r.id),
 });
 
 test('the local database keeps its rows across a reload and serves one tab at a time', async ({
@@ -62,7 +52,7 @@ test('the local database keeps its rows across a reload and serves one tab at a 
 
   // Once the first tab is gone the second one takes the database over.
   await page.close();
-  await expect.poll(second.ids, { timeout: 15_000 }).toEqual(['1001_0']);
+  await expect.poll(second.ids, { timeout: scaled(15_000) }).toEqual(['1001_0']);
   expect(await second.status()).toBe('ok');
   await expect(other.getByTestId('db-notice')).toHaveCount(0);
 });
@@ -74,7 +64,7 @@ test('every committed write is back after reloads that give the database no clea
     Array.from({ length: to - from }, (_, i) => `${2000 + from + i}_0`);
   const putAll = (ids: string[]) =>
     page.evaluate(async (list) => {
-      const db = (window as unknown as { __nirvelDb: DbHooks }).__nirvelDb;
+      const db = window.__nirvelDb!;
       const out: number[] = [];
       for (const id of list)
         out.push(await db.put('book_rack', { id, novel_id: id.split('_')[0], read_time: 1 }));

@@ -1,17 +1,12 @@
 // Account deletion, opened by route: the browser hides the iOS-only button that starts it.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { expectRoute, hook, openApp, resultOf, seedPreferences, topPage } from './helpers/app';
+import { expectRoute, hook, openApp, resultOf, scaled, topPage } from './helpers/app';
 import { newDemoAccount, pinDeviceId, setDeviceFaults, signedPost, type DemoAccount } from './helpers/demo';
+import { expectRoutePassed, expectShown, textsShown, watchMessages, watchTexts } from './helpers/transients';
 
 async function start(page: Page, account: DemoAccount): Promise<void> {
-  const d = new Date();
-  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  await seedPreferences(page, {
-    token: account.token,
-    isLogin: 'true',
-    page_pop_dialog: JSON.stringify({ 7: today }),
-  });
-  await openApp(page);
+  await watchMessages(page);
+  await openApp(page, '/?e2e', { account });
 }
 
 async function settled(page: Page, route: string): Promise<void> {
@@ -65,14 +60,18 @@ test('an account without coins is deleted and the user lands signed out', async 
   const account = await newDemoAccount(request, { coins: 0 });
   await start(page, account);
   const ticket = await throughConditions(page, true);
+  // Each second of the countdown shows for one second: recorded as it shows.
+  await watchTexts(page, 'destroy-countdown');
   await typeCredentials(page, account.name, account.password);
-  await settled(page, '/destroySuccess');
-  await expect(topPage(page).getByTestId('destroy-countdown')).toContainText('s)');
+  await expectRoutePassed(page, '/destroySuccess');
+  await expect.poll(async () => (await textsShown(page, 'destroy-countdown')).length).toBeGreaterThan(1);
+  const [first, second] = await textsShown(page, 'destroy-countdown');
+  expect([first.text.endsWith('(6s)'), second.text.endsWith('(5s)')]).toEqual([true, true]);
   await page.screenshot({ path: test.info().outputPath('destroy-success.png') });
   expect(await signedOut(page)).toBeNull();
   expect(await accountExists(request, account.token)).toBe(false);
   // The countdown closes the success page and the whole chain with it.
-  await expect.poll(() => hook(page, 'currentRoute'), { timeout: 12_000 }).toBe('/');
+  await expect.poll(() => hook(page, 'currentRoute'), { timeout: scaled(12_000) }).toBe('/');
   expect(await resultOf(page, ticket)).toBe(true);
 });
 
@@ -103,7 +102,7 @@ test("another account's name is refused before anything is sent", async ({ page,
     if (r.url().includes('cancel_account')) sent.push(r.url());
   });
   await typeCredentials(page, 'reader1', 'password1');
-  await expect(page.getByText('اسم الحساب لا يطابق الحساب الذي سجلت الدخول به')).toBeVisible();
+  await expectShown(page, 'اسم الحساب لا يطابق الحساب الذي سجلت الدخول به', /./);
   await page.screenshot({ path: test.info().outputPath('destroy-name-mismatch.png') });
   await expectRoute(page, '/inputAccountPassword');
   expect(sent).toEqual([]);
@@ -120,7 +119,7 @@ test('a profile that cannot be loaded says so and deletes nothing', async ({ pag
   await start(page, account);
   await throughConditions(page, false);
   await typeCredentials(page, account.name, account.password);
-  await expect(page.getByText('تعذر تحميل بيانات حسابك، حاول مرة أخرى')).toBeVisible();
+  await expectShown(page, 'تعذر تحميل بيانات حسابك، حاول مرة أخرى', /./);
   await expectRoute(page, '/inputAccountPassword');
   expect(await accountExists(request, account.token)).toBe(true);
 });

@@ -1,32 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, hook, openApp, seedPreferences, topPage } from './helpers/app';
+import { expectRoute, hook, openApp, topPage } from './helpers/app';
 import { type DemoAccount, newDemoAccount } from './helpers/demo';
+import { expectShown, watchMessages } from './helpers/transients';
 
 // Every fifth book has an introduction longer than three lines.
 const LONG = '1005';
 
-function openLink(page: Page, link: string) {
-  return page.evaluate((l) => {
-    const hooks = (window as unknown as { __nirvelTest: { openLink(link: string): boolean } }).__nirvelTest;
-    return hooks.openLink(l);
-  }, link);
-}
-
 /** Starts the app signed in as `account`, with today's pop-up already seen. */
 async function start(page: Page, account: DemoAccount) {
-  const d = new Date();
-  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  await seedPreferences(page, {
-    token: account.token,
-    isLogin: 'true',
-    page_pop_dialog: JSON.stringify({ 7: today }),
-  });
-  await openApp(page);
-  await expect(page.getByTestId('main-page')).toBeVisible();
+  await watchMessages(page);
+  await openApp(page, '/?e2e', { account });
 }
 
 async function openDetail(page: Page, nid: string) {
-  await openLink(page, `nirvel://novel_detail?openType=1&nid=${nid}`);
+  await hook(page, 'openLink', `nirvel://novel_detail?openType=1&nid=${nid}`);
   await expectRoute(page, '/novel_detail');
   const detail = topPage(page);
   await expect(detail.getByTestId('detail-title')).not.toBeEmpty();
@@ -71,7 +58,7 @@ test('a book from a link: the introduction opens and closes, the shelf takes it,
 
   await again.getByTestId('detail-share').click();
   await page.getByTestId('share-copy').click();
-  await expect(page.getByTestId('toast')).toBeVisible();
+  await expectShown(page);
   await expect
     .poll(() => page.evaluate(() => navigator.clipboard.readText()))
     .toBe(`https://www.nirvel.example/book/${LONG}`);
@@ -83,7 +70,7 @@ test('sharing to Facebook in a browser asks for the Facebook app', async ({ page
   const detail = await openDetail(page, '1003');
   await detail.getByTestId('detail-share').click();
   await page.getByTestId('share-facebook').click();
-  await expect(page.getByTestId('toast')).toContainText('Facebook');
+  await expectShown(page, 'Facebook');
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 });
 
@@ -111,7 +98,7 @@ test('reporting a book from its page sends the report and closes the page', asyn
   // The typed text of the other-violation row travels with the reason.
   expect(query.get('tags')).toContain('غلاف مسروق');
   await expectRoute(page, '/novel_detail');
-  await expect(page.getByTestId('toast')).toBeVisible();
+  await expectShown(page, 'تم إرسال البلاغ بنجاح');
 });
 
 test('the detail page of a book, looked at', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { animationsDone, openApp, refusedBack } from './helpers/app';
+import { animationsDone, hook, openApp, refusedBack } from './helpers/app';
 import { pinDeviceId, setDeviceFaults } from './helpers/demo';
 
 /**
@@ -50,42 +50,12 @@ async function serveVersion(page: Page, request: APIRequestContext, data: Record
 /** Runs the version check and then the pop-up check, as the home page does, without waiting. */
 async function runChecks(page: Page) {
   await page.evaluate(() => {
-    window.__checks = window.__nirvelTest?.systemChecks();
+    window.__checks = window.__nirvelTest!.systemChecks();
   });
 }
 
-interface DialogHooks {
-  datePicker(options: {
-    currentTime?: string;
-    minTime?: string;
-    maxTime?: string;
-    locale?: 'ar' | 'zh' | 'en';
-  }): Promise<{ result: string | null; changed: string[]; confirmed: string[] }>;
-  headConfirm(options: {
-    avatarUrl?: string;
-    message: string;
-  }): Promise<{ result: unknown; confirms: number }>;
-  slideVerify(): Promise<{ verified: number }>;
-}
-
-/** Opens a sheet or dialog through the app's hooks; settles with its outcome once it has closed. */
-function dialogHook<K extends keyof DialogHooks>(
-  page: Page,
-  name: K,
-  ...args: Parameters<DialogHooks[K]>
-): ReturnType<DialogHooks[K]> {
-  return page.evaluate(
-    ([n, a]) => {
-      const hooks = (window as unknown as { __nirvelTest: Record<string, (...x: unknown[]) => unknown> })
-        .__nirvelTest;
-      return hooks[n as string](...(a as unknown[]));
-    },
-    [name, args] as const,
-  ) as ReturnType<DialogHooks[K]>;
-}
-
 const checksDone = (page: Page) =>
-  page.evaluate(() => window.__nirvelTest?.result(window.__checks ?? -1).done ?? false);
+  page.evaluate(() => window.__nirvelTest!.result(window.__checks ?? -1).done);
 
 /** Every box of `locator` lies inside the viewport. */
 async function expectInside(page: Page, selector: string) {
@@ -192,7 +162,7 @@ test('a pop-up closed with its close button shows again at the next check', asyn
 
 test('the date picker sheet: wheels right to left, the confirmed date is answered', async ({ page }) => {
   await openApp(page);
-  const outcome = dialogHook(page, 'datePicker', {
+  const outcome = hook(page, 'datePicker', {
     currentTime: '2000-05-05',
     minTime: '1960-01-01',
     maxTime: '2024-06-10T15:30',
@@ -228,7 +198,7 @@ test('the date picker sheet: wheels right to left, the confirmed date is answere
 
 test('the date picker keeps to its range: a year past the end clamps to the last day', async ({ page }) => {
   await openApp(page);
-  const outcome = dialogHook(page, 'datePicker', {
+  const outcome = hook(page, 'datePicker', {
     currentTime: '2023-12-25',
     minTime: '1960-01-01',
     maxTime: '2024-06-10T15:30',
@@ -252,7 +222,7 @@ test('the date picker keeps to its range: a year past the end clamps to the last
 
 test('the date picker closed by its close button answers nothing', async ({ page }) => {
   await openApp(page);
-  const outcome = dialogHook(page, 'datePicker', { currentTime: '2000-05-05', locale: 'zh' });
+  const outcome = hook(page, 'datePicker', { currentTime: '2000-05-05', locale: 'zh' });
   await expect(page.getByTestId('date-picker-month').locator('[aria-selected="true"]')).toHaveText('5月');
   await page.getByTestId('date-picker-close').click();
   await expect(page.getByTestId('date-picker')).toHaveCount(0);
@@ -261,7 +231,7 @@ test('the date picker closed by its close button answers nothing', async ({ page
 
 test('the avatar confirmation shows whole, and cancel closes it', async ({ page }) => {
   await openApp(page);
-  const outcome = dialogHook(page, 'headConfirm', {
+  const outcome = hook(page, 'headConfirm', {
     avatarUrl: '',
     message: 'هل تريد إلغاء متابعة هذا الكاتب؟',
   });
@@ -283,7 +253,7 @@ test('the slide check: released half way it slides back; dragged to the left end
   page,
 }) => {
   await openApp(page);
-  const outcome = dialogHook(page, 'slideVerify');
+  const outcome = hook(page, 'slideVerify');
   const bar = page.getByTestId('slide-verify');
   await expect(bar).toBeVisible();
   const box = (await bar.boundingBox())!;

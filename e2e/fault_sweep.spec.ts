@@ -2,7 +2,7 @@
 // usable. Only what holds everywhere is checked here; each page's own failure states are tested with
 // the page.
 import { expect, test, type Page } from '@playwright/test';
-import { hook, openApp, topPage } from './helpers/app';
+import { hook, openApp, scaled, topPage } from './helpers/app';
 import {
   clearDeviceFaults,
   newDemoAccount,
@@ -11,6 +11,7 @@ import {
   signInAs,
   type DemoFault,
 } from './helpers/demo';
+import { Routes } from '../src/common/routers/route_names';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 const H5 = `http://localhost:${port}/h5/`;
@@ -18,7 +19,6 @@ const H5 = `http://localhost:${port}/h5/`;
 const TIMEOUT_MS = 1500;
 
 interface RouteCase {
-  name: string;
   args?: Record<string, unknown>;
   /** Opened signed in (the route is behind the sign-in guard, or does more for a reader). */
   signedIn?: boolean;
@@ -26,55 +26,52 @@ interface RouteCase {
   blankBody?: string;
 }
 
-// One line per route; a page joins the sweep with its line.
-const ROUTES: RouteCase[] = [
-  { name: '/' },
-  { name: '/home' },
-  { name: '/system_login' },
-  { name: '/system_register' },
-  { name: '/search' },
-  { name: '/newBookRank', args: { type: 0 } },
-  { name: '/newBookRank', args: { type: 1 } },
-  { name: '/hotClassify' },
-  { name: '/hotTag' },
-  { name: '/weekRank' },
-  { name: '/my_index' },
-  { name: '/my_index', signedIn: true },
-  { name: '/myInfo', signedIn: true },
-  { name: '/myWallet', signedIn: true },
-  { name: '/walletRecharge', signedIn: true },
-  { name: '/selectHead', signedIn: true },
-  { name: '/myAttention', signedIn: true },
-  { name: '/feedback', signedIn: true },
-  { name: '/versionInfo' },
-  { name: '/checkCodeWrite', signedIn: true },
-  { name: '/applyDestroy', signedIn: true },
-  { name: '/destroyDes', args: { reason: 'سبب' }, signedIn: true },
-  { name: '/inputAccountPassword', args: { reason: 'سبب' }, signedIn: true },
-  { name: '/destroyFail', args: { reason: 'سبب', account: 'me', password: 'x' }, signedIn: true },
-  { name: '/destroySuccess', signedIn: true },
-  { name: '/forgotPassword' },
-  { name: '/setPassword', args: { changeUid: 'abc' } },
-  { name: '/reader', args: { nid: '1001', cid: '1001001' } },
-  { name: '/reader', args: { nid: '1001', cid: '1001001' }, signedIn: true },
-  { name: '/novel_detail', args: { nid: '1001' } },
-  { name: '/novel_detail', args: { nid: '1001' }, signedIn: true },
-  { name: '/all_chapter', args: { nid: '1001' } },
-  { name: '/author_detail', args: { aid: '501' } },
-  { name: '/author_works', args: { aid: '501' } },
-  { name: '/complaint_comment', args: { replyId: '1001001', content: 'نص' }, signedIn: true },
-  { name: '/complaint_person', args: { cid: '1001', content: 'نص', module: 'novel' }, signedIn: true },
-  { name: '/complaint_chapter', args: { chapterId: '1001001', content: 'نص' }, signedIn: true },
-  { name: '/web_view', args: { url: `${H5}bridge_demo.html` } },
-  { name: '/messageCenter', signedIn: true },
-  { name: '/messageNotice', args: { key: '1' }, signedIn: true },
-  { name: '/tagAll' },
-  { name: '/tagDetail', args: { tagId: '1' } },
-  { name: '/readHistory' },
-  { name: '/bookrack' },
-  { name: '/bookrack', signedIn: true },
-  { name: '/pdf', args: { url: `${H5}files/demo.pdf` } },
-];
+const signedIn = [{ signedIn: true }];
+const bothWays = [{}, { signedIn: true }];
+
+// How each route is opened, when not once signed out with no arguments. Every route of the app's
+// table is swept, so a new page joins without a line here.
+const CASES: Partial<Record<string, RouteCase[]>> = {
+  [Routes.newBookRank]: [{ args: { type: 0 } }, { args: { type: 1 } }],
+  [Routes.myIndex]: bothWays,
+  [Routes.myInfo]: signedIn,
+  [Routes.myWallet]: signedIn,
+  [Routes.walletRecharge]: signedIn,
+  [Routes.selectHead]: signedIn,
+  [Routes.myAttention]: signedIn,
+  [Routes.feedback]: signedIn,
+  [Routes.checkCodeWrite]: signedIn,
+  [Routes.applyDestroy]: signedIn,
+  [Routes.destroyDes]: [{ args: { reason: 'سبب' }, signedIn: true }],
+  [Routes.inputAccountPassword]: [{ args: { reason: 'سبب' }, signedIn: true }],
+  [Routes.destroyFail]: [{ args: { reason: 'سبب', account: 'me', password: 'x' }, signedIn: true }],
+  [Routes.destroySuccess]: signedIn,
+  [Routes.setPassword]: [{ args: { changeUid: 'abc' } }],
+  [Routes.reader]: [
+    { args: { nid: '1001', cid: '1001001' } },
+    { args: { nid: '1001', cid: '1001001' }, signedIn: true },
+  ],
+  [Routes.novelDetail]: [{ args: { nid: '1001' } }, { args: { nid: '1001' }, signedIn: true }],
+  [Routes.allChapter]: [{ args: { nid: '1001' } }],
+  [Routes.authorDetail]: [{ args: { aid: '501' } }],
+  [Routes.authorWorks]: [{ args: { aid: '501' } }],
+  [Routes.authorNoticeDetail]: [
+    { args: { noticeModel: {} }, blankBody: 'the notice page is its title bar only' },
+  ],
+  [Routes.complaintComment]: [{ args: { replyId: '1001001', content: 'نص' }, signedIn: true }],
+  [Routes.complaintPerson]: [{ args: { cid: '1001', content: 'نص', module: 'novel' }, signedIn: true }],
+  [Routes.complaintChapter]: [{ args: { chapterId: '1001001', content: 'نص' }, signedIn: true }],
+  [Routes.webView]: [{ args: { url: `${H5}bridge_demo.html` } }],
+  [Routes.messageCenter]: signedIn,
+  [Routes.messageNotice]: [{ args: { key: '1' }, signedIn: true }],
+  [Routes.tagDetail]: [{ args: { tagId: '1' } }],
+  [Routes.bookrack]: bothWays,
+  [Routes.pdf]: [{ args: { url: `${H5}files/demo.pdf` } }],
+};
+
+const ROUTES = Object.values(Routes).flatMap((name) =>
+  (CASES[name] ?? [{}]).map((c) => ({ name: name as string, ...c })),
+);
 
 const FAULTS: [string, Omit<DemoFault, 'path'>][] = [
   ['HTTP 500', { status: 500, body: { code: 500, msg: 'خطأ في الخادم' } }],
@@ -87,7 +84,7 @@ const FAULTS: [string, Omit<DemoFault, 'path'>][] = [
 /** Waits until nothing blocks the page: no loading overlay, no spinner of the overlay left up. */
 async function expectNoOverlay(page: Page): Promise<void> {
   await expect(page.locator('[data-testid="loading-overlay"][data-kind="loading"]')).toHaveCount(0, {
-    timeout: TIMEOUT_MS * 4,
+    timeout: scaled(TIMEOUT_MS * 4),
   });
 }
 
@@ -117,7 +114,7 @@ async function expectSomethingShown(page: Page, { withBar = false } = {}): Promi
           }
           return text || pictures;
         }, withBar),
-      { timeout: TIMEOUT_MS * 4 },
+      { timeout: scaled(TIMEOUT_MS * 4) },
     )
     .toBe(true);
 }
@@ -125,7 +122,7 @@ async function expectSomethingShown(page: Page, { withBar = false } = {}): Promi
 for (const route of ROUTES) {
   const label = `${route.name}${route.args ? ` ${JSON.stringify(route.args)}` : ''}${route.signedIn ? ' signed in' : ''}`;
   test(`${label} stays usable under every failure`, async ({ page, request }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(scaled(90_000));
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const device = await pinDeviceId(page);

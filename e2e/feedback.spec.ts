@@ -1,6 +1,6 @@
 // Feedback, opened by route: no screen of the app leads there.
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, hook, openApp, resultOf, seedPreferences, topPage } from './helpers/app';
+import { expectRoute, hook, openApp, resultOf, topPage } from './helpers/app';
 import {
   newDemoAccount,
   pinDeviceId,
@@ -8,16 +8,11 @@ import {
   type DemoAccount,
   type DemoFault,
 } from './helpers/demo';
+import { expectShown, watchMessages } from './helpers/transients';
 
 async function start(page: Page, account: DemoAccount): Promise<void> {
-  const d = new Date();
-  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  await seedPreferences(page, {
-    token: account.token,
-    isLogin: 'true',
-    page_pop_dialog: JSON.stringify({ 7: today }),
-  });
-  await openApp(page);
+  await watchMessages(page);
+  await openApp(page, '/?e2e', { account });
 }
 
 test('feedback is typed, counted up to 800 characters and sent', async ({ page, request }) => {
@@ -46,7 +41,7 @@ test('feedback is typed, counted up to 800 characters and sent', async ({ page, 
   await confirm.click();
   const form = new URLSearchParams((await sent).postData() ?? '');
   expect(form.get('content')).toBe('التطبيق رائع، أتمنى إضافة الوضع الليلي.');
-  await expect(page.getByText('شكرًا لك، تم إرسال ملاحظاتك')).toBeVisible();
+  await expectShown(page, 'شكرًا لك، تم إرسال ملاحظاتك', /./);
   await expectRoute(page, '/');
   expect(await resultOf(page, ticket)).toBeUndefined();
 });
@@ -60,7 +55,7 @@ test('feedback the service refuses keeps the page and the text', async ({ page, 
   // Blanks only: sent as typed, and the demo service refuses an empty opinion.
   await input.fill('   ');
   await topPage(page).getByTestId('feedback-confirm').click();
-  await expect(page.getByText('اكتب ملاحظتك أولا')).toBeVisible();
+  await expectShown(page, 'اكتب ملاحظتك أولا', /./);
   await expectRoute(page, '/feedback');
   await expect(input).toHaveValue('   ');
   await topPage(page).getByTestId('feedback-cancel').click();
@@ -96,10 +91,8 @@ test.describe('a feedback send that fails says so and keeps the text', () => {
       await expectRoute(page, '/feedback');
       const input = topPage(page).getByTestId('feedback-input');
       await input.fill('الفصول لا تفتح عندي منذ أمس.');
-      // Caught from the moment it shows: the message goes again after a while.
-      const shown = page.getByText(message).waitFor();
       await topPage(page).getByTestId('feedback-confirm').click();
-      await shown;
+      await expectShown(page, message, /./);
       await page.screenshot({
         path: test.info().outputPath(`feedback-failed-${name.replace(/ /gu, '-')}.png`),
       });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectRoute, hook, openApp, refusedBack, resultOf, topPage } from './helpers/app';
+import { expectRoute, hook, openApp, refusedBack, resultOf, scaled, topPage } from './helpers/app';
 
 /** The title of book 1001 in the demo catalogue, as its detail page shows it. */
 const BOOK_1001 = 'سيف الظلام';
@@ -22,7 +22,7 @@ test.describe('navigation', () => {
     // The page read its book id from the arguments and shows that book.
     const shown = topPage(page).getByTestId('novel-detail');
     await expect(shown).toBeVisible();
-    await expect(shown.getByText(BOOK_1001).first()).toBeVisible({ timeout: 15_000 });
+    await expect(shown.getByText(BOOK_1001).first()).toBeVisible({ timeout: scaled(15_000) });
     expect(page.url()).toBe(url);
     // Only the top page is in sight once the transition has ended.
     await expect(page.getByTestId('main-page')).toBeHidden();

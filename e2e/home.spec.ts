@@ -1,15 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectRoute, hook, openApp, seedPreferences } from './helpers/app';
+import { expectRoute, hook, openApp, scaled } from './helpers/app';
 import { clearDeviceFaults, newDemoAccount, pinDeviceId, setDeviceFaults, signInAs } from './helpers/demo';
-
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
 
 /** Starts the app with today's pop-up already seen, on the home tab. */
 async function start(page: Page): Promise<void> {
-  await seedPreferences(page, { page_pop_dialog: JSON.stringify({ 7: today() }) });
   await openApp(page);
   await expect(page.getByTestId('home-tabs')).toBeVisible();
 }
@@ -118,7 +112,6 @@ test.describe('home tab', () => {
     const device = await pinDeviceId(page);
     await setDeviceFaults(request, device, [{ path: '/api/v2/home/tab_list', status: 500 }]);
     try {
-      await seedPreferences(page, { page_pop_dialog: JSON.stringify({ 7: today() }) });
       await openApp(page);
       await expect(page.getByTestId('app-error')).toBeVisible();
       await clearDeviceFaults(request, device);
@@ -147,7 +140,7 @@ test.describe('home tab', () => {
     await start(page);
     const banner = recommend(page).getByTestId('home-banner');
     const first = await banner.getAttribute('data-current');
-    await expect(banner).not.toHaveAttribute('data-current', first!, { timeout: 9000 });
+    await expect(banner).not.toHaveAttribute('data-current', first!, { timeout: scaled(9000) });
     const shown = await banner.getAttribute('data-current');
     await swipeNext(page, banner);
     await expect(banner).not.toHaveAttribute('data-current', shown!);
@@ -173,7 +166,7 @@ test.describe('home tab', () => {
     const plate = recommend(page).getByTestId('plate-1');
     const name = plate.getByTestId('plate-details-name');
     const before = await name.textContent();
-    await expect(name).not.toHaveText(before!, { timeout: 9000 });
+    await expect(name).not.toHaveText(before!, { timeout: scaled(9000) });
   });
 
   test('plates 2 and 6 show the details of the cover in the centre as they turn', async ({ page }) => {
@@ -187,7 +180,7 @@ test.describe('home tab', () => {
       const details = plate.getByTestId(selected);
       const first = await details.getAttribute(attr);
       // It turns by itself; then the details name the centred cover's book.
-      await expect(details).not.toHaveAttribute(attr, first!, { timeout: 9000 });
+      await expect(details).not.toHaveAttribute(attr, first!, { timeout: scaled(9000) });
       await expect
         .poll(async () => {
           const centred = await plate.locator('.swiper-slide-active').first().getAttribute('data-index');
@@ -201,7 +194,7 @@ test.describe('home tab', () => {
     await start(page);
     const banner = recommend(page).getByTestId('home-banner');
     // The third banner (the web view behind sign-in) comes round by itself.
-    await expect(banner).toHaveAttribute('data-current', '2', { timeout: 15000 });
+    await expect(banner).toHaveAttribute('data-current', '2', { timeout: scaled(15000) });
     await banner.locator('.swiper-slide-active [data-testid="banner-page"]').click();
     await expectRoute(page, '/system_login');
     expect(await hook(page, 'history')).toEqual(['/', '/system_login']);

@@ -1,7 +1,7 @@
 // A horizontal drag that starts on a carousel moves the carousel, never the home tab's page view, by a
 // finger or by the mouse; a drag elsewhere on a tab's page still changes tabs.
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { hideTodaysPopups } from './helpers/app';
+import { openApp } from './helpers/app';
 
 type Input = 'finger' | 'mouse';
 
@@ -14,8 +14,7 @@ async function start(browser: Browser, input: Input): Promise<Page> {
     locale: 'ar-SA',
   });
   const page = await context.newPage();
-  await page.addInitScript(hideTodaysPopups);
-  await page.goto('/?e2e');
+  await openApp(page);
   await expect(page.getByTestId('home-tabs')).toBeVisible();
   return page;
 }

@@ -1,14 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, hook, openApp, seedPreferences } from './helpers/app';
+import { expectRoute, hook, openApp, scaled } from './helpers/app';
 import { newDemoAccount, signInAs } from './helpers/demo';
 
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
 async function start(page: Page): Promise<void> {
-  await seedPreferences(page, { page_pop_dialog: JSON.stringify({ 7: today() }) });
   await openApp(page);
   await expect(page.getByTestId('home-tabs')).toBeVisible();
 }
@@ -70,7 +64,7 @@ test.describe('home banners', () => {
     page,
     request,
   }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(scaled(60_000));
     await signInAs(page, await newDemoAccount(request));
     await start(page);
     const banner = page.getByTestId('home-banner').first();
@@ -80,7 +74,7 @@ test.describe('home banners', () => {
       ['1', '/web_view'],
       ['2', '/web_view'],
     ] as const) {
-      await expect(banner).toHaveAttribute('data-current', index, { timeout: 15_000 });
+      await expect(banner).toHaveAttribute('data-current', index, { timeout: scaled(15_000) });
       await banner.locator('.swiper-slide-active [data-testid="banner-page"]').click();
       await expectRoute(page, route);
       expect(await hook(page, 'history')).toEqual(['/', route]);

@@ -4,23 +4,6 @@ import { expectRoute, hook, openApp, topPage } from './helpers/app';
 const BOOK = '1001';
 const detailLink = (nid: string) => `nirvel://novel_detail?openType=1&nid=${nid}`;
 
-interface LinkHooks {
-  openLink(link: string): boolean;
-  pushEvent(event: unknown): number;
-  rewardSheet(novelId: string): void;
-}
-
-function linkHook<K extends keyof LinkHooks>(page: Page, name: K, ...args: Parameters<LinkHooks[K]>) {
-  return page.evaluate(
-    ([n, a]) => {
-      const hooks = (window as unknown as { __nirvelTest: Record<string, (...x: unknown[]) => unknown> })
-        .__nirvelTest;
-      return hooks[n as string](...(a as unknown[]));
-    },
-    [name, args] as const,
-  ) as Promise<ReturnType<LinkHooks[K]>>;
-}
-
 /** The usage events the app sends from now on, as their decoded queries. */
 function collectTrackEvents(page: Page): URLSearchParams[] {
   const events: URLSearchParams[] = [];
@@ -53,10 +36,10 @@ test('a deep link in the page address opens the book detail and is reported', as
 
 test('a link delivered while the app runs opens its target; junk links open nothing', async ({ page }) => {
   await openShell(page);
-  expect(await linkHook(page, 'openLink', 'javascript:alert(1)')).toBe(true);
-  expect(await linkHook(page, 'openLink', 'nirvel://novel_detail?openType=2')).toBe(true);
+  expect(await hook(page, 'openLink', 'javascript:alert(1)')).toBe(true);
+  expect(await hook(page, 'openLink', 'nirvel://novel_detail?openType=2')).toBe(true);
   await expectRoute(page, '/');
-  await linkHook(page, 'openLink', `https://www.nirvel.example/s?route=novel_detail&openType=1&nid=${BOOK}`);
+  await hook(page, 'openLink', `https://www.nirvel.example/s?route=novel_detail&openType=1&nid=${BOOK}`);
   await expectRoute(page, '/novel_detail');
   // Links are handled in turn: the junk ones, before it, opened nothing.
   expect(await hook(page, 'history')).toEqual(['/', '/novel_detail']);
@@ -64,14 +47,14 @@ test('a link delivered while the app runs opens its target; junk links open noth
 
 test('a code link is resolved by the service and opens its book', async ({ page }) => {
   await openShell(page);
-  await linkHook(page, 'openLink', `nirvel://code?code=B${BOOK}`);
+  await hook(page, 'openLink', `nirvel://code?code=B${BOOK}`);
   await expectRoute(page, '/novel_detail');
 });
 
 test('a push tap through the test double opens its link and reports the tap', async ({ page }) => {
   const events = collectTrackEvents(page);
   await openShell(page);
-  const receivers = await linkHook(page, 'pushEvent', {
+  const receivers = await hook(page, 'pushEvent', {
     action: 2,
     result: {
       extrasMap: {
@@ -94,10 +77,10 @@ test('a push tap through the test double opens its link and reports the tap', as
 
 test('a push event other than a tap opens nothing', async ({ page }) => {
   await openShell(page);
-  await linkHook(page, 'pushEvent', { action: 1, result: { extrasMap: { url: detailLink(BOOK) } } });
+  await hook(page, 'pushEvent', { action: 1, result: { extrasMap: { url: detailLink(BOOK) } } });
   await expectRoute(page, '/');
   // A tap delivered after it opens its link; the event before it opened nothing.
-  await linkHook(page, 'pushEvent', {
+  await hook(page, 'pushEvent', {
     action: 2,
     result: { extrasMap: { mobpush_link_k: detailLink(BOOK) } },
   });
@@ -107,9 +90,9 @@ test('a push event other than a tap opens nothing', async ({ page }) => {
 
 test('the reward sheet opens over a page with its amounts and closes with browser back', async ({ page }) => {
   await openShell(page);
-  await linkHook(page, 'openLink', detailLink(BOOK));
+  await hook(page, 'openLink', detailLink(BOOK));
   await expectRoute(page, '/novel_detail');
-  await linkHook(page, 'rewardSheet', BOOK);
+  await hook(page, 'rewardSheet', BOOK);
   const sheet = page.getByTestId('reward-sheet');
   await expect(sheet).toBeVisible();
   await expect(sheet.locator('[data-testid^="reward-amount-"]')).toHaveCount(6);
@@ -125,7 +108,7 @@ test('the reward sheet opens over a page with its amounts and closes with browse
 
 test('signed out, the sheet with no balance leads to the recharge page through sign-in', async ({ page }) => {
   await openShell(page);
-  await linkHook(page, 'rewardSheet', BOOK);
+  await hook(page, 'rewardSheet', BOOK);
   const button = page.getByTestId('reward-sheet-button');
   await expect(page.getByTestId('reward-balance')).toHaveText('0');
   await button.click();
@@ -138,7 +121,7 @@ test('the custom tile closes the sheet and opens the custom-amount dialog, which
   page,
 }) => {
   await openShell(page);
-  await linkHook(page, 'rewardSheet', BOOK);
+  await hook(page, 'rewardSheet', BOOK);
   await page.getByTestId('reward-amount-0').click();
   await expect(page.getByTestId('reward-sheet')).toHaveCount(0);
   const input = page.getByTestId('reward-custom-input');

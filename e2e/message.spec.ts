@@ -1,23 +1,18 @@
 // The message center from the "my" tab: three tabs with unread counts, a notice group's page.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectRoute, openApp, seedPreferences, topPage } from './helpers/app';
+import { expectRoute, openApp, scaled, topPage } from './helpers/app';
 import { newDemoAccount, type DemoAccount } from './helpers/demo';
+import { recordAttribute } from './helpers/transients';
 
 async function start(page: Page, account: DemoAccount): Promise<void> {
-  const d = new Date();
-  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  await seedPreferences(page, {
-    token: account.token,
-    isLogin: 'true',
-    page_pop_dialog: JSON.stringify({ 7: today }),
-  });
-  await openApp(page);
+  await openApp(page, '/?e2e', { account });
 }
 
 /** A finger drag down the list, far enough to refresh it (pages swipe sideways under a mouse). */
 async function pull(page: Page, list: Locator): Promise<void> {
   const header = list.getByTestId('refresh-header');
   await expect(header).toHaveAttribute('data-status', 'idle');
+  const states = await recordAttribute(header, 'data-status');
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
@@ -27,7 +22,10 @@ async function pull(page: Page, list: Locator): Promise<void> {
     await touch('touchStart', x, box.y + 20);
     for (let i = 1; i <= 12; i++) await touch('touchMove', x, box.y + 20 + 25 * i);
     await touch('touchEnd', x);
-    await expect(header).not.toHaveAttribute('data-status', 'idle', { timeout: 1000 });
+    // A quick refresh may be over before a look: its states are recorded.
+    await expect
+      .poll(async () => (await states()).some((v) => v !== 'idle'), { timeout: scaled(1000) })
+      .toBe(true);
   }).toPass();
   await expect(header).toHaveAttribute('data-status', 'idle');
 }

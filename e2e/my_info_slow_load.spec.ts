@@ -1,6 +1,6 @@
 // The profile form while its own load is slow: what the reader types meanwhile is kept.
 import { expect, test } from '@playwright/test';
-import { expectRoute, openApp, seedPreferences, topPage } from './helpers/app';
+import { expectRoute, openApp, topPage } from './helpers/app';
 import { clearDeviceFaults, newDemoAccount, pinDeviceId, setDeviceFaults } from './helpers/demo';
 
 test('a name typed while the profile loads is not overwritten by the loaded profile', async ({
@@ -9,8 +9,7 @@ test('a name typed while the profile loads is not overwritten by the loaded prof
 }) => {
   const account = await newDemoAccount(request, { email: true, nickname: 'قديم' });
   const device = await pinDeviceId(page);
-  await seedPreferences(page, { token: account.token, isLogin: 'true' });
-  await openApp(page);
+  await openApp(page, '/?e2e', { account });
   await page.getByTestId('nav-tab-2').click();
   await expect(page.getByTestId('my-index-page')).toBeVisible();
   await expect(page.getByTestId('my-uid')).toHaveText(`UID:${account.user_id}`);

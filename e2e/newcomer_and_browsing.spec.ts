@@ -1,7 +1,7 @@
 // A newcomer's journey across pages: browsing signed out, reading into the sign-in lock, registering
 // from there, and finding the book again on the shelf and in the history.
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, hook, openApp, topPage } from './helpers/app';
+import { expectRoute, hook, openApp, scaled, topPage } from './helpers/app';
 
 /** The reader's page on screen: its chapter, index in the chapter and type (0 text, 2 sign-in lock). */
 async function shown(page: Page): Promise<{ chapter: string; index: number; type: number }> {
@@ -39,7 +39,7 @@ async function turnForward(page: Page): Promise<void> {
 
 async function reading(page: Page): Promise<void> {
   await expect(topPage(page).locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
   await settled(page);
 }
@@ -56,7 +56,7 @@ function watchErrors(page: Page): string[] {
 test('a newcomer searches, reads into the sign-in lock, registers there and finds the book on the shelf', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(scaled(90_000));
   const errors = watchErrors(page);
   await openApp(page);
   await expectRoute(page, '/');
@@ -177,7 +177,7 @@ test('a newcomer searches, reads into the sign-in lock, registers there and find
 test('from the home plates into rankings, categories and tags, a book from each, and back home', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(scaled(90_000));
   const errors = watchErrors(page);
   await openApp(page);
   const home = page.getByTestId('home-page');

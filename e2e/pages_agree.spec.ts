@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, hook, openApp, topPage } from './helpers/app';
+import { currentRoute, expectRoute, hook, openApp, scaled, topPage } from './helpers/app';
+import { expectRoutePassed } from './helpers/transients';
 import { newDemoAccount, signInAs } from './helpers/demo';
 
 // Long journeys of a signed-in reader across pages: what one page shows must agree with the others.
@@ -20,7 +21,7 @@ const visibleItem = (page: Page) =>
 async function openReader(page: Page, nid: string, cid: string): Promise<void> {
   await hook(page, 'toNamed', '/reader', { nid, cid });
   await expect(topPage(page).locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
 }
 
@@ -57,7 +58,7 @@ test('coins spent on a chapter fall on the my tab and the recharge page; message
   await openReader(page, '1002', '1002009');
   await visibleItem(page).getByTestId('reader-lock-action').click();
   await expect(visibleItem(page).getByTestId('reader-page')).toHaveAttribute('data-type', '0', {
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
   await page.goBack();
   await page.getByText('إلغاء الأمر').click();
@@ -86,7 +87,7 @@ test('a book put on the shelf from its detail page shows as shelved in the reade
 
   await topPage(page).getByTestId('start-read').click();
   await expect(topPage(page).locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
   await expect(topPage(page)).not.toHaveAttribute('data-entering');
   await page.mouse.click(187, 375);
@@ -182,8 +183,12 @@ test('the deletion terms read in their page tick the box on the conditions page'
   // the page is still there.
   await expect(async () => {
     if ((await hook(page, 'currentRoute')) === '/web_view')
-      await page.frameLocator('iframe').first().getByText('قرأت الشروط').click({ timeout: 1000 });
-    await expect.poll(() => hook(page, 'currentRoute'), { timeout: 2000 }).toBe('/destroyDes');
+      await page
+        .frameLocator('iframe')
+        .first()
+        .getByText('قرأت الشروط')
+        .click({ timeout: scaled(1000) });
+    await expect.poll(() => hook(page, 'currentRoute'), { timeout: scaled(2000) }).toBe('/destroyDes');
   }).toPass();
   await topPage(page).getByTestId('destroy-next').click();
   await expectRoute(page, '/inputAccountPassword');
@@ -194,8 +199,10 @@ test('the deletion terms read in their page tick the box on the conditions page'
   await topPage(page).getByTestId('destroy-confirm').click();
   await expectRoute(page, '/destroyFail');
   await topPage(page).getByTestId('destroy-force').click();
-  await expectRoute(page, '/destroySuccess');
-  await expectRoute(page, '/');
+  // The success page closes itself once its six seconds have counted down (after its code loaded),
+  // longer than a plain wait on a loaded machine.
+  await expectRoutePassed(page, '/destroySuccess');
+  await expect.poll(() => currentRoute(page), { timeout: scaled(6_000 + 7_000) }).toBe('/');
   await page.getByTestId('nav-tab-2').click();
   await expect(page.getByTestId('my-name')).toHaveText('لم يتم تسجيل الدخول');
   expect(errors).toEqual([]);

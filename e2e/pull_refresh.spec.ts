@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { expectRoute, openApp, topPage } from './helpers/app';
+import { expectRoute, openApp, scaled, topPage } from './helpers/app';
 import { clearDeviceFaults, pinDeviceId, setDeviceFaults } from './helpers/demo';
 
 // In a desktop browser a list inside a swiping tab view is pulled with the mouse.
 test('the recommend tab refreshes when pulled down with the mouse', async ({ page }) => {
   await openApp(page);
   const list = topPage(page).getByTestId('recommend-list').first();
-  await expect(list.getByTestId('plate-slot').first()).toBeVisible({ timeout: 15_000 });
+  await expect(list.getByTestId('plate-slot').first()).toBeVisible({ timeout: scaled(15_000) });
   const box = (await list.boundingBox())!;
   const plates = page.waitForRequest((r) => r.url().includes('/api/v2/home/plates'));
   const x = box.x + box.width / 2;
@@ -28,7 +28,7 @@ test('a pull whose banners alone fail ends as completed; one whose plates fail, 
   const device = await pinDeviceId(page);
   await openApp(page);
   const list = topPage(page).getByTestId('recommend-list').first();
-  await expect(list.getByTestId('plate-slot').first()).toBeVisible({ timeout: 15_000 });
+  await expect(list.getByTestId('plate-slot').first()).toBeVisible({ timeout: scaled(15_000) });
   const pull = async () => {
     const box = (await list.boundingBox())!;
     const x = box.x + box.width / 2;
@@ -44,7 +44,7 @@ test('a pull whose banners alone fail ends as completed; one whose plates fail, 
       ['/api/v2/home/plates', 'failed'],
     ] as const) {
       await setDeviceFaults(request, device, [{ path, status: 500, body: { code: 500, msg: 'خطأ' } }]);
-      await expect(header).toHaveAttribute('data-status', 'idle', { timeout: 10_000 });
+      await expect(header).toHaveAttribute('data-status', 'idle', { timeout: scaled(10_000) });
       await pull();
       await expect(header).toHaveAttribute('data-status', status);
     }

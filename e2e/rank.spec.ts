@@ -1,13 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, hook, openApp, seedPreferences, topPage } from './helpers/app';
+import { expectRoute, hook, openApp, topPage } from './helpers/app';
 import { clearDeviceFaults, pinDeviceId, setDeviceFaults } from './helpers/demo';
 
 const NOVEL_LIST = '/api/v2/novel/novel_list';
 
 async function start(page: Page): Promise<void> {
-  const d = new Date();
-  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  await seedPreferences(page, { page_pop_dialog: JSON.stringify({ 7: today }) });
   await openApp(page);
 }
 

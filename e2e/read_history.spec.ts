@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { hook, openApp, seedPreferences, topPage } from './helpers/app';
+import { hook, openApp, scaled, topPage } from './helpers/app';
 import { type DemoAccount, newDemoAccount, signedGet } from './helpers/demo';
 
 const CONFIRM = 'بالتأكيد';
@@ -8,18 +8,14 @@ const ON_SHELF = 'على الرف';
 
 /** Starts the app with today's pop-up already dismissed, signed in as `account` when given. */
 async function start(page: Page, account?: DemoAccount): Promise<void> {
-  const d = new Date();
-  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  const login: Record<string, string> = account ? { token: account.token, isLogin: 'true' } : {};
-  await seedPreferences(page, { page_pop_dialog: JSON.stringify({ 7: today }), ...login });
-  await openApp(page);
+  await openApp(page, '/?e2e', { account });
 }
 
 /** Reads a book in the reader and leaves it, declining the shelf offer. */
 async function readAndLeave(page: Page, nid: string): Promise<void> {
   await hook(page, 'toNamed', '/reader', { nid, cid: `${nid}001` });
   await expect(topPage(page).locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
   await page.goBack();
   const offer = page.getByTestId('confirm-dialog');
@@ -95,7 +91,7 @@ test.describe('reading history', () => {
     // Opening it from the shelf puts it in the history.
     await page.getByTestId('bookrack-book').click();
     await expect(topPage(page).locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({
-      timeout: 15_000,
+      timeout: scaled(15_000),
     });
     // Straight back to the shell: the reader's own leaving is the reader's test.
     await hook(page, 'offAllNamed', '/');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { hook, openApp, topPage } from './helpers/app';
+import { hook, openApp, scaled, topPage, type PageMap } from './helpers/app';
+import { messagesShown, watchMessages } from './helpers/transients';
 
 // Demo books: 1028015 to 1028017 are three short free chapters in a row; 1001001 to 1001005 are free.
 const NID = '1028';
@@ -39,8 +40,11 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function openReader(page: Page, args: Record<string, unknown>): Promise<void> {
+  await watchMessages(page);
   await hook(page, 'toNamed', '/reader', args);
-  await expect(page.locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({
+    timeout: scaled(15_000),
+  });
   await settled(page);
 }
 
@@ -56,15 +60,20 @@ async function tapAt(page: Page, ratio: number): Promise<void> {
     return;
   }
   const before = JSON.stringify(await shown(page));
-  const notice = page.getByTestId('loading-overlay');
+  // A notice shows for a moment: counted from the recording, not looked for on screen.
+  const notices = (await messagesShown(page)).length;
   await expect(async () => {
     await click();
     await expect
-      .poll(async () => (await notice.count()) > 0 || JSON.stringify(await shown(page)) !== before, {
-        timeout: 3000,
-      })
+      .poll(
+        async () =>
+          (await messagesShown(page)).length > notices || JSON.stringify(await shown(page)) !== before,
+        {
+          timeout: scaled(3000),
+        },
+      )
       .toBe(true);
-  }).toPass({ timeout: 20_000 });
+  }).toPass({ timeout: scaled(20_000) });
   await settled(page);
 }
 
@@ -94,7 +103,7 @@ test.describe('reader', () => {
   test('reads across two chapter boundaries and back by taps and swipes, and comes back to the page after a reload', async ({
     page,
   }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(scaled(90_000));
     await openApp(page);
     await openReader(page, { nid: NID, cid: A });
     expect(await shown(page)).toMatchObject({ chapter: A, index: 0, type: 0, start: 0 });
@@ -260,26 +269,6 @@ test.describe('reader', () => {
 
 // ---- pagination in the browser, through the app's test hooks
 
-interface PageMap {
-  type: number;
-  start: number;
-  end: number;
-  start_height: number;
-  end_height: number;
-  height: number;
-}
-
-interface ReaderHooks {
-  readerPaginate(r: {
-    text: string;
-    width: number;
-    height: number;
-    fontSize: number;
-    method: 'fast' | 'reference';
-  }): Promise<{ pages: PageMap[]; ms: number }>;
-  readerTextCss(fontSize: number): Promise<Record<string, string>>;
-}
-
 const words = [
   'كان',
   'الليل',
@@ -336,15 +325,7 @@ async function paginateIn(
   area: { width: number; height: number; fontSize: number },
   method: 'fast' | 'reference',
 ): Promise<PageMap[]> {
-  const res = await page.evaluate(
-    ([r]) =>
-      (window as unknown as { __nirvelTest: ReaderHooks }).__nirvelTest.readerPaginate({
-        ...r,
-        method: r.method as 'fast' | 'reference',
-      }),
-    [{ text, ...area, method }] as const,
-  );
-  return res.pages;
+  return (await hook(page, 'readerPaginate', { text, ...area, method })).pages;
 }
 
 /** How each page looks drawn as the views draw it: its lines' height, whether it fits, where it begins. */
@@ -356,9 +337,7 @@ async function drawn(
 ) {
   return page.evaluate(
     async ([t, ps, a]) => {
-      const css = await (window as unknown as { __nirvelTest: ReaderHooks }).__nirvelTest.readerTextCss(
-        a.fontSize,
-      );
+      const css = await window.__nirvelTest!.readerTextCss(a.fontSize);
       const box = document.createElement('div');
       document.body.appendChild(box);
       Object.assign(box.style, css, { width: `${a.width}px`, position: 'fixed', top: '0', left: '0' });
@@ -396,7 +375,7 @@ async function drawn(
 test.describe('pagination in the browser', () => {
   for (const area of areas) {
     test(`pages of the fixtures at ${area.fontSize}px in ${area.width}x${area.height}`, async ({ page }) => {
-      test.setTimeout(90_000);
+      test.setTimeout(scaled(90_000));
       await openApp(page);
       for (const [name, text] of fixtures) {
         const pages = await paginateIn(page, text, area, 'fast');

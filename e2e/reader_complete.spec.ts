@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, hook, openApp, seedPreferences, topPage } from './helpers/app';
+import { expectRoute, hook, openApp, scaled, seedPreferences, topPage } from './helpers/app';
 import { newDemoAccount, signInAs } from './helpers/demo';
 
 // Demo books: 1028015 to 1028018 are short free chapters in a row; in book 1001 chapters 1 to 5 are
@@ -11,7 +11,7 @@ const settings = (o: { fontSize?: number; pageType?: number; bgType?: number } =
 async function openReader(page: Page, args: Record<string, unknown>): Promise<void> {
   await hook(page, 'toNamed', '/reader', args);
   await expect(topPage(page).locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
 }
 
@@ -93,7 +93,7 @@ test.describe('scrolled reading', () => {
   test('reads across two chapter boundaries both ways, pulls chapters in at both ends, and reloads onto the same page', async ({
     page,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(scaled(120_000));
     await seedPreferences(page, settings({ pageType: 1 }));
     await openApp(page);
     await openReader(page, { nid: '1028', cid: '1028016' });
@@ -126,7 +126,7 @@ test.describe('scrolled reading', () => {
   });
 
   test('switching modes and changing the text size keep the first character on screen', async ({ page }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(scaled(90_000));
     await seedPreferences(page, settings());
     await openApp(page);
     await openReader(page, { nid: '1001', cid: '1001003' });
@@ -172,7 +172,7 @@ test.describe('scrolled reading', () => {
 
 test.describe('reader menu and catalogue', () => {
   test('the catalogue marks each chapter and jumps to a locked and to a free chapter', async ({ page }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(scaled(60_000));
     await seedPreferences(page, settings());
     await openApp(page);
     await openReader(page, { nid: '1001', cid: '1001002' });
@@ -222,7 +222,7 @@ test.describe('reader menu and catalogue', () => {
   });
 
   test('background and night mode stay after a reload', async ({ page }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(scaled(60_000));
     await seedPreferences(page, settings());
     await openApp(page);
     await openReader(page, { nid: '1001', cid: '1001002' });
@@ -259,7 +259,7 @@ test.describe('reader menu and catalogue', () => {
     page,
     request,
   }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(scaled(60_000));
     const account = await newDemoAccount(request);
     await signInAs(page, account);
     await seedPreferences(page, settings());
@@ -291,7 +291,7 @@ test.describe('chapter list page', () => {
   test('opens a chapter in a new reader, asks a signed-out reader to sign in for a locked one, and reloads when the reader closes', async ({
     page,
   }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(scaled(60_000));
     await openApp(page);
     let loads = 0;
     page.on('request', (r) => {

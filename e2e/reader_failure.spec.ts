@@ -1,6 +1,6 @@
 // A chapter that cannot be loaded: its page says so in the app's language and asks again on a tap.
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, topPage } from './helpers/app';
+import { openApp, scaled, topPage } from './helpers/app';
 import { pinDeviceId, setDeviceFaults } from './helpers/demo';
 
 const failure = (page: Page) => topPage(page).getByTestId('reader-failure');
@@ -8,7 +8,7 @@ const failure = (page: Page) => topPage(page).getByTestId('reader-failure');
 async function openByLink(page: Page, link: string): Promise<void> {
   await openApp(page, `/?e2e&link=${encodeURIComponent(link)}`);
   await expect(topPage(page).locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
 }
 

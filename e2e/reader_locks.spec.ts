@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { hook, openApp, topPage } from './helpers/app';
+import { hook, openApp, scaled, topPage } from './helpers/app';
 import { newDemoAccount, signInAs, signedGet } from './helpers/demo';
 
 // Book 1001: chapters 1–5 free, 6–8 need a sign-in, 9 on are paid. Book 1002 likewise.
@@ -19,7 +19,7 @@ async function shown(page: Page): Promise<{ chapter: string; type: number }> {
 async function openChapter(page: Page, nid: string, cid: string): Promise<void> {
   await hook(page, 'toNamed', '/reader', { nid, cid });
   await expect(topPage(page).locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
 }
 
@@ -61,7 +61,9 @@ test.describe('locked chapters for a signed-in reader', () => {
       .locator('[data-testid="reader-view-item"][aria-hidden="false"]')
       .getByTestId('reader-lock-action')
       .click();
-    await expect.poll(() => shown(page), { timeout: 15_000 }).toEqual({ chapter: '1002009', type: 0 });
+    await expect
+      .poll(() => shown(page), { timeout: scaled(15_000) })
+      .toEqual({ chapter: '1002009', type: 0 });
     await expect(topPage(page).locator('[data-testid="reader-page-text"]').first()).not.toBeEmpty();
     expect(await starCoins(request, account.token)).toBe(100 - price);
   });

@@ -1,13 +1,13 @@
 // The reader menu as a reader taps it, and the loading screen, looked at in pixels.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, openApp, topPage } from './helpers/app';
+import { hook, openApp, scaled, topPage } from './helpers/app';
 import { pinDeviceId, setDeviceFaults } from './helpers/demo';
 import { readPng } from './helpers/pixels';
 
 async function openReader(page: Page, args: Record<string, unknown>): Promise<void> {
   await hook(page, 'toNamed', '/reader', args);
   await expect(topPage(page).locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
 }
 
@@ -104,6 +104,6 @@ test("the loading screen's paper fills the window from top to bottom", async ({ 
     for (const x of [2, png.width - 3]) expect(png.at(x, y), `at ${x},${y}`).not.toEqual([242, 242, 242]);
   }
   await expect(topPage(page).locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, openApp, seedPreferences, topPage } from './helpers/app';
+import { hook, openApp, scaled, seedPreferences, topPage } from './helpers/app';
 import { clearDeviceFaults, newDemoAccount, pinDeviceId, setDeviceFaults } from './helpers/demo';
 
 const settings = (o: { fontSize?: number; pageType?: number; bgType?: number } = {}) => ({
@@ -9,7 +9,7 @@ const settings = (o: { fontSize?: number; pageType?: number; bgType?: number } =
 async function openReader(page: Page, args: Record<string, unknown>): Promise<void> {
   await hook(page, 'toNamed', '/reader', args);
   await expect(topPage(page).locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
 }
 
@@ -113,7 +113,7 @@ test('at night the word count of a locked chapter stands out from its panel', as
   // The panel is drawn again when the catalogue arrives: measured once it holds still.
   await expect(async () => {
     expect(await inkContrast(page, panel.locator('span').first())).toBeGreaterThan(60);
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: scaled(10_000) });
 });
 
 test.describe('buying a chapter', () => {
@@ -133,7 +133,7 @@ test.describe('buying a chapter', () => {
       await expect(shown.locator('[data-testid="reader-page"]')).toHaveAttribute('data-type', '3');
       await shown.getByRole('button').first().click();
       await expect(shown.locator('[data-testid="reader-page"]').first()).toHaveAttribute('data-type', '0', {
-        timeout: 15_000,
+        timeout: scaled(15_000),
       });
       expect(await hook(page, 'currentRoute')).toBe('/reader');
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
@@ -191,7 +191,7 @@ test.describe('scrolled reading', () => {
   test('a larger text keeps the first character in sight when the top edge was deep in a page', async ({
     page,
   }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(scaled(60_000));
     await seedPreferences(page, settings({ pageType: 1 }));
     await openApp(page);
     await openReader(page, { nid: '1001', cid: '1001003' });

@@ -1,22 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers/app';
-
-interface PageMap {
-  type: number;
-  start: number;
-  end: number;
-  height: number;
-}
-
-interface PaginateHook {
-  readerPaginate(r: {
-    text: string;
-    width: number;
-    height: number;
-    fontSize: number;
-    method: 'fast' | 'reference';
-  }): Promise<{ pages: PageMap[]; ms: number }>;
-}
+import { hook, openApp, scaled } from './helpers/app';
 
 // Short lines of the kind an app's notices are made of: many lines a page, each ending well before
 // the edge, some with Latin words, digits or markup written out as text, some followed by a blank line.
@@ -56,24 +39,14 @@ function notices(count: number, seed: number): string {
 }
 
 async function paginate(page: Page, text: string, method: 'fast' | 'reference'): Promise<number[][]> {
-  const res = await page.evaluate(
-    ([t, m]) =>
-      (window as unknown as { __nirvelTest: PaginateHook }).__nirvelTest.readerPaginate({
-        text: t,
-        width: 350,
-        height: 689,
-        fontSize: 20,
-        method: m,
-      }),
-    [text, method] as const,
-  );
+  const res = await hook(page, 'readerPaginate', { text, width: 350, height: 689, fontSize: 20, method });
   return res.pages.map((p) => [p.start, p.end]);
 }
 
 test('short lines with blank lines between some: the one-pass pages are the page-by-page ones', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(scaled(90_000));
   await openApp(page);
   for (const seed of [1, 2, 3, 4]) {
     const text = notices(160, seed);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { hook, openApp, seedPreferences, topPage } from './helpers/app';
+import { hook, openApp, scaled, seedPreferences, topPage } from './helpers/app';
 
 // The scrolled mode's top: a touch screen pulls the chapter before in; a desktop mouse, which cannot
 // pull, loads it on reaching the top. Book 1001's chapters 1 to 5 are free.
@@ -24,7 +24,7 @@ async function openAtChapter5(page: Page): Promise<{ asked: () => boolean }> {
   });
   await hook(page, 'toNamed', '/reader', { nid: '1001', cid: '1001005' });
   await expect(topPage(page).locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
   await expect.poll(() => chapters(page)).toEqual(['1001004', '1001005', '1001006']);
   // Near the top of the list, placed there by a jump rather than by the reader.
@@ -59,7 +59,7 @@ test.describe('on a touch screen', () => {
   test('reaching the top loads nothing; a pull shows the header, puts the chapter before in front and closes', async ({
     page,
   }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(scaled(60_000));
     const chapter3 = await openAtChapter5(page);
     const box = (await view(page).boundingBox())!;
     const x = box.x + box.width / 2;
@@ -97,7 +97,7 @@ test.describe('with a mouse', () => {
   test('the wheel at the top loads the chapter before; the jump after it saves no place in that chapter', async ({
     page,
   }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(scaled(60_000));
     await openAtChapter5(page);
     const box = (await view(page).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

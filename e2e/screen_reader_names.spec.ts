@@ -1,12 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { expectRoute, openApp, seedPreferences, topPage } from './helpers/app';
+import { expectRoute, openApp, topPage } from './helpers/app';
 
 test('icon-only controls carry Arabic names a screen reader reads, and work when reached by them', async ({
   page,
 }) => {
-  const d = new Date();
-  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  await seedPreferences(page, { page_pop_dialog: JSON.stringify({ 7: today }) });
   await openApp(page);
 
   await topPage(page).getByRole('button', { name: 'بحث', exact: true }).click();

@@ -1,12 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, hook, openApp, seedPreferences, topPage } from './helpers/app';
+import { expectRoute, hook, openApp, topPage } from './helpers/app';
 
 /** Starts the app on the home tab with today's pop-up already dismissed. */
-async function start(page: Page, entries: Record<string, string> = {}): Promise<void> {
-  const d = new Date();
-  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  await seedPreferences(page, { page_pop_dialog: JSON.stringify({ 7: today }), ...entries });
-  await openApp(page);
+async function start(page: Page, preferences: Record<string, string> = {}): Promise<void> {
+  await openApp(page, '/?e2e', { preferences });
 }
 
 async function openSearch(page: Page): Promise<void> {

@@ -1,19 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { animationsDone, currentRoute, expectRoute, openApp } from './helpers/app';
-
-declare global {
-  interface Window {
-    __nirvelUi?: {
-      defaultDialog(content: string, sure?: string): number;
-      defaultBottomDialog(action: string): number;
-      infoBottomDialog(title: string, content: string, height?: number): number;
-      toast(text: string, kind?: 'plain' | 'error' | 'success'): void;
-      loading(text?: string): void;
-      dismissLoading(): void;
-      result(ticket: number): { done: boolean; value?: unknown };
-    };
-  }
-}
+import { animationsDone, currentRoute, expectRoute, openApp, scaled } from './helpers/app';
+import { expectRoutePassed, expectShown, textsShown, watchMessages, watchTexts } from './helpers/transients';
 
 const ARABIC = /[\u0600-\u06FF]/;
 // An 8 by 8 green picture.
@@ -120,16 +107,18 @@ test('toasts replace each other, and the loading overlay blocks taps until dismi
   page,
 }, testInfo) => {
   await openShell(page);
+  await watchMessages(page);
   await page.evaluate(() => window.__nirvelUi!.toast('تمت الإضافة إلى رف الكتب', 'success'));
-  const toast = page.getByTestId('toast');
-  await expect(toast).toContainText('تمت الإضافة');
-  await expect(toast.locator('img')).toHaveCount(1);
+  // Read as it appeared: a loaded machine may reach the next line after the toast has gone.
+  const shown = await expectShown(page, 'تمت الإضافة');
+  expect(shown.picture).toBe(true);
+  expect(Math.abs(shown.box.x + shown.box.width / 2 - 187.5)).toBeLessThan(2);
   await shot(page, testInfo, 'toast');
-  const card = (await toast.locator('.nv-toast').boundingBox())!;
-  expect(Math.abs(card.x + card.width / 2 - 187.5)).toBeLessThan(2);
   await page.evaluate(() => window.__nirvelUi!.toast('فشل الاتصال', 'error'));
-  await expect(toast).toHaveText('فشل الاتصال');
-  await expect(toast).toHaveCount(0, { timeout: 3000 });
+  expect((await expectShown(page)).text).toBe('فشل الاتصال');
+  // Only the second one is left, and it goes in its own time.
+  await expect(page.getByTestId('toast')).not.toContainText('تمت الإضافة');
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: scaled(3000) });
 
   await page.evaluate(() => window.__nirvelUi!.loading());
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
@@ -178,23 +167,18 @@ test.describe('on a touch screen', () => {
 
 test('a cached splash shows first, counts down and gives way to the shell', async ({ page }, testInfo) => {
   const splash = { show_time: '2', url_type: '0', url: '', pic_base64: PNG, fmt: 'png' };
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.app_splash', JSON.stringify(s));
-  }, splash);
-  await page.setViewportSize({ width: 375, height: 750 });
-  await page.goto('/?e2e');
-  await expect(page.getByTestId('splash-page')).toBeVisible();
-  await expectRoute(page, '/system_splash');
-  const skip = page.getByTestId('splash-skip');
-  await expect(skip).toHaveText(/2$/);
+  // The countdown's seconds last one each: recorded as they show, not read after.
+  await watchTexts(page, 'splash-skip');
+  await openApp(page, '/?e2e', { keepSplash: true, preferences: { app_splash: JSON.stringify(splash) } });
+  await expectRoutePassed(page, '/system_splash');
   await shot(page, testInfo, 'splash');
+  await expectRoute(page, '/');
+  // (The button's first frame, before the controller is ready, is blank.)
+  const seconds = (await textsShown(page, 'splash-skip')).filter((t) => t.text !== '');
+  expect(seconds.map((t) => t.text.slice(-1))).toEqual(['2', '1']);
   // The button stands at the top right in the right-to-left layout.
-  const box = (await skip.boundingBox())!;
+  const box = seconds[0].box;
   expect(box.x + box.width).toBeGreaterThan(300);
   expect(box.y).toBeLessThan(60);
-  await expect(skip).toHaveText(/1$/);
-  await expectRoute(page, '/');
   await expect(page.getByTestId('main-page')).toBeVisible();
 });

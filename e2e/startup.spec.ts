@@ -1,36 +1,35 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoToken, hideTodaysPopups, seedPreferences } from './helpers/app';
+import { demoToken, expectRoute, hook, openApp, seedPreferences } from './helpers/app';
 import { clearDeviceFaults, pinDeviceId, setDeviceFaults } from './helpers/demo';
 
 // The browser's preference store (Capacitor Preferences on the web) keeps entries in localStorage.
 const seed = seedPreferences;
 
-async function openApp(page: Page) {
-  // The day's pop-up would stand over the first route.
-  await page.addInitScript(hideTodaysPopups);
-  await page.goto('/?e2e');
+/** Starts the app at `viewport` and answers its frame once the first route is shown. */
+async function openFrame(page: Page, viewport?: { width: number; height: number }) {
+  // A splash shown here would be a fault: it is kept, not skipped.
+  await openApp(page, '/?e2e', { viewport, keepSplash: true });
   const frame = page.getByTestId('app-frame');
   await expect(frame).toBeVisible();
-  await expect.poll(() => page.evaluate(() => window.__nirvelTest?.currentRoute())).toBe('/');
+  await expectRoute(page, '/');
   return frame;
 }
 
 test('opens in Arabic, right to left, at the design size with the first route', async ({ page }) => {
-  const frame = await openApp(page);
+  const frame = await openFrame(page);
   await expect(frame).toHaveAttribute('dir', 'rtl');
   await expect(frame).toHaveAttribute('lang', 'ar');
   expect(await frame.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 750 });
   await expect(frame).toHaveCSS('font-family', /^KfnlRegular/);
   // The route's page is on screen, not just the frame.
   await expect(frame.locator(':scope > *').first()).toBeVisible();
-  expect(await page.evaluate(() => window.__nirvelTest?.stack())).toEqual(['/']);
+  expect(await hook(page, 'stack')).toEqual(['/']);
 });
 
 test('on a larger phone the frame fills the screen and the navigation bar stays at its foot', async ({
   page,
 }) => {
-  await page.setViewportSize({ width: 412, height: 915 });
-  const frame = await openApp(page);
+  const frame = await openFrame(page, { width: 412, height: 915 });
   expect(await frame.boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 915 });
   const bar = (await page.getByTestId('bottom-navigation').boundingBox())!;
   expect(bar.width).toBeCloseTo(412, 0);
@@ -41,8 +40,7 @@ test('on a larger phone the frame fills the screen and the navigation bar stays 
 });
 
 test('a desktop browser shows a centred phone-width column', async ({ page }) => {
-  await page.setViewportSize({ width: 1280, height: 800 });
-  const frame = await openApp(page);
+  const frame = await openFrame(page, { width: 1280, height: 800 });
   expect(await frame.boundingBox()).toEqual({ x: (1280 - 430) / 2, y: 0, width: 430, height: 800 });
 });
 
@@ -62,9 +60,9 @@ test('still starts with an unreadable cached profile and splash, and fetches the
   try {
     const token = await demoToken(request);
     await seed(page, { token, isLogin: 'true', profile: '{not json', app_splash: '[1,2' });
-    await openApp(page);
+    await openFrame(page);
     // Without a readable splash the first route opens the main shell, not the splash page.
-    expect(await page.evaluate(() => window.__nirvelTest?.stack())).toEqual(['/']);
+    expect(await hook(page, 'stack')).toEqual(['/']);
     const stored = (key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
     // The unreadable entry is gone (the home page may since have cached a fresh one).
     await expect.poll(() => stored('app_splash')).not.toBe('[1,2');
@@ -76,7 +74,7 @@ test('still starts with an unreadable cached profile and splash, and fetches the
 });
 
 test('the fonts of the screens resolve to the bundled faces', async ({ page }) => {
-  await openApp(page);
+  await openFrame(page);
   const loaded = await page.evaluate(async () => {
     const families = ['KfnlRegular', 'DroidArabicNaskh', 'Geometos'];
     await Promise.all(families.map((f) => document.fonts.load(`16px "${f}"`, 'نص').catch(() => [])));

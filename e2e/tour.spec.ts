@@ -1,7 +1,7 @@
 // A new reader's first visit: a book opened by link, read across chapters into the sign-in lock,
 // signed in, the sign-in chapter read, a paid chapter bought and read.
 import { expect, test, type Page } from '@playwright/test';
-import { hook, openApp, topPage } from './helpers/app';
+import { hook, openApp, scaled, topPage } from './helpers/app';
 import { newDemoAccount, signInAs } from './helpers/demo';
 
 const visible = (page: Page) =>
@@ -33,22 +33,22 @@ async function readUntil(page: Page, chapter: string): Promise<void> {
     await expect(async () => {
       if ((await where(page)) === before)
         await page.mouse.click(box.x + box.width * 0.1, box.y + box.height / 2);
-      await expect.poll(() => where(page), { timeout: 1500 }).not.toBe(before);
-    }).toPass({ timeout: 15_000 });
+      await expect.poll(() => where(page), { timeout: scaled(1500) }).not.toBe(before);
+    }).toPass({ timeout: scaled(15_000) });
   }
   throw new Error(`never reached ${chapter}`);
 }
 
 const reading = (page: Page) =>
   expect(topPage(page).locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
 
 test('a new reader opens a book by link, reads into a lock, signs in, reads and buys', async ({
   page,
   request,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(scaled(120_000));
   const account = await newDemoAccount(request, { coins: 60 });
   const link = 'nirvel://reader?openType=1&nid=1002&cid=1002004';
   await openApp(page, `/?e2e&link=${encodeURIComponent(link)}`);
@@ -79,6 +79,6 @@ test('a new reader opens a book by link, reads into a lock, signs in, reads and 
   await expect.poll(() => shown(page)).toEqual({ chapter: '1002009', type: 3 });
   await page.screenshot({ path: info.outputPath('4-purchase-lock.png') });
   await visible(page).getByTestId('reader-lock-action').click();
-  await expect.poll(() => shown(page), { timeout: 15_000 }).toEqual({ chapter: '1002009', type: 0 });
+  await expect.poll(() => shown(page), { timeout: scaled(15_000) }).toEqual({ chapter: '1002009', type: 0 });
   await page.screenshot({ path: info.outputPath('5-bought.png') });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { currentRoute, demoToken, expectRoute, hook, openApp, seedPreferences, topPage } from './helpers/app';
+import { currentRoute, demoToken, expectRoute, hook, openApp, scaled, topPage } from './helpers/app';
 import {
   clearDeviceFaults,
   newDemoAccount,
@@ -9,17 +9,12 @@ import {
   type DemoAccount,
 } from './helpers/demo';
 import { signInThroughForm } from './helpers/forms';
+import { expectShown, watchMessages } from './helpers/transients';
 
 /** Starts the app signed in as `account`, today's pop-up already dismissed. */
 async function start(page: Page, account: DemoAccount): Promise<void> {
-  const d = new Date();
-  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  await seedPreferences(page, {
-    token: account.token,
-    isLogin: 'true',
-    page_pop_dialog: JSON.stringify({ 7: today }),
-  });
-  await openApp(page);
+  await watchMessages(page);
+  await openApp(page, '/?e2e', { account });
 }
 
 /** The star coins the service holds for the account. */
@@ -100,7 +95,7 @@ test('a payment held by the bank releases the page and is credited when it goes 
   await expect(page.locator('[data-testid="loading-overlay"][data-kind="loading"]')).toHaveCount(0);
   expect(await serviceCoins(request, account.token)).toBe('30');
   // The simulated bank approves a few seconds later, while the page is still open.
-  await expect(balance(page)).toHaveText('130', { timeout: 10_000 });
+  await expect(balance(page)).toHaveText('130', { timeout: scaled(10_000) });
   expect(await serviceCoins(request, account.token)).toBe('130');
 });
 
@@ -123,7 +118,7 @@ test('a reload right after the store approved credits the purchase once after th
   await clearDeviceFaults(request, device);
   await page.reload();
   // Confirmed at start-up, before any page asks.
-  await expect.poll(() => serviceCoins(request, account.token), { timeout: 15_000 }).toBe('130');
+  await expect.poll(() => serviceCoins(request, account.token), { timeout: scaled(15_000) }).toBe('130');
   await openRecharge(page);
   await expect(balance(page)).toHaveText('130');
   await expect
@@ -153,7 +148,7 @@ test('a notify the service refuses keeps the purchase until the page opens again
   await openRecharge(page);
   await topPage(page).getByTestId('recharge-google-pay').click();
   await page.getByTestId('simulated-store-approve').click();
-  await expect(page.getByText('تعذر التحقق من الشراء')).toBeVisible();
+  await expectShown(page, 'تعذر التحقق من الشراء', /./);
   await expect(page.locator('[data-testid="loading-overlay"][data-kind="loading"]')).toHaveCount(0);
   await expect(balance(page)).toHaveText('30');
   expect(await serviceCoins(request, account.token)).toBe('30');
@@ -242,7 +237,9 @@ test('a held payment stays with its buyer when another account signs in on the d
   await page.getByTestId('my-cell-recharge').click();
   await expectRoute(page, '/walletRecharge');
   await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('nirvel.simulated_store')), { timeout: 10_000 })
+    .poll(() => page.evaluate(() => localStorage.getItem('nirvel.simulated_store')), {
+      timeout: scaled(10_000),
+    })
     .toContain('"status":"purchased"');
   await expect(balance(page)).toHaveText('0');
   expect(await coinsOf(b)).toBe('0');

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { signSalt } from '../demo-service/src/env';
 import { animationsDone, expectRoute, hook, openApp, resultOf, topPage } from './helpers/app';
+import { expectShown, watchMessages } from './helpers/transients';
 
 // The app runs on 127.0.0.1; the service's H5 pages on localhost at the same port (another origin);
 // a third origin, another name of the same server, stands for a page that is not the service's.
@@ -79,8 +80,9 @@ test('a service page gets the token, profile and headers through the bridge', as
 
   expect(await call(frame, 'setTitle')).toBe('success');
   await expect(topPage(page).getByTestId('app-bar')).toContainText('عنوان من الصفحة');
+  await watchMessages(page);
   expect(await call(frame, 'toast')).toBe('success');
-  await expect(page.getByText('مرحبا من الصفحة')).toBeVisible();
+  await expectShown(page, 'مرحبا من الصفحة', /./);
   // The overlay's toast holds taps while it shows.
   await expect(page.getByText('مرحبا من الصفحة')).toBeHidden();
   expect(await call(frame, 'toastNoParams')).toBe('');

@@ -1,7 +1,27 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-/** What the app's test hooks offer (compiled only into development builds and the test build). */
-interface Hooks {
+// The one description of the app's test hooks (compiled only into development builds and the test
+// build); specs call them through `hook`, `uiHook` and `dbHook`, never with a type of their own.
+
+export interface PageMap {
+  type: number;
+  start: number;
+  end: number;
+  start_height: number;
+  end_height: number;
+  height: number;
+}
+
+export interface PaginateRequest {
+  text: string;
+  width: number;
+  height: number;
+  fontSize: number;
+  method: 'fast' | 'reference';
+}
+
+/** `window.__nirvelTest`: the navigator, links, shared sheets, the shelf and the reader's layout. */
+export interface Hooks {
   toNamed(name: string, args?: Record<string, unknown>, opts?: { preventDuplicates?: boolean }): number;
   offNamed(name: string, args?: Record<string, unknown>): number;
   offAllNamed(name: string, args?: Record<string, unknown>): number;
@@ -9,34 +29,98 @@ interface Hooks {
   result(ticket: number): { done: boolean; value?: unknown };
   back(result?: unknown): void;
   currentRoute(): string;
+  /** Every route that became the current one since the page started, in order. */
+  routeLog(): string[];
   history(): string[];
   stack(): (string | null)[];
   refuseBack(refuse: boolean): void;
   systemChecks(): number;
+  openLink(link: string): boolean;
+  pushEvent(event: unknown): number;
+  rewardSheet(novelId: string): void;
+  datePicker(options?: {
+    currentTime?: string;
+    minTime?: string;
+    maxTime?: string;
+    locale?: 'ar' | 'zh' | 'en';
+  }): Promise<{ result: string | null; changed: string[]; confirmed: string[] }>;
+  headConfirm(options: {
+    avatarUrl?: string;
+    message: string;
+  }): Promise<{ result: unknown; confirms: number }>;
+  slideVerify(): Promise<{ verified: number }>;
+  userLogin(token: string): Promise<void>;
+  userLogout(): Promise<void>;
+  setConnected(connected: boolean): void;
+  readerPaginate(request: PaginateRequest): Promise<{ pages: PageMap[]; ms: number }>;
+  readerLayoutOnce(text: string, width: number, fontSize: number): Promise<number>;
+  readerTextCss(fontSize: number): Promise<Record<string, string>>;
+}
+
+/** `window.__nirvelUi`: the standard dialogs, toasts and the loading overlay. */
+export interface UiHooks {
+  defaultDialog(content: string, sure?: string): number;
+  defaultBottomDialog(action: string): number;
+  infoBottomDialog(title: string, content: string, height?: number): number;
+  toast(text: string, kind?: 'plain' | 'error' | 'success'): void;
+  loading(text?: string): void;
+  dismissLoading(): void;
+  result(ticket: number): { done: boolean; value?: unknown };
+}
+
+/** `window.__nirvelDb`: the local database. */
+export interface DbHooks {
+  status(): string;
+  put(table: string, row: Record<string, unknown>): Promise<number>;
+  rows(table: string, key?: string, value?: string): Promise<Record<string, unknown>[]>;
 }
 
 declare global {
   interface Window {
     __nirvelTest?: Hooks;
+    __nirvelUi?: UiHooks;
+    __nirvelDb?: DbHooks;
   }
 }
 
-type HookName = keyof Hooks;
+type Handles = { __nirvelTest: Hooks; __nirvelUi: UiHooks; __nirvelDb: DbHooks };
 
-/** Calls one of the app's test hooks in the page. */
-export function hook<K extends HookName>(
+function callHook(page: Page, handle: keyof Handles, name: string, args: unknown[]): Promise<unknown> {
+  return page.evaluate(
+    ([h, n, a]) => {
+      const hooks = (window as unknown as Record<string, Record<string, (...x: unknown[]) => unknown>>)[h];
+      if (!hooks?.[n]) throw new Error(`no test hook ${h}.${n} in this build`);
+      return hooks[n](...a);
+    },
+    [handle, name, args] as const,
+  );
+}
+
+/** Calls one of the app's test hooks in the page (a promise it answers is awaited). */
+export function hook<K extends keyof Hooks>(
   page: Page,
   name: K,
   ...args: Parameters<Hooks[K]>
-): Promise<ReturnType<Hooks[K]>> {
-  return page.evaluate(
-    ([n, a]) => {
-      const hooks = (window as unknown as { __nirvelTest: Record<string, (...x: unknown[]) => unknown> })
-        .__nirvelTest;
-      return hooks[n as string](...(a as unknown[]));
-    },
-    [name, args] as const,
-  ) as Promise<ReturnType<Hooks[K]>>;
+): Promise<Awaited<ReturnType<Hooks[K]>>> {
+  return callHook(page, '__nirvelTest', name, args) as Promise<Awaited<ReturnType<Hooks[K]>>>;
+}
+
+/** Calls one of the shared dialogs' test hooks (available once start-up is done). */
+export function uiHook<K extends keyof UiHooks>(
+  page: Page,
+  name: K,
+  ...args: Parameters<UiHooks[K]>
+): Promise<Awaited<ReturnType<UiHooks[K]>>> {
+  return callHook(page, '__nirvelUi', name, args) as Promise<Awaited<ReturnType<UiHooks[K]>>>;
+}
+
+/** Calls one of the local database's test hooks. */
+export function dbHook<K extends keyof DbHooks>(
+  page: Page,
+  name: K,
+  ...args: Parameters<DbHooks[K]>
+): Promise<Awaited<ReturnType<DbHooks[K]>>> {
+  return callHook(page, '__nirvelDb', name, args) as Promise<Awaited<ReturnType<DbHooks[K]>>>;
 }
 
 /** The demo service's daily pop-up, marked hidden for today (unless the test set its own stamps). */
@@ -52,17 +136,31 @@ export function hideTodaysPopups(): void {
   );
 }
 
+export interface OpenOptions {
+  /** Stay on a cached splash instead of skipping it. */
+  keepSplash?: boolean;
+  /** Leave the day's pop-up to show. */
+  popups?: boolean;
+  /** Start signed in as this demo account (see `newDemoAccount`). */
+  account?: { token: string };
+  /** Preference entries present before the app first starts. */
+  preferences?: Record<string, string>;
+  /** Wait for the main shell to show (the default for the start path). */
+  shell?: boolean;
+  viewport?: { width: number; height: number };
+}
+
 /**
- * Opens the app at the design size and waits until its first route is shown. A splash cached by an
- * earlier start is skipped (pass `keepSplash` to see it), so tests land on the main shell; the day's
- * pop-up is hidden unless `popups` is set.
+ * Opens the app (at the design size unless `viewport` says otherwise) and waits until its first route
+ * is shown, and for the start path until the main shell shows. A splash cached by an earlier start is
+ * skipped (pass `keepSplash` to see it), so tests land on the main shell; the day's pop-up is hidden
+ * unless `popups` is set. Every journey starts here.
  */
-export async function openApp(
-  page: Page,
-  path = '/?e2e',
-  { keepSplash = false, popups = false } = {},
-): Promise<void> {
-  await page.setViewportSize({ width: 375, height: 750 });
+export async function openApp(page: Page, path = '/?e2e', opts: OpenOptions = {}): Promise<void> {
+  const { keepSplash = false, popups = false, account, preferences = {} } = opts;
+  await page.setViewportSize(opts.viewport ?? { width: 375, height: 750 });
+  const seeded = account ? { token: account.token, isLogin: 'true', ...preferences } : preferences;
+  if (Object.keys(seeded).length > 0) await seedPreferences(page, seeded);
   // The home page shows the day's pop-up on start; tests that are not about it start with it hidden
   // for today, as a reader who closed it would.
   if (!popups) await page.addInitScript(hideTodaysPopups);
@@ -76,6 +174,7 @@ export async function openApp(
     await page.getByTestId('splash-skip').click();
     await expect.poll(() => currentRoute(page)).not.toBe('/system_splash');
   }
+  if (opts.shell ?? path === '/?e2e') await expect(page.getByTestId('main-page')).toBeVisible();
 }
 
 export const currentRoute = (page: Page) => hook(page, 'currentRoute');
@@ -142,3 +241,5 @@ export async function refusedBack(page: Page): Promise<void> {
   await page.goBack();
   await expect.poll(() => historyEntry(page)).toBe(entry);
 }
+
+export { scaled } from '../../playwright.config';

@@ -15,6 +15,8 @@ export interface NirvelTestHooks {
   result(ticket: number): Outcome;
   back(result?: unknown): void;
   currentRoute(): string;
+  /** Every route that became the current one since start-up, in order (a test sees those passed through). */
+  routeLog(): string[];
   history(): string[];
   /** Names of the routes on the stack, bottom first; null for dialogs and sheets. */
   stack(): (string | null)[];
@@ -51,6 +53,12 @@ export function installTestHooks(sources: TestHookSources): void {
     return ticket;
   };
   const refusals = new Map<string, () => boolean>();
+  const routeLog: string[] = [];
+  const logRoute = () => {
+    const name = Get.currentRoute;
+    if (name !== '' && routeLog[routeLog.length - 1] !== name) routeLog.push(name);
+  };
+  navigator.subscribe(logRoute);
 
   window.__nirvelTest = {
     toNamed: (name, args, opts) => track(Get.toNamed(name, { ...opts, arguments: args })),
@@ -63,6 +71,7 @@ export function installTestHooks(sources: TestHookSources): void {
     result: (ticket) => outcomes.get(ticket) ?? { done: false },
     back: (result) => Get.back(result),
     currentRoute: () => Get.currentRoute,
+    routeLog: () => [...routeLog],
     history: () => [...sources.history()],
     stack: () => navigator.entries.map((e) => e.route.name ?? null),
     systemChecks: () => track(sources.systemChecks()),

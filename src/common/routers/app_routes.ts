@@ -1,53 +1,10 @@
-// Route names and their arguments: the one place a route's name is written as text.
+// Route arguments (the names are written once, in `route_names.ts`).
 // Openers pass typed arguments through `AppRoutes.to`/`off`; pages read them back with `useAppArgs`.
 import { useMemo } from 'react';
 import { Get, useRouteArgs, type NavigateOptions, type RouteArguments } from '@/framework';
+import { Routes } from './route_names';
 
-export const Routes = {
-  main: '/',
-  login: '/system_login',
-  register: '/system_register',
-  splash: '/system_splash',
-  home: '/home',
-  search: '/search',
-  newBookRank: '/newBookRank',
-  hotClassify: '/hotClassify',
-  hotTag: '/hotTag',
-  weekRank: '/weekRank',
-  bookrack: '/bookrack',
-  myIndex: '/my_index',
-  myInfo: '/myInfo',
-  myWallet: '/myWallet',
-  walletRecharge: '/walletRecharge',
-  selectHead: '/selectHead',
-  myAttention: '/myAttention',
-  feedback: '/feedback',
-  versionInfo: '/versionInfo',
-  checkCodeWrite: '/checkCodeWrite',
-  applyDestroy: '/applyDestroy',
-  destroyFail: '/destroyFail',
-  destroyDes: '/destroyDes',
-  destroySuccess: '/destroySuccess',
-  inputAccountPassword: '/inputAccountPassword',
-  forgotPassword: '/forgotPassword',
-  setPassword: '/setPassword',
-  reader: '/reader',
-  novelDetail: '/novel_detail',
-  allChapter: '/all_chapter',
-  authorDetail: '/author_detail',
-  authorWorks: '/author_works',
-  authorNoticeDetail: '/author_notice_detail',
-  complaintComment: '/complaint_comment',
-  complaintPerson: '/complaint_person',
-  complaintChapter: '/complaint_chapter',
-  webView: '/web_view',
-  messageCenter: '/messageCenter',
-  messageNotice: '/messageNotice',
-  tagAll: '/tagAll',
-  tagDetail: '/tagDetail',
-  readHistory: '/readHistory',
-  pdf: '/pdf',
-} as const;
+export { Routes };
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
