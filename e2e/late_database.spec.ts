@@ -23,10 +23,10 @@ interface DbHooks {
 const dbStatus = (page: Page) =>
   page.evaluate(() => (window as unknown as { __nirvelDb: DbHooks }).__nirvelDb.status());
 const putRow = (page: Page, table: string, row: Record<string, unknown>) =>
-  page.evaluate(
-    ([t, r]) => (window as unknown as { __nirvelDb: DbHooks }).__nirvelDb.put(t, r),
-    [table, row] as const,
-  );
+  page.evaluate(([t, r]) => (window as unknown as { __nirvelDb: DbHooks }).__nirvelDb.put(t, r), [
+    table,
+    row,
+  ] as const);
 
 const shelfTiles = (page: Page) => page.getByTestId('main-tab-page-0').getByTestId('bookrack-book');
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
