@@ -85,4 +85,35 @@ describe('IconWidget pictures after a failed load', () => {
     expect(second.dataset.iconLoad).toBe('completed');
     expect(second.style.background).toContain('rgb(18, 52, 86)');
   });
+
+  it('icons of one tinted picture share one probe; a loaded one draws at once, a failed one is probed anew', () => {
+    ProbeImage.made = [];
+    vi.stubGlobal('Image', ProbeImage);
+    offlineDevice();
+    const rows = (n: number, path: string) => (
+      <div data-testid="c">
+        {Array.from({ length: n }, (_, i) => (
+          <IconWidget key={i} assetPath={path} size={20} color="#123456" />
+        ))}
+      </div>
+    );
+    const icons = () => [...screen.getByTestId('c').querySelectorAll('span')].map((s) => s.dataset.iconLoad);
+    const view = render(rows(3, 'assets/images/reader_download.png'));
+    expect(ProbeImage.made).toHaveLength(1);
+    act(() => ProbeImage.made[0].onload!());
+    expect(icons()).toEqual(['completed', 'completed', 'completed']);
+    view.rerender(rows(5, 'assets/images/reader_download.png'));
+    expect(icons()).toEqual(['completed', 'completed', 'completed', 'completed', 'completed']);
+    expect(ProbeImage.made).toHaveLength(1);
+
+    view.rerender(rows(2, 'assets/images/reader_lock_open.png'));
+    expect(ProbeImage.made).toHaveLength(2);
+    act(() => ProbeImage.made[1].onerror!());
+    expect(icons()).toEqual(['failed', 'failed']);
+    cleanup();
+    // Shown again: asked for again.
+    render(rows(1, 'assets/images/reader_lock_open.png'));
+    expect(ProbeImage.made).toHaveLength(3);
+    expect(icons()).toEqual(['loading']);
+  });
 });

@@ -50,17 +50,54 @@ function Badge({ text, children }: { text: string; children: ReactNode }) {
 
 type LoadState = 'loading' | 'completed' | 'failed';
 
+interface Probe {
+  load: LoadState;
+  waiters: Set<(load: LoadState) => void>;
+}
+
+// One probe per picture for every tinted icon that shows it (a catalogue repeats a few marks on
+// each row); a picture that failed is probed anew by the next that asks.
+const probes = new Map<string, Probe>();
+
+/** A mask tells nobody it failed: a picture asked for the same way (masks are CORS requests) does. */
+function probe(url: string, settle: (load: LoadState) => void): () => void {
+  let entry = probes.get(url);
+  if (entry?.load === 'completed') {
+    settle('completed');
+    return () => undefined;
+  }
+  if (!entry || entry.load === 'failed') {
+    const made: Probe = { load: 'loading', waiters: new Set() };
+    const done = (load: LoadState) => {
+      made.load = load;
+      for (const w of [...made.waiters]) w(load);
+      made.waiters.clear();
+    };
+    const img = new Image();
+    img.crossOrigin = 'anonymous';
+    img.onload = () => done('completed');
+    img.onerror = () => done('failed');
+    img.src = url;
+    probes.set(url, (entry = made));
+  }
+  const waiters = entry.waiters;
+  waiters.add(settle);
+  return () => void waiters.delete(settle);
+}
+
 /**
  * The load of one asset picture: a failed one is asked for again when the connection returns, with a
  * fresh element (the browser keeps an element's failed picture failed); a new mount asks anew.
  */
 function usePictureLoad(url: string | undefined, tinted: boolean) {
-  const [state, setState] = useState<{ url?: string; load: LoadState; attempt: number }>({
+  const known = (u: string | undefined): LoadState =>
+    tinted && u !== undefined && probes.get(u)?.load === 'completed' ? 'completed' : 'loading';
+  const [state, setState] = useState<{ url?: string; load: LoadState; attempt: number }>(() => ({
     url,
-    load: 'loading',
+    load: known(url),
     attempt: 0,
-  });
-  if (state.url !== url) setState({ url, load: 'loading', attempt: 0 });
+  }));
+  if (state.url !== url) setState({ url, load: known(url), attempt: 0 });
   const [retry] = useState(
     () => () =>
       setState((s) => (s.load === 'failed' ? { ...s, load: 'loading', attempt: s.attempt + 1 } : s)),
@@ -70,18 +107,9 @@ function usePictureLoad(url: string | undefined, tinted: boolean) {
   const load = state.url === url ? state.load : 'loading';
   useRetryWhenOnline(load === 'failed', retry);
   const { attempt } = state;
-  // A mask tells nobody it failed: a picture asked for the same way (masks are CORS requests) does.
   useEffect(() => {
     if (!tinted || !url || typeof Image === 'undefined') return;
-    let live = true;
-    const probe = new Image();
-    probe.crossOrigin = 'anonymous';
-    probe.onload = () => live && setState((s) => (s.url === url ? { ...s, load: 'completed' } : s));
-    probe.onerror = () => live && setState((s) => (s.url === url ? { ...s, load: 'failed' } : s));
-    probe.src = url;
-    return () => {
-      live = false;
-    };
+    return probe(url, (l) => setState((s) => (s.url === url && s.load !== l ? { ...s, load: l } : s)));
   }, [tinted, url, attempt]);
   return { load, attempt, settle };
 }
