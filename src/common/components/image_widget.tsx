@@ -59,7 +59,7 @@ function sourceOf(p: ImageWidgetProps): string | undefined {
  * A picture that failed is asked for again when the connection returns: the browser keeps a failed
  * picture failed until a new element asks for it, so each attempt gets a fresh `<img>`.
  */
-function useRetryWhenOnline(failed: boolean, retry: () => void): void {
+export function useRetryWhenOnline(failed: boolean, retry: () => void): void {
   useEffect(() => {
     if (!failed) return;
     return Get.tryFind(ConnectivityPort)?.onChange((connected) => {

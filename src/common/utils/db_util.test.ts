@@ -162,6 +162,28 @@ describe('DbUtils opening', () => {
     }
   });
 
+  it('tells its listeners of an opening after a failed one, not of a first opening', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const late = vi.fn();
+    const stop = db().onLateOpen(late);
+    expect(await db().openDb()).toBe(true);
+    expect(late).not.toHaveBeenCalled();
+    await db().closeDb();
+    port.failNextOpen = new SqlOpenError('unloaded', 'offline');
+    expect(await db().openDb()).toBe(false);
+    expect(late).not.toHaveBeenCalled();
+    expect(await db().openDb()).toBe(true);
+    expect(late).toHaveBeenCalledTimes(1);
+    // A reopening of an open database is no late opening.
+    expect(await db().openDb()).toBe(true);
+    expect(late).toHaveBeenCalledTimes(1);
+    stop();
+    port.failNextOpen = new SqlOpenError('locked', 'in use');
+    await db().openDb();
+    await db().openDb();
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+
   it('opens on the next operation once the obstacle is gone', async () => {
     port.failNextOpen = new SqlOpenError('locked', 'in use');
     expect(await db().insertItem(rack('1', '0'))).toBe(0);

@@ -342,6 +342,18 @@ export class DbUtils {
     }
   }
 
+  /**
+   * Calls `fn` each time the database opens after an opening that failed (a late opening, such as
+   * the engine's code arriving once the connection returns), so what read nothing can read again.
+   */
+  onLateOpen(fn: () => void): () => void {
+    let failed = this.status.value !== 'ok' && this.status.value !== 'closed';
+    return this.status.subscribe((s) => {
+      if (s === 'ok' && failed) fn();
+      failed = s !== 'ok' && s !== 'closed';
+    });
+  }
+
   /** After a failed download, opens again as soon as the connection returns (once). */
   private openWhenOnline(): void {
     if (this.stopWaitingForNet) return;

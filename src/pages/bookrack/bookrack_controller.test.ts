@@ -13,7 +13,7 @@ import { BookRackDb } from '@/pages/common/db/book_rack_db';
 import { ConnectivityPort } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { Get } from '@/framework';
-import { SqlitePort } from '@/platform/sqlite';
+import { SqlitePort, SqlOpenError } from '@/platform/sqlite';
 import { MemorySqlitePort } from '@/platform/sqlite/fake';
 import { setUpDemoClient } from '@/test/reader_demo_client';
 import { BookrackController, type BookrackSources } from './bookrack_controller';
@@ -241,5 +241,31 @@ describe('removing and opening', () => {
     await c.onItemTap(c.books.length);
     expect(home).toHaveBeenCalledTimes(1);
     expect(opened).toHaveLength(2);
+  });
+});
+
+describe('a database that opens late', () => {
+  it("shows the device's books once the engine that failed to download opens, and stops listening when closed", async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    as(null);
+    await DbUtils.instance.closeDb();
+    (Get.find(SqlitePort) as MemorySqlitePort).failNextOpen = new SqlOpenError('unloaded', 'offline');
+    const c = controller();
+    c.onInit();
+    await c.getData();
+    expect(DbUtils.instance.status.value).toBe('unloaded');
+    expect(shown(c)).toEqual([]);
+
+    // The connection returns: the database opens and the tab reads it without being asked.
+    connectivity.set(false);
+    connectivity.set(true);
+    await vi.waitFor(() => expect(shown(c)).toEqual([B(4), B(2)]));
+
+    c.onClose();
+    const load = vi.spyOn(c, 'getData');
+    DbUtils.instance.status.value = 'unloaded';
+    DbUtils.instance.status.value = 'ok';
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
   });
 });

@@ -52,6 +52,7 @@ export class BookrackController extends Controller {
   initialRefresh = true;
   private readonly sources: BookrackSources;
   private stopListening: (() => void) | undefined;
+  private stopWatchingDb: (() => void) | undefined;
   /** The book a long press is taking off. */
   private removing: string | undefined;
   /** The refresh under way and the shelf's change count when it began. */
@@ -68,10 +69,20 @@ export class BookrackController extends Controller {
       // A long press's tile goes by itself; a change during a refresh joins that refresh.
       if (nid !== this.removing) this.onRefresh();
     });
+    // A database that could not open read as empty: its rows show once it opens.
+    this.stopWatchingDb = DbUtils.instance.onLateOpen(() => {
+      // A refresh under way may have read before the opening: one more after it.
+      void (this.refreshing?.done ?? Promise.resolve())
+        .catch(() => undefined)
+        .then(() => {
+          if (!this.closed) this.onRefresh();
+        });
+    });
   }
 
   override onClose(): void {
     this.stopListening?.();
+    this.stopWatchingDb?.();
   }
 
   override onReady(): void {

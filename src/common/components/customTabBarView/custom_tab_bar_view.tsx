@@ -149,16 +149,18 @@ export function CustomTabBarView({
     [controller, sync],
   );
 
-  const positions = order ?? children.map((_, i) => i);
+  // A far jump shows the pages in another order by their flex order only: moving the slides in the
+  // document would reload what they hold (a web page's frame) and lose its state.
+  const positionOf = new Map((order ?? []).map((child, position) => [child, position]));
   return (
     <div ref={el} className="swiper" data-testid={testId} style={{ width: '100%', height: '100%' }}>
       <div className="swiper-wrapper">
-        {positions.map((child) => (
+        {children.map((_, child) => (
           <div
             className="swiper-slide"
             key={child}
             data-page={child}
-            style={{ height: '100%', overflow: 'hidden' }}
+            style={{ height: '100%', overflow: 'hidden', order: positionOf.get(child) ?? child }}
           >
             <OutOfSight hidden={child !== shown}>{built.has(child) ? children[child] : null}</OutOfSight>
           </div>

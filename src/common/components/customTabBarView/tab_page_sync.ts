@@ -53,12 +53,21 @@ export class TabPageSync {
     }
   }
 
-  async warpToCurrentIndex(): Promise<void> {
+  async warpToCurrentIndex(from = this.tab.previousIndex): Promise<void> {
     if (!this.isMounted()) return;
     const pager = this.pager();
     if (pager.page === this.shownIndex) return;
     const target = this.shownIndex;
-    const previous = this.tab.previousIndex;
+    await this.warp(from, target);
+    // A tab tapped while the pages were moving: they follow it from where they came to rest.
+    if (this.isMounted() && this.warpCount === 0 && this.tab.index !== target) {
+      this.shownIndex = this.tab.index;
+      await this.warpToCurrentIndex(target);
+    }
+  }
+
+  private async warp(previous: number, target: number): Promise<void> {
+    const pager = this.pager();
     if (Math.abs(target - previous) === 1) {
       this.warpCount++;
       await pager.animateTo(target, TAB_ANIMATION_MS);

@@ -13,7 +13,7 @@ import { BookRackDb } from '@/pages/common/db/book_rack_db';
 import { ConnectivityPort } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { Get } from '@/framework';
-import { SqlitePort } from '@/platform/sqlite';
+import { SqlitePort, SqlOpenError } from '@/platform/sqlite';
 import { MemorySqlitePort } from '@/platform/sqlite/fake';
 import { setUpDemoClient } from '@/test/reader_demo_client';
 import { HIDDEN, ReadHistoryController, type ReadHistorySources } from './read_history_controller';
@@ -207,5 +207,25 @@ describe('the shelf pill', () => {
     expect(client.sent('/api/v2/user_coll/coll')).toHaveLength(1);
     expect(client.sent('/api/v2/user_coll/list')).toHaveLength(fault ? 0 : 1);
     expect(shownAtDismiss).toEqual(shelf);
+  });
+});
+
+describe('a database that opens late', () => {
+  it('lists the records once the engine that failed to download opens', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await DbUtils.instance.closeDb();
+    const missing = vi
+      .spyOn(Get.find(SqlitePort), 'open')
+      .mockRejectedValue(new SqlOpenError('unloaded', 'offline'));
+    const c = controller();
+    c.onInit();
+    await c._initData();
+    expect(DbUtils.instance.status.value).toBe('unloaded');
+    expect(c.novels).toEqual([]);
+
+    missing.mockRestore();
+    (Get.find(ConnectivityPort) as FakeConnectivity).set(true);
+    await vi.waitFor(() => expect(listed(c).map(([nid]) => nid)).toEqual([B(2), B(1), B(3)]));
+    c.onClose();
   });
 });

@@ -41,6 +41,8 @@ export class ReadHistoryController extends Controller {
   isLoading = true;
   private readonly sources: ReadHistorySources;
   private stopListening: (() => void) | undefined;
+  private stopWatchingDb: (() => void) | undefined;
+  private loads = 0;
 
   constructor(sources: Partial<ReadHistorySources> = {}) {
     super();
@@ -56,6 +58,8 @@ export class ReadHistoryController extends Controller {
         this.update([attentionId(nid)]);
       }
     });
+    // A database that could not open read as empty: its records show once it opens.
+    this.stopWatchingDb = DbUtils.instance.onLateOpen(() => this.onRefresh());
   }
 
   override onReady(): void {
@@ -64,6 +68,7 @@ export class ReadHistoryController extends Controller {
 
   override onClose(): void {
     this.stopListening?.();
+    this.stopWatchingDb?.();
   }
 
   onRefresh = (): void => {
@@ -76,9 +81,12 @@ export class ReadHistoryController extends Controller {
   };
 
   async _initData(): Promise<void> {
+    // The last load asked for is the one shown (one begun before the database opened read nothing).
+    const load = ++this.loads;
     const all = await DbUtils.instance.queryItems(new NovelDetailModel(), { orderBy: 'read_time desc' });
     const kept = all.filter((r) => r.readTime !== HIDDEN);
     const rows = new Set((await BookRackDb.queryBookRackWithCurrentUser()).map((r) => r.novel_id));
+    if (load !== this.loads) return;
     const shelf = ShelfState.to;
     for (const r of kept) r.userInshelf = (shelf.peek(r.novelId ?? '') ?? rows.has(r.novelId)) ? 1 : 0;
     this.novels = kept;
