@@ -38,6 +38,11 @@ export function failedChapterId(article: ReaderArticleModel | undefined): string
   return article ? failedIds.get(article) : undefined;
 }
 
+/** A free chapter's reply is only worth showing and keeping when it has text. */
+function hasText(record: ReaderArticleModel): boolean {
+  return typeof record.content === 'string' && record.content.trim() !== '';
+}
+
 export class ChapterLoader {
   /** Chapters laid out for the current page area, by id. */
   readonly cache = new Map<string, ReaderArticleModel>();
@@ -102,6 +107,7 @@ export class ChapterLoader {
         if (!fresh) return this.failure(chapterId);
         return this.locked(fresh, lock);
       }
+      if (!hasText(record)) return this.failure(chapterId);
       return this.layOut(record, area, onFirstPages);
     }
 
@@ -110,18 +116,27 @@ export class ChapterLoader {
     if (paidNotBought({ ispay: server.chapterIspay, isSub: server.isSub }))
       return this.locked(server, PAGE_TYPE.pay);
     if (server.chapterIslogin === '1') return this.locked(server, PAGE_TYPE.login);
+    // A reply without text is a failed load: shown as one, never kept, asked for again next time.
+    if (!hasText(server)) return this.failure(chapterId);
     void s.saveArticle(server).catch((err: unknown) => Log.error('reader: store chapter', err));
     return this.layOut(server, area, onFirstPages);
   }
 
-  /** The stored chapter; the copy asked for at start-up serves once. */
-  private readStored(chapterId: string): Promise<ReaderArticleModel | undefined> {
+  /**
+   * The stored chapter; the copy asked for at start-up serves once. A row without text (kept by
+   * an older build) counts as none, so the service is asked again.
+   */
+  private async readStored(chapterId: string): Promise<ReaderArticleModel | undefined> {
     const p = this.prefetched;
+    let read: Promise<ReaderArticleModel | undefined>;
     if (p && p.id === chapterId) {
       this.prefetched = undefined;
-      return p.read;
+      read = p.read;
+    } else {
+      read = this.host.sources.queryArticle(chapterId);
     }
-    return this.host.sources.queryArticle(chapterId);
+    const stored = await read;
+    return stored && hasText(stored) ? stored : undefined;
   }
 
   private async layOut(
