@@ -7,7 +7,7 @@ import { Get, resetGet } from '@/framework';
 import { FakeKeyValueStore } from '@/platform/preferences/fake';
 import { ReaderConfig } from '../config/reader_config';
 import { chapterHeight, ReaderController } from '../reader_controller';
-import type { ReaderSources } from '../reader_sources';
+import { fakeReaderSources } from '../fake_reader_sources';
 import { insertCover, withRunningHeights } from '../utils/pagination';
 import { ReaderWindowPort } from '../utils/reader_utils';
 import { ReaderScrollView } from './reader_scroll_view';
@@ -46,7 +46,7 @@ beforeEach(async () => {
   await Storage.instance.init(new FakeKeyValueStore());
   await ReaderConfig.init();
   Get.putAs(ReaderWindowPort, { current: () => WINDOW });
-  c = new ReaderController({ nid: '9', page_tag: 't' }, {} as ReaderSources);
+  c = new ReaderController({ nid: '9', page_tag: 't' }, fakeReaderSources());
   c.preArticle = chapter('1', '0', '2', 2, true);
   c.curArticle = chapter('2', '1', '3', 3);
   c.nextArticle = chapter('3', '2', '4', 1);
