@@ -15,6 +15,7 @@ import { ChapterLoader, failedChapterId } from './reader_loading';
 import { PageJumpType, ReadingPosition } from './reader_position';
 import { ChapterPurchase, lockOf } from './reader_purchase';
 import { READER_MENU_UPDATE, ReaderSettings } from './reader_settings';
+import { ScrollList } from './reader_scroll';
 import type { ReaderSources } from './reader_sources';
 import { FakeTextMeasurer } from './utils/fake_text_measurer';
 import { ReaderTextMeasurer, ReaderWindowPort } from './utils/reader_utils';
@@ -200,5 +201,193 @@ describe('locks and purchase', () => {
     reply = new BaseModel({ code: 200, msg: 'ok' });
     await purchase.pay(locked);
     expect([calls, h.articleCache.has('12')]).toEqual([['catalogue', 'reset 12'], false]);
+  });
+});
+
+describe('scrolled list', () => {
+  // A chapter of `pages` text pages 100 high, with its neighbours' ids.
+  const chapter = (id: number, pages = 3) => {
+    const a = new ReaderArticleModel({
+      chapterId: String(id),
+      chapterName: `الفصل ${id}`,
+      preChapterId: String(id - 1),
+      nextChapterId: id < 20 ? String(id + 1) : '0',
+      content: 'ن'.repeat(pages * 10),
+    });
+    a.pageOffsets = Array.from({ length: pages }, (_, k) => ({
+      type: 0,
+      start: k * 10,
+      end: k * 10 + 10,
+      start_height: k * 100,
+      end_height: k * 100 + 100,
+      height: 100,
+    }));
+    return a;
+  };
+  const host = () => {
+    const fetched: string[] = [];
+    const saved: string[] = [];
+    const loads: { id: string; done: (a?: ReaderArticleModel) => void; fail: (e: Error) => void }[] = [];
+    const h = {
+      closed: false,
+      loading: false,
+      preArticle: chapter(4) as ReaderArticleModel | undefined,
+      curArticle: chapter(5) as ReaderArticleModel | undefined,
+      nextArticle: chapter(6) as ReaderArticleModel | undefined,
+      pageIndex: 1,
+      chapterTitle: '',
+      position: undefined as unknown as ReadingPosition,
+      fetchArticle: (id: string) =>
+        new Promise<ReaderArticleModel>((resolve, reject) => {
+          fetched.push(id);
+          loads.push({ id, done: (a) => resolve(a ?? chapter(Number(id))), fail: reject });
+        }),
+      saveReaderRecord: () => void saved.push(`${h.position.markCid}:${h.position.markOffset}`),
+      flushPosition: async () => {},
+      update: () => {},
+    };
+    h.position = new ReadingPosition({
+      sources: {} as ReaderSources,
+      novelDetailModel: new NovelDetailModel(),
+      chapterList: [],
+      get curArticle() {
+        return h.curArticle;
+      },
+      get pageIndex() {
+        return h.pageIndex;
+      },
+    });
+    const list = new ScrollList(h);
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    return { h, list, fetched, saved, loads, settle };
+  };
+
+  it('starts with the chapter and its neighbours and asks the view once to place the current page', () => {
+    const { list } = host();
+    expect(list.start()).toBe(300 + 100);
+    expect(list.articles.map((a) => a.chapterId)).toEqual(['4', '5', '6']);
+    expect(list.takeJump()).toBe(400);
+    expect(list.takeJump()).toBeUndefined();
+  });
+
+  it("the list's own jump moves nothing; the reader's scrolling moves the chapter in view and, at rest, the position", () => {
+    const { h, list, saved } = host();
+    list.start();
+    list.jumped(list.takeJump()!);
+    // At the place of the jump: not the reader's doing, even at rest.
+    h.curArticle = list.articles[0];
+    list.scrolled(400, 10);
+    list.rested(400, undefined);
+    expect([h.curArticle.chapterId, saved]).toEqual(['4', []]);
+    // Moved from there: the reader's.
+    list.scrolled(650, 10);
+    expect(h.curArticle.chapterId).toBe('6');
+    list.rested(650, undefined);
+    expect(saved).toEqual(['6:0']);
+    expect(h.pageIndex).toBe(0);
+  });
+
+  it('the next chapter joins below while the end is still two views away, one load at a time', async () => {
+    const { list, fetched, loads, settle } = host();
+    list.start();
+    list.takeJump();
+    // 900 high; a view of 100 at 500 ends 300 before the end: within reach.
+    list.scrolled(100, 100);
+    expect(fetched).toEqual([]);
+    list.scrolled(600, 100);
+    list.scrolled(610, 100);
+    expect(fetched).toEqual(['7']);
+    loads[0].done();
+    await settle();
+    expect(list.articles.map((a) => a.chapterId)).toEqual(['4', '5', '6', '7']);
+    // No offset above moved: nothing to place.
+    expect(list.takeJump()).toBeUndefined();
+  });
+
+  it('a rest while the next chapter loads is taken once the load has ended', async () => {
+    const { h, list, saved, loads, settle } = host();
+    list.start();
+    list.takeJump();
+    list.scrolled(750, 100);
+    expect(h.loading).toBe(true);
+    list.rested(750, undefined);
+    expect(saved).toEqual([]);
+    loads[0].done();
+    await settle();
+    expect(saved).toEqual(['6:10']);
+    expect(h.curArticle?.chapterId).toBe('6');
+  });
+
+  it('a load that throws is not asked for again by scrolling alone until the list rests', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { h, list, fetched, loads, settle } = host();
+    list.start();
+    list.takeJump();
+    list.scrolled(750, 100);
+    loads[0].fail(new Error('disk'));
+    await settle();
+    expect(h.loading).toBe(false);
+    list.scrolled(760, 100);
+    expect(fetched).toEqual(['7']);
+    list.rested(760, undefined);
+    list.scrolled(770, 100);
+    expect(fetched).toEqual(['7', '7']);
+  });
+
+  it('a pull puts the chapter before in front and places the view so its last 40 units show', async () => {
+    const { list, loads, settle } = host();
+    list.start();
+    list.takeJump();
+    const pulled = list.pullDown(0);
+    loads[0].done();
+    await settle();
+    expect((await pulled)?.chapterId).toBe('3');
+    expect(list.articles[0].chapterId).toBe('3');
+    expect(list.takeJump()).toBe(300 - 40);
+  });
+});
+
+describe('scrolled list: a chapter put in front', () => {
+  it('a rest that comes before the view has taken the jump after it saves nothing', async () => {
+    const h = {
+      closed: false,
+      loading: false,
+      preArticle: undefined,
+      curArticle: undefined as ReaderArticleModel | undefined,
+      nextArticle: undefined,
+      pageIndex: 0,
+      chapterTitle: '',
+      position: new ReadingPosition({
+        sources: {} as ReaderSources,
+        novelDetailModel: new NovelDetailModel(),
+        chapterList: [],
+        curArticle: undefined,
+        pageIndex: 0,
+      }),
+      fetchArticle: async (id: string) => {
+        const a = new ReaderArticleModel({ chapterId: id, preChapterId: '0', nextChapterId: '5' });
+        a.pageOffsets = [page(0)];
+        return a;
+      },
+      saveReaderRecord: vi.fn(),
+      flushPosition: async () => {},
+      update: () => {},
+    };
+    const cur = new ReaderArticleModel({ chapterId: '5', preChapterId: '4', nextChapterId: '0' });
+    cur.pageOffsets = [page(0)];
+    h.curArticle = cur;
+    const list = new ScrollList(h);
+    list.start();
+    list.jumped(list.takeJump()!);
+    list.readerMoved();
+    await list.pullDown(0);
+    // The wheel's own scroll comes to rest at the top, where the chapter put in front now lies.
+    list.rested(0, undefined);
+    list.scrolled(0, 100);
+    expect(h.saveReaderRecord).not.toHaveBeenCalled();
+    expect(h.curArticle.chapterId).toBe('5');
+    expect(list.takeJump()).toBe(1 - 40);
   });
 });

@@ -81,10 +81,12 @@ describe('scrolled view', () => {
     expect(screen.getAllByTestId('reader-scroll-page').length).toBeLessThan(boxes.length);
   });
 
-  it('puts the title above the first text page of each chapter, after the cover in the first', () => {
+  it('puts the title above the first text page of each chapter, after the cover in the first', async () => {
     // A view tall enough to draw every page.
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(5000);
     show();
+    // The next chapter, within reach, joins.
+    await act(async () => {});
     const titles = screen
       .getAllByTestId('reader-scroll-title')
       .map((t) => t.closest('[data-testid="reader-scroll-page"]') as HTMLElement)
@@ -93,7 +95,8 @@ describe('scrolled view', () => {
     expect(screen.getAllByTestId('reader-scroll-title')[0].textContent).toBe('الفصل 1');
   });
 
-  it('a list the view can hold whole takes the next chapter at once, once', async () => {
+  it('a list that ends within reach of the view takes the next chapter at once, once', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(5000);
     show();
     await act(async () => {});
     expect(fetched).toEqual(['4']);
@@ -121,6 +124,7 @@ describe('scrolled view: the top of the list', () => {
   const first = () => c.articleList[0].chapterId;
   // The list of the test's view holds whole, so it first takes the next chapter.
   const shown = async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(5000);
     show();
     await act(async () => {});
     fetched.length = 0;
@@ -173,11 +177,17 @@ describe('scrolled view: the top of the list', () => {
 
   it("without touch input a wheel turned up at the top loads the chapter before; only the reader's own scrolling saves a position", async () => {
     touchInput(0);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // The list is at rest a while after its scroll end.
+    const rest = (view: HTMLElement) => {
+      fireEvent(view, new Event('scrollend'));
+      act(() => vi.advanceTimersByTime(150));
+    };
     const save = vi.spyOn(c, 'saveReaderRecord').mockImplementation(() => {});
     vi.spyOn(c, 'flushPosition').mockResolvedValue();
     const view = await shown();
     // The jump that opened the list comes to rest: not the reader's doing.
-    fireEvent(view, new Event('scrollend'));
+    rest(view);
     expect(save).not.toHaveBeenCalled();
 
     view.scrollTop = 0;
@@ -188,13 +198,13 @@ describe('scrolled view: the top of the list', () => {
     expect(first()).toBe('77');
     // The jump that keeps the text in place puts the top edge in the chapter put in front, which
     // the reader has not scrolled into.
-    fireEvent(view, new Event('scrollend'));
+    rest(view);
     expect(save).not.toHaveBeenCalled();
     expect(c.markCid).not.toBe('77');
 
     fireEvent.wheel(view, { deltaY: 300 });
     view.scrollTop += 300;
-    fireEvent(view, new Event('scrollend'));
+    rest(view);
     expect(save).toHaveBeenCalledTimes(1);
     expect(c.markCid).toBe('1');
   });
