@@ -15,6 +15,7 @@ import { PageJumpType, ReadingPosition } from './reader_position';
 import { ChapterPurchase } from './reader_purchase';
 import { READER_MENU_UPDATE, ReaderSettings } from './reader_settings';
 import { ScrollList } from './reader_scroll';
+import { PageTurns } from './reader_turns';
 import type { ReaderSources } from './reader_sources';
 import { isChapterId } from './utils/chapter_ids';
 import { ReaderUtils } from './utils/reader_utils';
@@ -47,6 +48,7 @@ export function readerPageTag(args: RouteArguments, nid: string): string {
 }
 
 export { chapterHeight, READER_SCROLL_UPDATE } from './reader_scroll';
+export { READER_TURN_UPDATE } from './reader_turns';
 
 function delay(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
@@ -86,6 +88,7 @@ export class ReaderController extends Controller {
   readonly purchase: ChapterPurchase;
   readonly settings: ReaderSettings;
   readonly scroll: ScrollList;
+  readonly turns: PageTurns;
   // A newer reset makes the results of an older one stale.
   private resetGeneration = 0;
 
@@ -103,6 +106,12 @@ export class ReaderController extends Controller {
     this.purchase = new ChapterPurchase(this);
     this.settings = new ReaderSettings(this);
     this.scroll = new ScrollList(this);
+    this.turns = new PageTurns(this);
+  }
+
+  /** The paged view's page controller, which resets move to the page they land on. */
+  attachPages(pc: ReaderPageController): void {
+    this.pageController = pc;
   }
 
   /** The chapters of the scrolled list, top to bottom. */

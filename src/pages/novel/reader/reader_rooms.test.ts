@@ -16,6 +16,7 @@ import { PageJumpType, ReadingPosition } from './reader_position';
 import { ChapterPurchase, lockOf } from './reader_purchase';
 import { READER_MENU_UPDATE, ReaderSettings } from './reader_settings';
 import { ScrollList } from './reader_scroll';
+import { PageTurns, READER_TURN_UPDATE } from './reader_turns';
 import type { ReaderSources } from './reader_sources';
 import { FakeTextMeasurer } from './utils/fake_text_measurer';
 import { ReaderTextMeasurer, ReaderWindowPort } from './utils/reader_utils';
@@ -389,5 +390,113 @@ describe('scrolled list: a chapter put in front', () => {
     expect(h.saveReaderRecord).not.toHaveBeenCalled();
     expect(h.curArticle.chapterId).toBe('5');
     expect(list.takeJump()).toBe(1 - 40);
+  });
+});
+
+describe('page turns', () => {
+  // A chapter of `pages` pages (text unless `type` says otherwise).
+  const chapter = (id: number, pages: number, type = 0) => {
+    const a = new ReaderArticleModel({
+      chapterId: String(id),
+      preChapterId: String(id - 1),
+      nextChapterId: String(id + 1),
+    });
+    a.pageOffsets = Array.from({ length: pages }, (_, k) => ({ ...page(type), start: k * 10, end: k * 10 + 10 }));
+    return a;
+  };
+  const host = () => {
+    const calls: string[] = [];
+    const h = {
+      preArticle: chapter(4, 2) as ReaderArticleModel | undefined,
+      curArticle: chapter(5, 3) as ReaderArticleModel | undefined,
+      nextArticle: chapter(6, 4) as ReaderArticleModel | undefined,
+      pageIndex: 1,
+      position: undefined as unknown as ReadingPosition,
+      saveReaderRecord: () => void calls.push(`save ${h.position.markCid}:${h.position.markOffset}`),
+      loadNeighbour: async (side: 'pre' | 'next', id: string) => {
+        calls.push(`load ${side} ${id}`);
+        return chapter(Number(id), 1);
+      },
+      missingNeighbour: () => (h.nextArticle ? undefined : { side: 'next' as const, id: '9' }),
+      update: (ids?: string[]) => void calls.push(`update ${ids?.join()}`),
+    };
+    h.position = new ReadingPosition({
+      sources: {} as ReaderSources,
+      novelDetailModel: new NovelDetailModel(),
+      chapterList: [],
+      curArticle: undefined,
+      pageIndex: 0,
+    });
+    const turns = new PageTurns(h);
+    turns.counted();
+    return { h, turns, calls };
+  };
+
+  it('the view aligns: to the current page after a reset, by the pages of a chapter put in front', () => {
+    const { h, turns } = host();
+    expect(turns.viewIndex).toBe(2 + 1);
+    expect(turns.align()).toBeUndefined();
+    h.preArticle = chapter(4, 5);
+    expect(turns.align()).toEqual({ shiftBy: 3 });
+    expect(turns.align()).toBeUndefined();
+    h.curArticle = chapter(8, 2);
+    h.preArticle = undefined;
+    h.pageIndex = 1;
+    expect(turns.align()).toEqual({ jumpTo: 1 });
+  });
+
+  it('the nearest page inside the current chapter becomes the page index; others leave it', () => {
+    const { h, turns } = host();
+    for (const [v, index] of [
+      [2, 0],
+      [4, 2],
+      [5, 2],
+      [1, 2],
+    ]) {
+      turns.pageChanged(v);
+      expect(h.pageIndex, `view ${v}`).toBe(index);
+    }
+  });
+
+  it("reaching the next chapter's first page shifts the chapters forward, keeps the page and asks for the one after", async () => {
+    const { h, turns, calls } = host();
+    const [pre, cur, next] = [h.preArticle, h.curArticle, h.nextArticle];
+    expect(turns.moved(5)).toEqual({ shiftBy: 3 - 5 });
+    expect([h.preArticle, h.curArticle, h.nextArticle, h.pageIndex]).toEqual([cur, next, undefined, 0]);
+    expect(pre).toBeDefined();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(calls).toEqual(['load next 7', `update ${READER_TURN_UPDATE}`]);
+  });
+
+  it("reaching the previous chapter's last page shifts back; the page keeps its index", () => {
+    const { h, turns, calls } = host();
+    const [pre, cur] = [h.preArticle, h.curArticle];
+    expect(turns.moved(1)).toEqual({ shiftBy: 0 });
+    expect([h.preArticle, h.curArticle, h.nextArticle, h.pageIndex]).toEqual([undefined, pre, cur, 1]);
+    expect(calls).toEqual(['load pre 3']);
+  });
+
+  it('a move inside the chapter notes its page as the position, never a failure page; without the next chapter nothing shifts', () => {
+    const { h, turns, calls } = host();
+    h.nextArticle = undefined;
+    expect(turns.moved(5)).toBeUndefined();
+    expect(calls).toEqual(['save 5:10']);
+    h.curArticle = chapter(5, 3, -1);
+    turns.counted();
+    expect(turns.moved(3)).toBeUndefined();
+    expect(calls).toEqual(['save 5:10']);
+  });
+
+  it('at rest the missing neighbour is asked for, and the view told when it has come', async () => {
+    const { h, turns, calls } = host();
+    turns.atRest();
+    expect(calls).toEqual([]);
+    h.nextArticle = undefined;
+    expect(turns.lastIndex).toBe(4);
+    turns.atRest();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(calls).toEqual(['load next 9', `update ${READER_TURN_UPDATE}`]);
   });
 });
