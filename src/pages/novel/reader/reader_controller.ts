@@ -18,7 +18,8 @@ import { ScrollList } from './reader_scroll';
 import { PageTurns } from './reader_turns';
 import type { ReaderSources } from './reader_sources';
 import { isChapterId } from './utils/chapter_ids';
-import { ReaderUtils } from './utils/reader_utils';
+import type { LayoutPace } from './utils/pagination';
+import { IDLE_PACE, ReaderUtils } from './utils/reader_utils';
 
 export { PageJumpType } from './reader_position';
 export { READER_HEADER_HEIGHT, READER_MARGIN_LEFT, READER_MARGIN_RIGHT } from './reader_loading';
@@ -176,8 +177,13 @@ export class ReaderController extends Controller {
   }
 
   /** One chapter laid out into pages, through memory, the database and the service. */
-  fetchArticle(chapterId: string, onFirstPages?: FirstPages): Promise<ReaderArticleModel> {
-    return this.loader.fetch(chapterId, onFirstPages);
+  fetchArticle(chapterId: string, onFirstPages?: FirstPages, pace?: LayoutPace): Promise<ReaderArticleModel> {
+    return this.loader.fetch(chapterId, onFirstPages, pace);
+  }
+
+  /** A chapter loaded ahead of the reader: laid out in the browser's idle time, between frames. */
+  fetchAhead(chapterId: string): Promise<ReaderArticleModel> {
+    return this.fetchArticle(chapterId, undefined, IDLE_PACE);
   }
   /** Loads the chapter with its neighbours and places the page index. */
   async resetContent(
@@ -319,7 +325,7 @@ export class ReaderController extends Controller {
     this.loading = true;
     let article: ReaderArticleModel;
     try {
-      article = await this.fetchArticle(id);
+      article = await this.fetchAhead(id);
     } finally {
       this.loading = false;
     }

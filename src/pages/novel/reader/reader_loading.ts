@@ -7,7 +7,7 @@ import { Log } from '@/common/utils/log_util';
 import { ReaderConfig } from './config/reader_config';
 import { lockOf, paidNotBought } from './reader_purchase';
 import type { ReaderSources } from './reader_sources';
-import { PAGE_TYPE, type PageMap } from './utils/pagination';
+import { type LayoutPace, PAGE_TYPE, type PageMap } from './utils/pagination';
 import { ReaderUtils } from './utils/reader_utils';
 
 /** Height of the chapter-name band above the page text. */
@@ -72,7 +72,7 @@ export class ChapterLoader {
   }
 
   /** One chapter laid out into pages, through memory, the database and the service. */
-  async fetch(chapterId: string, onFirstPages?: FirstPages): Promise<ReaderArticleModel> {
+  async fetch(chapterId: string, onFirstPages?: FirstPages, pace?: LayoutPace): Promise<ReaderArticleModel> {
     const s = this.host.sources;
     const cached = this.held(chapterId);
     if (cached) return cached;
@@ -92,7 +92,7 @@ export class ChapterLoader {
       const lock = lockOf(entry, s.isLogin());
       if (!(await s.isConnected())) {
         // Offline the stored catalogue decides; a locked chapter never shows its stored text.
-        if (lock === undefined) return this.layOut(stored, area, onFirstPages);
+        if (lock === undefined) return this.layOut(stored, area, onFirstPages, pace);
         const shown = Object.assign(new ReaderArticleModel(), stored);
         shown.content = undefined;
         // The panel offers the purchase (which asks for a sign-in first when signed out).
@@ -108,7 +108,7 @@ export class ChapterLoader {
         return this.locked(fresh, lock);
       }
       if (!hasText(record)) return this.failure(chapterId);
-      return this.layOut(record, area, onFirstPages);
+      return this.layOut(record, area, onFirstPages, pace);
     }
 
     const server = await s.requestArticle(chapterId);
@@ -119,7 +119,7 @@ export class ChapterLoader {
     // A reply without text is a failed load: shown as one, never kept, asked for again next time.
     if (!hasText(server)) return this.failure(chapterId);
     void s.saveArticle(server).catch((err: unknown) => Log.error('reader: store chapter', err));
-    return this.layOut(server, area, onFirstPages);
+    return this.layOut(server, area, onFirstPages, pace);
   }
 
   /**
@@ -143,6 +143,7 @@ export class ChapterLoader {
     record: ReaderArticleModel,
     area: { height: number; width: number },
     onFirstPages?: FirstPages,
+    pace?: LayoutPace,
   ): Promise<ReaderArticleModel> {
     const first = onFirstPages && {
       upTo: this.host.markOffset,
@@ -159,6 +160,7 @@ export class ChapterLoader {
       area.width,
       ReaderConfig.instance.common.fontSize,
       first,
+      pace,
     );
     // A chapter without text still needs a page: it shows as an empty one.
     record.pageOffsets =

@@ -238,7 +238,7 @@ describe('scrolled list', () => {
       pageIndex: 1,
       chapterTitle: '',
       position: undefined as unknown as ReadingPosition,
-      fetchArticle: (id: string) =>
+      fetchAhead: (id: string) =>
         new Promise<ReaderArticleModel>((resolve, reject) => {
           fetched.push(id);
           loads.push({ id, done: (a) => resolve(a ?? chapter(Number(id))), fail: reject });
@@ -367,7 +367,7 @@ describe('scrolled list: a chapter put in front', () => {
         curArticle: undefined,
         pageIndex: 0,
       }),
-      fetchArticle: async (id: string) => {
+      fetchAhead: async (id: string) => {
         const a = new ReaderArticleModel({ chapterId: id, preChapterId: '0', nextChapterId: '5' });
         a.pageOffsets = [page(0)];
         return a;

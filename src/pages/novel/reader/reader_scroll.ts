@@ -30,7 +30,8 @@ export interface ScrollHost {
   pageIndex: number;
   chapterTitle: string;
   readonly position: ReadingPosition;
-  fetchArticle(chapterId: string): Promise<ReaderArticleModel>;
+  /** A chapter loaded ahead of the reader, laid out while the browser is idle. */
+  fetchAhead(chapterId: string): Promise<ReaderArticleModel>;
   saveReaderRecord(): void;
   flushPosition(): Promise<void>;
   update(ids?: string[]): void;
@@ -216,7 +217,7 @@ export class ScrollList {
     const list = this.articles;
     let added: ReaderArticleModel | undefined;
     try {
-      const article = await h.fetchArticle(id);
+      const article = await h.fetchAhead(id);
       // A reset meanwhile made a new list; this chapter does not belong to it.
       if (h.closed || list !== this.articles) return undefined;
       put(article);

@@ -7,6 +7,7 @@ import { DomTextMeasurer, sliceBounds } from './dom_text_measurer';
 import {
   insertCover,
   type LineLayout,
+  type LayoutPace,
   type PageMap,
   paginate,
   singlePage,
@@ -52,6 +53,7 @@ export class ReaderUtils {
     pageWidth: number,
     fontSize: number,
     first?: { upTo: number; show: (pages: PageMap[]) => void },
+    pace?: LayoutPace,
   ): Promise<PageMap[]> {
     // Only blank characters: nothing to show, so the chapter shows as one that has no text.
     if (!content || content.trim() === '') return [];
@@ -60,7 +62,7 @@ export class ReaderUtils {
     const pagesOf = (text: string) =>
       ReaderUtils.oneAtATime(async () => {
         const layout = m.layoutAsync
-          ? await m.layoutAsync(text, pageWidth, fontSize)
+          ? await m.layoutAsync(text, pageWidth, fontSize, pace)
           : m.layout(text, pageWidth, fontSize);
         return paginate(text, layout, pageHeight, (s) => m.height(s, pageWidth, fontSize));
       });
@@ -126,3 +128,28 @@ export class ReaderUtils {
     }
   }
 }
+
+// About a few milliseconds of layout on a phone: a slice that fits in what a frame leaves idle.
+const IDLE_SLICE_CHARS = 1000;
+const IDLE_SLICE_MS = 8;
+
+/**
+ * A layout paced by the browser's idle time, for a chapter measured ahead of the reader (a
+ * neighbour, the next chapter of the scrolled list): its slices run between frames, never in one.
+ */
+export const IDLE_PACE: LayoutPace = {
+  chars: IDLE_SLICE_CHARS,
+  pause: () =>
+    new Promise<void>((resolve) => {
+      if (typeof requestIdleCallback !== 'function') {
+        setTimeout(resolve, 0);
+        return;
+      }
+      const wait = () =>
+        requestIdleCallback(
+          (d) => (d.didTimeout || d.timeRemaining() >= IDLE_SLICE_MS ? resolve() : wait()),
+          { timeout: 1000 },
+        );
+      wait();
+    }),
+};
