@@ -59,10 +59,10 @@ export class ReaderUtils {
     if (!content || content.trim() === '') return [];
     const m = ReaderUtils.measurer;
     await m.ready(fontSize);
-    const pagesOf = (text: string, paced = pace) =>
+    const pagesOf = (text: string) =>
       ReaderUtils.oneAtATime(async () => {
         const layout = m.layoutAsync
-          ? await m.layoutAsync(text, pageWidth, fontSize, paced)
+          ? await m.layoutAsync(text, pageWidth, fontSize, pace)
           : m.layout(text, pageWidth, fontSize);
         return paginate(text, layout, pageHeight, (s) => m.height(s, pageWidth, fontSize));
       });
@@ -70,11 +70,7 @@ export class ReaderUtils {
     if (first && cut < content.length) {
       // The last two pages of the part may still change with the text after it.
       const part = (await pagesOf(content.slice(0, cut))).slice(0, -2);
-      if (part.some((p) => p.end > first.upTo)) {
-        first.show(part);
-        // The rest is measured while the reader looks at the page shown, not before it is drawn.
-        return pagesOf(content, IDLE_PACE);
-      }
+      if (part.some((p) => p.end > first.upTo)) first.show(part);
     }
     return pagesOf(content);
   }

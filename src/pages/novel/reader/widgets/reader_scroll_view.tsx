@@ -68,7 +68,7 @@ export function ReaderScrollView({
   const pull = usePull();
 
   // The controller's jump routine and its updates rebuild the view.
-  useOnce(() => {
+  useState0(() => {
     c.scrollShown();
     onViewScrollPosition(() => rerender());
   });
@@ -105,7 +105,6 @@ export function ReaderScrollView({
       if (!next) return;
       drawn.current = next;
       flushSync(rerender);
-      // Laid out here, in the idle time, rather than in the next frame.
       void el.scrollHeight;
       drawAhead();
     });
@@ -262,7 +261,7 @@ export function ReaderScrollView({
 }
 
 /** Runs `init` once, before the first render's output is used. */
-function useOnce(init: () => void): void {
+function useState0(init: () => void): void {
   const done = useRef(false);
   if (!done.current) {
     done.current = true;
