@@ -275,6 +275,8 @@ describe('scrolled list', () => {
 
   it("the list's own jump moves nothing; the reader's scrolling moves the chapter in view and, at rest, the position", () => {
     const { h, list, saved } = host();
+    // The book ends after the list: nothing joins.
+    h.nextArticle!.nextChapterId = '0';
     list.start();
     list.jumped(list.takeJump()!);
     // At the place of the jump: not the reader's doing, even at rest.
@@ -290,15 +292,15 @@ describe('scrolled list', () => {
     expect(h.pageIndex).toBe(0);
   });
 
-  it('the next chapter joins below while the end is still two views away, one load at a time', async () => {
+  it('the next chapter joins below once the view is two views from the last chapter, one load at a time', async () => {
     const { list, fetched, loads, settle } = host();
     list.start();
     list.takeJump();
-    // 900 high; a view of 100 at 500 ends 300 before the end: within reach.
-    list.scrolled(100, 100);
+    // The last chapter begins at 600: a view of 100 reaches two views from it at 300.
+    list.scrolled(199, 100);
     expect(fetched).toEqual([]);
-    list.scrolled(600, 100);
-    list.scrolled(610, 100);
+    list.scrolled(300, 100);
+    list.scrolled(310, 100);
     expect(fetched).toEqual(['7']);
     loads[0].done();
     await settle();

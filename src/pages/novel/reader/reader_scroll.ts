@@ -11,7 +11,10 @@ export const READER_SCROLL_UPDATE = 'reader-scroll';
 
 /** The last units of a chapter put in front that stay in sight above the text being read. */
 export const PREVIOUS_PEEK = 40;
-/** The next chapter joins once the view's bottom is this many view heights from the list's end. */
+/**
+ * The next chapter joins once the view's bottom is this many view heights from the list's last
+ * chapter: it is measured while the reader reads that one, and is there before the end.
+ */
 export const JOIN_AHEAD_SCREENS = 2;
 
 /** Height of a chapter in the scrolled list: where its last page ends. */
@@ -141,15 +144,16 @@ export class ScrollList {
 
   /**
    * The list moved to `y` (a view `viewHeight` high): the chapter in view follows the reader, and
-   * the next chapter joins below while the reader is still far from the end.
+   * the next chapter joins below as the reader nears the list's last chapter.
    */
   scrolled(y: number, viewHeight: number): void {
     // Until the view has taken its jump, `y` is an offset in the list as it was.
     if (this.jump !== undefined) return;
     if (this.byReader(y)) this.onScrollUpdate(y);
-    const last = this.articles.at(-1)?.nextChapterId;
-    if (last !== this.refusedJoin && y + viewHeight * (1 + JOIN_AHEAD_SCREENS) >= this.height)
-      void this.appendNext();
+    const last = this.articles.at(-1);
+    if (!last || last.nextChapterId === this.refusedJoin) return;
+    const lastTop = this.height - chapterHeight(last);
+    if (y + viewHeight * (1 + JOIN_AHEAD_SCREENS) >= lastTop) void this.appendNext();
   }
 
   /** The list came to rest at `y`; `topCharacter` is the chapter offset of the first character in sight. */

@@ -79,6 +79,9 @@ describe('scrolled view', () => {
     expect(boxes).toEqual(['1:600px', '1:580px', '1:500px', '2:580px', '2:500px', '2:500px', '3:580px']);
     // The book's first chapter has its title above the page after the cover.
     expect(screen.getAllByTestId('reader-scroll-page').length).toBeLessThan(boxes.length);
+    // The chapter after the list, near enough, joins.
+    await act(async () => {});
+    expect(c.articleList.map((a) => a.chapterId)).toEqual(['1', '2', '3', '4']);
   });
 
   it('puts the title above the first text page of each chapter, after the cover in the first', async () => {
@@ -104,8 +107,9 @@ describe('scrolled view', () => {
     expect(c.loading).toBe(false);
   });
 
-  it('a tap in the middle third opens the menu; taps on the sides do nothing', () => {
+  it('a tap in the middle third opens the menu; taps on the sides do nothing', async () => {
     show();
+    await act(async () => {});
     const view = screen.getByTestId('reader-scroll-view');
     vi.spyOn(view, 'getBoundingClientRect').mockReturnValue({ left: 0, width: 300 } as DOMRect);
     fireEvent.click(view, { clientX: 30 });
