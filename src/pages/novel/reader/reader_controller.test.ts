@@ -973,27 +973,30 @@ describe('a chapter without text', () => {
     ['empty', ''],
     ['only blank characters', ' \n\n \t\n'],
     ['missing', undefined],
-  ])('(%s) is a failure page naming it, never stored; asked again, the mended text shows', async (_, content) => {
-    const { sources, log, db } = book({ chapters: [{ id: '11' }, { id: '12' }, { id: '13' }] });
-    const request = sources.requestArticle;
-    let mended = false;
-    sources.requestArticle = async (cid) => {
-      const a = await request(cid);
-      if (a && cid === '12' && !mended) a.content = content;
-      return a;
-    };
-    const c = await open(sources, { nid: '9', cid: '12' });
-    expect(c.curArticle!.pageOffsets.map((p) => p.type)).toEqual([-1]);
-    expect(failedChapterId(c.curArticle)).toBe('12');
-    expect(log).not.toContain('db save 12');
-    expect(db.has('12')).toBe(false);
-    expect(c.articleCache.has('12')).toBe(false);
+  ])(
+    '(%s) is a failure page naming it, never stored; asked again, the mended text shows',
+    async (_, content) => {
+      const { sources, log, db } = book({ chapters: [{ id: '11' }, { id: '12' }, { id: '13' }] });
+      const request = sources.requestArticle;
+      let mended = false;
+      sources.requestArticle = async (cid) => {
+        const a = await request(cid);
+        if (a && cid === '12' && !mended) a.content = content;
+        return a;
+      };
+      const c = await open(sources, { nid: '9', cid: '12' });
+      expect(c.curArticle!.pageOffsets.map((p) => p.type)).toEqual([-1]);
+      expect(failedChapterId(c.curArticle)).toBe('12');
+      expect(log).not.toContain('db save 12');
+      expect(db.has('12')).toBe(false);
+      expect(c.articleCache.has('12')).toBe(false);
 
-    mended = true;
-    await c.retryChapter(c.curArticle!);
-    expect([c.curArticle?.chapterId, c.curArticle?.pageOffsets[0].type]).toEqual(['12', 0]);
-    expect(log).toContain('db save 12');
-  });
+      mended = true;
+      await c.retryChapter(c.curArticle!);
+      expect([c.curArticle?.chapterId, c.curArticle?.pageOffsets[0].type]).toEqual(['12', 0]);
+      expect(log).toContain('db save 12');
+    },
+  );
 
   it('a stored row without text counts as not stored: the service is asked and its text kept', async () => {
     const { sources, log, db } = book({ stored: [{ id: '12', content: '' }] });

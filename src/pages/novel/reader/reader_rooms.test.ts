@@ -403,7 +403,11 @@ describe('page turns', () => {
       preChapterId: String(id - 1),
       nextChapterId: String(id + 1),
     });
-    a.pageOffsets = Array.from({ length: pages }, (_, k) => ({ ...page(type), start: k * 10, end: k * 10 + 10 }));
+    a.pageOffsets = Array.from({ length: pages }, (_, k) => ({
+      ...page(type),
+      start: k * 10,
+      end: k * 10 + 10,
+    }));
     return a;
   };
   const host = () => {

@@ -162,7 +162,6 @@ export const ReaderViewScrollWidget = memo(function ReaderViewScrollWidget({
   );
 });
 
-
 /** The pages of a chapter that carry their text: `from` up to, not including, `to`. */
 export interface DrawnPages {
   from: number;

@@ -41,7 +41,9 @@ function topCharacter(el: HTMLElement): number | undefined {
   const x = r.right - READER_MARGIN_RIGHT - 2;
   for (let dy = 1; dy < r.height / 3; dy += 4) {
     const range = document.caretRangeFromPoint(x, r.top + dy);
-    const text = range?.startContainer.parentElement?.closest<HTMLElement>('[data-testid="reader-page-text"]');
+    const text = range?.startContainer.parentElement?.closest<HTMLElement>(
+      '[data-testid="reader-page-text"]',
+    );
     if (range && text && el.contains(text)) return Number(text.dataset.start) + range.startOffset;
   }
   return undefined;

@@ -85,7 +85,12 @@ export function withSeen(drawn: Drawn, list: readonly ReaderArticleModel[], y: n
  * One step of idle drawing: the nearest page ahead that is not drawn gets its text, or else the
  * farthest drawn page beyond the kept span is emptied. Undefined when there is nothing to do.
  */
-export function idleStep(drawn: Drawn, list: readonly ReaderArticleModel[], y: number, h: number): Drawn | undefined {
+export function idleStep(
+  drawn: Drawn,
+  list: readonly ReaderArticleModel[],
+  y: number,
+  h: number,
+): Drawn | undefined {
   const t = tops(list);
   const [a, b] = bounds(y, h, AHEAD);
   let best: { article: ReaderArticleModel; next: DrawnPages; distance: number } | undefined;
