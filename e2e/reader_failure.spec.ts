@@ -1,7 +1,7 @@
 // A chapter that cannot be loaded: its page says so in the app's language and asks again on a tap.
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, scaled, topPage } from './helpers/app';
-import { pinDeviceId, setDeviceFaults } from './helpers/demo';
+import { pinDeviceId, setDeviceFaults, signedGet } from './helpers/demo';
 
 const failure = (page: Page) => topPage(page).getByTestId('reader-failure');
 
@@ -64,4 +64,26 @@ test('in the scrolled mode the failure page says so too', async ({ page }) => {
   await expect(topPage(page).locator('[data-testid="reader"]')).toHaveAttribute('data-mode', 'scrolled');
   await expect(failure(page)).toBeVisible();
   await expect(failure(page)).toContainText('تعذّر تحميل هذا الفصل');
+});
+
+test('a chapter that comes without its text is a failure page, not a blank one; asking again shows the text', async ({
+  page,
+  request,
+}, info) => {
+  const device = await pinDeviceId(page);
+  const reply = await signedGet(request, '/api/v2/novel/read', { cid: '1001003' });
+  const emptied = { ...reply, data: { ...(reply.data as Record<string, unknown>), content: '' } };
+  await setDeviceFaults(request, device, [{ path: '/api/v2/novel/read', body: emptied, times: 1 }]);
+  await openByLink(page, 'nirvel://reader?openType=1&nid=1001&cid=1001003');
+  await expect(failure(page)).toBeVisible();
+  await expect(failure(page)).toContainText('تعذّر تحميل هذا الفصل');
+  await page.screenshot({ path: info.outputPath('empty-chapter.png') });
+
+  await failure(page).getByTestId('reader-failure-retry').click();
+  await expect(failure(page)).toHaveCount(0);
+  const shown = topPage(page).locator(
+    '[data-testid="reader-view-item"][aria-hidden="false"] [data-testid="reader-page"]',
+  );
+  await expect(shown).toHaveAttribute('data-chapter', '1001003');
+  await expect(shown.getByTestId('reader-page-text')).not.toHaveText('');
 });

@@ -13,6 +13,8 @@ const chapters = (page: Page) =>
     .getByTestId('reader-scroll-chapter')
     .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.chapter));
 const header = (page: Page) => view(page).getByTestId('reader-scroll-header');
+// The list's first chapters (the chapter after the list may join below meanwhile).
+const firstChapters = async (page: Page, n: number) => (await chapters(page)).slice(0, n);
 
 /** Opens book 1001 in the scrolled mode at chapter 5, and records when chapter 3 is asked for. */
 async function openAtChapter5(page: Page): Promise<{ asked: () => boolean }> {
@@ -26,7 +28,7 @@ async function openAtChapter5(page: Page): Promise<{ asked: () => boolean }> {
   await expect(topPage(page).locator('[data-testid="reader"][data-state="reading"]')).toBeVisible({
     timeout: scaled(15_000),
   });
-  await expect.poll(() => chapters(page)).toEqual(['1001004', '1001005', '1001006']);
+  await expect.poll(() => firstChapters(page, 3)).toEqual(['1001004', '1001005', '1001006']);
   // Near the top of the list, placed there by a jump rather than by the reader.
   await view(page).evaluate((el) => (el.scrollTop = 300));
   return { asked: () => asked };
@@ -77,7 +79,7 @@ test.describe('on a touch screen', () => {
     expect(await atRest(page)).toBe(0);
     await expect(header(page)).toHaveCount(0);
     expect(chapter3.asked()).toBe(false);
-    expect(await chapters(page)).toEqual(['1001004', '1001005', '1001006']);
+    expect(await firstChapters(page, 3)).toEqual(['1001004', '1001005', '1001006']);
 
     // A pull down from the top: the header follows the finger.
     await touch('touchStart', box.y + 150);
@@ -86,7 +88,7 @@ test.describe('on a touch screen', () => {
     await page.screenshot({ path: test.info().outputPath('pulled.png') });
     await touch('touchEnd');
 
-    await expect.poll(() => chapters(page)).toEqual(['1001003', '1001004', '1001005', '1001006']);
+    await expect.poll(() => firstChapters(page, 4)).toEqual(['1001003', '1001004', '1001005', '1001006']);
     await expect(header(page)).toHaveCount(0);
     // The chapter put in front is not where the reader is.
     expect(await view(page).getAttribute('data-mark')).not.toMatch(/^1001003:/);
@@ -103,7 +105,7 @@ test.describe('with a mouse', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     // One turn of the wheel reaches the top from 300 units below it.
     await page.mouse.wheel(0, -400);
-    await expect.poll(() => chapters(page)).toEqual(['1001003', '1001004', '1001005', '1001006']);
+    await expect.poll(() => firstChapters(page, 4)).toEqual(['1001003', '1001004', '1001005', '1001006']);
     await expect(header(page)).toHaveCount(0);
     await atRest(page);
     // The reader reached the top of chapter 4; the list now shows the end of chapter 3 above it.

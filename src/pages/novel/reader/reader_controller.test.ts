@@ -968,16 +968,49 @@ describe('the stored chapter asked for at the start', () => {
   });
 });
 
-describe('a chapter of only blank characters', () => {
-  it('shows the failure page, as an empty chapter does', async () => {
-    for (const content of ['', ' \n\n \t\n']) {
-      const { sources } = book({ chapters: [{ id: '11' }, { id: '12', content }, { id: '13' }] });
+describe('a chapter without text', () => {
+  it.each([
+    ['empty', ''],
+    ['only blank characters', ' \n\n \t\n'],
+    ['missing', undefined],
+  ])(
+    '(%s) is a failure page naming it, never stored; asked again, the mended text shows',
+    async (_, content) => {
+      const { sources, log, db } = book({ chapters: [{ id: '11' }, { id: '12' }, { id: '13' }] });
+      const request = sources.requestArticle;
+      let mended = false;
+      sources.requestArticle = async (cid) => {
+        const a = await request(cid);
+        if (a && cid === '12' && !mended) a.content = content;
+        return a;
+      };
       const c = await open(sources, { nid: '9', cid: '12' });
-      expect(
-        c.curArticle!.pageOffsets.map((p) => p.type),
-        JSON.stringify(content),
-      ).toEqual([-1]);
-    }
+      expect(c.curArticle!.pageOffsets.map((p) => p.type)).toEqual([-1]);
+      expect(failedChapterId(c.curArticle)).toBe('12');
+      expect(log).not.toContain('db save 12');
+      expect(db.has('12')).toBe(false);
+      expect(c.articleCache.has('12')).toBe(false);
+
+      mended = true;
+      await c.retryChapter(c.curArticle!);
+      expect([c.curArticle?.chapterId, c.curArticle?.pageOffsets[0].type]).toEqual(['12', 0]);
+      expect(log).toContain('db save 12');
+    },
+  );
+
+  it('a stored row without text counts as not stored: the service is asked and its text kept', async () => {
+    const { sources, log, db } = book({ stored: [{ id: '12', content: '' }] });
+    const c = await open(sources, { nid: '9', cid: '12' });
+    expect(log).toContain('api 12');
+    expect(c.curArticle?.pageOffsets[0].type).toBe(0);
+    expect(db.get('12')?.content).not.toBe('');
+  });
+
+  it('offline, a stored row without text is a failure page to ask again, not a blank chapter', async () => {
+    const { sources } = book({ stored: [{ id: '12', content: '' }], connected: false });
+    sources.requestArticle = async () => null;
+    const c = await open(sources, { nid: '9', cid: '12' });
+    expect(failedChapterId(c.curArticle)).toBe('12');
   });
 });
 

@@ -14,8 +14,12 @@ import { ChapterLoader, type FirstPages, failedChapterId, openBook } from './rea
 import { PageJumpType, ReadingPosition } from './reader_position';
 import { ChapterPurchase } from './reader_purchase';
 import { READER_MENU_UPDATE, ReaderSettings } from './reader_settings';
+import { ScrollList } from './reader_scroll';
+import { PageTurns } from './reader_turns';
 import type { ReaderSources } from './reader_sources';
-import { ReaderUtils } from './utils/reader_utils';
+import { isChapterId } from './utils/chapter_ids';
+import type { LayoutPace } from './utils/pagination';
+import { IDLE_PACE, ReaderUtils } from './utils/reader_utils';
 
 export { PageJumpType } from './reader_position';
 export { READER_HEADER_HEIGHT, READER_MARGIN_LEFT, READER_MARGIN_RIGHT } from './reader_loading';
@@ -36,10 +40,7 @@ function argText(args: RouteArguments, key: string): string {
   return '0';
 }
 
-/** A neighbour id counts only as a positive decimal number; anything else means no neighbour. */
-export function isChapterId(id: string | undefined): id is string {
-  return id !== undefined && /^\d+$/.test(id) && Number(id) > 0;
-}
+export { isChapterId } from './utils/chapter_ids';
 
 /** The tag the page registers its controller under: its own "page_tag", else a new unique one. */
 export function readerPageTag(args: RouteArguments, nid: string): string {
@@ -47,11 +48,8 @@ export function readerPageTag(args: RouteArguments, nid: string): string {
   return typeof tag === 'string' && tag !== '' ? tag : ConstantUtil.getUniqueTag({ id: nid });
 }
 
-/** Height of a chapter in the scrolled list: where its last page ends. */
-export function chapterHeight(article: ReaderArticleModel): number {
-  const pages = article.hasPages ? article.pageOffsets : [];
-  return pages.length > 0 ? pages[pages.length - 1].end_height : 0;
-}
+export { chapterHeight, READER_SCROLL_UPDATE } from './reader_scroll';
+export { READER_TURN_UPDATE } from './reader_turns';
 
 function delay(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
@@ -81,7 +79,6 @@ export class ReaderController extends Controller {
   volumeList: ReaderVolumeModel[] = [];
   chapterList: ReaderChapterModel[] = [];
   pageController: ReaderPageController | undefined;
-  articleList: ReaderArticleModel[] = [];
   chapterTitle = '';
   scrollJumpCallback: (() => void) | undefined;
   /** Resolves when the start-up has ended (tests and the page wait on it). */
@@ -91,6 +88,8 @@ export class ReaderController extends Controller {
   readonly position: ReadingPosition;
   readonly purchase: ChapterPurchase;
   readonly settings: ReaderSettings;
+  readonly scroll: ScrollList;
+  readonly turns: PageTurns;
   // A newer reset makes the results of an older one stale.
   private resetGeneration = 0;
 
@@ -107,6 +106,21 @@ export class ReaderController extends Controller {
     this.position = new ReadingPosition(this);
     this.purchase = new ChapterPurchase(this);
     this.settings = new ReaderSettings(this);
+    this.scroll = new ScrollList(this);
+    this.turns = new PageTurns(this);
+  }
+
+  /** The paged view's page controller, which resets move to the page they land on. */
+  attachPages(pc: ReaderPageController): void {
+    this.pageController = pc;
+  }
+
+  /** The chapters of the scrolled list, top to bottom. */
+  get articleList(): ReaderArticleModel[] {
+    return this.scroll.articles;
+  }
+  set articleList(v: ReaderArticleModel[]) {
+    this.scroll.articles = v;
   }
 
   override onInit(): void {
@@ -163,8 +177,13 @@ export class ReaderController extends Controller {
   }
 
   /** One chapter laid out into pages, through memory, the database and the service. */
-  fetchArticle(chapterId: string, onFirstPages?: FirstPages): Promise<ReaderArticleModel> {
-    return this.loader.fetch(chapterId, onFirstPages);
+  fetchArticle(chapterId: string, onFirstPages?: FirstPages, pace?: LayoutPace): Promise<ReaderArticleModel> {
+    return this.loader.fetch(chapterId, onFirstPages, pace);
+  }
+
+  /** A chapter loaded ahead of the reader: laid out in the browser's idle time, between frames. */
+  fetchAhead(chapterId: string): Promise<ReaderArticleModel> {
+    return this.fetchArticle(chapterId, undefined, IDLE_PACE);
   }
   /** Loads the chapter with its neighbours and places the page index. */
   async resetContent(
@@ -221,6 +240,11 @@ export class ReaderController extends Controller {
     if (stale()) return;
     if (current() && !this.nextArticle) this.nextArticle = next;
 
+    // The scrolled list is filled here, before any view shows it.
+    if (!ReaderConfig.instance.paged) {
+      this.startScrollList();
+      this.chapterTitle = this.curArticle?.chapterName ?? '';
+    }
     this._initData();
     if (!isJump) return;
     if (ReaderConfig.instance.paged) {
@@ -228,13 +252,17 @@ export class ReaderController extends Controller {
         this.pageController.jumpToPage((this.preArticle?.pageCount ?? 0) + this.pageIndex);
         this._initData();
       }
-    } else if (this.scrollJumpCallback) {
-      this.scrollJumpCallback();
     } else {
-      this.startScrollList();
-      this.chapterTitle = this.curArticle?.chapterName ?? '';
-      this._initData();
+      this.scrollJumpCallback?.();
     }
+  }
+
+  /**
+   * A scrolled view shows the chapters: the list starts from them when nothing filled it yet (the
+   * mode changed to scrolled, or the view came while its chapters were still loading).
+   */
+  scrollShown(): void {
+    if (this.articleList.length === 0 && this.curArticle) this.startScrollList();
   }
 
   /**
@@ -297,7 +325,7 @@ export class ReaderController extends Controller {
     this.loading = true;
     let article: ReaderArticleModel;
     try {
-      article = await this.fetchArticle(id);
+      article = await this.fetchAhead(id);
     } finally {
       this.loading = false;
     }
@@ -383,81 +411,32 @@ export class ReaderController extends Controller {
 
   /** The chapter of the list at offset `y`, its index and the height of the chapters above it. */
   chapterAt(y: number): { article: ReaderArticleModel; index: number; top: number } | undefined {
-    let top = 0;
-    for (const [index, article] of this.articleList.entries()) {
-      const h = chapterHeight(article);
-      // An offset on a boundary belongs to the lower chapter.
-      if (y < top + h) return { article, index, top };
-      top += h;
-    }
-    return undefined;
+    return this.scroll.chapterAt(y);
   }
 
   /** While scrolling: the chapter in view becomes the current one. True when its title changed. */
   onScrollUpdate(y: number): boolean {
-    if (this.loading) return false;
-    const at = this.chapterAt(y);
-    if (!at) return false;
-    this.curArticle = at.article;
-    const title = at.article.chapterName ?? '';
-    if (title === this.chapterTitle) return false;
-    this.chapterTitle = title;
-    return true;
+    return this.scroll.onScrollUpdate(y);
   }
 
   /** When scrolling stops: the page at the top edge becomes the reading position. */
   onScrollEnd(y: number, topCharacter?: number): void {
-    if (this.loading) return;
-    const at = this.chapterAt(y);
-    if (!at) return;
-    this.curArticle = at.article;
-    this.markCid = at.article.chapterId ?? this.markCid;
-    const [start, index] = at.article.currentMark(y - at.top);
-    this.markOffset = start;
-    this.pageIndex = index;
-    this.position.noteScrollRest(this.markCid, start, topCharacter);
-    this.saveReaderRecord();
+    this.scroll.onScrollEnd(y, topCharacter);
   }
 
   /** The list's first three chapters after a reset, and the offset of the current page's top. */
   startScrollList(): number {
-    this.articleList = [this.preArticle, this.curArticle, this.nextArticle].filter((a) => a !== undefined);
-    const page = this.curArticle?.pageOffsets[this.pageIndex];
-    return (this.preArticle ? chapterHeight(this.preArticle) : 0) + (page?.start_height ?? 0);
+    return this.scroll.start();
   }
 
-  /**
-   * Puts the chapter before the list's first in front (a pull down); undefined when there is none,
-   * a load runs, or the load failed with an error.
-   */
+  /** Puts the chapter before the list's first in front; undefined when there is none or a load runs. */
   prependPrevious(): Promise<ReaderArticleModel | undefined> {
-    return this.extendList(this.articleList[0]?.preChapterId, (a) => this.articleList.unshift(a));
+    return this.scroll.prependPrevious();
   }
 
-  /** Appends the chapter after the list's last (a pull up); as `prependPrevious`. */
+  /** Appends the chapter after the list's last; as `prependPrevious`. */
   appendNext(): Promise<ReaderArticleModel | undefined> {
-    return this.extendList(this.articleList.at(-1)?.nextChapterId, (a) => this.articleList.push(a));
-  }
-
-  private async extendList(
-    id: string | undefined,
-    put: (a: ReaderArticleModel) => void,
-  ): Promise<ReaderArticleModel | undefined> {
-    if (this.loading || !isChapterId(id)) return undefined;
-    this.loading = true;
-    const list = this.articleList;
-    try {
-      const article = await this.fetchArticle(id);
-      // A reset meanwhile made a new list; this chapter does not belong to it.
-      if (this.closed || list !== this.articleList) return undefined;
-      put(article);
-      return article;
-    } catch (e) {
-      Log.error('reader chapter load', e);
-      return undefined;
-    } finally {
-      this.loading = false;
-    }
+    return this.scroll.appendNext();
   }
 
   /** A tap on the menu's bottom item `index`: what the reader does for it. */

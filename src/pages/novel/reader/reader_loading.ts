@@ -7,7 +7,7 @@ import { Log } from '@/common/utils/log_util';
 import { ReaderConfig } from './config/reader_config';
 import { lockOf, paidNotBought } from './reader_purchase';
 import type { ReaderSources } from './reader_sources';
-import { PAGE_TYPE, type PageMap } from './utils/pagination';
+import { type LayoutPace, PAGE_TYPE, type PageMap } from './utils/pagination';
 import { ReaderUtils } from './utils/reader_utils';
 
 /** Height of the chapter-name band above the page text. */
@@ -36,6 +36,11 @@ const failedIds = new WeakMap<ReaderArticleModel, string>();
 /** The chapter id a failure page stands for; undefined for any other chapter. */
 export function failedChapterId(article: ReaderArticleModel | undefined): string | undefined {
   return article ? failedIds.get(article) : undefined;
+}
+
+/** A free chapter's reply is only worth showing and keeping when it has text. */
+function hasText(record: ReaderArticleModel): boolean {
+  return typeof record.content === 'string' && record.content.trim() !== '';
 }
 
 export class ChapterLoader {
@@ -67,7 +72,7 @@ export class ChapterLoader {
   }
 
   /** One chapter laid out into pages, through memory, the database and the service. */
-  async fetch(chapterId: string, onFirstPages?: FirstPages): Promise<ReaderArticleModel> {
+  async fetch(chapterId: string, onFirstPages?: FirstPages, pace?: LayoutPace): Promise<ReaderArticleModel> {
     const s = this.host.sources;
     const cached = this.held(chapterId);
     if (cached) return cached;
@@ -87,7 +92,7 @@ export class ChapterLoader {
       const lock = lockOf(entry, s.isLogin());
       if (!(await s.isConnected())) {
         // Offline the stored catalogue decides; a locked chapter never shows its stored text.
-        if (lock === undefined) return this.layOut(stored, area, onFirstPages);
+        if (lock === undefined) return this.layOut(stored, area, onFirstPages, pace);
         const shown = Object.assign(new ReaderArticleModel(), stored);
         shown.content = undefined;
         // The panel offers the purchase (which asks for a sign-in first when signed out).
@@ -102,7 +107,8 @@ export class ChapterLoader {
         if (!fresh) return this.failure(chapterId);
         return this.locked(fresh, lock);
       }
-      return this.layOut(record, area, onFirstPages);
+      if (!hasText(record)) return this.failure(chapterId);
+      return this.layOut(record, area, onFirstPages, pace);
     }
 
     const server = await s.requestArticle(chapterId);
@@ -110,24 +116,34 @@ export class ChapterLoader {
     if (paidNotBought({ ispay: server.chapterIspay, isSub: server.isSub }))
       return this.locked(server, PAGE_TYPE.pay);
     if (server.chapterIslogin === '1') return this.locked(server, PAGE_TYPE.login);
+    // A reply without text is a failed load: shown as one, never kept, asked for again next time.
+    if (!hasText(server)) return this.failure(chapterId);
     void s.saveArticle(server).catch((err: unknown) => Log.error('reader: store chapter', err));
-    return this.layOut(server, area, onFirstPages);
+    return this.layOut(server, area, onFirstPages, pace);
   }
 
-  /** The stored chapter; the copy asked for at start-up serves once. */
-  private readStored(chapterId: string): Promise<ReaderArticleModel | undefined> {
+  /**
+   * The stored chapter; the copy asked for at start-up serves once. A row without text (kept by
+   * an older build) counts as none, so the service is asked again.
+   */
+  private async readStored(chapterId: string): Promise<ReaderArticleModel | undefined> {
     const p = this.prefetched;
+    let read: Promise<ReaderArticleModel | undefined>;
     if (p && p.id === chapterId) {
       this.prefetched = undefined;
-      return p.read;
+      read = p.read;
+    } else {
+      read = this.host.sources.queryArticle(chapterId);
     }
-    return this.host.sources.queryArticle(chapterId);
+    const stored = await read;
+    return stored && hasText(stored) ? stored : undefined;
   }
 
   private async layOut(
     record: ReaderArticleModel,
     area: { height: number; width: number },
     onFirstPages?: FirstPages,
+    pace?: LayoutPace,
   ): Promise<ReaderArticleModel> {
     const first = onFirstPages && {
       upTo: this.host.markOffset,
@@ -144,6 +160,7 @@ export class ChapterLoader {
       area.width,
       ReaderConfig.instance.common.fontSize,
       first,
+      pace,
     );
     // A chapter without text still needs a page: it shows as an empty one.
     record.pageOffsets =

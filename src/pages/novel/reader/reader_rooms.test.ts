@@ -15,6 +15,8 @@ import { ChapterLoader, failedChapterId } from './reader_loading';
 import { PageJumpType, ReadingPosition } from './reader_position';
 import { ChapterPurchase, lockOf } from './reader_purchase';
 import { READER_MENU_UPDATE, ReaderSettings } from './reader_settings';
+import { ScrollList } from './reader_scroll';
+import { PageTurns, READER_TURN_UPDATE } from './reader_turns';
 import type { ReaderSources } from './reader_sources';
 import { FakeTextMeasurer } from './utils/fake_text_measurer';
 import { ReaderTextMeasurer, ReaderWindowPort } from './utils/reader_utils';
@@ -239,5 +241,307 @@ describe('locks and purchase', () => {
     await vi.waitFor(() => expect(sent).toEqual(['12', '13', '12']));
     answers[2](new BaseModel({ code: 200, msg: 'ok' }));
     await again;
+  });
+});
+
+describe('scrolled list', () => {
+  // A chapter of `pages` text pages 100 high, with its neighbours' ids.
+  const chapter = (id: number, pages = 3) => {
+    const a = new ReaderArticleModel({
+      chapterId: String(id),
+      chapterName: `الفصل ${id}`,
+      preChapterId: String(id - 1),
+      nextChapterId: id < 20 ? String(id + 1) : '0',
+      content: 'ن'.repeat(pages * 10),
+    });
+    a.pageOffsets = Array.from({ length: pages }, (_, k) => ({
+      type: 0,
+      start: k * 10,
+      end: k * 10 + 10,
+      start_height: k * 100,
+      end_height: k * 100 + 100,
+      height: 100,
+    }));
+    return a;
+  };
+  const host = () => {
+    const fetched: string[] = [];
+    const saved: string[] = [];
+    const loads: { id: string; done: (a?: ReaderArticleModel) => void; fail: (e: Error) => void }[] = [];
+    const h = {
+      closed: false,
+      loading: false,
+      preArticle: chapter(4) as ReaderArticleModel | undefined,
+      curArticle: chapter(5) as ReaderArticleModel | undefined,
+      nextArticle: chapter(6) as ReaderArticleModel | undefined,
+      pageIndex: 1,
+      chapterTitle: '',
+      position: undefined as unknown as ReadingPosition,
+      fetchAhead: (id: string) =>
+        new Promise<ReaderArticleModel>((resolve, reject) => {
+          fetched.push(id);
+          loads.push({ id, done: (a) => resolve(a ?? chapter(Number(id))), fail: reject });
+        }),
+      saveReaderRecord: () => void saved.push(`${h.position.markCid}:${h.position.markOffset}`),
+      flushPosition: async () => {},
+      update: () => {},
+    };
+    h.position = new ReadingPosition({
+      sources: {} as ReaderSources,
+      novelDetailModel: new NovelDetailModel(),
+      chapterList: [],
+      get curArticle() {
+        return h.curArticle;
+      },
+      get pageIndex() {
+        return h.pageIndex;
+      },
+    });
+    const list = new ScrollList(h);
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    return { h, list, fetched, saved, loads, settle };
+  };
+
+  it('starts with the chapter and its neighbours and asks the view once to place the current page', () => {
+    const { list } = host();
+    expect(list.start()).toBe(300 + 100);
+    expect(list.articles.map((a) => a.chapterId)).toEqual(['4', '5', '6']);
+    expect(list.takeJump()).toBe(400);
+    expect(list.takeJump()).toBeUndefined();
+  });
+
+  it("the list's own jump moves nothing; the reader's scrolling moves the chapter in view and, at rest, the position", () => {
+    const { h, list, saved } = host();
+    // The book ends after the list: nothing joins.
+    h.nextArticle!.nextChapterId = '0';
+    list.start();
+    list.jumped(list.takeJump()!);
+    // At the place of the jump: not the reader's doing, even at rest.
+    h.curArticle = list.articles[0];
+    list.scrolled(400, 10);
+    list.rested(400, undefined);
+    expect([h.curArticle.chapterId, saved]).toEqual(['4', []]);
+    // Moved from there: the reader's.
+    list.scrolled(650, 10);
+    expect(h.curArticle.chapterId).toBe('6');
+    list.rested(650, undefined);
+    expect(saved).toEqual(['6:0']);
+    expect(h.pageIndex).toBe(0);
+  });
+
+  it('the next chapter joins below once the view is two views from the last chapter, one load at a time', async () => {
+    const { list, fetched, loads, settle } = host();
+    list.start();
+    list.takeJump();
+    // The last chapter begins at 600: a view of 100 reaches two views from it at 300.
+    list.scrolled(199, 100);
+    expect(fetched).toEqual([]);
+    list.scrolled(300, 100);
+    list.scrolled(310, 100);
+    expect(fetched).toEqual(['7']);
+    loads[0].done();
+    await settle();
+    expect(list.articles.map((a) => a.chapterId)).toEqual(['4', '5', '6', '7']);
+    // No offset above moved: nothing to place.
+    expect(list.takeJump()).toBeUndefined();
+  });
+
+  it('a rest while the next chapter loads is taken once the load has ended', async () => {
+    const { h, list, saved, loads, settle } = host();
+    list.start();
+    list.takeJump();
+    list.scrolled(750, 100);
+    expect(h.loading).toBe(true);
+    list.rested(750, undefined);
+    expect(saved).toEqual([]);
+    loads[0].done();
+    await settle();
+    expect(saved).toEqual(['6:10']);
+    expect(h.curArticle?.chapterId).toBe('6');
+  });
+
+  it('a load that throws is not asked for again by scrolling alone until the list rests', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { h, list, fetched, loads, settle } = host();
+    list.start();
+    list.takeJump();
+    list.scrolled(750, 100);
+    loads[0].fail(new Error('disk'));
+    await settle();
+    expect(h.loading).toBe(false);
+    list.scrolled(760, 100);
+    expect(fetched).toEqual(['7']);
+    list.rested(760, undefined);
+    list.scrolled(770, 100);
+    expect(fetched).toEqual(['7', '7']);
+  });
+
+  it('a pull puts the chapter before in front and places the view so its last 40 units show', async () => {
+    const { list, loads, settle } = host();
+    list.start();
+    list.takeJump();
+    const pulled = list.pullDown(0);
+    loads[0].done();
+    await settle();
+    expect((await pulled)?.chapterId).toBe('3');
+    expect(list.articles[0].chapterId).toBe('3');
+    expect(list.takeJump()).toBe(300 - 40);
+  });
+});
+
+describe('scrolled list: a chapter put in front', () => {
+  it('a rest that comes before the view has taken the jump after it saves nothing', async () => {
+    const h = {
+      closed: false,
+      loading: false,
+      preArticle: undefined,
+      curArticle: undefined as ReaderArticleModel | undefined,
+      nextArticle: undefined,
+      pageIndex: 0,
+      chapterTitle: '',
+      position: new ReadingPosition({
+        sources: {} as ReaderSources,
+        novelDetailModel: new NovelDetailModel(),
+        chapterList: [],
+        curArticle: undefined,
+        pageIndex: 0,
+      }),
+      fetchAhead: async (id: string) => {
+        const a = new ReaderArticleModel({ chapterId: id, preChapterId: '0', nextChapterId: '5' });
+        a.pageOffsets = [page(0)];
+        return a;
+      },
+      saveReaderRecord: vi.fn(),
+      flushPosition: async () => {},
+      update: () => {},
+    };
+    const cur = new ReaderArticleModel({ chapterId: '5', preChapterId: '4', nextChapterId: '0' });
+    cur.pageOffsets = [page(0)];
+    h.curArticle = cur;
+    const list = new ScrollList(h);
+    list.start();
+    list.jumped(list.takeJump()!);
+    list.readerMoved();
+    await list.pullDown(0);
+    // The wheel's own scroll comes to rest at the top, where the chapter put in front now lies.
+    list.rested(0, undefined);
+    list.scrolled(0, 100);
+    expect(h.saveReaderRecord).not.toHaveBeenCalled();
+    expect(h.curArticle.chapterId).toBe('5');
+    expect(list.takeJump()).toBe(1 - 40);
+  });
+});
+
+describe('page turns', () => {
+  // A chapter of `pages` pages (text unless `type` says otherwise).
+  const chapter = (id: number, pages: number, type = 0) => {
+    const a = new ReaderArticleModel({
+      chapterId: String(id),
+      preChapterId: String(id - 1),
+      nextChapterId: String(id + 1),
+    });
+    a.pageOffsets = Array.from({ length: pages }, (_, k) => ({
+      ...page(type),
+      start: k * 10,
+      end: k * 10 + 10,
+    }));
+    return a;
+  };
+  const host = () => {
+    const calls: string[] = [];
+    const h = {
+      preArticle: chapter(4, 2) as ReaderArticleModel | undefined,
+      curArticle: chapter(5, 3) as ReaderArticleModel | undefined,
+      nextArticle: chapter(6, 4) as ReaderArticleModel | undefined,
+      pageIndex: 1,
+      position: undefined as unknown as ReadingPosition,
+      saveReaderRecord: () => void calls.push(`save ${h.position.markCid}:${h.position.markOffset}`),
+      loadNeighbour: async (side: 'pre' | 'next', id: string) => {
+        calls.push(`load ${side} ${id}`);
+        return chapter(Number(id), 1);
+      },
+      missingNeighbour: () => (h.nextArticle ? undefined : { side: 'next' as const, id: '9' }),
+      update: (ids?: string[]) => void calls.push(`update ${ids?.join()}`),
+    };
+    h.position = new ReadingPosition({
+      sources: {} as ReaderSources,
+      novelDetailModel: new NovelDetailModel(),
+      chapterList: [],
+      curArticle: undefined,
+      pageIndex: 0,
+    });
+    const turns = new PageTurns(h);
+    turns.counted();
+    return { h, turns, calls };
+  };
+
+  it('the view aligns: to the current page after a reset, by the pages of a chapter put in front', () => {
+    const { h, turns } = host();
+    expect(turns.viewIndex).toBe(2 + 1);
+    expect(turns.align()).toBeUndefined();
+    h.preArticle = chapter(4, 5);
+    expect(turns.align()).toEqual({ shiftBy: 3 });
+    expect(turns.align()).toBeUndefined();
+    h.curArticle = chapter(8, 2);
+    h.preArticle = undefined;
+    h.pageIndex = 1;
+    expect(turns.align()).toEqual({ jumpTo: 1 });
+  });
+
+  it('the nearest page inside the current chapter becomes the page index; others leave it', () => {
+    const { h, turns } = host();
+    for (const [v, index] of [
+      [2, 0],
+      [4, 2],
+      [5, 2],
+      [1, 2],
+    ]) {
+      turns.pageChanged(v);
+      expect(h.pageIndex, `view ${v}`).toBe(index);
+    }
+  });
+
+  it("reaching the next chapter's first page shifts the chapters forward, keeps the page and asks for the one after", async () => {
+    const { h, turns, calls } = host();
+    const [pre, cur, next] = [h.preArticle, h.curArticle, h.nextArticle];
+    expect(turns.moved(5)).toEqual({ shiftBy: 3 - 5 });
+    expect([h.preArticle, h.curArticle, h.nextArticle, h.pageIndex]).toEqual([cur, next, undefined, 0]);
+    expect(pre).toBeDefined();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(calls).toEqual(['load next 7', `update ${READER_TURN_UPDATE}`]);
+  });
+
+  it("reaching the previous chapter's last page shifts back; the page keeps its index", () => {
+    const { h, turns, calls } = host();
+    const [pre, cur] = [h.preArticle, h.curArticle];
+    expect(turns.moved(1)).toEqual({ shiftBy: 0 });
+    expect([h.preArticle, h.curArticle, h.nextArticle, h.pageIndex]).toEqual([undefined, pre, cur, 1]);
+    expect(calls).toEqual(['load pre 3']);
+  });
+
+  it('a move inside the chapter notes its page as the position, never a failure page; without the next chapter nothing shifts', () => {
+    const { h, turns, calls } = host();
+    h.nextArticle = undefined;
+    expect(turns.moved(5)).toBeUndefined();
+    expect(calls).toEqual(['save 5:10']);
+    h.curArticle = chapter(5, 3, -1);
+    turns.counted();
+    expect(turns.moved(3)).toBeUndefined();
+    expect(calls).toEqual(['save 5:10']);
+  });
+
+  it('at rest the missing neighbour is asked for, and the view told when it has come', async () => {
+    const { h, turns, calls } = host();
+    turns.atRest();
+    expect(calls).toEqual([]);
+    h.nextArticle = undefined;
+    expect(turns.lastIndex).toBe(4);
+    turns.atRest();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(calls).toEqual(['load next 9', `update ${READER_TURN_UPDATE}`]);
   });
 });

@@ -1,5 +1,5 @@
 import { measureColumn } from '@/common/utils/text_measure';
-import type { LineLayout, TextMeasurer } from './pagination';
+import type { LayoutPace, LineLayout, TextMeasurer } from './pagination';
 import { READER_LINE_HEIGHT, readerFontShorthand, readerTextCss } from './reader_text_style';
 
 interface Line {
@@ -100,21 +100,26 @@ export class DomTextMeasurer implements TextMeasurer {
   }
 
   /** The same lines, giving the event loop back between slices. */
-  async layoutAsync(text: string, width: number, fontSize: number): Promise<LineLayout> {
-    const steps = this.slices(text, width, fontSize);
+  async layoutAsync(text: string, width: number, fontSize: number, pace?: LayoutPace): Promise<LineLayout> {
+    const steps = this.slices(text, width, fontSize, pace?.chars);
     for (;;) {
       const step = steps.next();
       if (step.done) return step.value;
-      await yieldToLoop();
+      await (pace ? pace.pause() : yieldToLoop());
     }
   }
 
-  private *slices(text: string, width: number, fontSize: number): Generator<void, LineLayout> {
+  private *slices(
+    text: string,
+    width: number,
+    fontSize: number,
+    sliceChars = LAYOUT_SLICE_CHARS,
+  ): Generator<void, LineLayout> {
     const el = this.columnElement();
     Object.assign(el.style, readerTextCss(fontSize), { width: `${width}px` });
     el.replaceChildren();
     const lineHeight = fontSize * READER_LINE_HEIGHT;
-    const bounds = sliceBounds(text);
+    const bounds = sliceBounds(text, sliceChars);
     const slices: Slice[] = [];
     const lines: Line[] = [];
     for (let k = 0; k + 1 < bounds.length; k++) {

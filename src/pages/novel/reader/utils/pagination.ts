@@ -28,12 +28,21 @@ export interface LineLayout {
 }
 
 /** Lays a text out at a width and font size. */
+/**
+ * How a layout done in slices gives the event loop back: `pause` resolves when the next slice may
+ * run, `chars` is about how much text a slice takes.
+ */
+export interface LayoutPace {
+  pause(): Promise<void>;
+  chars: number;
+}
+
 export interface TextMeasurer {
   /** Resolves once the faces the text is drawn with are loaded. */
   ready(fontSize: number): Promise<void>;
   layout(text: string, width: number, fontSize: number): LineLayout;
   /** The same layout, giving the event loop back now and then (a long chapter in short tasks). */
-  layoutAsync?(text: string, width: number, fontSize: number): Promise<LineLayout>;
+  layoutAsync?(text: string, width: number, fontSize: number, pace?: LayoutPace): Promise<LineLayout>;
   /** Height of `text` laid out on its own at `width`. */
   height(text: string, width: number, fontSize: number): number;
 }

@@ -77,7 +77,8 @@ describe('PositionWriter', () => {
     expect(order).toEqual(['start 1', 'end 1', 'start 2', 'end 2']);
   });
 
-  it('a failing write does not stop later writes', async () => {
+  it('a failing write is logged and does not stop later writes', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     let calls = 0;
     const writer = new PositionWriter(async () => {
       calls++;
@@ -88,5 +89,6 @@ describe('PositionWriter', () => {
     writer.schedule('b');
     await writer.flush();
     expect(calls).toBe(2);
+    expect(error).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,6 +7,7 @@ import { DomTextMeasurer, sliceBounds } from './dom_text_measurer';
 import {
   insertCover,
   type LineLayout,
+  type LayoutPace,
   type PageMap,
   paginate,
   singlePage,
@@ -52,15 +53,16 @@ export class ReaderUtils {
     pageWidth: number,
     fontSize: number,
     first?: { upTo: number; show: (pages: PageMap[]) => void },
+    pace?: LayoutPace,
   ): Promise<PageMap[]> {
     // Only blank characters: nothing to show, so the chapter shows as one that has no text.
     if (!content || content.trim() === '') return [];
     const m = ReaderUtils.measurer;
     await m.ready(fontSize);
     const pagesOf = (text: string) =>
-      ReaderUtils.oneAtATime(async () => {
+      ReaderUtils.oneAtATime(pace === undefined, async () => {
         const layout = m.layoutAsync
-          ? await m.layoutAsync(text, pageWidth, fontSize)
+          ? await m.layoutAsync(text, pageWidth, fontSize, pace)
           : m.layout(text, pageWidth, fontSize);
         return paginate(text, layout, pageHeight, (s) => m.height(s, pageWidth, fontSize));
       });
@@ -77,8 +79,22 @@ export class ReaderUtils {
   // (a chapter being shown while a neighbour loads) would measure each other's text.
   private static layouts: Promise<unknown> = Promise.resolve();
 
-  private static oneAtATime<T>(run: () => Promise<T>): Promise<T> {
-    const next = ReaderUtils.layouts.then(run, run);
+  // Layouts a reader waits for that are queued behind others: a layout paced by idle time hurries
+  // while there is one.
+  private static waiting = 0;
+
+  /** Whether a layout the reader waits for is queued (a paced one then gives way sooner). */
+  static get urgentWaiting(): boolean {
+    return ReaderUtils.waiting > 0;
+  }
+
+  private static oneAtATime<T>(urgent: boolean, run: () => Promise<T>): Promise<T> {
+    if (urgent) ReaderUtils.waiting++;
+    const start = () => {
+      if (urgent) ReaderUtils.waiting--;
+      return run();
+    };
+    const next = ReaderUtils.layouts.then(start, start);
     // Each caller gets its own failure from `next`; the queue only orders the work.
     ReaderUtils.layouts = next.catch(() => {});
     return next;
@@ -126,3 +142,31 @@ export class ReaderUtils {
     }
   }
 }
+
+// About a few milliseconds of layout on a phone: a slice that fits in what a frame leaves idle.
+const IDLE_SLICE_CHARS = 1000;
+const IDLE_SLICE_MS = 8;
+
+/**
+ * A layout paced by the browser's idle time, for a chapter measured ahead of the reader (a
+ * neighbour, the next chapter of the scrolled list): its slices run between frames, never in one.
+ */
+export const IDLE_PACE: LayoutPace = {
+  chars: IDLE_SLICE_CHARS,
+  pause: () =>
+    new Promise<void>((resolve) => {
+      if (typeof requestIdleCallback !== 'function' || ReaderUtils.urgentWaiting) {
+        setTimeout(resolve, 0);
+        return;
+      }
+      const wait = () =>
+        requestIdleCallback(
+          (d) =>
+            d.didTimeout || d.timeRemaining() >= IDLE_SLICE_MS || ReaderUtils.urgentWaiting
+              ? resolve()
+              : wait(),
+          { timeout: 1000 },
+        );
+      wait();
+    }),
+};

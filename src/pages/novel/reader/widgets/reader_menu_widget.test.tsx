@@ -10,7 +10,7 @@ import { Get, resetGet } from '@/framework';
 import { FakeKeyValueStore } from '@/platform/preferences/fake';
 import { ReaderConfig } from '../config/reader_config';
 import { ReaderController } from '../reader_controller';
-import type { ReaderSources } from '../reader_sources';
+import { fakeReaderSources } from '../fake_reader_sources';
 import { ReaderMenuWidget, type ReaderMenuProps } from './reader_menu_widget';
 
 const chapters = (n: number) =>
@@ -33,7 +33,7 @@ beforeEach(async () => {
   ReaderConfig.reset();
   await Storage.instance.init(new FakeKeyValueStore());
   await ReaderConfig.init();
-  c = new ReaderController({ nid: '9', page_tag: 't' }, {} as ReaderSources);
+  c = new ReaderController({ nid: '9', page_tag: 't' }, fakeReaderSources());
   c.onInit = () => {};
   Get.put(c, { tag: 't' });
 });

@@ -4,8 +4,8 @@ import type { ReaderArticleModel } from '@/common/models/reader_article_model';
 import { Loading } from '@/common/utils/loading';
 import { Get } from '@/framework';
 import { ReaderConfig } from '../config/reader_config';
-import { isChapterId, ReaderController } from '../reader_controller';
-import { PAGE_TYPE } from '../utils/pagination';
+import { isChapterId, READER_TURN_UPDATE, ReaderController } from '../reader_controller';
+import type { Placement } from '../reader_turns';
 import { PageController } from '../utils/page_controller';
 import { ReaderViewPageWidget } from './reader_view_page_widget';
 
@@ -15,133 +15,73 @@ const TURN_MS = 200;
 const count = (a: ReaderArticleModel | undefined) => (a ? a.pageCount : 0);
 const idOrZero = (id: string | undefined) => (isChapterId(id) ? id : '0');
 
-/** Turning pages by tap or swipe across the previous, current and next chapter. */
+/** Moves the pages as the controller answers; true when they moved. */
+function placePages(pc: PageController, p: Placement): boolean {
+  if (!p) return false;
+  if ('jumpTo' in p) pc.jumpToPage(p.jumpTo);
+  else pc.shiftBy(p.shiftBy);
+  return true;
+}
+
+/**
+ * Turning pages by tap or swipe across the previous, current and next chapter. It draws the
+ * controller's chapters and tells the controller where its pages are; the controller shifts the
+ * chapters and notes the position.
+ */
 export function ReaderPageView({ pageTag }: { pageTag: string }) {
   const c = Get.find(ReaderController, pageTag);
+  const turns = c.turns;
   const [, rerender] = useReducer((x: number) => x + 1, 0);
   const frame = useRef<HTMLDivElement>(null);
   const canTap = useRef(true);
-  const seenCur = useRef<ReaderArticleModel | undefined>(c.curArticle);
-  // The previous chapter whose pages the page controller's position counts in front.
-  const countedPre = useRef<ReaderArticleModel | undefined>(c.preArticle);
   const lastReported = useRef<number | undefined>(undefined);
-  const [pc] = useState(() => new PageController(c.pageIndex + count(c.preArticle)));
+  const [pc] = useState(() => {
+    turns.counted();
+    return new PageController(turns.viewIndex);
+  });
 
-  const onPageChanged = (viewIndex: number) => {
-    const k = viewIndex - count(c.preArticle);
-    if (c.curArticle && k >= 0 && k < count(c.curArticle)) c.pageIndex = k;
-  };
+  const place = (p: Placement) => placePages(pc, p);
 
-  const fetchNextArticle = async (id: string) => {
-    // Kept only while it still follows the current chapter; the controller decides.
-    const next = await c.loadNeighbour('next', id);
-    if (next) rerender();
-    ensureNeighbours();
-  };
-
-  const fetchPreviousArticle = async (id: string) => {
-    const pre = await c.loadNeighbour('pre', id);
-    // The previous chapter's pages go in front; the page on screen stays where it is.
-    if (pre && countedPre.current !== c.preArticle) {
-      const delta = count(c.preArticle) - count(countedPre.current);
-      countedPre.current = c.preArticle;
-      pc.shiftBy(delta);
-      rerender();
-    }
-    ensureNeighbours();
-  };
-
-  // One load runs at a time, so a neighbour asked for meanwhile was dropped: it is asked for again
-  // once the view is at rest (after each load, each settled turn, and on reaching an edge page).
+  // Once the view is at rest (after each load, each settled turn, and on reaching an edge page)
+  // the controller asks for a neighbour still missing.
   const ensureNeighbours = () => {
-    if (pc.animating || pc.dragging) return;
-    const due = c.missingNeighbour();
-    if (due?.side === 'next') void fetchNextArticle(due.id);
-    else if (due?.side === 'pre') void fetchPreviousArticle(due.id);
+    if (!pc.animating && !pc.dragging) turns.atRest();
   };
 
-  const onScroll = () => {
-    const v = pc.position;
-    const P = count(c.preArticle);
-    const C = count(c.curArticle);
-    if (c.curArticle && v >= P + C && c.nextArticle) {
-      c.preArticle = c.curArticle;
-      c.curArticle = c.nextArticle;
-      c.nextArticle = undefined;
-      c.pageIndex = 0;
-      seenCur.current = c.curArticle;
-      countedPre.current = c.preArticle;
-      pc.shiftBy(count(c.preArticle) - (P + C));
-      void fetchNextArticle(idOrZero(c.curArticle.nextChapterId));
-      rerender();
-      return;
-    }
-    if (c.curArticle && c.preArticle && v <= P - 1) {
-      c.nextArticle = c.curArticle;
-      c.curArticle = c.preArticle;
-      c.preArticle = undefined;
-      c.pageIndex = count(c.curArticle) - 1;
-      seenCur.current = c.curArticle;
-      // Nothing lies before it now: the same page keeps its index.
-      countedPre.current = undefined;
-      pc.shiftBy(0);
-      void fetchPreviousArticle(idOrZero(c.curArticle.preChapterId));
-      rerender();
-      return;
-    }
-    const page = c.curArticle?.pageOffsets[c.pageIndex];
-    // A chapter that failed to load keeps the position where it was.
-    if (c.curArticle && page && page.type !== PAGE_TYPE.failure) {
-      c.markCid = c.curArticle.chapterId ?? c.markCid;
-      c.markOffset = page.start;
-      c.saveReaderRecord();
-    }
-  };
-
-  // A previous chapter put in front by the controller (it shows a chapter before its neighbours
-  // arrive) moves the position by its pages, so the page on screen stays. Done before anything
-  // reads the position against the chapters.
-  const syncPre = (): boolean => {
-    // A new current chapter (a reset) is placed whole by the jump below.
-    if (c.curArticle !== seenCur.current || c.preArticle === countedPre.current) return false;
-    const delta = count(c.preArticle) - count(countedPre.current);
-    countedPre.current = c.preArticle;
-    pc.shiftBy(delta);
-    return true;
-  };
-
-  const latest = useRef({ onScroll, onPageChanged, syncPre });
-  latest.current = { onScroll, onPageChanged, syncPre };
+  const latest = useRef({ ensureNeighbours });
+  latest.current = { ensureNeighbours };
 
   useEffect(() => {
     pc.attached = true;
-    c.pageController = pc;
+    c.attachPages(pc);
     const off = pc.addListener(() => {
       // The shift calls back here with the position in step.
-      if (latest.current.syncPre()) return;
+      if (placePages(pc, turns.align())) return;
       const nearest = Math.round(pc.position);
       if (nearest !== lastReported.current) {
         lastReported.current = nearest;
-        latest.current.onPageChanged(nearest);
+        turns.pageChanged(nearest);
       }
-      latest.current.onScroll();
+      placePages(pc, turns.moved(pc.position));
       rerender();
     });
+    // A neighbour joined: the view counts it (one put in front keeps the page on screen).
+    const stop = c.listen(() => {
+      placePages(pc, turns.align());
+      rerender();
+      latest.current.ensureNeighbours();
+    }, READER_TURN_UPDATE);
     return () => {
+      stop();
       off();
       pc.dispose();
     };
-  }, [c, pc]);
+  }, [c, pc, turns]);
 
-  // A reset of the controller's chapters (a chapter choice, a font change) lands on its page.
+  // A reset of the controller's chapters (a chapter choice, a font change) lands on its page; a
+  // previous chapter put in front by the controller keeps the page on screen.
   useLayoutEffect(() => {
-    if (c.curArticle && c.curArticle !== seenCur.current) {
-      seenCur.current = c.curArticle;
-      countedPre.current = c.preArticle;
-      pc.jumpToPage(count(c.preArticle) + c.pageIndex);
-    } else {
-      syncPre();
-    }
+    place(turns.align());
   });
 
   const P = count(c.preArticle);
@@ -196,7 +136,7 @@ export function ReaderPageView({ pageTag }: { pageTag: string }) {
   const settle = () => {
     if (!pc.animating && !pc.dragging) void c.flushPosition();
     ensureNeighbours();
-    const max = count(c.preArticle) + count(c.curArticle) + count(c.nextArticle) - 1;
+    const max = turns.lastIndex;
     if (!pc.animating && !pc.dragging && (pc.position > max || pc.position < 0)) {
       void pc.animateToPage(Math.min(max, Math.max(0, Math.round(pc.position))), 200);
     }
@@ -258,8 +198,7 @@ export function ReaderPageView({ pageTag }: { pageTag: string }) {
       const first = g.samples[0];
       const dt = Math.max(1, e.timeStamp - first.t);
       const velocity = (e.clientX - first.x) / dt / width();
-      const max = Math.max(0, count(c.preArticle) + count(c.curArticle) + count(c.nextArticle) - 1);
-      void pc.endDrag(velocity, 0, max).then(settle);
+      void pc.endDrag(velocity, 0, turns.lastIndex).then(settle);
       return;
     }
     const rect = frame.current?.getBoundingClientRect();

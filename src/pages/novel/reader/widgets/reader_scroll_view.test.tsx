@@ -7,7 +7,7 @@ import { Get, resetGet } from '@/framework';
 import { FakeKeyValueStore } from '@/platform/preferences/fake';
 import { ReaderConfig } from '../config/reader_config';
 import { chapterHeight, ReaderController } from '../reader_controller';
-import type { ReaderSources } from '../reader_sources';
+import { fakeReaderSources } from '../fake_reader_sources';
 import { insertCover, withRunningHeights } from '../utils/pagination';
 import { ReaderWindowPort } from '../utils/reader_utils';
 import { ReaderScrollView } from './reader_scroll_view';
@@ -46,7 +46,7 @@ beforeEach(async () => {
   await Storage.instance.init(new FakeKeyValueStore());
   await ReaderConfig.init();
   Get.putAs(ReaderWindowPort, { current: () => WINDOW });
-  c = new ReaderController({ nid: '9', page_tag: 't' }, {} as ReaderSources);
+  c = new ReaderController({ nid: '9', page_tag: 't' }, fakeReaderSources());
   c.preArticle = chapter('1', '0', '2', 2, true);
   c.curArticle = chapter('2', '1', '3', 3);
   c.nextArticle = chapter('3', '2', '4', 1);
@@ -79,12 +79,17 @@ describe('scrolled view', () => {
     expect(boxes).toEqual(['1:600px', '1:580px', '1:500px', '2:580px', '2:500px', '2:500px', '3:580px']);
     // The book's first chapter has its title above the page after the cover.
     expect(screen.getAllByTestId('reader-scroll-page').length).toBeLessThan(boxes.length);
+    // The chapter after the list, near enough, joins.
+    await act(async () => {});
+    expect(c.articleList.map((a) => a.chapterId)).toEqual(['1', '2', '3', '4']);
   });
 
-  it('puts the title above the first text page of each chapter, after the cover in the first', () => {
+  it('puts the title above the first text page of each chapter, after the cover in the first', async () => {
     // A view tall enough to draw every page.
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(5000);
     show();
+    // The next chapter, within reach, joins.
+    await act(async () => {});
     const titles = screen
       .getAllByTestId('reader-scroll-title')
       .map((t) => t.closest('[data-testid="reader-scroll-page"]') as HTMLElement)
@@ -93,7 +98,8 @@ describe('scrolled view', () => {
     expect(screen.getAllByTestId('reader-scroll-title')[0].textContent).toBe('الفصل 1');
   });
 
-  it('a list the view can hold whole takes the next chapter at once, once', async () => {
+  it('a list that ends within reach of the view takes the next chapter at once, once', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(5000);
     show();
     await act(async () => {});
     expect(fetched).toEqual(['4']);
@@ -101,8 +107,9 @@ describe('scrolled view', () => {
     expect(c.loading).toBe(false);
   });
 
-  it('a tap in the middle third opens the menu; taps on the sides do nothing', () => {
+  it('a tap in the middle third opens the menu; taps on the sides do nothing', async () => {
     show();
+    await act(async () => {});
     const view = screen.getByTestId('reader-scroll-view');
     vi.spyOn(view, 'getBoundingClientRect').mockReturnValue({ left: 0, width: 300 } as DOMRect);
     fireEvent.click(view, { clientX: 30 });
@@ -121,6 +128,7 @@ describe('scrolled view: the top of the list', () => {
   const first = () => c.articleList[0].chapterId;
   // The list of the test's view holds whole, so it first takes the next chapter.
   const shown = async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(5000);
     show();
     await act(async () => {});
     fetched.length = 0;
@@ -173,11 +181,17 @@ describe('scrolled view: the top of the list', () => {
 
   it("without touch input a wheel turned up at the top loads the chapter before; only the reader's own scrolling saves a position", async () => {
     touchInput(0);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // The list is at rest a while after its scroll end.
+    const rest = (view: HTMLElement) => {
+      fireEvent(view, new Event('scrollend'));
+      act(() => vi.advanceTimersByTime(150));
+    };
     const save = vi.spyOn(c, 'saveReaderRecord').mockImplementation(() => {});
     vi.spyOn(c, 'flushPosition').mockResolvedValue();
     const view = await shown();
     // The jump that opened the list comes to rest: not the reader's doing.
-    fireEvent(view, new Event('scrollend'));
+    rest(view);
     expect(save).not.toHaveBeenCalled();
 
     view.scrollTop = 0;
@@ -188,13 +202,13 @@ describe('scrolled view: the top of the list', () => {
     expect(first()).toBe('77');
     // The jump that keeps the text in place puts the top edge in the chapter put in front, which
     // the reader has not scrolled into.
-    fireEvent(view, new Event('scrollend'));
+    rest(view);
     expect(save).not.toHaveBeenCalled();
     expect(c.markCid).not.toBe('77');
 
     fireEvent.wheel(view, { deltaY: 300 });
     view.scrollTop += 300;
-    fireEvent(view, new Event('scrollend'));
+    rest(view);
     expect(save).toHaveBeenCalledTimes(1);
     expect(c.markCid).toBe('1');
   });
