@@ -1,4 +1,5 @@
 // Each of the reader's rooms on its own, with a plain host in place of the controller.
+import { fakeSources } from '@/test/fake_sources';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomToast } from '@/common/components/custom_toast';
 import { tr } from '@/common/i18n/translation';
@@ -122,7 +123,7 @@ describe('settings', () => {
   const host = () => {
     const calls: string[] = [];
     const position = new ReadingPosition({
-      sources: {} as ReaderSources,
+      sources: fakeSources<ReaderSources>('ReaderSources'),
       novelDetailModel: new NovelDetailModel(),
       chapterList: [],
       curArticle: undefined,
@@ -287,7 +288,7 @@ describe('scrolled list', () => {
       update: () => {},
     };
     h.position = new ReadingPosition({
-      sources: {} as ReaderSources,
+      sources: fakeSources<ReaderSources>('ReaderSources'),
       novelDetailModel: new NovelDetailModel(),
       chapterList: [],
       get curArticle() {
@@ -402,7 +403,7 @@ describe('scrolled list: a chapter put in front', () => {
       pageIndex: 0,
       chapterTitle: '',
       position: new ReadingPosition({
-        sources: {} as ReaderSources,
+        sources: fakeSources<ReaderSources>('ReaderSources'),
         novelDetailModel: new NovelDetailModel(),
         chapterList: [],
         curArticle: undefined,
@@ -466,7 +467,7 @@ describe('page turns', () => {
       update: (ids?: string[]) => void calls.push(`update ${ids?.join()}`),
     };
     h.position = new ReadingPosition({
-      sources: {} as ReaderSources,
+      sources: fakeSources<ReaderSources>('ReaderSources'),
       novelDetailModel: new NovelDetailModel(),
       chapterList: [],
       curArticle: undefined,
