@@ -1,3 +1,4 @@
+import { fakeSources } from '@/test/fake_sources';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StorePath } from '@/common/config/platform_rules';
 import { initTranslations, tr } from '@/common/i18n/translation';
@@ -592,7 +593,7 @@ describe('pay action checks', () => {
   it('a page closed before its levels came leaves no store listener behind', async () => {
     const store = new FakeStore();
     let answer: ((m: UserRechargeModel | null) => void) | undefined;
-    const sources = {
+    const sources = fakeSources<WalletRechargeSources>('WalletRechargeSources', {
       store,
       storePath: 'googlepay',
       journal: new PurchaseJournal(new MemoryKv()),
@@ -601,7 +602,7 @@ describe('pay action checks', () => {
       watchKept: () => undefined,
       knownCoins: () => undefined,
       dismissLoading: vi.fn(),
-    } as unknown as WalletRechargeSources;
+    });
     const c = new WalletRechargeController(sources);
     c.onReady();
     await vi.waitFor(() => expect(answer).toBeDefined());

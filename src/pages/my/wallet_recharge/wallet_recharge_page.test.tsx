@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { fakeSources } from '@/test/fake_sources';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { StorePath } from '@/common/config/platform_rules';
@@ -34,7 +35,7 @@ const levels = [
 async function show(storePath: StorePath, list: UserRechargeLevelModel[] = levels) {
   const screenLog: string[] = [];
   const kv = new Map<string, string>();
-  const sources = {
+  const sources = fakeSources<WalletRechargeSources>('WalletRechargeSources', {
     store: new FakeStore(),
     storePath,
     journal: new PurchaseJournal({
@@ -48,7 +49,7 @@ async function show(storePath: StorePath, list: UserRechargeLevelModel[] = level
     errorToast: (t: string) => screenLog.push(`error ${t}`),
     showLoading: () => {},
     dismissLoading: () => {},
-  } as unknown as WalletRechargeSources;
+  });
   const c = Get.put(new WalletRechargeController(sources));
   render(<WalletRechargePage />);
   await act(async () => {

@@ -66,13 +66,13 @@ describe('reading position', () => {
   const host = (cur?: ReaderArticleModel) => {
     const written: string[] = [];
     const h = {
-      sources: {
+      sources: fakeSources<ReaderSources>('ReaderSources', {
         userId: () => '7',
         updateNovel: async (m: NovelDetailModel) => (
           written.push(`${m.readChapterId}:${m.readChapterOffset}`),
           true
         ),
-      } as unknown as ReaderSources,
+      }),
       novelDetailModel: new NovelDetailModel({ novelId: '9', readChapterId: '13', readChapterOffset: 40 }),
       chapterList: [],
       curArticle: cur,
@@ -184,12 +184,12 @@ describe('locks and purchase', () => {
     const calls: string[] = [];
     const locked = new ReaderArticleModel({ chapterId: '12', novelId: '9' });
     const h = {
-      sources: {
+      sources: fakeSources<ReaderSources>('ReaderSources', {
         isLogin: () => true,
         profile: async () => ({ gold2_count: '5' }),
         requestReaderPay: async () => reply,
         refreshProfile: async () => {},
-      } as unknown as ReaderSources,
+      }),
       closed: false,
       cid: '12',
       articleCache: new Map([['12', locked]]),
@@ -211,7 +211,7 @@ describe('locks and purchase', () => {
     const sent: string[] = [];
     const answers: ((m: BaseModel) => void)[] = [];
     const h = {
-      sources: {
+      sources: fakeSources<ReaderSources>('ReaderSources', {
         isLogin: () => true,
         profile: async () => ({ gold2_count: '5' }),
         requestReaderPay: (chapterId: string) => {
@@ -219,7 +219,7 @@ describe('locks and purchase', () => {
           return new Promise<BaseModel>((r) => answers.push(r));
         },
         refreshProfile: async () => {},
-      } as unknown as ReaderSources,
+      }),
       closed: false,
       cid: '12',
       articleCache: new Map<string, ReaderArticleModel>(),
