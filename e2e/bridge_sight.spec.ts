@@ -44,8 +44,14 @@ async function serveActivityOnATimer(page: Page): Promise<Answers> {
   const answers: Answers = [];
   await page.exposeFunction('__e2eBack', (r: string) => void answers.push({ t: Date.now(), r }));
   await page.route('**/h5/activity.html*', async (route) => {
-    const original = await route.fetch();
-    const body = (await original.text()).replace('</body>', `${TIMER}</body>`);
+    let original;
+    let body: string;
+    try {
+      original = await route.fetch();
+      body = (await original.text()).replace('</body>', `${TIMER}</body>`);
+    } catch {
+      return; // the page went away while the frame's page was on the way
+    }
     await route.fulfill({ response: original, body });
   });
   return answers;

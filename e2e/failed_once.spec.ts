@@ -1,36 +1,10 @@
 // A download that failed once (offline, or a dropped request) is tried again: the store's code, the
 // database engine's code, pictures; and a failed request is told apart from an empty answer.
-import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
-import { animationsDone, expectRoute, hook, openApp, topPage } from './helpers/app';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { animationsDone, dbHook, expectRoute, hook, openApp, topPage } from './helpers/app';
+import { dropScript } from './helpers/network';
+import { messagesShown, watchMessages } from './helpers/transients';
 import { clearDeviceFaults, newDemoAccount, pinDeviceId, setDeviceFaults, signInAs } from './helpers/demo';
-
-/**
- * Drops, while `down()` holds, the app's script whose text contains `marker` (chunk names carry
- * hashes, so the chunk is known by what it holds).
- */
-async function dropScript(target: Page | BrowserContext, marker: string, down: () => boolean): Promise<void> {
-  await target.route('**/assets/*.js', async (route: Route) => {
-    const reply = await route.fetch();
-    const body = await reply.text();
-    if (down() && body.includes(marker)) await route.abort('internetdisconnected');
-    else await route.fulfill({ response: reply, body });
-  });
-}
-
-/** Every toast the page shows from now on, caught as it appears. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver(() => {
-      for (const t of Array.from(document.querySelectorAll('[data-testid="toast"]'))) {
-        const text = t.textContent ?? '';
-        if (text !== '' && seen.at(-1) !== text) seen.push(text);
-      }
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
-}
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
@@ -46,7 +20,8 @@ test('the store whose code failed to download says why on a tap, and sells once 
   await hook(page, 'toNamed', '/walletRecharge');
   await expectRoute(page, '/walletRecharge');
   await expect(topPage(page).getByTestId('recharge-level-0')).toBeVisible();
-  const toasts = await recordToasts(page);
+  await watchMessages(page);
+  const toasts = async () => (await messagesShown(page)).filter((m) => m.kind === 'toast').map((m) => m.text);
 
   await topPage(page).getByTestId('recharge-google-pay').click();
   await expect.poll(toasts).toEqual(['النت غير متوفر']);
@@ -62,11 +37,7 @@ test('the store whose code failed to download says why on a tap, and sells once 
   await shot(page, 'store-credited');
 });
 
-interface DbHooks {
-  status(): string;
-}
-const dbStatus = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __nirvelDb: DbHooks }).__nirvelDb.status());
+const dbStatus = (page: Page) => dbHook(page, 'status');
 
 const NO_BROWSER_STORAGE = 'لا يستطيع هذا المتصفح حفظ الكتب';
 const NOT_DOWNLOADED = 'تعذّر تحميل رفّ كتبك وسجلّ قراءتك';

@@ -1,32 +1,14 @@
 // The device's shelf and reading history, when the database engine's code arrives late: the pages that
 // read it while it was missing show their rows once it opens, without a restart or a pull.
-import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
-import { expectRoute, hook, openApp, topPage } from './helpers/app';
+import { expect, test, type Page } from '@playwright/test';
+import { dbHook, expectRoute, hook, openApp, topPage } from './helpers/app';
+import { dropScript } from './helpers/network';
 
 // The pictures' worker would answer the reload's downloads itself, past the dropped one.
 test.use({ serviceWorkers: 'block' });
 
-/** Drops the engine's module while `down()` holds (the chunk is known by what it holds). */
-async function dropEngine(context: BrowserContext, down: () => boolean): Promise<void> {
-  await context.route('**/assets/*.js', async (route: Route) => {
-    const reply = await route.fetch();
-    const body = await reply.text();
-    if (down() && body.includes('opfs-sahpool')) await route.abort('internetdisconnected');
-    else await route.fulfill({ response: reply, body });
-  });
-}
-
-interface DbHooks {
-  status(): string;
-  put(table: string, row: Record<string, unknown>): Promise<number>;
-}
-const dbStatus = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __nirvelDb: DbHooks }).__nirvelDb.status());
-const putRow = (page: Page, table: string, row: Record<string, unknown>) =>
-  page.evaluate(([t, r]) => (window as unknown as { __nirvelDb: DbHooks }).__nirvelDb.put(t, r), [
-    table,
-    row,
-  ] as const);
+const dbStatus = (page: Page) => dbHook(page, 'status');
+const putRow = (page: Page, table: string, row: Record<string, unknown>) => dbHook(page, 'put', table, row);
 
 const shelfTiles = (page: Page) => page.getByTestId('main-tab-page-0').getByTestId('bookrack-book');
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -36,7 +18,7 @@ test('a shelf and a history read while the engine was missing show their books o
   context,
 }) => {
   let down = false;
-  await dropEngine(context, () => down);
+  await dropScript(context, 'opfs-sahpool', () => down);
   // A signed-out reader's device: one book on the shelf, opened a moment ago.
   await openApp(page);
   const now = Date.now();
