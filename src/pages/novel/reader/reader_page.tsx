@@ -1,5 +1,5 @@
 import { PlatformRules } from '@/common/config/platform_rules';
-import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { ScreenScaler } from '@/common/utils/screen_scaler';
 import { usePopGuard, usePut, useRouteArgs } from '@/framework';
 import { useStatusBarIcons } from '@/platform/status_bar';
@@ -107,7 +107,10 @@ export function ReaderPage() {
     void c.resetContent(chapter.chapter_id ?? '', PageJumpType.firstPage, { isJump: true });
   };
 
-  const menu = c.showMenu ? (
+  // The menu is built in a render that yields to the browser, so the tap's own task stays short;
+  // it goes at once.
+  const menuBuilt = useDeferredValue(c.showMenu);
+  const menu = c.showMenu && menuBuilt ? (
     <ReaderMenuWidget
       nid={tag}
       chapterList={c.chapterList}
