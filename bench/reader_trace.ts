@@ -108,6 +108,11 @@ async function main(): Promise<void> {
     console.log(
       [...byName].sort((a, b) => b[1] - a[1]).slice(0, 10).map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(' | '),
     );
+    // Layouts a script forced, and where from.
+    for (const e of inside.filter((x) => x.name === 'Layout' && (x.dur ?? 0) > 5000)) {
+      const st = e.args?.beginData?.stackTrace as { functionName: string; lineNumber: number; url: string }[] | undefined;
+      if (st) console.log(` forced layout ${(e.dur! / 1000).toFixed(1)} ms from ` + st.slice(0, 6).map((f) => `${f.functionName}:${f.lineNumber}`).join(' < '));
+    }
     const self = new Map<string, number>();
     const total = new Map<string, number>();
     for (let i = 1; i < samples.length; i++) {
