@@ -5,7 +5,10 @@
 import { BOOKS } from '../demo-service/src/data/catalogue';
 import { phonePage, sleep, startBench } from './phone';
 
+// Trace events as Chromium sends them; their args differ by kind.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ev = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: any };
+type Hooks = { toNamed(name: string, args?: Record<string, unknown>): number; currentRoute(): string };
 
 function freeRun(): { nid: string; first: string } {
   for (const book of BOOKS) {
@@ -32,8 +35,15 @@ async function main(): Promise<void> {
     ),
   );
   await page.reload();
-  await page.waitForFunction(() => !!(window as any).__nirvelTest && (window as any).__nirvelTest.currentRoute() !== '');
-  await page.evaluate(([n, c]) => (window as any).__nirvelTest.toNamed('/reader', { nid: n, cid: c }), [nid, first]);
+  await page.waitForFunction(() => {
+    const h = (window as unknown as { __nirvelTest?: Hooks }).__nirvelTest;
+    return !!h && h.currentRoute() !== '';
+  });
+  await page.evaluate(
+    ([n, c]) =>
+      (window as unknown as { __nirvelTest: Hooks }).__nirvelTest.toNamed('/reader', { nid: n, cid: c }),
+    [nid, first],
+  );
   const view = page.getByTestId('reader-scroll-view');
   await view.waitFor({ timeout: 30_000 });
   await sleep(3000);
@@ -81,7 +91,9 @@ async function main(): Promise<void> {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')!;
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
   const from = events.find((e) => e.name === 'trace-from')?.ts ?? 0;
-  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.ts >= from && (e.dur ?? 0) > 20_000);
+  const tasks = onMain.filter(
+    (e) => e.name === 'RunTask' && e.ph === 'X' && e.ts >= from && (e.dur ?? 0) > 20_000,
+  );
   // JS samples: the profile's nodes and the time deltas of its samples.
   const nodes = new Map<number, { fn: string; url: string; line: number; parent?: number }>();
   const samples: { ts: number; node: number }[] = [];
@@ -89,7 +101,12 @@ async function main(): Promise<void> {
   for (const e of events.filter((x) => x.name === 'ProfileChunk' && x.pid === main.pid)) {
     const d = e.args?.data;
     for (const n of d?.cpuProfile?.nodes ?? [])
-      nodes.set(n.id, { fn: n.callFrame.functionName, url: n.callFrame.url ?? '', line: n.callFrame.lineNumber, parent: n.parent });
+      nodes.set(n.id, {
+        fn: n.callFrame.functionName,
+        url: n.callFrame.url ?? '',
+        line: n.callFrame.lineNumber,
+        parent: n.parent,
+      });
     const ids: number[] = d?.cpuProfile?.samples ?? [];
     const deltas: number[] = d?.timeDeltas ?? [];
     for (let i = 0; i < ids.length; i++) {
@@ -106,12 +123,24 @@ async function main(): Promise<void> {
     for (const e of inside) byName.set(e.name, (byName.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
     console.log(`\n== task ${(t.dur! / 1000).toFixed(1)} ms at ${((t.ts - onMain[0].ts) / 1000).toFixed(0)}`);
     console.log(
-      [...byName].sort((a, b) => b[1] - a[1]).slice(0, 10).map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(' | '),
+      [...byName]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 10)
+        .map(([n, ms]) => `${n} ${ms.toFixed(1)}`)
+        .join(' | '),
     );
     // Layouts a script forced, and where from.
     for (const e of inside.filter((x) => x.name === 'Layout' && (x.dur ?? 0) > 5000)) {
-      const st = e.args?.beginData?.stackTrace as { functionName: string; lineNumber: number; url: string }[] | undefined;
-      if (st) console.log(` forced layout ${(e.dur! / 1000).toFixed(1)} ms from ` + st.slice(0, 6).map((f) => `${f.functionName}:${f.lineNumber}`).join(' < '));
+      const st = e.args?.beginData?.stackTrace as
+        { functionName: string; lineNumber: number; url: string }[] | undefined;
+      if (st)
+        console.log(
+          ` forced layout ${(e.dur! / 1000).toFixed(1)} ms from ` +
+            st
+              .slice(0, 6)
+              .map((f) => `${f.functionName}:${f.lineNumber}`)
+              .join(' < '),
+        );
     }
     const self = new Map<string, number>();
     const total = new Map<string, number>();
@@ -130,8 +159,22 @@ async function main(): Promise<void> {
         n = n.parent !== undefined ? nodes.get(n.parent) : undefined;
       }
     }
-    console.log(' self: ' + [...self].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([k, ms]) => `${k} ${ms.toFixed(1)}`).join('\n       '));
-    console.log(' total: ' + [...total].sort((a, b) => b[1] - a[1]).slice(0, 400).map(([k, ms]) => `${k} ${ms.toFixed(1)}`).join('\n       '));
+    console.log(
+      ' self: ' +
+        [...self]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 12)
+          .map(([k, ms]) => `${k} ${ms.toFixed(1)}`)
+          .join('\n       '),
+    );
+    console.log(
+      ' total: ' +
+        [...total]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 400)
+          .map(([k, ms]) => `${k} ${ms.toFixed(1)}`)
+          .join('\n       '),
+    );
   }
   await bench.close();
 }
