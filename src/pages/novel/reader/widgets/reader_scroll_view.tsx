@@ -31,10 +31,8 @@ const onIdle: Idle =
     : (cb) => window.setTimeout(() => cb({ timeRemaining: () => 10 }), 30);
 const cancelIdle = (id: number) =>
   typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : clearTimeout(id);
-// A page's text is drawn in an idle period only when this much of it is left, or as much as the
-// last pages took to draw, up to what a frame at 60 Hz leaves idle at best.
+// A page's text is drawn in an idle period only when this much of it is left.
 const IDLE_DRAW_MS = 8;
-const IDLE_DRAW_MAX_MS = 12;
 
 /** The chapter offset of the first character at the top edge of `el`, where the browser can tell. */
 function topCharacter(el: HTMLElement): number | undefined {
@@ -97,22 +95,19 @@ export function ReaderScrollView({
   // Pages ahead get their text while the browser is idle, one at a time, each laid out there and
   // then, so that no frame of the scroll does it.
   const idle = useRef<number | undefined>(undefined);
-  const drawCost = useRef(IDLE_DRAW_MS);
   const drawAhead = useCallback(() => {
     if (idle.current !== undefined) return;
     idle.current = onIdle((deadline) => {
       idle.current = undefined;
       const el = scroller.current;
       if (!el) return;
-      if (deadline.timeRemaining() < Math.min(drawCost.current, IDLE_DRAW_MAX_MS)) return drawAhead();
+      if (deadline.timeRemaining() < IDLE_DRAW_MS) return drawAhead();
       const v = seenNow();
       const next = idleStep(drawn.current, list.articles, v.top, v.height);
       if (!next) return;
-      const t0 = performance.now();
       drawn.current = next;
       flushSync(rerender);
       void el.scrollHeight;
-      drawCost.current = Math.max(IDLE_DRAW_MS, 0.7 * drawCost.current + 0.3 * (performance.now() - t0));
       drawAhead();
     });
   }, [list, seenNow]);
