@@ -7,7 +7,7 @@
 // - 30 page turns by tap in a row, the menu's slide, and "next chapter" from the menu when that
 //   chapter is already held: frame intervals, frames dropped, and the wait before it shows.
 // All as a phone meets it (see phone.ts).
-//   npx tsx bench/reader.bench.ts        (also run by `npm run bench`)
+//   npx tsx bench/reader.bench.ts        (also run by `npm run bench`; READER_ROWS picks parts)
 import type { CDPSession, Page } from '@playwright/test';
 import { BOOKS, chapterText } from '../demo-service/src/data/catalogue';
 import { longFreeChapter, traced } from './pagination.bench';
@@ -381,7 +381,11 @@ export default async function readerBench(): Promise<BenchRow[]> {
   const bench = await startBench();
   try {
     const rows: BenchRow[] = [];
-    for (const run of [openingRows, scrollingRows, pagedRows]) {
+    // READER_ROWS=scrolling,paged runs only those parts (opening, scrolling, paged).
+    const only = process.env.READER_ROWS?.split(',');
+    const parts = { opening: openingRows, scrolling: scrollingRows, paged: pagedRows };
+    for (const [name, run] of Object.entries(parts)) {
+      if (only && !only.includes(name)) continue;
       // Each part in a fresh context: its own database and settings.
       const { context, page, cdp } = await phonePage(bench.browser);
       rows.push(...(await run(page, bench.url, cdp)));

@@ -1,5 +1,12 @@
 import { PlatformRules } from '@/common/config/platform_rules';
-import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { ScreenScaler } from '@/common/utils/screen_scaler';
 import { usePopGuard, usePut, useRouteArgs } from '@/framework';
 import { useStatusBarIcons } from '@/platform/status_bar';
@@ -107,21 +114,25 @@ export function ReaderPage() {
     void c.resetContent(chapter.chapter_id ?? '', PageJumpType.firstPage, { isJump: true });
   };
 
-  const menu = c.showMenu ? (
-    <ReaderMenuWidget
-      nid={tag}
-      chapterList={c.chapterList}
-      novelDetailModel={c.novelDetailModel}
-      hideMenu={() => c.hideMenu()}
-      onPreviousChapter={onPreviousChapter}
-      onNextChapter={onNextChapter}
-      onSelectChapter={onSelectChapter}
-      onTapBottom={(i) => c.onTapBottom(i)}
-      onChangeFont={() => c.onChangeFont()}
-      onChangeTheme={() => c.onChangeTheme()}
-      onChangeTurnPage={() => c.onChangeTurnPage()}
-    />
-  ) : null;
+  // The menu is built in a render that yields to the browser, so the tap's own task stays short;
+  // it goes at once.
+  const menuBuilt = useDeferredValue(c.showMenu);
+  const menu =
+    c.showMenu && menuBuilt ? (
+      <ReaderMenuWidget
+        nid={tag}
+        chapterList={c.chapterList}
+        novelDetailModel={c.novelDetailModel}
+        hideMenu={() => c.hideMenu()}
+        onPreviousChapter={onPreviousChapter}
+        onNextChapter={onNextChapter}
+        onSelectChapter={onSelectChapter}
+        onTapBottom={(i) => c.onTapBottom(i)}
+        onChangeFont={() => c.onChangeFont()}
+        onChangeTheme={() => c.onChangeTheme()}
+        onChangeTurnPage={() => c.onChangeTurnPage()}
+      />
+    ) : null;
   const catalogue = c.showChapter ? (
     <ReaderChaperWidget hideChapter={() => c.hidenChapter()} nid={tag} onSelectChapter={onSelectChapter} />
   ) : null;

@@ -287,6 +287,40 @@ describe('the first pages before the rest', () => {
     expect(show).not.toHaveBeenCalled();
   });
 
+  it('a paced layout gives the loop back while its pages are cut, and cuts the same pages', async () => {
+    const fake = new FakeTextMeasurer();
+    let laidOut = false;
+    const slow = Object.assign(Object.create(fake) as FakeTextMeasurer, {
+      layoutAsync: async (t: string, w: number, f: number) => {
+        const layout = fake.layout(t, w, f);
+        laidOut = true;
+        return {
+          lines: layout.lines,
+          // Reading character boxes costs time on a phone.
+          lineStart: (i: number) => {
+            const until = performance.now() + 1;
+            while (performance.now() < until);
+            return layout.lineStart(i);
+          },
+        };
+      },
+    });
+    Get.putAs(ReaderTextMeasurer, slow);
+    let pausesWhileCutting = 0;
+    const pace = {
+      chars: 1000,
+      pause: () => {
+        if (laidOut) pausesWhileCutting++;
+        return new Promise<void>((r) => setTimeout(r, 0));
+      },
+    };
+    const text = prose(20000, 5);
+    const paced = await ReaderUtils.getPageOffsets(text, 600, 350, 20, undefined, pace);
+    expect(pausesWhileCutting).toBeGreaterThan(2);
+    Get.putAs(ReaderTextMeasurer, new FakeTextMeasurer());
+    expect(paced).toEqual(await ReaderUtils.getPageOffsets(text, 600, 350, 20));
+  });
+
   it('layouts run one at a time, whoever asks', async () => {
     let running = 0;
     let most = 0;

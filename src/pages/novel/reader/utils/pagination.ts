@@ -63,6 +63,23 @@ export function paginate(
   pageHeight: number,
   drawnHeight?: DrawnHeight,
 ): PageMap[] {
+  const steps = paginating(text, layout, pageHeight, drawnHeight);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/**
+ * The same pages, cut one at a time: the generator yields after each page, so a caller can give
+ * the event loop back between pages (finding where a line begins reads character boxes).
+ */
+export function* paginating(
+  text: string,
+  layout: LineLayout,
+  pageHeight: number,
+  drawnHeight?: DrawnHeight,
+): Generator<void, PageMap[]> {
   const pages: PageMap[] = [];
   const lines = layout.lines;
   if (text.length === 0) return pages;
@@ -105,6 +122,7 @@ export function paginate(
     pages.push(textPage(start, end, height));
     start = end;
     i = j;
+    if (start < text.length) yield;
   }
   return withRunningHeights(mergeBlankPages(text, pages));
 }

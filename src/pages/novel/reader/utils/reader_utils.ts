@@ -10,6 +10,7 @@ import {
   type LayoutPace,
   type PageMap,
   paginate,
+  paginating,
   singlePage,
   type TextMeasurer,
 } from './pagination';
@@ -64,7 +65,19 @@ export class ReaderUtils {
         const layout = m.layoutAsync
           ? await m.layoutAsync(text, pageWidth, fontSize, pace)
           : m.layout(text, pageWidth, fontSize);
-        return paginate(text, layout, pageHeight, (s) => m.height(s, pageWidth, fontSize));
+        const drawn = (s: string) => m.height(s, pageWidth, fontSize);
+        if (!pace) return paginate(text, layout, pageHeight, drawn);
+        // Paced: the pages are cut in short runs between idle periods too, not in one task.
+        const steps = paginating(text, layout, pageHeight, drawn);
+        let since = performance.now();
+        for (;;) {
+          const step = steps.next();
+          if (step.done) return step.value;
+          if (performance.now() - since >= PAGINATE_RUN_MS) {
+            await pace.pause();
+            since = performance.now();
+          }
+        }
       });
     const cut = first ? sliceBounds(content, Math.max(0, first.upTo) + PREFIX_MARGIN)[1] : content.length;
     if (first && cut < content.length) {
@@ -142,6 +155,9 @@ export class ReaderUtils {
     }
   }
 }
+
+// How long cutting pages runs before a paced layout gives the loop back.
+const PAGINATE_RUN_MS = 4;
 
 // About a few milliseconds of layout on a phone: a slice that fits in what a frame leaves idle.
 const IDLE_SLICE_CHARS = 1000;
