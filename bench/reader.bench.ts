@@ -146,7 +146,7 @@ async function openingRows(page: Page, url: string): Promise<BenchRow[]> {
 }
 
 /** Free chapters in a row (three to read through and one more for the pull at the end). */
-function freeRun(): { nid: string; first: string } {
+export function freeRun(): { nid: string; first: string } {
   for (const book of BOOKS) {
     const list = book.volumes.flatMap((v) => v.chapters);
     for (let i = 1; i + 4 < list.length; i++) {

@@ -2,25 +2,13 @@
 // menu opening after it, traced as a phone meets them; prints each long task's work by kind and the
 // JavaScript functions that took the most time in it.
 //   npx tsx bench/reader_trace.ts [menu|scroll]
-import { BOOKS } from '../demo-service/src/data/catalogue';
 import { phonePage, sleep, startBench } from './phone';
+import { freeRun } from './reader.bench';
 
 // Trace events as Chromium sends them; their args differ by kind.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ev = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: any };
 type Hooks = { toNamed(name: string, args?: Record<string, unknown>): number; currentRoute(): string };
-
-function freeRun(): { nid: string; first: string } {
-  for (const book of BOOKS) {
-    const list = book.volumes.flatMap((v) => v.chapters);
-    for (let i = 1; i + 4 < list.length; i++) {
-      const run = list.slice(i - 1, i + 4);
-      if (run.every((c) => c.chapter_ispay === '0' && c.chapter_islogin === '0'))
-        return { nid: book.novel_id, first: list[i].chapter_id };
-    }
-  }
-  throw new Error('no run of free chapters');
-}
 
 async function main(): Promise<void> {
   const what = process.argv[2] ?? 'menu';

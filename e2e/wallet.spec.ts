@@ -204,14 +204,20 @@ test('a purchase made while the profile could not be loaded is credited in the s
   expect(await serviceCoins(request, account.token)).toBe('130');
 });
 
-test('a held payment stays with its buyer when another account signs in on the device', async ({
-  page,
-  request,
-}) => {
+/** Two new accounts without coins, and each one's balance as the service holds it. */
+async function twoBuyers(request: APIRequestContext) {
   const a = await newDemoAccount(request, { coins: 0 });
   const b = await newDemoAccount(request, { coins: 0 });
   // Signing out voids a token: the service is asked with a token of its own.
   const coinsOf = async (who: DemoAccount) => serviceCoins(request, await demoToken(request, who.name));
+  return { a, b, coinsOf };
+}
+
+test('a held payment stays with its buyer when another account signs in on the device', async ({
+  page,
+  request,
+}) => {
+  const { a, b, coinsOf } = await twoBuyers(request);
   await start(page, a);
   await page.getByTestId('nav-tab-2').click();
   await page.getByTestId('my-cell-recharge').click();
@@ -312,9 +318,7 @@ test('a top-up made while the profile could not be loaded is never credited to t
   page,
   request,
 }) => {
-  const a = await newDemoAccount(request, { coins: 0 });
-  const b = await newDemoAccount(request, { coins: 0 });
-  const coinsOf = async (who: DemoAccount) => serviceCoins(request, await demoToken(request, who.name));
+  const { a, b, coinsOf } = await twoBuyers(request);
   const device = await pinDeviceId(page);
   await setDeviceFaults(request, device, [{ path: '/api/v2/user/info', drop: true }]);
   await start(page, a);
@@ -335,9 +339,7 @@ test('a top-up kept before the profile loaded waits for its own sign-in, never f
   page,
   request,
 }) => {
-  const a = await newDemoAccount(request, { coins: 0 });
-  const b = await newDemoAccount(request, { coins: 0 });
-  const coinsOf = async (who: DemoAccount) => serviceCoins(request, await demoToken(request, who.name));
+  const { a, b, coinsOf } = await twoBuyers(request);
   const device = await pinDeviceId(page);
   // Neither the profile nor the confirmation gets through: the purchase stays kept on the device.
   await setDeviceFaults(request, device, [
@@ -371,9 +373,7 @@ test('a purchase whose kept record cannot be read is credited to nobody who open
   page,
   request,
 }) => {
-  const a = await newDemoAccount(request, { coins: 0 });
-  const b = await newDemoAccount(request, { coins: 0 });
-  const coinsOf = async (who: DemoAccount) => serviceCoins(request, await demoToken(request, who.name));
+  const { a, b, coinsOf } = await twoBuyers(request);
   const device = await pinDeviceId(page);
   await setDeviceFaults(request, device, [
     { path: '/api/v2/pay_charge/notify', status: 200, body: { code: 1053, msg: 'تعذر التحقق من الشراء' } },
