@@ -46,22 +46,56 @@ async function main(): Promise<void> {
         'blink.user_timing',
         'v8.execute',
         'disabled-by-default-v8.cpu_profiler',
+        ...(process.env.TRACE_INVALIDATIONS
+          ? ['disabled-by-default-devtools.timeline.invalidationTracking']
+          : []),
       ],
     },
     transferMode: 'ReportEvents',
   });
   await sleep(1500);
-  await page.evaluate(() => performance.mark('trace-from'));
-  if (what === 'scroll') {
-    await view.evaluate(
+  const fromNow = await page.evaluate(() => {
+    performance.mark('trace-from');
+    return performance.now();
+  });
+  let frameTimes: number[] = [];
+  if (what === 'floor') {
+    // The same steps in a plain scrolling box over the reader, for comparison.
+    frameTimes = await page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const box = document.createElement('div');
+          box.style.cssText =
+            'position:fixed;inset:0;z-index:99999;overflow-y:auto;background:#f5efdc;font-family:KfnlRegular;' +
+            'font-size:20px;line-height:30px;direction:rtl;white-space:pre-wrap;padding:0 10px 0 15px;scrollbar-width:none';
+          box.textContent = [...document.querySelectorAll('[data-testid="reader-page-text"]')]
+            .map((e) => e.textContent)
+            .join('\n')
+            .repeat(20);
+          document.body.appendChild(box);
+          void box.scrollHeight;
+          const times: number[] = [];
+          const step = (ts: number) => {
+            times.push(ts);
+            box.scrollTop += 40;
+            if (times.length > 300) return resolve(times);
+            requestAnimationFrame(step);
+          };
+          requestAnimationFrame(() => requestAnimationFrame(step));
+        }),
+    );
+  } else if (what === 'scroll' || what === 'frames') {
+    frameTimes = await view.evaluate(
       (el) =>
-        new Promise<void>((resolve) => {
+        new Promise<number[]>((resolve) => {
           const seen = new Set<string>([el.dataset.current ?? '']);
           const t0 = performance.now();
-          const step = () => {
+          const times: number[] = [];
+          const step = (ts: number) => {
+            times.push(ts);
             el.scrollTop += 40;
             seen.add(el.dataset.current ?? '');
-            if (seen.size >= 4 || performance.now() - t0 > 60_000) return resolve();
+            if (seen.size >= 4 || performance.now() - t0 > 60_000) return resolve(times);
             requestAnimationFrame(step);
           };
           requestAnimationFrame(step);
@@ -103,6 +137,100 @@ async function main(): Promise<void> {
     }
   }
   const profile = events.find((x) => x.name === 'Profile' && x.pid === main.pid);
+  if (what === 'frames' || what === 'floor') {
+    // Each frame interval over 20 ms: the main thread's tasks within it, by kind, and the
+    // functions they ran.
+    const toTs = (t: number) => from + (t - fromNow) * 1000;
+    const all = onMain.filter((e) => e.name === 'RunTask' && e.ph === 'X');
+    const pStart = profile?.args?.data?.startTime ?? 0;
+    let long = 0;
+    for (let i = 1; i < frameTimes.length; i++) {
+      const ms = frameTimes[i] - frameTimes[i - 1];
+      if (ms <= 20) continue;
+      long++;
+      const a = toTs(frameTimes[i - 1]);
+      const b = toTs(frameTimes[i]);
+      console.log(`\n== frame ${i} ${ms.toFixed(1)} ms`);
+      for (const t of all.filter((e) => e.ts + (e.dur ?? 0) > a && e.ts < b && (e.dur ?? 0) > 1000)) {
+        const end = t.ts + (t.dur ?? 0);
+        const inside = onMain.filter((e) => e.ph === 'X' && e.ts >= t.ts && e.ts < end && e !== t);
+        const byName = new Map<string, number>();
+        for (const e of inside) byName.set(e.name, (byName.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+        const fc = inside.find(
+          (e) =>
+            e.name === 'FunctionCall' ||
+            e.name === 'FireIdleCallback' ||
+            e.name === 'TimerFire' ||
+            e.name === 'FireAnimationFrame' ||
+            e.name === 'EventDispatch',
+        );
+        const self = new Map<string, number>();
+        for (let k = 1; k < samples.length; k++) {
+          const ts = pStart + samples[k].ts;
+          if (ts < t.ts || ts >= end) continue;
+          const n = nodes.get(samples[k].node);
+          if (!n || n.fn === '(idle)' || n.fn === '(program)') continue;
+          const key = `${n.fn || '(anon)'}:${n.line}`;
+          self.set(key, (self.get(key) ?? 0) + (samples[k].ts - samples[k - 1].ts) / 1000);
+        }
+        console.log(
+          `  task ${((t.dur ?? 0) / 1000).toFixed(1)} ms at +${((t.ts - a) / 1000).toFixed(1)} first=${fc?.name ?? '-'}: ` +
+            [...byName]
+              .sort((x, y) => y[1] - x[1])
+              .slice(0, 7)
+              .map(([n, v]) => `${n} ${v.toFixed(1)}`)
+              .join(' | '),
+        );
+        const js = [...self].sort((x, y) => y[1] - x[1]).slice(0, 6);
+        if (js.length) console.log('     js: ' + js.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', '));
+      }
+    }
+    console.log(`\n${long} of ${frameTimes.length - 1} frames over 20 ms`);
+    const dumps =
+      process.env.TRACE_DUMP === 'long'
+        ? frameTimes
+            .map((_, i) => i)
+            .filter((i) => i > 0 && frameTimes[i + 1] - frameTimes[i] > 30)
+            .slice(0, 8)
+        : (process.env.TRACE_DUMP ?? '').split(',').filter(Boolean).map(Number);
+    for (const k of dumps) {
+      // A frame's events, in order, with what they ran.
+      const a = toTs(frameTimes[k]);
+      const b = toTs(frameTimes[k + 1]);
+      console.log(`\n-- frame ${k} (${(frameTimes[k + 1] - frameTimes[k]).toFixed(1)} ms)`);
+      for (const e of onMain.filter(
+        (x) =>
+          x.ts >= a &&
+          x.ts < b &&
+          ((x.ph === 'X' && (x.dur ?? 0) > 200) || /Invalidat|ScheduleStyle/.test(x.name)),
+      )) {
+        if (/Invalidat|ScheduleStyle/.test(e.name)) {
+          const d = e.args?.data ?? {};
+          console.log(
+            `  +${((e.ts - a) / 1000).toFixed(1)} ${e.name} ${d.reason ?? ''} ${d.nodeName ?? ''} ${d.changedAttribute ?? d.changedClass ?? d.changedPseudo ?? d.invalidationSet ?? ''} ${d.selectors ? JSON.stringify(d.selectors).slice(0, 120) : ''}`,
+          );
+          continue;
+        }
+        const d = e.args?.data ?? e.args?.beginData ?? {};
+        const end = e.args?.endData ?? {};
+        const what = [
+          d.type,
+          d.functionName,
+          d.url?.split('/').pop(),
+          d.lineNumber,
+          d.dirtyObjects !== undefined ? `dirty ${d.dirtyObjects}/${d.totalObjects}` : undefined,
+          d.elementCount ?? end.elementCount,
+        ]
+          .filter((v) => v !== undefined && v !== '')
+          .join(' ');
+        console.log(
+          `  +${((e.ts - a) / 1000).toFixed(1)} ${e.name} ${((e.dur ?? 0) / 1000).toFixed(2)} ${what}`,
+        );
+      }
+    }
+    await bench.close();
+    return;
+  }
   const start = profile?.args?.data?.startTime ?? 0;
   for (const t of tasks.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, 6)) {
     const end = t.ts + (t.dur ?? 0);

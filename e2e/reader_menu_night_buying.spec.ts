@@ -151,12 +151,15 @@ async function topCharacter(page: Page): Promise<{ chapter: string; offset: numb
       const r = view.getBoundingClientRect();
       for (let y = r.top + 1; y < r.top + r.height / 3; y += 4) {
         const range = document.caretRangeFromPoint(r.right - 12, y);
-        const text = range?.startContainer.parentElement?.closest<HTMLElement>(
-          '[data-testid="reader-page-text"]',
-        );
-        if (!range || !text || !view.contains(text)) continue;
+        // The text is drawn in blocks, each with the chapter offset of its first character.
+        const block = range?.startContainer.parentElement;
+        const text = block?.closest<HTMLElement>('[data-testid="reader-page-text"]');
+        if (!range || !block?.dataset.start || !text || !view.contains(text)) continue;
         const box = text.closest<HTMLElement>('[data-testid="reader-scroll-page"]')!;
-        return { chapter: box.dataset.chapter ?? '', offset: Number(text.dataset.start) + range.startOffset };
+        return {
+          chapter: box.dataset.chapter ?? '',
+          offset: Number(block.dataset.start) + range.startOffset,
+        };
       }
       return { chapter: '', offset: -1 };
     });
@@ -172,10 +175,19 @@ async function inSight(page: Page, at: { chapter: string; offset: number }): Pro
         view.querySelectorAll('[data-testid="reader-page-text"]'),
       ) as HTMLElement[]) {
         const box = text.closest('[data-testid="reader-scroll-page"]') as HTMLElement;
-        const start = Number(text.dataset.start);
-        if (box.dataset.chapter !== at.chapter || at.offset < start || at.offset >= Number(text.dataset.end))
+        if (
+          box.dataset.chapter !== at.chapter ||
+          at.offset < Number(text.dataset.start) ||
+          at.offset >= Number(text.dataset.end)
+        )
           continue;
-        const node = text.firstChild!;
+        // The block the character is drawn in.
+        const block = (Array.from(text.children) as HTMLElement[])
+          .filter((b) => Number(b.dataset.start) <= at.offset)
+          .at(-1);
+        if (!block) return false;
+        const start = Number(block.dataset.start);
+        const node = block.firstChild!;
         const range = document.createRange();
         const i = Math.min(at.offset - start, node.textContent!.length - 1);
         range.setStart(node, i);

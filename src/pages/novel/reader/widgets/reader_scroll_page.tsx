@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { createContext, memo, useCallback, useContext, useRef } from 'react';
 import type { NovelDetailModel } from '@/common/models/novel_detail_model';
 import type { ReaderArticleModel } from '@/common/models/reader_article_model';
 import { Get } from '@/framework';
@@ -9,9 +9,13 @@ import { drawnText, FIRST_PAGE_EXTRA, PAGE_TYPE } from '../utils/pagination';
 import { readerTextCss } from '../utils/reader_text_style';
 import { ReaderUtils } from '../utils/reader_utils';
 import { ReaderFailureNotice, ReaderNovelCoverWidget, ReaderViewBottomWidget } from './reader_page_parts';
+import type { ScrollPainter } from './scroll_painter';
 
-// One chapter of the scrolled list: its page boxes, exactly as high as their page maps, of which
-// only those in `drawn` carry their text.
+// One chapter of the scrolled list: its page boxes, exactly as high as their page maps. Their text
+// is put in by the list's painter, not by React.
+
+/** The painter that draws the text of the list's page boxes. */
+export const ScrollPainterContext = createContext<ScrollPainter | undefined>(undefined);
 
 /** Height of the pull indicators above and below the list. */
 export const PULL_HEIGHT = 60;
@@ -68,6 +72,7 @@ export const ReaderViewScrollWidget = memo(function ReaderViewScrollWidget({
   article,
   index,
   novel,
+  look,
 }: PageProps) {
   const { common, theme } = ReaderConfig.instance;
   const page = article.pageOffsets[index];
@@ -92,8 +97,6 @@ export const ReaderViewScrollWidget = memo(function ReaderViewScrollWidget({
       </div>
     );
   }
-  const content = article.content ?? '';
-  const text = drawnText(content, page.start, page.end ?? content.length);
   const titleIndex = article.pageOffsets[0]?.type === PAGE_TYPE.cover ? 1 : 0;
   const hasTitle = index === titleIndex && type !== PAGE_TYPE.failure;
   const locked = type === PAGE_TYPE.login || type === PAGE_TYPE.pay;
@@ -129,10 +132,11 @@ export const ReaderViewScrollWidget = memo(function ReaderViewScrollWidget({
         </div>
       )}
       {type !== PAGE_TYPE.failure && (
-        <div
-          data-testid="reader-page-text"
-          data-start={page.start}
-          data-end={page.end}
+        <PageText
+          // A new element, drawn anew, whenever what it shows changes.
+          key={`${page.start}:${page.end}:${look}`}
+          article={article}
+          index={index}
           style={{
             ...readerTextCss(common.fontSize),
             // Lines break as measured; this mode does not justify them.
@@ -143,9 +147,7 @@ export const ReaderViewScrollWidget = memo(function ReaderViewScrollWidget({
             color: cssColor(theme.pageTextColor),
             userSelect: 'none',
           }}
-        >
-          {text}
-        </div>
+        />
       )}
       {type === PAGE_TYPE.failure && <ReaderFailureNotice pageTag={pageTag} article={article} />}
       {locked && (
@@ -162,46 +164,70 @@ export const ReaderViewScrollWidget = memo(function ReaderViewScrollWidget({
   );
 });
 
+/** The text block of a page box, empty until the painter draws it. */
+function PageText({
+  article,
+  index,
+  style,
+}: {
+  article: ReaderArticleModel;
+  index: number;
+  style: React.CSSProperties;
+}) {
+  const painter = useContext(ScrollPainterContext);
+  const page = article.pageOffsets[index];
+  const held = useRef<HTMLElement | null>(null);
+  const ref = useCallback(
+    (el: HTMLDivElement | null) => {
+      painter?.attach(article, index, el, held.current);
+      held.current = el;
+    },
+    [painter, article, index],
+  );
+  return (
+    <div ref={ref} data-testid="reader-page-text" data-start={page.start} data-end={page.end} style={style}>
+      {/* Without a painter (a page drawn on its own), React draws the text. */}
+      {painter ? undefined : pageText(article, index)}
+    </div>
+  );
+}
+
+function pageText(article: ReaderArticleModel, index: number): string {
+  const content = article.content ?? '';
+  const page = article.pageOffsets[index];
+  return drawnText(content, page.start, page.end ?? content.length);
+}
+
 /** The pages of a chapter that carry their text: `from` up to, not including, `to`. */
 export interface DrawnPages {
   from: number;
   to: number;
 }
 
-/** One chapter of the list; a page outside `drawn` is an empty box of its height. */
+/** One chapter of the list: all its page boxes, whose text the painter puts in. */
 export const ReaderScrollChapter = memo(function ReaderScrollChapter({
   pageTag,
   article,
   novel,
   look,
-  from,
-  to,
 }: {
   pageTag: string;
   article: ReaderArticleModel;
   novel: NovelDetailModel;
   look: string;
-} & DrawnPages) {
+}) {
   return (
     <div data-testid="reader-scroll-chapter" data-chapter={article.chapterId ?? ''}>
-      {article.pageOffsets.map((_, i) =>
-        i >= from && i < to ? (
-          <ReaderViewScrollWidget
-            key={i}
-            pageTag={pageTag}
-            article={article}
-            index={i}
-            novel={novel}
-            look={look}
-          />
-        ) : (
-          <div
-            key={i}
-            data-testid="reader-scroll-slot"
-            style={{ height: boxHeight(article, i), contain: 'strict' }}
-          />
-        ),
-      )}
+      {article.pageOffsets.map((_, i) => (
+        <ReaderViewScrollWidget
+          key={i}
+          pageTag={pageTag}
+          article={article}
+          index={i}
+          novel={novel}
+          look={look}
+        />
+      ))}
     </div>
   );
 });

@@ -77,8 +77,16 @@ describe('scrolled view', () => {
         [...ch.children].map((b) => `${ch.dataset.chapter}:${(b as HTMLElement).style.height}`),
       );
     expect(boxes).toEqual(['1:600px', '1:580px', '1:500px', '2:580px', '2:500px', '2:500px', '3:580px']);
-    // The book's first chapter has its title above the page after the cover.
-    expect(screen.getAllByTestId('reader-scroll-page').length).toBeLessThan(boxes.length);
+    // Text is put only into the pages in sight (the view opens at chapter 2's first page); the rest
+    // stay empty until the browser is idle.
+    const withText = screen
+      .getAllByTestId('reader-page-text')
+      .filter((t) => t.textContent !== '')
+      .map((t) => {
+        const box = t.closest<HTMLElement>('[data-testid="reader-scroll-page"]')!;
+        return `${box.dataset.chapter}:${box.dataset.index}`;
+      });
+    expect(withText).toEqual(['1:2', '2:0', '2:1']);
     // The chapter after the list, near enough, joins.
     await act(async () => {});
     expect(c.articleList.map((a) => a.chapterId)).toEqual(['1', '2', '3', '4']);

@@ -1,13 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
-import { flushSync } from 'react-dom';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Get } from '@/framework';
 import { ReaderConfig } from '../config/reader_config';
 import { READER_MARGIN_RIGHT } from '../reader_loading';
 import { ReaderController } from '../reader_controller';
 import { READER_SCROLL_UPDATE } from '../reader_scroll';
 import { ReaderUtils } from '../utils/reader_utils';
-import { Indicator, PULL_HEIGHT, ReaderScrollChapter } from './reader_scroll_page';
-import { type Drawn, idleStep, withSeen } from './scroll_drawing';
+import { Indicator, PULL_HEIGHT, ReaderScrollChapter, ScrollPainterContext } from './reader_scroll_page';
+import { type IdleTime, ScrollPainter } from './scroll_painter';
 import { usePull } from './scroll_pull';
 
 export { PULL_HEIGHT, ReaderViewScrollWidget } from './reader_scroll_page';
@@ -15,6 +14,9 @@ export { PULL_HEIGHT, ReaderViewScrollWidget } from './reader_scroll_page';
 // The list is at rest once it has not moved for this long after its last scroll (a scroll end
 // event comes after every programmatic scroll, so it is not enough alone).
 const REST_MS = 150;
+// The footer's spinner turns only this near the list's end, in view heights: a spinner out of
+// sight would still cost every frame.
+const FOOTER_NEAR = 1;
 
 /**
  * Whether the device takes touch input. A touch screen pulls the list down at its top; a desktop
@@ -24,15 +26,13 @@ export function hasTouchInput(): boolean {
   return typeof navigator !== 'undefined' && navigator.maxTouchPoints > 0;
 }
 
-type Idle = (cb: (d: { timeRemaining(): number }) => void) => number;
+type Idle = (cb: (d: IdleTime) => void) => number;
 const onIdle: Idle =
   typeof requestIdleCallback === 'function'
-    ? (cb) => requestIdleCallback(cb, { timeout: 500 })
+    ? (cb) => requestIdleCallback(cb, { timeout: 1000 })
     : (cb) => window.setTimeout(() => cb({ timeRemaining: () => 10 }), 30);
 const cancelIdle = (id: number) =>
   typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : clearTimeout(id);
-// A page's text is drawn in an idle period only when this much of it is left.
-const IDLE_DRAW_MS = 8;
 
 /** The chapter offset of the first character at the top edge of `el`, where the browser can tell. */
 function topCharacter(el: HTMLElement): number | undefined {
@@ -41,10 +41,11 @@ function topCharacter(el: HTMLElement): number | undefined {
   const x = r.right - READER_MARGIN_RIGHT - 2;
   for (let dy = 1; dy < r.height / 3; dy += 4) {
     const range = document.caretRangeFromPoint(x, r.top + dy);
-    const text = range?.startContainer.parentElement?.closest<HTMLElement>(
-      '[data-testid="reader-page-text"]',
-    );
-    if (range && text && el.contains(text)) return Number(text.dataset.start) + range.startOffset;
+    // The painter's blocks carry the chapter offset of their first character.
+    const block = range?.startContainer.parentElement;
+    const text = block?.parentElement?.closest<HTMLElement>('[data-testid="reader-page-text"]');
+    if (range && block?.dataset.start && text && el.contains(text))
+      return Number(block.dataset.start) + range.startOffset;
   }
   return undefined;
 }
@@ -66,8 +67,11 @@ export function ReaderScrollView({
   const scroller = useRef<HTMLDivElement>(null);
   // The part of the list in sight, as last seen.
   const view = useRef({ top: list.pendingJump ?? 0, height: ReaderUtils.window().height - c.statusBarTop });
-  const drawn = useRef<Drawn>(new Map());
+  const painter = useRef<ScrollPainter>(undefined as unknown as ScrollPainter);
+  painter.current ??= new ScrollPainter();
   const pull = usePull();
+  const [footerNear, setFooterNear] = useState(false);
+  const footerWas = useRef(false);
 
   // The controller's jump routine and its updates rebuild the view.
   useState0(() => {
@@ -76,14 +80,20 @@ export function ReaderScrollView({
   });
   useEffect(() => c.listen(() => rerender(), READER_SCROLL_UPDATE), [c]);
 
-  // A jump the controller asked for places the list before the browser paints.
+  // A jump the controller asked for places the list before the browser paints, and the pages in
+  // sight carry their text in the frame that shows them.
   useLayoutEffect(() => {
     const el = scroller.current;
+    if (!el) return;
     const y = list.takeJump();
-    if (!el || y === undefined) return;
-    el.scrollTop = y;
-    list.jumped(el.scrollTop);
+    if (y !== undefined) {
+      el.scrollTop = y;
+      list.jumped(el.scrollTop);
+      painter.current.reset();
+    }
     view.current = { top: el.scrollTop, height: el.clientHeight || view.current.height };
+    painter.current.inSight(list.articles, view.current.top, view.current.height);
+    drawAhead();
   });
 
   const seenNow = useCallback(() => {
@@ -92,23 +102,16 @@ export function ReaderScrollView({
     return view.current;
   }, []);
 
-  // Pages ahead get their text while the browser is idle, one at a time, each laid out there and
-  // then, so that no frame of the scroll does it.
+  // Pages ahead get their text while the browser is idle, laid out there and then, so that no
+  // frame of the scroll does it. Idle callbacks are asked for only while there is work.
   const idle = useRef<number | undefined>(undefined);
   const drawAhead = useCallback(() => {
     if (idle.current !== undefined) return;
     idle.current = onIdle((deadline) => {
       idle.current = undefined;
-      const el = scroller.current;
-      if (!el) return;
-      if (deadline.timeRemaining() < IDLE_DRAW_MS) return drawAhead();
+      if (!scroller.current) return;
       const v = seenNow();
-      const next = idleStep(drawn.current, list.articles, v.top, v.height);
-      if (!next) return;
-      drawn.current = next;
-      flushSync(rerender);
-      void el.scrollHeight;
-      drawAhead();
+      if (painter.current.idle(deadline, list.articles, v.top, v.height)) drawAhead();
     });
   }, [list, seenNow]);
   useEffect(
@@ -132,26 +135,36 @@ export function ReaderScrollView({
     if (!el) return;
     const touch = hasTouchInput();
     let frame = 0;
+    // One timer for a run of scroll events: when it fires after further moves it waits once more.
     let restTimer: ReturnType<typeof setTimeout> | undefined;
-    const atRest = () => list.rested(el.scrollTop, topCharacter(el));
+    let moved = false;
+    const atRest = () => {
+      if (moved) {
+        moved = false;
+        restTimer = setTimeout(atRest, REST_MS);
+        return;
+      }
+      restTimer = undefined;
+      list.rested(el.scrollTop, topCharacter(el));
+    };
     const restSoon = () => {
-      clearTimeout(restTimer);
-      restTimer = setTimeout(atRest, REST_MS);
+      if (restTimer === undefined) restTimer = setTimeout(atRest, REST_MS);
+      else moved = true;
     };
     // Without touch input the top edge itself loads the chapter before.
     const atTopEdge = () => !touch && el.scrollTop <= 0 && list.hasPrevious && !c.loading;
-    const onFrame = (inEffect = false) => {
+    const onFrame = () => {
       frame = 0;
       const v = seenNow();
       list.scrolled(v.top, v.height);
       // Pages that came into sight before they were drawn ahead are drawn now.
-      const seen = withSeen(drawn.current, list.articles, v.top, v.height);
-      if (seen !== drawn.current) {
-        drawn.current = seen;
-        if (inEffect) rerender();
-        else flushSync(rerender);
-      }
+      painter.current.inSight(list.articles, v.top, v.height);
       drawAhead();
+      const near = v.top + v.height * (1 + FOOTER_NEAR) >= list.height;
+      if (near !== footerWas.current) {
+        footerWas.current = near;
+        setFooterNear(near);
+      }
       if (atTopEdge() && list.pendingJump === undefined) void latest.current.pullDown();
     };
     const onScroll = () => {
@@ -173,7 +186,7 @@ export function ReaderScrollView({
     };
 
     // A list shorter than the view takes the next chapter now; the pages ahead are drawn.
-    onFrame(true);
+    onFrame();
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', restSoon);
     el.addEventListener('wheel', onWheel, { passive: true });
@@ -199,66 +212,58 @@ export function ReaderScrollView({
 
   const { fontSize, bgType } = ReaderConfig.instance.common;
   const look = `${bgType}:${fontSize}`;
-  const jump = list.pendingJump;
-  // After a jump the pages drawn are those at the new place.
-  if (jump !== undefined) drawn.current = new Map();
-  drawn.current = withSeen(drawn.current, list.articles, jump ?? view.current.top, view.current.height);
-  const shown = drawn.current;
   const { shift, header } = pull;
 
   return (
-    <div
-      ref={scroller}
-      data-testid="reader-scroll-view"
-      data-current={c.curArticle.chapterId ?? ''}
-      data-mark={`${c.markCid}:${c.markOffset}`}
-      style={{
-        position: 'absolute',
-        insetInline: 0,
-        top: c.statusBarTop,
-        bottom: 0,
-        overflowY: 'auto',
-        overflowX: 'hidden',
-        overscrollBehavior: 'contain',
-        // No scrollbar: it would narrow the text column below the width it was measured at.
-        scrollbarWidth: 'none',
-      }}
-      onClick={(e) => {
-        if ((e.target as HTMLElement).closest('[data-reader-no-turn]')) return;
-        const r = e.currentTarget.getBoundingClientRect();
-        c.onTap((e.clientX - r.left) / r.width);
-      }}
-    >
+    <ScrollPainterContext.Provider value={painter.current}>
       <div
+        ref={scroller}
+        data-testid="reader-scroll-view"
+        data-current={c.curArticle.chapterId ?? ''}
+        data-mark={`${c.markCid}:${c.markOffset}`}
         style={{
-          position: 'relative',
-          transform: shift ? `translateY(${shift}px)` : undefined,
-          transition: pull.dragging ? undefined : 'transform 200ms ease',
+          position: 'absolute',
+          insetInline: 0,
+          top: c.statusBarTop,
+          bottom: 0,
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          overscrollBehavior: 'contain',
+          // No scrollbar: it would narrow the text column below the width it was measured at.
+          scrollbarWidth: 'none',
+        }}
+        onClick={(e) => {
+          if ((e.target as HTMLElement).closest('[data-reader-no-turn]')) return;
+          const r = e.currentTarget.getBoundingClientRect();
+          c.onTap((e.clientX - r.left) / r.width);
         }}
       >
-        {(shift > 0 || header !== 'idle') && (
-          <div style={{ position: 'absolute', insetInline: 0, top: -PULL_HEIGHT }}>
-            <Indicator busy testId="reader-scroll-header" />
-          </div>
-        )}
-        {list.articles.map((article, k) => {
-          const d = shown.get(article);
-          return (
+        <div
+          style={{
+            position: 'relative',
+            transform: shift ? `translateY(${shift}px)` : undefined,
+            transition: pull.dragging ? undefined : 'transform 200ms ease',
+          }}
+        >
+          {(shift > 0 || header !== 'idle') && (
+            <div style={{ position: 'absolute', insetInline: 0, top: -PULL_HEIGHT }}>
+              <Indicator busy testId="reader-scroll-header" />
+            </div>
+          )}
+          {list.articles.map((article, k) => (
             <ReaderScrollChapter
               key={article.chapterId || `failed@${k}`}
               pageTag={pageTag}
               article={article}
               novel={c.novelDetailModel}
               look={look}
-              from={d?.from ?? 0}
-              to={d?.to ?? 0}
             />
-          );
-        })}
-        {/* It spins only while the next chapter loads: a spinner left running costs every frame. */}
-        <Indicator busy={list.hasNext && c.loading} testId="reader-scroll-footer" />
+          ))}
+          {/* It spins only while the next chapter loads and the end is near. */}
+          <Indicator busy={list.hasNext && c.loading && footerNear} testId="reader-scroll-footer" />
+        </div>
       </div>
-    </div>
+    </ScrollPainterContext.Provider>
   );
 }
 

@@ -1,13 +1,15 @@
 // Which page boxes of the scrolled list carry their text. Drawing a page lays out its text, which
-// is the one costly thing in the list: the pages in sight are drawn at once, the pages ahead one at
-// a time while the browser is idle, and pages far away are emptied again, so that scrolling itself
-// draws nothing.
+// is the one costly thing in the list: the pages in sight are drawn at once, the pages ahead while
+// the browser is idle, and pages far away are emptied again, so that scrolling itself draws nothing.
 import type { ReaderArticleModel } from '@/common/models/reader_article_model';
 import { chapterHeight } from '../reader_scroll';
 import { boxHeight, type DrawnPages } from './reader_scroll_page';
 
-/** Drawn now, in view heights above and below the view. */
-export const SEEN = { above: 0.5, below: 1.5 };
+/**
+ * Drawn now, in view heights above and below the view: little beyond sight, so that the pages
+ * ahead are left to idle time as long as it keeps up.
+ */
+export const SEEN = { above: 0.25, below: 0.75 };
 /** Drawn ahead while idle. */
 export const AHEAD = { above: 1.5, below: 4 };
 /** Emptied again beyond. */
@@ -58,6 +60,22 @@ function tops(list: readonly ReaderArticleModel[]): number[] {
 
 type Span = { above: number; below: number };
 const bounds = (y: number, h: number, s: Span) => [y - h * s.above, y + h * (1 + s.below)] as const;
+
+/** The pages of each chapter whose boxes are in sight (or nearly) of a view `h` high at `y`. */
+export function pagesSeen(
+  list: readonly ReaderArticleModel[],
+  y: number,
+  h: number,
+): [ReaderArticleModel, DrawnPages][] {
+  const [a, b] = bounds(y, h, SEEN);
+  const t = tops(list);
+  const out: [ReaderArticleModel, DrawnPages][] = [];
+  list.forEach((article, k) => {
+    const need = pagesWithin(article, t[k], a, b);
+    if (!isEmpty(need)) out.push([article, need]);
+  });
+  return out;
+}
 
 /**
  * The drawn pages with the pages in sight added; the same map when they are drawn already. A
