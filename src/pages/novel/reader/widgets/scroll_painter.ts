@@ -54,6 +54,8 @@ export class ScrollPainter {
   private readonly progress = new Map<HTMLElement, Progress>();
   private msPerChar = FIRST_MS_PER_CHAR;
 
+  constructor(private readonly now: () => number = () => performance.now()) {}
+
   /** The text element of page `index` of `article` came into the document, or went (null). */
   attach(article: ReaderArticleModel, index: number, el: HTMLElement | null, old?: HTMLElement | null): void {
     if (old) this.detach(old);
@@ -146,11 +148,11 @@ export class ScrollPainter {
     let to = p.at + 1;
     if (p.cuts[to] - p.cuts[p.at] > chars && !force) return false;
     while (to + 1 < p.cuts.length && p.cuts[to + 1] - p.cuts[p.at] <= chars) to++;
-    const t0 = performance.now();
+    const t0 = this.now();
     const drawn = this.block(el, p, to);
     // Laid out now, in this idle period, not in the next frame.
     void el.offsetHeight;
-    const ms = performance.now() - t0;
+    const ms = this.now() - t0;
     // Runs too short to time say little of the rate.
     if (drawn >= 100 && ms > 0) this.msPerChar = this.msPerChar * 0.6 + (ms / drawn) * 0.4;
     return true;
