@@ -68,7 +68,7 @@ async function main(): Promise<void> {
           box.style.cssText =
             'position:fixed;inset:0;z-index:99999;overflow-y:auto;background:#f5efdc;font-family:KfnlRegular;' +
             'font-size:20px;line-height:30px;direction:rtl;white-space:pre-wrap;padding:0 10px 0 15px;scrollbar-width:none';
-          box.textContent = [...document.querySelectorAll('[data-testid="reader-page-text"]')]
+          box.textContent = Array.from(document.querySelectorAll('[data-testid="reader-page-text"]'))
             .map((e) => e.textContent)
             .join('\n')
             .repeat(20);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { BOOKS, chapterText } from '../demo-service/src/data/catalogue';
 import { hook, openApp, scaled } from './helpers/app';
 
 // Short lines of the kind an app's notices are made of: many lines a page, each ending well before
@@ -38,7 +39,11 @@ function notices(count: number, seed: number): string {
   return lines.join('\n');
 }
 
-async function paginate(page: Page, text: string, method: 'fast' | 'reference'): Promise<number[][]> {
+async function paginate(
+  page: Page,
+  text: string,
+  method: 'fast' | 'sliced' | 'reference',
+): Promise<number[][]> {
   const res = await hook(page, 'readerPaginate', { text, width: 350, height: 689, fontSize: 20, method });
   return res.pages.map((p) => [p.start, p.end]);
 }
@@ -54,5 +59,25 @@ test('short lines with blank lines between some: the one-pass pages are the page
     expect(fast.length, `seed ${seed}`).toBeGreaterThan(3);
     expect(fast.at(-1)?.[1], `seed ${seed}`).toBe(text.length);
     expect(await paginate(page, text, 'reference'), `seed ${seed}`).toEqual(fast);
+  }
+});
+
+test('measured a paragraph at a time, as a chapter measured in short idle periods is, the pages are the same', async ({
+  page,
+}) => {
+  test.setTimeout(scaled(90_000));
+  await openApp(page);
+  const book = BOOKS.find((b) => b.novel_id === '1001')!;
+  const prose = book.volumes
+    .flatMap((v) => v.chapters)
+    .slice(0, 3)
+    .map((c) => chapterText(c));
+  for (const [name, text] of [
+    ...prose.map((t, k) => [`chapter ${k + 1}`, t] as const),
+    ['notices', notices(160, 5)] as const,
+  ]) {
+    const fast = await paginate(page, text, 'fast');
+    expect(fast.length, name).toBeGreaterThan(3);
+    expect(await paginate(page, text, 'sliced'), name).toEqual(fast);
   }
 });

@@ -17,7 +17,7 @@ export interface PaginateRequest {
   width: number;
   height: number;
   fontSize: number;
-  method: 'fast' | 'reference';
+  method: 'fast' | 'sliced' | 'reference';
 }
 
 /** `window.__nirvelTest`: the navigator, links, shared sheets, the shelf and the reader's layout. */

@@ -1,4 +1,5 @@
 import { measureColumn } from '@/common/utils/text_measure';
+import { layoutCost } from './layout_cost';
 import type { LayoutPace, LineLayout, TextMeasurer } from './pagination';
 import { READER_LINE_HEIGHT, readerFontShorthand, readerTextCss } from './reader_text_style';
 
@@ -60,6 +61,22 @@ export function sliceBounds(text: string, size = LAYOUT_SLICE_CHARS): number[] {
   return bounds;
 }
 
+/**
+ * The end of a slice from `from` of at most `size` characters, cut as `sliceBounds` cuts; a first
+ * paragraph longer than that is the slice whole.
+ */
+export function sliceEnd(text: string, from: number, size: number): number {
+  if (text.length - from <= size) return text.length;
+  let best = -1;
+  for (let k = text.indexOf('\n', from + 1); k >= 0 && k < text.length - 1; k = text.indexOf('\n', k + 1)) {
+    if (text[k - 1] === '\n' || text[k + 1] === '\n') continue;
+    if (k + 1 - from > size && best >= 0) break;
+    best = k + 1;
+    if (k + 1 - from >= size) break;
+  }
+  return best >= 0 ? best : text.length;
+}
+
 interface Slice {
   node: Text;
   /** Offset of the slice's first character in the chapter. */
@@ -99,41 +116,51 @@ export class DomTextMeasurer implements TextMeasurer {
     }
   }
 
-  /** The same lines, giving the event loop back between slices. */
+  /**
+   * The same lines, giving the event loop back between slices; a pace that says how long the next
+   * slice may take gets slices of about that much text.
+   */
   async layoutAsync(text: string, width: number, fontSize: number, pace?: LayoutPace): Promise<LineLayout> {
     const steps = this.slices(text, width, fontSize, pace?.chars);
-    for (;;) {
-      const step = steps.next();
-      if (step.done) return step.value;
-      await (pace ? pace.pause() : yieldToLoop());
+    let step = steps.next();
+    while (!step.done) {
+      const granted = await (pace ? pace.pause(layoutCost.msFor(step.value)) : yieldToLoop());
+      step = steps.next(typeof granted === 'number' ? Math.floor(layoutCost.charsIn(granted)) : undefined);
     }
+    return step.value;
   }
 
+  // Yields before each slice after the first the least it can take (its first paragraph's
+  // length) and takes the characters it may take.
   private *slices(
     text: string,
     width: number,
     fontSize: number,
     sliceChars = LAYOUT_SLICE_CHARS,
-  ): Generator<void, LineLayout> {
+  ): Generator<number, LineLayout, number | undefined> {
     const el = this.columnElement();
     Object.assign(el.style, readerTextCss(fontSize), { width: `${width}px` });
     el.replaceChildren();
     const lineHeight = fontSize * READER_LINE_HEIGHT;
-    const bounds = sliceBounds(text, sliceChars);
     const slices: Slice[] = [];
     const lines: Line[] = [];
-    for (let k = 0; k + 1 < bounds.length; k++) {
-      if (k > 0) yield;
+    for (let from = 0; from < text.length;) {
+      const size = from > 0 ? ((yield sliceEnd(text, from, 0) - from) ?? sliceChars) : sliceChars;
+      const to = sliceEnd(text, from, size);
+      const t0 = performance.now();
       const block = document.createElement('div');
-      block.textContent = text.slice(bounds[k], bounds[k + 1]);
+      block.textContent = text.slice(from, to);
       el.appendChild(block);
       const node = block.firstChild as Text | null;
+      const offset = from;
+      from = to;
       if (!node) continue;
       const originTop = el.getBoundingClientRect().top;
       const range = document.createRange();
       range.selectNodeContents(node);
       const own = linesOf(range.getClientRects(), originTop, lineHeight);
-      slices.push({ node, offset: bounds[k], firstLine: lines.length, lines: own });
+      layoutCost.note(to - offset, performance.now() - t0);
+      slices.push({ node, offset, firstLine: lines.length, lines: own });
       lines.push(...own);
     }
     if (slices.length === 0) return { lines: [], lineStart: () => text.length };

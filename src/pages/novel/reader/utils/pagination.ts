@@ -30,10 +30,11 @@ export interface LineLayout {
 /** Lays a text out at a width and font size. */
 /**
  * How a layout done in slices gives the event loop back: `pause` resolves when the next slice may
- * run, `chars` is about how much text a slice takes.
+ * run, with the milliseconds it may take when the pace says (at least about `needMs`, the least the
+ * next slice can take); `chars` is about how much text a slice takes otherwise.
  */
 export interface LayoutPace {
-  pause(): Promise<void>;
+  pause(needMs?: number): Promise<number | void>;
   chars: number;
 }
 

@@ -10,8 +10,11 @@ export interface PaginateRequest {
   width: number;
   height: number;
   fontSize: number;
-  /** "fast": the one-pass method the reader uses; "reference": the page-by-page method. */
-  method: 'fast' | 'reference';
+  /**
+   * "fast": the one-pass method the reader uses; "sliced": the same measured a paragraph at a time,
+   * as a paced layout with little idle time measures; "reference": the page-by-page method.
+   */
+  method: 'fast' | 'sliced' | 'reference';
 }
 
 const fast = new DomTextMeasurer();
@@ -19,6 +22,14 @@ const reference = new DomCornerMeasurer();
 
 /** The pages of a text, and how long the measuring took (fonts already loaded). */
 export async function paginateProbe(r: PaginateRequest): Promise<{ pages: PageMap[]; ms: number }> {
+  if (r.method === 'sliced') {
+    await fast.ready(r.fontSize);
+    const t = performance.now();
+    // No time granted: each slice is the least it can be, one paragraph.
+    const layout = await fast.layoutAsync(r.text, r.width, r.fontSize, { chars: 0, pause: async () => 0 });
+    const pages = paginate(r.text, layout, r.height, (s) => fast.height(s, r.width, r.fontSize));
+    return { pages, ms: performance.now() - t };
+  }
   if (r.method === 'fast') {
     await fast.ready(r.fontSize);
     const t = performance.now();

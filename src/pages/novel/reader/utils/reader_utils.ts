@@ -4,6 +4,7 @@ import { Get } from '@/framework';
 import { BrightnessPort } from '@/platform/brightness';
 import { READER_CONFIG_KEY, ReaderConfig } from '../config/reader_config';
 import { DomTextMeasurer, sliceBounds } from './dom_text_measurer';
+import { IDLE_MARGIN_MS } from './layout_cost';
 import {
   insertCover,
   type LineLayout,
@@ -70,11 +71,13 @@ export class ReaderUtils {
         // Paced: the pages are cut in short runs between idle periods too, not in one task.
         const steps = paginating(text, layout, pageHeight, drawn);
         let since = performance.now();
+        let run = PAGINATE_RUN_MS;
         for (;;) {
           const step = steps.next();
           if (step.done) return step.value;
-          if (performance.now() - since >= PAGINATE_RUN_MS) {
-            await pace.pause();
+          if (performance.now() - since >= run) {
+            const granted = await pace.pause(PAGINATE_RUN_MS);
+            run = typeof granted === 'number' ? Math.max(PAGINATE_RUN_MS, granted) : PAGINATE_RUN_MS;
             since = performance.now();
           }
         }
@@ -156,31 +159,35 @@ export class ReaderUtils {
   }
 }
 
-// How long cutting pages runs before a paced layout gives the loop back.
-const PAGINATE_RUN_MS = 4;
+// The least time a run of page cutting between idle periods takes.
+const PAGINATE_RUN_MS = 3;
 
-// About a few milliseconds of layout on a phone: a slice that fits in what a frame leaves idle.
+// About a few milliseconds of layout on a phone, when a paced layout hurries.
 const IDLE_SLICE_CHARS = 1000;
-const IDLE_SLICE_MS = 8;
 
 /**
  * A layout paced by the browser's idle time, for a chapter measured ahead of the reader (a
- * neighbour, the next chapter of the scrolled list): its slices run between frames, never in one.
+ * neighbour, the next chapter of the scrolled list): its slices run between frames, each sized to
+ * the idle time left, never in one.
  */
 export const IDLE_PACE: LayoutPace = {
   chars: IDLE_SLICE_CHARS,
-  pause: () =>
-    new Promise<void>((resolve) => {
+  pause: (needMs = 0) =>
+    new Promise<number | void>((resolve) => {
       if (typeof requestIdleCallback !== 'function' || ReaderUtils.urgentWaiting) {
         setTimeout(resolve, 0);
         return;
       }
       const wait = () =>
         requestIdleCallback(
-          (d) =>
-            d.didTimeout || d.timeRemaining() >= IDLE_SLICE_MS || ReaderUtils.urgentWaiting
-              ? resolve()
-              : wait(),
+          (d) => {
+            const left = d.timeRemaining() - IDLE_MARGIN_MS;
+            if (ReaderUtils.urgentWaiting) resolve();
+            // Waited long enough: the least step, whatever the time left.
+            else if (d.didTimeout) resolve(needMs);
+            else if (left >= needMs) resolve(left);
+            else wait();
+          },
           { timeout: 1000 },
         );
       wait();

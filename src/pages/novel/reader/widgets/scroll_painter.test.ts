@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { ReaderArticleModel } from '@/common/models/reader_article_model';
+import { layoutCost } from '../utils/layout_cost';
 import { withRunningHeights } from '../utils/pagination';
 import { paragraphCuts, ScrollPainter } from './scroll_painter';
 
@@ -39,6 +40,7 @@ function chapter(id: string, pages: number): ReaderArticleModel {
 /** A painter with one text element per page, as the list's page boxes hand them over. */
 function listOf(...chapters: ReaderArticleModel[]) {
   // A clock that stands still: no run corrects the first guess of what a character costs.
+  layoutCost.reset();
   const painter = new ScrollPainter(() => 0);
   const els = new Map<string, HTMLElement>();
   for (const a of chapters) {

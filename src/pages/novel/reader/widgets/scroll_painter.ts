@@ -4,6 +4,7 @@
 // cost; pages that come into sight before that are finished at once.
 import type { ReaderArticleModel } from '@/common/models/reader_article_model';
 import { chapterHeight } from '../reader_scroll';
+import { IDLE_MARGIN_MS, layoutCost } from '../utils/layout_cost';
 import { drawnText } from '../utils/pagination';
 import { type Drawn, idleStep, pagesSeen, withSeen } from './scroll_drawing';
 
@@ -41,18 +42,12 @@ interface Progress {
   at: number;
 }
 
-// Time kept free at the end of an idle period, for the browser's own work before the next frame.
-const IDLE_MARGIN_MS = 2;
-// A first guess at layout time per character on a phone; corrected by each run.
-const FIRST_MS_PER_CHAR = 0.012;
-
 export class ScrollPainter {
   /** The pages that are to carry their text. */
   drawn: Drawn = new Map();
   private readonly els = new Map<ReaderArticleModel, Map<number, HTMLElement>>();
   private readonly boxOf = new Map<HTMLElement, Box>();
   private readonly progress = new Map<HTMLElement, Progress>();
-  private msPerChar = FIRST_MS_PER_CHAR;
 
   constructor(private readonly now: () => number = () => performance.now()) {}
 
@@ -111,7 +106,7 @@ export class ScrollPainter {
         this.emptyUndrawn();
         continue;
       }
-      const budget = (deadline.timeRemaining() - IDLE_MARGIN_MS) / this.msPerChar;
+      const budget = layoutCost.charsIn(deadline.timeRemaining() - IDLE_MARGIN_MS);
       if (!this.step(el, forced ? 0 : budget, forced)) return true;
       forced = false;
     }
@@ -152,9 +147,7 @@ export class ScrollPainter {
     const drawn = this.block(el, p, to);
     // Laid out now, in this idle period, not in the next frame.
     void el.offsetHeight;
-    const ms = this.now() - t0;
-    // Runs too short to time say little of the rate.
-    if (drawn >= 100 && ms > 0) this.msPerChar = this.msPerChar * 0.6 + (ms / drawn) * 0.4;
+    layoutCost.note(drawn, this.now() - t0);
     return true;
   }
 
