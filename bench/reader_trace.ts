@@ -45,7 +45,8 @@ async function main(): Promise<void> {
         'disabled-by-default-devtools.timeline',
         'blink.user_timing',
         'v8.execute',
-        'disabled-by-default-v8.cpu_profiler',
+        // TRACE_LIGHT=1: no JavaScript sampling, which itself costs frames at this speed.
+        ...(process.env.TRACE_LIGHT ? [] : ['disabled-by-default-v8.cpu_profiler']),
         ...(process.env.TRACE_INVALIDATIONS
           ? ['disabled-by-default-devtools.timeline.invalidationTracking']
           : []),
@@ -144,12 +145,28 @@ async function main(): Promise<void> {
     const all = onMain.filter((e) => e.name === 'RunTask' && e.ph === 'X');
     const pStart = profile?.args?.data?.startTime ?? 0;
     let long = 0;
+    const kinds = new Map<string, number>();
     for (let i = 1; i < frameTimes.length; i++) {
       const ms = frameTimes[i] - frameTimes[i - 1];
       if (ms <= 20) continue;
       long++;
       const a = toTs(frameTimes[i - 1]);
       const b = toTs(frameTimes[i]);
+      // The frame's longest task, by what started it.
+      const biggest = all
+        .filter((e) => e.ts + (e.dur ?? 0) > a && e.ts < b)
+        .sort((x, y) => (y.dur ?? 0) - (x.dur ?? 0))[0];
+      if (biggest) {
+        const end = biggest.ts + (biggest.dur ?? 0);
+        const first = onMain.find(
+          (e) => e.ph === 'X' && e.ts >= biggest.ts && e.ts < end && e !== biggest && (e.dur ?? 0) > 500,
+        );
+        const layout = onMain
+          .filter((e) => e.name === 'Layout' && e.ts >= biggest.ts && e.ts < end)
+          .reduce((n, e) => n + (e.dur ?? 0) / 1000, 0);
+        const kind = `${first?.name ?? '?'}${layout > 5 ? '+layout' : ''}`;
+        kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
+      }
       console.log(`\n== frame ${i} ${ms.toFixed(1)} ms`);
       for (const t of all.filter((e) => e.ts + (e.dur ?? 0) > a && e.ts < b && (e.dur ?? 0) > 1000)) {
         const end = t.ts + (t.dur ?? 0);
@@ -186,6 +203,7 @@ async function main(): Promise<void> {
       }
     }
     console.log(`\n${long} of ${frameTimes.length - 1} frames over 20 ms`);
+    console.log([...kinds].map(([k, n]) => `${k}: ${n}`).join(', '));
     const dumps =
       process.env.TRACE_DUMP === 'long'
         ? frameTimes

@@ -130,8 +130,8 @@ export class DomTextMeasurer implements TextMeasurer {
     return step.value;
   }
 
-  // Yields before each slice after the first the least it can take (its first paragraph's
-  // length) and takes the characters it may take.
+  // Yields before each slice the least it can take (its first paragraph's length) and takes the
+  // characters it may take.
   private *slices(
     text: string,
     width: number,
@@ -144,8 +144,11 @@ export class DomTextMeasurer implements TextMeasurer {
     const lineHeight = fontSize * READER_LINE_HEIGHT;
     const slices: Slice[] = [];
     const lines: Line[] = [];
+    // One range for all slices: each live range is kept up to date on every change to the document
+    // until it is collected.
+    const range = document.createRange();
     for (let from = 0; from < text.length;) {
-      const size = from > 0 ? ((yield sliceEnd(text, from, 0) - from) ?? sliceChars) : sliceChars;
+      const size = (yield sliceEnd(text, from, 0) - from) ?? sliceChars;
       const to = sliceEnd(text, from, size);
       const t0 = performance.now();
       const block = document.createElement('div');
@@ -156,7 +159,6 @@ export class DomTextMeasurer implements TextMeasurer {
       from = to;
       if (!node) continue;
       const originTop = el.getBoundingClientRect().top;
-      const range = document.createRange();
       range.selectNodeContents(node);
       const own = linesOf(range.getClientRects(), originTop, lineHeight);
       layoutCost.note(to - offset, performance.now() - t0);
@@ -164,7 +166,8 @@ export class DomTextMeasurer implements TextMeasurer {
       lines.push(...own);
     }
     if (slices.length === 0) return { lines: [], lineStart: () => text.length };
-    const finders = slices.map((sl) => lineStartFinder(sl, width, fontSize, el));
+    const charRange = document.createRange();
+    const finders = slices.map((sl) => lineStartFinder(sl, width, fontSize, el, charRange));
     const lineStart = (index: number): number => {
       if (index <= 0) return 0;
       if (index >= lines.length) return text.length;
@@ -211,10 +214,10 @@ function lineStartFinder(
   width: number,
   fontSize: number,
   column: HTMLElement,
+  charRange: Range,
 ): (index: number) => number {
   const { node, lines } = slice;
   const length = node.length;
-  const charRange = document.createRange();
   const originTop = column.getBoundingClientRect().top;
   // The line of the character at o, or -1 when it has no box (a line break may have none).
   const lineOfChar = (o: number): number => {

@@ -6,11 +6,18 @@
 const FIRST_MS_PER_CHAR = 0.012;
 // Layouts too short to time say little of the rate.
 const MIN_TIMED_CHARS = 100;
+// The rate is the median of the last few layouts: one that a garbage collection or another task
+// stretched must not starve the idle work that follows.
+const SAMPLES = 9;
 
 let msPerChar = FIRST_MS_PER_CHAR;
+let samples: number[] = [];
 
-/** Time kept free at the end of an idle period, for the browser's own work before the next frame. */
-export const IDLE_MARGIN_MS = 2;
+/** An idle period this long takes at least the least run, whatever it is thought to cost. */
+export const IDLE_LONG_MS = 8;
+
+/** After this long without an idle period long enough, the least run goes all the same. */
+export const IDLE_PATIENCE_MS = 300;
 
 export const layoutCost = {
   /** The characters that are laid out in about `ms`. */
@@ -23,10 +30,14 @@ export const layoutCost = {
   },
   /** A layout of `chars` characters took `ms`. */
   note(chars: number, ms: number): void {
-    if (chars >= MIN_TIMED_CHARS && ms > 0) msPerChar = msPerChar * 0.6 + (ms / chars) * 0.4;
+    if (chars < MIN_TIMED_CHARS || ms <= 0) return;
+    samples = [...samples.slice(1 - SAMPLES), ms / chars];
+    const sorted = [...samples].sort((a, b) => a - b);
+    msPerChar = sorted[sorted.length >> 1];
   },
   /** Back to the first guess (tests). */
   reset(): void {
     msPerChar = FIRST_MS_PER_CHAR;
+    samples = [];
   },
 };

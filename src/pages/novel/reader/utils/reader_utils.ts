@@ -4,7 +4,7 @@ import { Get } from '@/framework';
 import { BrightnessPort } from '@/platform/brightness';
 import { READER_CONFIG_KEY, ReaderConfig } from '../config/reader_config';
 import { DomTextMeasurer, sliceBounds } from './dom_text_measurer';
-import { IDLE_MARGIN_MS } from './layout_cost';
+import { IDLE_LONG_MS, IDLE_PATIENCE_MS } from './layout_cost';
 import {
   insertCover,
   type LineLayout,
@@ -178,17 +178,20 @@ export const IDLE_PACE: LayoutPace = {
         setTimeout(resolve, 0);
         return;
       }
+      const since = performance.now();
       const wait = () =>
         requestIdleCallback(
           (d) => {
-            const left = d.timeRemaining() - IDLE_MARGIN_MS;
+            const left = d.timeRemaining();
             if (ReaderUtils.urgentWaiting) resolve();
-            // Waited long enough: the least step, whatever the time left.
-            else if (d.didTimeout) resolve(needMs);
+            // A long idle period, or waited long enough (a time-out restarts with each request):
+            // at least the least step.
+            else if (left >= IDLE_LONG_MS || d.didTimeout || performance.now() - since >= IDLE_PATIENCE_MS)
+              resolve(Math.max(needMs, left));
             else if (left >= needMs) resolve(left);
             else wait();
           },
-          { timeout: 1000 },
+          { timeout: IDLE_PATIENCE_MS },
         );
       wait();
     }),

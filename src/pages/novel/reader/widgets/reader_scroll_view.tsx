@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { Get } from '@/framework';
 import { ReaderConfig } from '../config/reader_config';
 import { READER_MARGIN_RIGHT } from '../reader_loading';
@@ -78,7 +86,8 @@ export function ReaderScrollView({
     c.scrollShown();
     onViewScrollPosition(() => rerender());
   });
-  useEffect(() => c.listen(() => rerender(), READER_SCROLL_UPDATE), [c]);
+  // A change of the list (a chapter joined) is drawn in a render that yields to the frames.
+  useEffect(() => c.listen(() => startTransition(rerender), READER_SCROLL_UPDATE), [c]);
 
   // A jump the controller asked for places the list before the browser paints, and the pages in
   // sight carry their text in the frame that shows them.

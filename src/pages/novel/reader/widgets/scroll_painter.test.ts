@@ -39,9 +39,10 @@ function chapter(id: string, pages: number): ReaderArticleModel {
 
 /** A painter with one text element per page, as the list's page boxes hand them over. */
 function listOf(...chapters: ReaderArticleModel[]) {
-  // A clock that stands still: no run corrects the first guess of what a character costs.
+  // A clock that moves only when told: no run corrects the first guess of what a character costs.
   layoutCost.reset();
-  const painter = new ScrollPainter(() => 0);
+  const clock = { now: 0 };
+  const painter = new ScrollPainter(() => clock.now);
   const els = new Map<string, HTMLElement>();
   for (const a of chapters) {
     a.pageOffsets.forEach((_, i) => {
@@ -53,10 +54,12 @@ function listOf(...chapters: ReaderArticleModel[]) {
   }
   const text = (id: string) => els.get(id)!.textContent ?? '';
   const withText = () => [...els].filter(([, el]) => el.textContent !== '').map(([id]) => id);
-  return { painter, els, text, withText, list: chapters };
+  return { painter, els, text, withText, list: chapters, clock };
 }
 
 const idle = (ms: number, didTimeout = false) => ({ timeRemaining: () => ms, didTimeout });
+/** An idle period with time for `chars` characters at the first guess of 0.012 ms each. */
+const idleFor = (chars: number) => idle(chars * 0.012);
 
 describe('the scrolled list painter', () => {
   it('finishes the pages in sight at once, in blocks whose offsets are the chapter text', () => {
@@ -74,18 +77,24 @@ describe('the scrolled list painter', () => {
   });
 
   it('draws pages ahead in idle time, nearest first, only the paragraphs that fit the time left', () => {
-    const { painter, text, withText, list } = listOf(chapter('1', 8));
+    const { painter, text, withText, list, clock } = listOf(chapter('1', 8));
     painter.inSight(list, 0, H);
     expect(withText()).toEqual(['1:0', '1:1', '1:2']);
-    // 2 ms of margin leave room for the first paragraph (40 characters at 0.012 ms) but not the second.
-    expect(painter.idle(idle(3), list, 0, H)).toBe(true);
+    // Room for the first paragraph (40 characters) but not the second (200).
+    expect(painter.idle(idleFor(150), list, 0, H)).toBe(true);
     expect(text('1:3')).toBe(`${PARAS[0]}\n`);
     // Too little time for the 200 characters: nothing more is drawn.
-    expect(painter.idle(idle(3), list, 0, H)).toBe(true);
+    expect(painter.idle(idleFor(150), list, 0, H)).toBe(true);
     expect(text('1:3')).toBe(`${PARAS[0]}\n`);
-    // An idle period that came only by its time-out draws one paragraph all the same.
-    expect(painter.idle(idle(0, true), list, 0, H)).toBe(true);
+    // Short idle periods for 300 ms: the paragraph goes all the same (and the next page's first,
+    // which fits).
+    clock.now += 300;
+    expect(painter.idle(idleFor(150), list, 0, H)).toBe(true);
     expect(text('1:3')).toBe(PAGE_TEXT);
+    expect(text('1:4')).toBe(`${PARAS[0]}\n`);
+    // So does one in an idle period that came only by its time-out.
+    expect(painter.idle({ timeRemaining: () => 0, didTimeout: true }, list, 0, H)).toBe(true);
+    expect(text('1:4')).toBe(PAGE_TEXT);
     // Long idle periods draw the pages ahead, up to four views below, and then there is no work.
     while (painter.idle(idle(50), list, 0, H));
     expect(withText()).toEqual(['1:0', '1:1', '1:2', '1:3', '1:4', '1:5']);

@@ -4,7 +4,7 @@
 // cost; pages that come into sight before that are finished at once.
 import type { ReaderArticleModel } from '@/common/models/reader_article_model';
 import { chapterHeight } from '../reader_scroll';
-import { IDLE_MARGIN_MS, layoutCost } from '../utils/layout_cost';
+import { IDLE_LONG_MS, IDLE_PATIENCE_MS, layoutCost } from '../utils/layout_cost';
 import { drawnText } from '../utils/pagination';
 import { type Drawn, idleStep, pagesSeen, withSeen } from './scroll_drawing';
 
@@ -48,6 +48,9 @@ export class ScrollPainter {
   private readonly els = new Map<ReaderArticleModel, Map<number, HTMLElement>>();
   private readonly boxOf = new Map<HTMLElement, Box>();
   private readonly progress = new Map<HTMLElement, Progress>();
+
+  // Since when no idle period has been long enough for the next paragraph.
+  private starvedSince: number | undefined;
 
   constructor(private readonly now: () => number = () => performance.now()) {}
 
@@ -96,9 +99,14 @@ export class ScrollPainter {
    * idle period that came because it timed out draws one run all the same.
    */
   idle(deadline: IdleTime, list: readonly ReaderArticleModel[], y: number, h: number): boolean {
-    let forced = deadline.didTimeout === true;
+    // A long idle period, or idle periods too short for even one paragraph for too long: one goes
+    // all the same.
+    let forced =
+      deadline.didTimeout === true ||
+      deadline.timeRemaining() >= IDLE_LONG_MS ||
+      (this.starvedSince !== undefined && this.now() - this.starvedSince >= IDLE_PATIENCE_MS);
     for (;;) {
-      const el = this.nextUnfinished(list, y);
+      const el = this.nextUnfinished(list, y)?.el;
       if (!el) {
         const next = idleStep(this.drawn, list, y, h);
         if (!next) return this.emptyStale();
@@ -106,8 +114,12 @@ export class ScrollPainter {
         this.emptyUndrawn();
         continue;
       }
-      const budget = layoutCost.charsIn(deadline.timeRemaining() - IDLE_MARGIN_MS);
-      if (!this.step(el, forced ? 0 : budget, forced)) return true;
+      const budget = layoutCost.charsIn(deadline.timeRemaining());
+      if (!this.step(el, forced ? 0 : budget, forced)) {
+        this.starvedSince ??= this.now();
+        return true;
+      }
+      this.starvedSince = undefined;
       forced = false;
     }
   }
@@ -168,7 +180,10 @@ export class ScrollPainter {
   }
 
   // The nearest page to `y` that is to carry its text and is not whole yet.
-  private nextUnfinished(list: readonly ReaderArticleModel[], y: number): HTMLElement | undefined {
+  private nextUnfinished(
+    list: readonly ReaderArticleModel[],
+    y: number,
+  ): { el: HTMLElement; distance: number } | undefined {
     let best: { el: HTMLElement; distance: number } | undefined;
     let top = 0;
     for (const article of list) {
@@ -184,7 +199,7 @@ export class ScrollPainter {
       }
       top += chapterHeight(article);
     }
-    return best?.el;
+    return best;
   }
 
   // Pages that have text they are no longer to carry are emptied (cheap: an empty box of fixed size).
