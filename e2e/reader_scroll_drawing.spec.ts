@@ -1,5 +1,6 @@
 // The scrolled list's text as a reader scrolls through it: the pages ahead get their text while
-// the reader rests, each page box shows exactly its page's text, and no text runs past its box.
+// the reader rests, each page box in sight shows exactly its page's text, and no text runs past its
+// box.
 import { expect, test, type Page } from '@playwright/test';
 import { BOOKS, chapterText } from '../demo-service/src/data/catalogue';
 import { hook, openApp, scaled, seedPreferences, topPage } from './helpers/app';
@@ -18,14 +19,18 @@ interface Drawn {
   text: string;
   /** How far the text's bottom lies below its box's bottom (positive: it runs past). */
   overflow: number;
+  /** Whether the box is in the view. */
+  inView: boolean;
 }
 
 /** The page boxes of the list that carry text. */
 function drawnPages(page: Page): Promise<Drawn[]> {
   return topPage(page)
     .getByTestId('reader-scroll-view')
-    .evaluate((view) =>
-      (Array.from(view.querySelectorAll('[data-testid="reader-page-text"]')) as HTMLElement[])
+    .evaluate(async (view) => {
+      // As the next frame shows it.
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return (Array.from(view.querySelectorAll('[data-testid="reader-page-text"]')) as HTMLElement[])
         .filter((t) => t.textContent !== '')
         .map((t) => {
           const box = t.closest<HTMLElement>('[data-testid="reader-scroll-page"]')!;
@@ -35,9 +40,12 @@ function drawnPages(page: Page): Promise<Drawn[]> {
             end: Number(t.dataset.end),
             text: t.textContent ?? '',
             overflow: t.getBoundingClientRect().bottom - box.getBoundingClientRect().bottom,
+            inView:
+              box.getBoundingClientRect().bottom > view.getBoundingClientRect().top &&
+              box.getBoundingClientRect().top < view.getBoundingClientRect().bottom,
           };
-        }),
-    );
+        });
+    });
 }
 
 /** A page's text as the page views draw it: without the line break it begins with. */
@@ -46,7 +54,7 @@ function pageText(chapter: string, start: number, end: number): string {
   return start === 0 ? s.replace(/^(?:[^\S\n]*\n)+/, '') : s.replace(/^\n/, '');
 }
 
-test('pages ahead get their text while the reader rests; each box shows its page whole, within the box', async ({
+test('pages ahead get their text while the reader rests; each box in sight shows its page whole, within the box', async ({
   page,
 }) => {
   test.setTimeout(scaled(60_000));
@@ -76,7 +84,10 @@ test('pages ahead get their text while the reader rests; each box shows its page
   const seen = new Set<string>();
   for (let step = 0; step < 12; step++) {
     for (const d of await drawnPages(page)) {
-      expect(d.text, `${d.chapter} ${d.start}-${d.end}`).toBe(pageText(d.chapter, d.start, d.end));
+      const whole = pageText(d.chapter, d.start, d.end);
+      // A page in sight is whole; one ahead may be drawn up to a paragraph so far.
+      if (d.inView) expect(d.text, `${d.chapter} ${d.start}-${d.end}`).toBe(whole);
+      else expect(whole.startsWith(d.text), `${d.chapter} ${d.start}-${d.end}`).toBe(true);
       expect(d.overflow, `${d.chapter} ${d.start}-${d.end}`).toBeLessThanOrEqual(1);
       seen.add(`${d.chapter}:${d.start}`);
     }
