@@ -87,6 +87,9 @@ export class ChapterLoader {
     const entry = this.entryOf(chapterId);
     if (!entry) return this.failure(chapterId);
 
+    // A chapter loaded ahead goes step by step through idle time: asking the database, asking the
+    // service and reading its reply are each a few milliseconds a phone's frame does not have.
+    await breathe(pace);
     const stored = await this.readStored(chapterId);
     if (stored) {
       const lock = lockOf(entry, s.isLogin());
@@ -111,8 +114,10 @@ export class ChapterLoader {
       return this.layOut(record, area, onFirstPages, pace);
     }
 
+    await breathe(pace);
     const server = await s.requestArticle(chapterId);
     if (!server) return this.failure(chapterId);
+    await breathe(pace);
     if (paidNotBought({ ispay: server.chapterIspay, isSub: server.isSub }))
       return this.locked(server, PAGE_TYPE.pay);
     if (server.chapterIslogin === '1') return this.locked(server, PAGE_TYPE.login);
@@ -191,6 +196,11 @@ export class ChapterLoader {
     this.cache.set(record.chapterId ?? '0', record);
     return record;
   }
+}
+
+/** Waits for an idle period when the load is paced by them (browsers without idle periods: none). */
+function breathe(pace: LayoutPace | undefined): Promise<unknown> | undefined {
+  return pace && typeof requestIdleCallback === 'function' ? pace.pause() : undefined;
 }
 
 /** The book the start-up reads: its catalogue and its record. */
