@@ -211,9 +211,12 @@ test.describe('scrolled reading', () => {
     // Most of a screen into the chapter's third text page, at rest.
     const third = view.locator('[data-testid="reader-scroll-page"][data-chapter="1001003"][data-index="2"]');
     await expect(third).toBeAttached();
-    const y = await third.evaluate(
-      (el) => (el as HTMLElement).offsetTop + (el as HTMLElement).offsetHeight * 0.85,
-    );
+    // Its place in the list (each chapter is a layer of its own, so offsets are the chapter's).
+    const y = await third.evaluate((el) => {
+      const list = el.closest<HTMLElement>('[data-testid="reader-scroll-view"]')!;
+      const r = el.getBoundingClientRect();
+      return r.top - list.getBoundingClientRect().top + list.scrollTop + r.height * 0.85;
+    });
     await view.evaluate((el, y) => el.scrollTo({ top: y }), y);
     await expect.poll(() => view.getAttribute('data-mark')).toMatch(/^1001003:[1-9]/);
     const first = await topCharacter(page);

@@ -217,7 +217,13 @@ export const ReaderScrollChapter = memo(function ReaderScrollChapter({
   look: string;
 }) {
   return (
-    <div data-testid="reader-scroll-chapter" data-chapter={article.chapterId ?? ''}>
+    <div
+      data-testid="reader-scroll-chapter"
+      data-chapter={article.chapterId ?? ''}
+      // A layer of its own: a chapter joining the list, or text put into one, repaints that chapter
+      // alone, not the whole list.
+      style={{ willChange: 'transform' }}
+    >
       {article.pageOffsets.map((_, i) => (
         <ReaderViewScrollWidget
           key={i}
