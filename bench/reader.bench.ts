@@ -27,6 +27,11 @@ import {
 } from './phone';
 
 const RUNS = 5;
+
+/** The plain scrolling box the scrolled list is measured against: the reading text, nothing else. */
+export const FLOOR_BOX_CSS =
+  'position:fixed;inset:0;z-index:99999;overflow-y:auto;background:#f5efdc;font-family:KfnlRegular;' +
+  'font-size:20px;line-height:30px;direction:rtl;white-space:pre-wrap;padding:0 10px 0 15px;scrollbar-width:none';
 const CONFIG_KEY = 'CapacitorStorage.reader_config_common';
 
 type Hooks = {
@@ -217,12 +222,10 @@ async function scrollingRows(page: Page, url: string): Promise<BenchRow[]> {
   const at = list.findIndex((c) => c.chapter_id === first);
   const texts = list.slice(Math.max(0, at - 1), at + 4).map((c) => chapterText(c));
   const floor = await page.evaluate(
-    ([parts, count]) =>
+    ([parts, count, css]) =>
       new Promise<number[]>((resolve) => {
         const box = document.createElement('div');
-        box.style.cssText =
-          'position:fixed;inset:0;z-index:99999;overflow-y:auto;background:#f5efdc;font-family:KfnlRegular;' +
-          'font-size:20px;line-height:30px;direction:rtl;white-space:pre-wrap;padding:0 10px 0 15px;scrollbar-width:none';
+        box.style.cssText = css;
         box.textContent = parts.join('\n\n');
         document.body.appendChild(box);
         void box.scrollHeight;
@@ -240,7 +243,7 @@ async function scrollingRows(page: Page, url: string): Promise<BenchRow[]> {
         // Laid out before the first frame counted, as the reader's chapters are.
         requestAnimationFrame(() => requestAnimationFrame(step));
       }),
-    [texts, scroll.intervals.length] as const,
+    [texts, scroll.intervals.length, FLOOR_BOX_CSS] as const,
   );
   const p95 = percentile(scroll.intervals, 95);
   const floorP95 = percentile(floor, 95);

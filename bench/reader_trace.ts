@@ -3,7 +3,7 @@
 // JavaScript functions that took the most time in it.
 //   npx tsx bench/reader_trace.ts [menu|scroll]
 import { phonePage, sleep, startBench } from './phone';
-import { freeRun } from './reader.bench';
+import { FLOOR_BOX_CSS, freeRun } from './reader.bench';
 
 // Trace events as Chromium sends them; their args differ by kind.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -63,12 +63,10 @@ async function main(): Promise<void> {
   if (what === 'floor') {
     // The same steps in a plain scrolling box over the reader, for comparison.
     frameTimes = await page.evaluate(
-      () =>
+      (css) =>
         new Promise<number[]>((resolve) => {
           const box = document.createElement('div');
-          box.style.cssText =
-            'position:fixed;inset:0;z-index:99999;overflow-y:auto;background:#f5efdc;font-family:KfnlRegular;' +
-            'font-size:20px;line-height:30px;direction:rtl;white-space:pre-wrap;padding:0 10px 0 15px;scrollbar-width:none';
+          box.style.cssText = css;
           box.textContent = Array.from(document.querySelectorAll('[data-testid="reader-page-text"]'))
             .map((e) => e.textContent)
             .join('\n')
@@ -84,6 +82,7 @@ async function main(): Promise<void> {
           };
           requestAnimationFrame(() => requestAnimationFrame(step));
         }),
+      FLOOR_BOX_CSS,
     );
   } else if (what === 'scroll' || what === 'frames') {
     frameTimes = await view.evaluate(
