@@ -78,24 +78,21 @@ export function pagesSeen(
 }
 
 /**
- * The drawn pages with the pages in sight added; the same map when they are drawn already. A
- * chapter's drawn pages stay one run: pages in sight apart from them (after a jump) replace them.
+ * The drawn pages with the pages in sight (from `pagesSeen`) added; the same map when they are
+ * drawn already. A chapter's drawn pages stay one run: pages in sight apart from them (after a
+ * jump) replace them.
  */
-export function withSeen(drawn: Drawn, list: readonly ReaderArticleModel[], y: number, h: number): Drawn {
-  const [a, b] = bounds(y, h, SEEN);
-  const t = tops(list);
+export function withSeen(drawn: Drawn, seen: readonly [ReaderArticleModel, DrawnPages][]): Drawn {
   let out: Map<ReaderArticleModel, DrawnPages> | undefined;
-  list.forEach((article, k) => {
-    const need = pagesWithin(article, t[k], a, b);
-    if (isEmpty(need)) return;
+  for (const [article, need] of seen) {
     const cur = drawn.get(article);
     let next: DrawnPages;
     if (isEmpty(cur) || need.from > cur!.to || need.to < cur!.from) next = need;
     else next = { from: Math.min(cur!.from, need.from), to: Math.max(cur!.to, need.to) };
-    if (cur && next.from === cur.from && next.to === cur.to) return;
+    if (cur && next.from === cur.from && next.to === cur.to) continue;
     out ??= new Map(drawn);
     out.set(article, next);
-  });
+  }
   return out ?? drawn;
 }
 

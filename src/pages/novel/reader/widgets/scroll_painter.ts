@@ -85,8 +85,9 @@ export class ScrollPainter {
 
   /** The pages in sight of a view `h` high at `y` carry their whole text when this returns. */
   inSight(list: readonly ReaderArticleModel[], y: number, h: number): void {
-    this.drawn = withSeen(this.drawn, list, y, h);
-    for (const [article, pages] of pagesSeen(list, y, h)) {
+    const seen = pagesSeen(list, y, h);
+    this.drawn = withSeen(this.drawn, seen);
+    for (const [article, pages] of seen) {
       for (let i = pages.from; i < pages.to; i++) {
         const el = this.els.get(article)?.get(i);
         if (el) this.finish(el);
@@ -109,7 +110,10 @@ export class ScrollPainter {
       const el = this.nextUnfinished(list, y)?.el;
       if (!el) {
         const next = idleStep(this.drawn, list, y, h);
-        if (!next) return this.emptyStale();
+        if (!next) {
+          this.emptyUndrawn();
+          return false;
+        }
         this.drawn = next;
         this.emptyUndrawn();
         continue;
@@ -124,8 +128,8 @@ export class ScrollPainter {
     }
   }
 
-  /** Whether the page box's text is all there (tests, and the view's own checks). */
-  isDrawn(el: HTMLElement): boolean {
+  /** Whether the page box's text is all there. */
+  private isDrawn(el: HTMLElement): boolean {
     const p = this.progress.get(el);
     return p !== undefined && p.at === p.cuts.length - 1;
   }
@@ -211,10 +215,5 @@ export class ScrollPainter {
       this.progress.delete(el);
       el.replaceChildren();
     }
-  }
-
-  private emptyStale(): false {
-    this.emptyUndrawn();
-    return false;
   }
 }
