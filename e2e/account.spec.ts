@@ -1,7 +1,7 @@
 // Journeys through the account pages: registration, sign-in, the guard, password reset, sign-out.
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { expectRoute, hook, openApp, scaled, topPage } from './helpers/app';
-import { lastEmailCode, newDemoAccount } from './helpers/demo';
+import { freshName, lastEmailCode, newDemoAccount } from './helpers/demo';
 import { passSlideCheck, signInThroughForm, tickAgreement } from './helpers/forms';
 import { expectShown, watchMessages } from './helpers/transients';
 
@@ -27,7 +27,7 @@ test('a new reader registers from the sign-in page and lands signed in on the my
   await topPage(page).getByTestId('register-link').click();
   await expectRoute(page, '/system_register');
 
-  const name = `r${Date.now().toString(36)}`.slice(0, 12);
+  const name = freshName('r');
   const form = topPage(page);
   // Only ASCII letters and digits get in, at most 12 of them.
   await form.getByTestId('register-name').fill(`${name}_-ب`);
@@ -405,7 +405,7 @@ test.describe("the overlay of an account form until the reply's message replaces
     await expectRoute(page, '/system_register');
     await page.route('**/api/v2/user_register/register', unavailable);
     const form = topPage(page);
-    await form.getByTestId('register-name').fill(`n${Date.now().toString(36)}`.slice(0, 12));
+    await form.getByTestId('register-name').fill(freshName('n'));
     await form.getByTestId('register-password').fill('secret1');
     await form.getByTestId('register-repeat').fill('secret1');
     await form.getByTestId('register-email').fill('new.reader@example.com');

@@ -2,6 +2,7 @@
 // from there, and finding the book again on the shelf and in the history.
 import { expect, test, type Page } from '@playwright/test';
 import { expectRoute, hook, openApp, scaled, topPage } from './helpers/app';
+import { freshName } from './helpers/demo';
 
 /** The reader's page on screen: its chapter, index in the chapter and type (0 text, 2 sign-in lock). */
 async function shown(page: Page): Promise<{ chapter: string; index: number; type: number }> {
@@ -105,7 +106,7 @@ test('a newcomer searches, reads into the sign-in lock, registers there and find
   await expectRoute(page, '/system_login');
   await topPage(page).getByTestId('register-link').click();
   await expectRoute(page, '/system_register');
-  const name = `j${Date.now().toString(36)}`.slice(0, 12);
+  const name = freshName('j');
   const form = topPage(page);
   await form.getByTestId('register-name').fill(name);
   await form.getByTestId('register-password').fill('secret1');

@@ -39,6 +39,14 @@ export async function newDemoAccount(
   return ((await reply.json()) as { data: DemoAccount }).data;
 }
 
+/**
+ * A user name no other journey picks, within the form's 12 letters and digits (a clock reading alone
+ * repeats when two workers register in the same millisecond).
+ */
+export function freshName(prefix: string): string {
+  return `${prefix}${randomUUID().replace(/-/g, '')}`.slice(0, 12);
+}
+
 /** Starts the app signed in as `account` (seeded before the app first starts). */
 export async function signInAs(page: Page, account: Pick<DemoAccount, 'token'>): Promise<void> {
   await seedPreferences(page, { token: account.token, isLogin: 'true' });
