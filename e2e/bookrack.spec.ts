@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { hook, openApp, scaled, topPage } from './helpers/app';
+import { hook, openApp, scaled, steadyBox, topPage } from './helpers/app';
 import { type DemoAccount, newDemoAccount, signedGet } from './helpers/demo';
 import { expectShown, recordAttribute, watchMessages } from './helpers/transients';
 
@@ -110,7 +110,7 @@ test.describe('bookshelf tab', () => {
       '[data-testid="reader-view-item"][aria-hidden="false"] [data-testid="reader-page"]',
     );
     // A tap on the left edge turns forward; one inside the last turn's lock is dropped, so tap again.
-    const box = (await view.boundingBox())!;
+    const box = await steadyBox(page, view);
     await expect(async () => {
       await page.mouse.click(box.x + box.width * 0.1, box.y + box.height / 2);
       await expect(visible).toHaveAttribute('data-index', '1', { timeout: scaled(1000) });

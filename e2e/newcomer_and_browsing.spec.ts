@@ -1,7 +1,7 @@
 // A newcomer's journey across pages: browsing signed out, reading into the sign-in lock, registering
 // from there, and finding the book again on the shelf and in the history.
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, hook, openApp, scaled, topPage } from './helpers/app';
+import { expectRoute, hook, openApp, scaled, steadyBox, topPage } from './helpers/app';
 import { freshName } from './helpers/demo';
 
 /** The reader's page on screen: its chapter, index in the chapter and type (0 text, 2 sign-in lock). */
@@ -29,7 +29,7 @@ async function settled(page: Page): Promise<void> {
 /** A tap on the left edge turns forward. */
 async function turnForward(page: Page): Promise<void> {
   const before = await shown(page);
-  const box = (await topPage(page).getByTestId('reader-page-view').boundingBox())!;
+  const box = await steadyBox(page, topPage(page).getByTestId('reader-page-view'));
   // A tap inside the last turn's lock is dropped, so tap again until the page moves.
   await expect(async () => {
     await page.mouse.click(box.x + box.width * 0.1, box.y + box.height / 2);
@@ -124,7 +124,7 @@ test('a newcomer searches, reads into the sign-in lock, registers there and find
   expect(saved).toMatchObject({ chapter: locked.chapter, type: 0 });
 
   // Put it on the shelf from the reader's menu.
-  const box = (await topPage(page).getByTestId('reader-page-view').boundingBox())!;
+  const box = await steadyBox(page, topPage(page).getByTestId('reader-page-view'));
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await topPage(page).getByTestId('reader-menu-shelf').click();
   await expect(topPage(page).getByTestId('reader-menu-shelf-on')).toBeVisible();

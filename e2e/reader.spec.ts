@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { hook, openApp, scaled, topPage, type PageMap } from './helpers/app';
+import { hook, openApp, scaled, steadyBox, topPage, type PageMap } from './helpers/app';
 import { messagesShown, watchMessages } from './helpers/transients';
 
 // Demo books: 1028015 to 1028017 are three short free chapters in a row; 1001001 to 1001005 are free.
@@ -53,7 +53,7 @@ async function openReader(page: Page, args: Record<string, unknown>): Promise<vo
  * last turn's tap lock dropped is made again.
  */
 async function tapAt(page: Page, ratio: number): Promise<void> {
-  const box = (await topPage(page).getByTestId('reader-page-view').boundingBox())!;
+  const box = await steadyBox(page, topPage(page).getByTestId('reader-page-view'));
   const click = () => page.mouse.click(box.x + box.width * ratio, box.y + box.height / 2);
   if (ratio > 0.33 && ratio < 0.66) {
     await click();
@@ -79,7 +79,7 @@ async function tapAt(page: Page, ratio: number): Promise<void> {
 
 /** A swipe toward the right turns forward (later pages lie to the left). */
 async function swipe(page: Page, direction: 'right' | 'left'): Promise<void> {
-  const box = (await topPage(page).getByTestId('reader-page-view').boundingBox())!;
+  const box = await steadyBox(page, topPage(page).getByTestId('reader-page-view'));
   const y = box.y + box.height / 2;
   const [from, to] = direction === 'right' ? [0.2, 0.8] : [0.8, 0.2];
   await page.mouse.move(box.x + box.width * from, y);
@@ -165,7 +165,7 @@ test.describe('reader', () => {
   test('two side taps within 200 ms turn one page; the middle third opens the menu', async ({ page }) => {
     await openApp(page);
     await openReader(page, { nid: '1001', cid: '1001003' });
-    const box = (await topPage(page).getByTestId('reader-page-view').boundingBox())!;
+    const box = await steadyBox(page, topPage(page).getByTestId('reader-page-view'));
     await page.mouse.click(box.x + box.width * 0.1, box.y + box.height / 2);
     await page.mouse.click(box.x + box.width * 0.1, box.y + box.height / 2);
     await expect.poll(async () => (await shown(page)).index).toBe(1);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, hook, openApp, scaled, seedPreferences, topPage } from './helpers/app';
+import { expectRoute, hook, openApp, scaled, seedPreferences, steadyBox, topPage } from './helpers/app';
 import { newDemoAccount, signInAs } from './helpers/demo';
 
 // Demo books: 1028015 to 1028018 are short free chapters in a row; in book 1001 chapters 1 to 5 are
@@ -37,7 +37,7 @@ async function topOfList(page: Page): Promise<{ chapter: string; start: number; 
 
 /** Scrolls the list by wheel until `done` holds. */
 async function scrollUntil(page: Page, dy: number, done: () => Promise<boolean>): Promise<void> {
-  const box = (await topPage(page).getByTestId('reader-scroll-view').boundingBox())!;
+  const box = await steadyBox(page, topPage(page).getByTestId('reader-scroll-view'));
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let guard = 0; guard < 200; guard++) {
     if (await done()) return;

@@ -1,6 +1,6 @@
 // The reader menu as a reader taps it, and the loading screen, looked at in pixels.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, openApp, scaled, topPage } from './helpers/app';
+import { animationsDone, hook, openApp, scaled, steadyBox, topPage } from './helpers/app';
 import { pinDeviceId, setDeviceFaults } from './helpers/demo';
 import { readPng } from './helpers/pixels';
 
@@ -17,7 +17,7 @@ const shownChapter = (page: Page) =>
     .getAttribute('data-chapter');
 
 async function openMenu(page: Page): Promise<void> {
-  const box = (await topPage(page).getByTestId('reader-page-view').boundingBox())!;
+  const box = await steadyBox(page, topPage(page).getByTestId('reader-page-view'));
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.getByTestId('reader-menu')).toHaveAttribute('data-shown', 'true');
 }
@@ -36,6 +36,61 @@ test('a double tap on next chapter moves one chapter; separate taps each move on
   await page.getByTestId('reader-menu-previous').click();
   await expect.poll(() => shownChapter(page)).toBe('1007002');
   await expect(page.getByTestId('reader-menu-tip')).toBeVisible();
+});
+
+test('the menu stays open, as it was, over the loading screen of a chapter that is still coming', async ({
+  page,
+}) => {
+  // The next chapter's text is held back until the menu has been looked at.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname.endsWith('/api/v2/novel/read') && url.searchParams.get('cid') === '1007003',
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  await openApp(page);
+  await openReader(page, { nid: '1007', cid: '1007002' });
+  await openMenu(page);
+  const menu = await page.getByTestId('reader-menu').elementHandle();
+  await page.getByTestId('reader-menu-next').click();
+  // Night mode while the chapter comes: the reader is drawn again, over its loading screen.
+  await page.getByTestId('reader-menu').getByText('الوضع الليلي').click();
+  await expect(topPage(page).getByTestId('reader')).toHaveAttribute('data-state', 'loading');
+  expect(await menu!.evaluate((m) => m.isConnected && m.getAttribute('data-shown'))).toBe('true');
+  release();
+  await expect.poll(() => shownChapter(page)).toBe('1007003');
+  expect(await menu!.evaluate((m) => m.isConnected && m.getAttribute('data-shown'))).toBe('true');
+});
+
+test('a control brought into view while the menu slides in moves nothing: the bars end in their places', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openReader(page, { nid: '1007', cid: '1007002' });
+  const box = await steadyBox(page, topPage(page).getByTestId('reader-page-view'));
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  // As a focus or a tap's scroll into view does, in the slide's first frames.
+  const scrolled = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const look = () => {
+          const next = document.querySelector('[data-testid="reader-menu-next"]');
+          if (!next) return void requestAnimationFrame(look);
+          requestAnimationFrame(() => {
+            next.scrollIntoView({ block: 'nearest' });
+            resolve(document.querySelector<HTMLElement>('[data-testid="reader"]')!.scrollTop);
+          });
+        };
+        look();
+      }),
+  );
+  expect(scrolled).toBe(0);
+  await animationsDone(page);
+  const bar = (await page.locator('.reader-menu-bottom').boundingBox())!;
+  expect(bar.y + bar.height).toBeCloseTo(750, 0);
 });
 
 /** Which way a chevron drawn in `icon` points: the side its middle row's ink leans to. */

@@ -3,7 +3,7 @@
 // box.
 import { expect, test, type Page } from '@playwright/test';
 import { BOOKS, chapterText } from '../demo-service/src/data/catalogue';
-import { hook, openApp, scaled, seedPreferences, topPage } from './helpers/app';
+import { hook, openApp, scaled, seedPreferences, steadyBox, topPage } from './helpers/app';
 
 const BOOK = '1001';
 const texts = new Map(
@@ -91,7 +91,7 @@ test('pages ahead get their text while the reader rests; each box in sight shows
       expect(d.overflow, `${d.chapter} ${d.start}-${d.end}`).toBeLessThanOrEqual(1);
       seen.add(`${d.chapter}:${d.start}`);
     }
-    const box = (await view.boundingBox())!;
+    const box = await steadyBox(page, view);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, height * 1.5);
   }

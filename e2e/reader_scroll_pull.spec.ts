@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { hook, openApp, scaled, seedPreferences, topPage } from './helpers/app';
+import { hook, openApp, scaled, seedPreferences, steadyBox, topPage } from './helpers/app';
 
 // The scrolled mode's top: a touch screen pulls the chapter before in; a desktop mouse, which cannot
 // pull, loads it on reaching the top. Book 1001's chapters 1 to 5 are free.
@@ -63,7 +63,7 @@ test.describe('on a touch screen', () => {
   }) => {
     test.setTimeout(scaled(60_000));
     const chapter3 = await openAtChapter5(page);
-    const box = (await view(page).boundingBox())!;
+    const box = await steadyBox(page, view(page));
     const x = box.x + box.width / 2;
     const cdp = await page.context().newCDPSession(page);
 
@@ -101,7 +101,7 @@ test.describe('with a mouse', () => {
   }) => {
     test.setTimeout(scaled(60_000));
     await openAtChapter5(page);
-    const box = (await view(page).boundingBox())!;
+    const box = await steadyBox(page, view(page));
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     // One turn of the wheel reaches the top from 300 units below it.
     await page.mouse.wheel(0, -400);

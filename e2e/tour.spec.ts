@@ -1,7 +1,7 @@
 // A new reader's first visit: a book opened by link, read across chapters into the sign-in lock,
 // signed in, the sign-in chapter read, a paid chapter bought and read.
 import { expect, test, type Page } from '@playwright/test';
-import { hook, openApp, scaled, topPage } from './helpers/app';
+import { hook, openApp, scaled, steadyBox, topPage } from './helpers/app';
 import { newDemoAccount, signInAs } from './helpers/demo';
 
 const visible = (page: Page) =>
@@ -28,7 +28,7 @@ async function readUntil(page: Page, chapter: string): Promise<void> {
   for (let guard = 0; guard < 80; guard++) {
     if ((await shown(page)).chapter === chapter) return;
     const before = await where(page);
-    const box = (await view.boundingBox())!;
+    const box = await steadyBox(page, view);
     // A tap while the last turn still runs is ignored (the turn lock): tap again until it turns.
     await expect(async () => {
       if ((await where(page)) === before)

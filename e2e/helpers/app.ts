@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 // The one description of the app's test hooks (compiled only into development builds and the test
 // build); specs call them through `hook`, `uiHook` and `dbHook`, never with a type of their own.
@@ -226,6 +226,20 @@ export async function animationsDone(page: Page): Promise<void> {
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
+}
+
+/**
+ * Where `target` is once the pages' slides have ended: a route that opened a moment ago is still
+ * sliding in, and a point taken from its box then misses it for good.
+ */
+export async function steadyBox(
+  page: Page,
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  await animationsDone(page);
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element has no box');
+  return box;
 }
 
 /** The browser history entry shown now (the app numbers its entries). */

@@ -119,7 +119,10 @@ export function ReaderPage() {
   const menuBuilt = useDeferredValue(c.showMenu);
   const menu =
     c.showMenu && menuBuilt ? (
+      // Keyed: the loading screen a chapter jump shows under it keeps the same menu, open as it was
+      // (rebuilt, it slid in again and a second tap fell through to its barrier).
       <ReaderMenuWidget
+        key="menu"
         nid={tag}
         chapterList={c.chapterList}
         novelDetailModel={c.novelDetailModel}
@@ -134,7 +137,12 @@ export function ReaderPage() {
       />
     ) : null;
   const catalogue = c.showChapter ? (
-    <ReaderChaperWidget hideChapter={() => c.hidenChapter()} nid={tag} onSelectChapter={onSelectChapter} />
+    <ReaderChaperWidget
+      key="catalogue"
+      hideChapter={() => c.hidenChapter()}
+      nid={tag}
+      onSelectChapter={onSelectChapter}
+    />
   ) : null;
 
   // The menu's pictures are made ready once the first chapter shows.
@@ -143,11 +151,11 @@ export function ReaderPage() {
     if (reading) preloadMenuPictures();
   }, [reading]);
 
-  const frame = { position: 'absolute', inset: 0, overflow: 'hidden', background: '#F2F2F2' } as const;
+  const frame = { position: 'absolute', inset: 0, background: '#F2F2F2' } as const;
 
   if (!c.curArticle) {
     return (
-      <div ref={root} data-testid="reader" data-state="loading" style={frame}>
+      <div ref={root} className="reader-frame" data-testid="reader" data-state="loading" style={frame}>
         <div
           data-testid="reader-loading"
           style={{ position: 'absolute', inset: 0 }}
@@ -168,6 +176,7 @@ export function ReaderPage() {
   return (
     <div
       ref={root}
+      className="reader-frame"
       data-testid="reader"
       data-state="reading"
       data-mode={paged ? 'paged' : 'scrolled'}
