@@ -280,6 +280,38 @@ describe('the first pages before the rest', () => {
     },
   );
 
+  it('measures the rest only once the first pages have been drawn', async () => {
+    const fake = new FakeTextMeasurer();
+    const laidOut: number[] = [];
+    Get.putAs(
+      ReaderTextMeasurer,
+      Object.assign(Object.create(fake) as FakeTextMeasurer, {
+        layout: (t: string, w: number, f: number) => {
+          laidOut.push(t.length);
+          return fake.layout(t, w, f);
+        },
+      }),
+    );
+    let drawFrame: (() => void) | undefined;
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
+      drawFrame = () => cb(0);
+      return 1;
+    });
+    try {
+      let shown = false;
+      const all = ReaderUtils.getPageOffsets(text, 600, 350, 20, { upTo: 0, show: () => (shown = true) });
+      await vi.waitFor(() => expect(drawFrame).toBeDefined());
+      await new Promise((r) => setTimeout(r, 20));
+      expect(shown).toBe(true);
+      expect(laidOut).toHaveLength(1);
+      drawFrame!();
+      await all;
+      expect(laidOut).toEqual([laidOut[0], text.length]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a chapter that fits the part is shown once, whole', async () => {
     Get.putAs(ReaderTextMeasurer, new FakeTextMeasurer());
     const show = vi.fn();

@@ -86,7 +86,12 @@ export class ReaderUtils {
     if (first && cut < content.length) {
       // The last two pages of the part may still change with the text after it.
       const part = (await pagesOf(content.slice(0, cut))).slice(0, -2);
-      if (part.some((p) => p.end > first.upTo)) first.show(part);
+      if (part.some((p) => p.end > first.upTo)) {
+        first.show(part);
+        // The rest is measured once the first pages are on screen: its slices yield to the loop,
+        // but a chain of them can hold the next frame back until the whole chapter is measured.
+        await painted();
+      }
     }
     return pagesOf(content);
   }
@@ -157,6 +162,24 @@ export class ReaderUtils {
       // As above.
     }
   }
+}
+
+// Longest wait for a frame (a hidden page draws none).
+const PAINT_WAIT_MS = 100;
+
+/** Resolves once the next frame has been drawn, or after a short wait when no frame comes. */
+function painted(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') return resolve();
+    const timer = setTimeout(resolve, PAINT_WAIT_MS);
+    // A frame callback runs before the frame is drawn; a task queued from it runs after.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
 }
 
 // The least time a run of page cutting between idle periods takes.
