@@ -213,3 +213,25 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
 }
 
 export const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/**
+ * Waits until the page's main thread has been idle for `ms` in a row (every idle period whole), at
+ * most `limit`: what the last step started (writes, a page built again, its requests) is over.
+ */
+export async function quiet(page: Page, ms = 500, limit = 15_000): Promise<void> {
+  await page.evaluate(
+    ([need, most]) =>
+      new Promise<void>((resolve) => {
+        const end = performance.now() + most;
+        let since = performance.now();
+        const look = (d: IdleDeadline) => {
+          // An idle period cut short means something ran.
+          if (d.timeRemaining() < 40) since = performance.now();
+          if (performance.now() - since >= need || performance.now() > end) resolve();
+          else requestIdleCallback(look);
+        };
+        requestIdleCallback(look);
+      }),
+    [ms, limit] as const,
+  );
+}

@@ -22,6 +22,7 @@ import {
   ratio,
   percentile,
   phonePage,
+  quiet,
   sleep,
   startBench,
 } from './phone';
@@ -84,8 +85,11 @@ async function openingRows(page: Page, url: string): Promise<BenchRow[]> {
   for (let i = 0; i < RUNS; i++) {
     await h.home();
     await page.locator('[data-testid="reader"]').waitFor({ state: 'detached' });
-    // The closed reader's writes and the shelf refresh it starts are done before the next opening.
-    await sleep(1500);
+    // The closed reader's writes, the shelf refresh it starts and the home page built again are
+    // done before the next opening (at 4x they outlast a fixed pause, and the opening then
+    // measures them too).
+    await sleep(500);
+    await quiet(page);
     const [ms, listMs] = await page.evaluate(
       ([n, c]) =>
         new Promise<[number, number]>((resolve) => {
