@@ -293,17 +293,18 @@ describe('the first pages before the rest', () => {
       }),
     );
     let drawFrame: (() => void) | undefined;
+    let shown = false;
+    // What had happened when the frame was asked for: the first pages shown, the rest not begun.
+    let before: { shown: boolean; layouts: number } | undefined;
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
+      before = { shown, layouts: laidOut.length };
       drawFrame = () => cb(0);
       return 1;
     });
     try {
-      let shown = false;
       const all = ReaderUtils.getPageOffsets(text, 600, 350, 20, { upTo: 0, show: () => (shown = true) });
       await vi.waitFor(() => expect(drawFrame).toBeDefined());
-      await new Promise((r) => setTimeout(r, 20));
-      expect(shown).toBe(true);
-      expect(laidOut).toHaveLength(1);
+      expect(before).toEqual({ shown: true, layouts: 1 });
       drawFrame!();
       await all;
       expect(laidOut).toEqual([laidOut[0], text.length]);
