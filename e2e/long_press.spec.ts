@@ -1,13 +1,13 @@
 // Long presses made with a finger: the sheet a long press opens stays open when the finger lifts.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectRoute, hook, openApp, topPage } from './helpers/app';
+import { expectRoute, hook, openApp, steadyBox, topPage } from './helpers/app';
 import { newDemoAccount, signInAs } from './helpers/demo';
 
 test.use({ hasTouch: true, isMobile: true });
 
 /** Holds a finger on `target` until `opens` shows, then lifts it where it was and lets the lift land. */
 async function longPressByFinger(page: Page, target: Locator, opens: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
+  const box = await steadyBox(page, target);
   const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 40) };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });

@@ -64,7 +64,7 @@ const current = (page: Page) => topPage(page).getByTestId('reader-scroll-view').
 const mark = (page: Page) => topPage(page).getByTestId('reader-scroll-view').getAttribute('data-mark');
 
 async function openMenu(page: Page): Promise<void> {
-  const r = (await topPage(page).getByTestId('reader').boundingBox())!;
+  const r = await steadyBox(page, topPage(page).getByTestId('reader'));
   await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
   await expect(page.getByTestId('reader-menu')).toHaveAttribute('data-shown', 'true');
 }
@@ -130,7 +130,7 @@ test.describe('scrolled reading', () => {
     await seedPreferences(page, settings());
     await openApp(page);
     await openReader(page, { nid: '1001', cid: '1001003' });
-    const r = (await topPage(page).getByTestId('reader').boundingBox())!;
+    const r = await steadyBox(page, topPage(page).getByTestId('reader'));
     await page.mouse.click(r.x + r.width * 0.1, r.y + r.height / 2);
     await expect.poll(async () => (await pageOnScreen(page)).start).toBeGreaterThan(0);
     const first = (await pageOnScreen(page)).start;

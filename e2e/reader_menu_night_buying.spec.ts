@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, openApp, scaled, seedPreferences, topPage } from './helpers/app';
+import { hook, openApp, scaled, seedPreferences, steadyBox, topPage } from './helpers/app';
 import { clearDeviceFaults, newDemoAccount, pinDeviceId, setDeviceFaults } from './helpers/demo';
 
 const settings = (o: { fontSize?: number; pageType?: number; bgType?: number } = {}) => ({
@@ -14,7 +14,7 @@ async function openReader(page: Page, args: Record<string, unknown>): Promise<vo
 }
 
 async function openMenu(page: Page): Promise<void> {
-  const r = (await topPage(page).getByTestId('reader').boundingBox())!;
+  const r = await steadyBox(page, topPage(page).getByTestId('reader'));
   await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
   await expect(page.getByTestId('reader-menu')).toHaveAttribute('data-shown', 'true');
 }

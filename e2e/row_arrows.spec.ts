@@ -1,7 +1,7 @@
 // Arrows at the end of a row point the way the text runs (to the left in Arabic); back arrows point the
 // other way. Read from the pixels drawn, so a picture drawn either way is caught.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { animationsDone, expectRoute, hook, openApp, scaled, topPage } from './helpers/app';
+import { animationsDone, expectRoute, hook, openApp, scaled, steadyBox, topPage } from './helpers/app';
 import { newDemoAccount, signInAs } from './helpers/demo';
 
 /**
@@ -111,7 +111,7 @@ test('in Chinese, read left to right, the back arrows and the show-all arrow tur
   await hook(page, 'toNamed', '/reader', { nid: '1001', cid: '1001001' });
   const reader = topPage(page).locator('[data-testid="reader"][data-state="reading"]');
   await expect(reader).toBeVisible({ timeout: scaled(15_000) });
-  const r = (await reader.boundingBox())!;
+  const r = await steadyBox(page, reader);
   await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
   await expect(page.getByTestId('reader-menu')).toHaveAttribute('data-shown', 'true');
   await page.getByTestId('reader-menu-item-0').click();
