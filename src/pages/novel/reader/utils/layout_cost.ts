@@ -19,6 +19,14 @@ export const IDLE_LONG_MS = 8;
 /** After this long without an idle period long enough, the least run goes all the same. */
 export const IDLE_PATIENCE_MS = 300;
 
+/**
+ * Whether an idle period takes the least run whatever it is thought to cost: a long one, one that
+ * came by its time-out, or one after waiting `waitedMs` for a long enough one.
+ */
+export function idleForces(remainingMs: number, didTimeout: boolean, waitedMs: number): boolean {
+  return remainingMs >= IDLE_LONG_MS || didTimeout || waitedMs >= IDLE_PATIENCE_MS;
+}
+
 export const layoutCost = {
   /** The characters that are laid out in about `ms`. */
   charsIn(ms: number): number {

@@ -301,6 +301,7 @@ describe('the first pages before the rest', () => {
       drawFrame = () => cb(0);
       return 1;
     });
+    vi.stubGlobal('cancelAnimationFrame', () => {});
     try {
       const all = ReaderUtils.getPageOffsets(text, 600, 350, 20, { upTo: 0, show: () => (shown = true) });
       await vi.waitFor(() => expect(drawFrame).toBeDefined());

@@ -1,10 +1,11 @@
 import type { PageMap as ChapterPage } from '@/common/models/reader_article_model';
 import { Storage } from '@/common/services/storage';
+import { afterPaint } from '@/common/utils/after_paint';
 import { Get } from '@/framework';
 import { BrightnessPort } from '@/platform/brightness';
 import { READER_CONFIG_KEY, ReaderConfig } from '../config/reader_config';
 import { DomTextMeasurer, sliceBounds } from './dom_text_measurer';
-import { IDLE_LONG_MS, IDLE_PATIENCE_MS } from './layout_cost';
+import { IDLE_PATIENCE_MS, idleForces } from './layout_cost';
 import {
   insertCover,
   type LineLayout,
@@ -169,16 +170,16 @@ const PAINT_WAIT_MS = 100;
 
 /** Resolves once the next frame has been drawn, or after a short wait when no frame comes. */
 function painted(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
   return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') return resolve();
-    const timer = setTimeout(resolve, PAINT_WAIT_MS);
-    // A frame callback runs before the frame is drawn; a task queued from it runs after.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(timer);
-        resolve();
-      }, 0),
-    );
+    const cancel = afterPaint(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+    const timer = setTimeout(() => {
+      cancel();
+      resolve();
+    }, PAINT_WAIT_MS);
   });
 }
 
@@ -209,7 +210,7 @@ export const IDLE_PACE: LayoutPace = {
             if (ReaderUtils.urgentWaiting) resolve();
             // A long idle period, or waited long enough (a time-out restarts with each request):
             // at least the least step.
-            else if (left >= IDLE_LONG_MS || d.didTimeout || performance.now() - since >= IDLE_PATIENCE_MS)
+            else if (idleForces(left, d.didTimeout, performance.now() - since))
               resolve(Math.max(needMs, left));
             else if (left >= needMs) resolve(left);
             else wait();

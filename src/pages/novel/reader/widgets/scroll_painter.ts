@@ -4,7 +4,7 @@
 // cost; pages that come into sight before that are finished at once.
 import type { ReaderArticleModel } from '@/common/models/reader_article_model';
 import { chapterHeight } from '../reader_scroll';
-import { IDLE_LONG_MS, IDLE_PATIENCE_MS, layoutCost } from '../utils/layout_cost';
+import { idleForces, layoutCost } from '../utils/layout_cost';
 import { drawnText } from '../utils/pagination';
 import { type Drawn, idleStep, pagesSeen, withSeen } from './scroll_drawing';
 
@@ -102,12 +102,13 @@ export class ScrollPainter {
   idle(deadline: IdleTime, list: readonly ReaderArticleModel[], y: number, h: number): boolean {
     // A long idle period, or idle periods too short for even one paragraph for too long: one goes
     // all the same.
-    let forced =
-      deadline.didTimeout === true ||
-      deadline.timeRemaining() >= IDLE_LONG_MS ||
-      (this.starvedSince !== undefined && this.now() - this.starvedSince >= IDLE_PATIENCE_MS);
+    let forced = idleForces(
+      deadline.timeRemaining(),
+      deadline.didTimeout === true,
+      this.starvedSince === undefined ? 0 : this.now() - this.starvedSince,
+    );
     for (;;) {
-      const el = this.nextUnfinished(list, y)?.el;
+      const el = this.nextUnfinished(list, y);
       if (!el) {
         const next = idleStep(this.drawn, list, y, h);
         if (!next) {
@@ -184,10 +185,7 @@ export class ScrollPainter {
   }
 
   // The nearest page to `y` that is to carry its text and is not whole yet.
-  private nextUnfinished(
-    list: readonly ReaderArticleModel[],
-    y: number,
-  ): { el: HTMLElement; distance: number } | undefined {
+  private nextUnfinished(list: readonly ReaderArticleModel[], y: number): HTMLElement | undefined {
     let best: { el: HTMLElement; distance: number } | undefined;
     let top = 0;
     for (const article of list) {
@@ -203,7 +201,7 @@ export class ScrollPainter {
       }
       top += chapterHeight(article);
     }
-    return best;
+    return best?.el;
   }
 
   // Pages that have text they are no longer to carry are emptied (cheap: an empty box of fixed size).
