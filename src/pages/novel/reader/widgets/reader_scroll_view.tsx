@@ -238,6 +238,9 @@ export function ReaderScrollView({
           overflowY: 'auto',
           overflowX: 'hidden',
           overscrollBehavior: 'contain',
+          // The list keeps its place itself (jumps, chapters put in front): the browser's own
+          // anchoring would move it after a jump, which then reads as the reader's scroll.
+          overflowAnchor: 'none',
           // No scrollbar: it would narrow the text column below the width it was measured at.
           scrollbarWidth: 'none',
         }}
